@@ -1,0 +1,43 @@
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
+
+import { checkBaseUrl } from './data/buildSettings';
+
+// A release must talk to the back end over https; a loopback address (the local back end) is exempt.
+if (process.env.EXPO_PUBLIC_BASE_URL) {
+  checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orvana',
+  slug: 'orvana_customer_app',
+  scheme: 'myapp',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/Logo.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './assets/Logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+  android: {
+    package: 'com.orvana.customer',
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+  },
+  ios: {
+    bundleIdentifier: 'com.orvana.customer',
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Orvana',
+  },
+  plugins: ['expo-font', 'expo-secure-store', '@react-native-firebase/app'],
+  extra: {
+    // The name App is registered under; the native projects read it from here too.
+    appName: 'orvana_customer_app',
+  },
+});

@@ -1,0 +1,67 @@
+// Native modules are replaced here once for every app test.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-nitro-modules', () => ({}));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners = {
+    message: new Set<(m: unknown) => void>(),
+    opened: new Set<(m: unknown) => void>(),
+  };
+  const messaging = {};
+  return {
+    __esModule: true,
+    __listeners: listeners,
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => messaging),
+    setBackgroundMessageHandler: jest.fn(),
+    onMessage: jest.fn((_m: unknown, cb: (m: unknown) => void) => {
+      listeners.message.add(cb);
+      return () => listeners.message.delete(cb);
+    }),
+    onNotificationOpenedApp: jest.fn((_m: unknown, cb: (m: unknown) => void) => {
+      listeners.opened.add(cb);
+      return () => listeners.opened.delete(cb);
+    }),
+    getInitialNotification: jest.fn(async () => null),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+  };
+});
+
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItem: jest.fn((k: string) => values.get(k) ?? null),
+    setItem: jest.fn((k: string, v: string) => void values.set(k, v)),
+    getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void values.set(k, v)),
+  };
+});
+
+// A stray console.error is a fault: the test that caused it fails.
+let consoleErrors: string[] = [];
+beforeEach(() => {
+  consoleErrors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleErrors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+  });
+});
+afterEach(() => {
+  (console.error as jest.Mock).mockRestore();
+  if (consoleErrors.length > 0) {
+    throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
+  }
+});
