@@ -1,0 +1,42 @@
+// Draws the app's artwork and sound into assets/. Run with `npm run assets`;
+// `npm run assets -- --sheet /tmp/sheet.png` also writes a contact sheet for review.
+import './assets/setup';
+
+import { appIcon, logo, markSquare } from './assets/brand';
+import { writeContactSheet } from './assets/contactSheet';
+import {
+  accountGlyph,
+  bell,
+  categoryChip,
+  discountGlyph,
+  homeGlyph,
+  tagChip,
+  tradeGlyph,
+} from './assets/icons';
+import { made, writePng } from './assets/render';
+
+async function main(): Promise<void> {
+  await writePng('Logo.png', logo(), 'Logo: mark and wordmark (Poppins Bold)');
+  await writePng('favicon.png', markSquare(48, 0.92), 'Web favicon: the mark');
+  await writePng('adaptive-icon.png', markSquare(1024, 0.56), 'Android adaptive icon foreground');
+  await writePng('icon.png', appIcon(1024), 'Square opaque app icon');
+
+  await writePng('home.png', homeGlyph(), 'Tab icon: Home');
+  await writePng('discount.png', discountGlyph(), 'Tab icon: Offers');
+  await writePng('trade.png', tradeGlyph(), 'Tab icon: Transaction');
+  await writePng('account.png', accountGlyph(), 'Tab icon: Account');
+  await writePng('bell.png', bell(), 'Home header bell');
+  await writePng('category.png', categoryChip(), 'Listing chip: Categories');
+  await writePng('tag.png', tagChip(), 'Listing chip: Discount');
+
+  const sheet = process.argv.indexOf('--sheet');
+  if (sheet > 0 && process.argv[sheet + 1]) {
+    await writeContactSheet(made, process.argv[sheet + 1]);
+  }
+  console.log(`Made ${made.length} files in assets/.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
