@@ -1,25 +1,31 @@
-const appPreset = require('jest-expo/android/jest-preset');
+// Watch plugins belong to a top-level config, not to a project.
+const { watchPlugins: _watchPlugins, ...appPreset } = require('jest-expo/android/jest-preset');
 
-// Transform the ESM-only dependencies of msw and the React Native libraries.
-const esmDeps = [
-  '((jest-)?react-native|@react-native(-community)?|@react-native-firebase)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
+// Besides the preset's own list, transform the ESM-only packages of msw and Redux Toolkit.
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
-  'react-native-.*',
-  '@reduxjs/toolkit',
+  '@react-navigation',
+  'standard-navigation',
+  '@reduxjs',
   'immer',
   'redux',
   'msw',
-  '@mswjs/.*',
+  '@mswjs',
+  '@bundled-es-modules',
   'until-async',
   'rettime',
   'outvariant',
   'strict-event-emitter',
   'headers-polyfill',
-  '@open-draft/.*',
+  '@open-draft',
   'is-node-process',
 ].join('|');
 
@@ -33,7 +39,10 @@ module.exports = {
         '<rootDir>/tests/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmDeps})/)`],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transformed}))`,
+        ...appPreset.transformIgnorePatterns.slice(1),
+      ],
       testEnvironmentOptions: { customExportConditions: [''] },
     },
     {

@@ -7,10 +7,18 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-nitro-modules', () => ({}));
 
+// Fonts count as loaded, so icons and screens draw at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => {}),
+  useFonts: jest.fn(() => [true, null]),
+}));
+
 jest.mock('@react-native-firebase/messaging', () => {
   const listeners = {
-    message: new Set<(m: unknown) => void>(),
-    opened: new Set<(m: unknown) => void>(),
+    message: new Set(),
+    opened: new Set(),
   };
   const messaging = {};
   return {
@@ -25,11 +33,11 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
     getMessaging: jest.fn(() => messaging),
     setBackgroundMessageHandler: jest.fn(),
-    onMessage: jest.fn((_m: unknown, cb: (m: unknown) => void) => {
+    onMessage: jest.fn((_messaging: unknown, cb: unknown) => {
       listeners.message.add(cb);
       return () => listeners.message.delete(cb);
     }),
-    onNotificationOpenedApp: jest.fn((_m: unknown, cb: (m: unknown) => void) => {
+    onNotificationOpenedApp: jest.fn((_messaging: unknown, cb: unknown) => {
       listeners.opened.add(cb);
       return () => listeners.opened.delete(cb);
     }),
@@ -53,14 +61,15 @@ jest.mock('expo-secure-store', () => {
 
 // A stray console.error is a fault: the test that caused it fails.
 let consoleErrors: string[] = [];
+let errorSpy: jest.SpyInstance | undefined;
 beforeEach(() => {
   consoleErrors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleErrors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
   });
 });
 afterEach(() => {
-  (console.error as jest.Mock).mockRestore();
+  errorSpy?.mockRestore();
   if (consoleErrors.length > 0) {
     throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
   }

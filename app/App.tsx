@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { store } from '../data/store';
+import { showAlert } from '../platform/dialogs';
+import {
+  isPermissionGranted,
+  onForegroundMessage,
+  requestPermission,
+} from '../platform/messaging';
+import { AppNavigator } from './AppNavigator';
+
+/** The root: the state store around the route stack, and the push wiring while it is shown. */
+export function App() {
+  useEffect(() => {
+    // A message that arrives in front is shown whole and never navigates.
+    const stopListening = onForegroundMessage((message) => {
+      showAlert('A new FCM message arrived!', JSON.stringify(message));
+    });
+    requestPermission()
+      .then((status) => {
+        if (isPermissionGranted(status)) console.log('Authorization status:', status);
+      })
+      .catch(() => {
+        // A failed request is ignored: the app works without notifications.
+      });
+    return stopListening;
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>
+  );
+}

@@ -1,0 +1,92 @@
+import { Linking } from 'react-native';
+
+import { getInitialNotification } from '../platform/messaging';
+import { linking, stateForLinkPath } from './linking';
+
+const messaging = jest.requireMock('@react-native-firebase/messaging') as {
+  __listeners: { opened: Set<(m: unknown) => void> };
+};
+
+describe('link paths', () => {
+  it.each([
+    { path: 'Home', routes: ['Home'] },
+    { path: 'transaction', routes: ['Home', 'transaction'] },
+    { path: 'shopdetail/42', routes: ['Home', 'shopdetail'] },
+    { path: '/shopdetail/42', routes: ['Home', 'shopdetail'] },
+  ])('$path opens $routes', ({ path, routes }) => {
+    const state = stateForLinkPath(path);
+    expect(state?.routes.map((r) => r.name)).toEqual(routes);
+  });
+
+  it('hands the store id over as text', () => {
+    const state = stateForLinkPath('shopdetail/42');
+    expect(state?.routes[1].params).toEqual({ store_id: '42' });
+  });
+
+  it.each(['', 'Login', 'home', 'subscription', 'shopdetail', 'shopdetail/', 'nothing/here'])(
+    '"%s" opens nothing',
+    (path) => {
+      expect(stateForLinkPath(path)).toBeUndefined();
+    },
+  );
+
+  it('returns to an open "Home" instead of stacking a second one', () => {
+    const state = stateForLinkPath('Home')!;
+    const action = linking.getActionFromState!(state, linking.config);
+    expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'Home', pop: true } });
+  });
+});
+
+describe('initial link', () => {
+  const notification = jest.requireMock('@react-native-firebase/messaging')
+    .getInitialNotification as jest.Mock;
+  beforeEach(() => notification.mockReset().mockResolvedValue(null));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prefers the start link over a start notification', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('myapp://transaction');
+    notification.mockResolvedValueOnce({ data: { navigationId: 'Home' } });
+    await expect(linking.getInitialURL!()).resolves.toBe('myapp://transaction');
+  });
+
+  it('falls back to the notification that started the app', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    notification.mockResolvedValueOnce({ data: { navigationId: 'shopdetail', store_id: '7' } });
+    await expect(linking.getInitialURL!()).resolves.toBe('myapp://shopdetail/7');
+  });
+
+  it('gives nothing when neither is there', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    await expect(getInitialNotification()).resolves.toBeNull();
+    await expect(linking.getInitialURL!()).resolves.toBeUndefined();
+  });
+});
+
+describe('link subscription', () => {
+  it('forwards later links and valid notification taps, and stops both', () => {
+    const remove = jest.fn();
+    let urlHandler: ((e: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (e: { url: string }) => void,
+    ) => {
+      urlHandler = handler;
+      return { remove };
+    }) as unknown as typeof Linking.addEventListener);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const listener = jest.fn();
+
+    const stop = linking.subscribe!(listener) as () => void;
+    urlHandler?.({ url: 'myapp://transaction' });
+    messaging.__listeners.opened.forEach((tap) => tap({ data: { navigationId: 'Home' } }));
+    messaging.__listeners.opened.forEach((tap) => tap({ data: { navigationId: 'Transaction' } }));
+
+    expect(listener.mock.calls).toEqual([['myapp://transaction'], ['myapp://Home']]);
+    expect(warn).toHaveBeenCalledWith('Unverified navigationId', 'Transaction');
+
+    stop();
+    expect(remove).toHaveBeenCalled();
+    expect(messaging.__listeners.opened.size).toBe(0);
+    warn.mockRestore();
+  });
+});

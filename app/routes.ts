@@ -1,0 +1,52 @@
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+/** What a store row carries when it is handed from screen to screen. */
+export type StoreRouteParams = {
+  storeid?: string | number;
+  store_id?: string;
+  storename?: string;
+  discountinper?: number;
+  email?: string;
+  mobile?: string;
+  name?: string;
+  [member: string]: unknown;
+};
+
+export type TabParamList = {
+  HomeScreen: undefined;
+  OfferSrceen: undefined;
+  TrasactionScreen: undefined;
+  MyAccountScreen: undefined;
+};
+
+export type RootStackParamList = {
+  Lunch: undefined;
+  Login: undefined;
+  Register: undefined;
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  Listing: { data?: number | string } | undefined;
+  shopdetail: StoreRouteParams | undefined;
+  enteramount: StoreRouteParams;
+  transaction: undefined;
+  referafriend: undefined;
+  search: undefined;
+  settings: undefined;
+  commonwebview: string;
+  loanform: undefined;
+  customersupport: undefined;
+  paymentsuccess: { storename?: string; amount: number; transactionId: string; date: string };
+  subscription: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Routes that are returned to, rather than opened again, when they are already in the stack. */
+export const RETURN_TO_ROUTES: readonly RouteName[] = ['Home', 'Login'];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,56 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { COLORS } from './theme';
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  secondary?: boolean;
+  // Properties such as disabled or mode are accepted and ignored: the button has no disabled state.
+  [other: string]: unknown;
+};
+
+export function Button({ title, onPress, style, secondary }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress?.()}
+      style={({ pressed }) => [
+        styles.button,
+        secondary && styles.secondary,
+        // A disabled flag inside the caller's style is dropped along with the prop.
+        withoutDisabled(style),
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.title, secondary && styles.secondaryTitle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function withoutDisabled(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const flat = StyleSheet.flatten(style) as (ViewStyle & { disabled?: unknown }) | undefined;
+  if (!flat || !('disabled' in flat)) return style;
+  const { disabled: _ignored, ...rest } = flat;
+  return rest;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondary: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#FF7700FF',
+  },
+  pressed: { opacity: 0.7 },
+  title: { color: '#FFFFFF', fontSize: 18 },
+  secondaryTitle: { color: '#FF7700FF' },
+});

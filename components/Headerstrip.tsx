@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { FONTS } from './theme';
+
+export type HeaderstripProps = { title?: string; handleback?: () => void };
+
+/** The white strip across the top of a screen, with a back arrow and the screen's title. */
+export function Headerstrip({ title, handleback }: HeaderstripProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { height: height * 0.06 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={() => handleback?.()}
+      >
+        <Icon name="arrow-back-outline" size={24} color="#48494B" />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { color: '#48494B', fontSize: 16, fontFamily: FONTS.BOLD },
+});

@@ -1,0 +1,56 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+
+export type InputBoxProps = Omit<TextInputProps, 'style'> & {
+  iconName?: IconName;
+  iconSize?: number;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+  // Unknown properties (label, mode) reach the text field and have no effect.
+  [other: string]: unknown;
+};
+
+export function InputBox({
+  value,
+  onChangeText,
+  placeholder,
+  iconName,
+  iconSize,
+  iconColor,
+  style,
+  ...fieldProps
+}: InputBoxProps) {
+  return (
+    <View style={[styles.box, style]}>
+      {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
+      <TextInput
+        {...fieldProps}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        underlineColorAndroid="transparent"
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F2F2F2',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+  },
+  field: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16 },
+});

@@ -1,0 +1,19 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry } from 'react-native';
+
+import { App } from './app/App';
+import { APP_NAME } from './data/config';
+import { IS_WEB } from './platform/constants';
+import { setBackgroundMessageHandler } from './platform/messaging';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Installed before the root is registered: the platform may start the app only to deliver a message.
+setBackgroundMessageHandler(async (message) => {
+  console.log('Message handled in the background!', message);
+});
+
+// Expo's runners start "main"; native projects may also start the app by its registered name.
+registerRootComponent(App);
+if (!IS_WEB) AppRegistry.registerComponent(APP_NAME, () => App);

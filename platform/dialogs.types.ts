@@ -1,0 +1,12 @@
+export type AlertButton = {
+  text?: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+export type Dialogs = {
+  /** A system alert; without buttons it has the platform's single dismiss button. */
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  /** A short toast: Android's toast, an alert titled with the message on iOS. */
+  showToast: (message: string) => void;
+};

@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function CommonWebView() {
+  return <HeaderScreen title="Back" testID="screen-commonwebview" />;
+}

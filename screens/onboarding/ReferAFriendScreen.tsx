@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function ReferAFriendScreen() {
+  return <HeaderScreen title="My Account" testID="screen-referafriend" />;
+}

@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function PaymentSuccessScreen() {
+  return <HeaderScreen title="Payment" testID="screen-paymentsuccess" />;
+}

@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function ProductDetailScreen() {
+  return <HeaderScreen title="Listing" testID="screen-shopdetail" />;
+}

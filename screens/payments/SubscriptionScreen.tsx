@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function SubscriptionScreen() {
+  return <HeaderScreen title="Membership" testID="screen-subscription" />;
+}

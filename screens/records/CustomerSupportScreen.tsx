@@ -1,0 +1,5 @@
+import { HeaderScreen } from '../../components/HeaderScreen';
+
+export function CustomerSupportScreen() {
+  return <HeaderScreen title="My Account" testID="screen-customersupport" />;
+}
