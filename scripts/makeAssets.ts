@@ -13,6 +13,15 @@ import {
   tagChip,
   tradeGlyph,
 } from './assets/icons';
+import {
+  businessMan,
+  loanPicture,
+  mapPicture,
+  noDataFound,
+  referAFriend,
+  storeIcon,
+  supportAgent,
+} from './assets/illustrations';
 import { made, writePng } from './assets/render';
 
 async function main(): Promise<void> {
@@ -28,6 +37,14 @@ async function main(): Promise<void> {
   await writePng('bell.png', bell(), 'Home header bell');
   await writePng('category.png', categoryChip(), 'Listing chip: Categories');
   await writePng('tag.png', tagChip(), 'Listing chip: Discount');
+
+  await writePng('nodatafound.png', noDataFound(), 'Listing empty state');
+  await writePng('storeicon.png', storeIcon(), 'Store picture fallback');
+  await writePng('map.png', mapPicture(), 'Store page map');
+  await writePng('support.png', supportAgent(), 'Customer support');
+  await writePng('loan.png', loanPicture(), 'Loan enquiry');
+  await writePng('referafriend.png', referAFriend(), 'Refer and earn');
+  await writePng('bussiness-man.png', businessMan(), 'Account avatar');
 
   const sheet = process.argv.indexOf('--sheet');
   if (sheet > 0 && process.argv[sheet + 1]) {
