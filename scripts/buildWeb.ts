@@ -1,0 +1,68 @@
+// Exports the web build into dist/ when it is missing or older than the app's sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const outDir = join(root, 'dist');
+const stamp = join(outDir, '.built-at');
+const sources = [
+  'app',
+  'components',
+  'data',
+  'platform',
+  'screens',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+export function webBuildIsCurrent(): boolean {
+  if (!existsSync(stamp) || !existsSync(join(outDir, 'index.html'))) return false;
+  const builtAt = statSync(stamp).mtimeMs;
+  return sources.every((source) => newest(join(root, source)) <= builtAt);
+}
+
+export function buildWeb(force = false): void {
+  if (!force && webBuildIsCurrent()) {
+    console.log('Web build is up to date (dist/)');
+    return;
+  }
+  console.log('Exporting the web build into dist/ …');
+  const result = spawnSync(
+    process.platform === 'win32' ? 'npx.cmd' : 'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+if (require.main === module) {
+  try {
+    buildWeb(process.argv.includes('--force'));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,24 @@
+// `npm start`: the web build (made when missing or stale) served by the local back end.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildWeb } from './buildWeb';
+
+const root = join(__dirname, '..');
+
+try {
+  buildWeb();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ORVANA_DEV: '1', WEB_ROOT: join(root, 'dist'), ...process.env },
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => backend.kill(signal));
+}
+backend.on('exit', (code) => process.exit(code ?? 0));
