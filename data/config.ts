@@ -15,7 +15,8 @@ export const BASE_URL = checkBaseUrl(
 );
 
 /** ImageKit address of the app's account; the local back end serves a stand-in under this path. */
-export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${BASE_URL}/imagekit/orvana`;
+export const IMAGE_BASE_URL =
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${BASE_URL}/imagekit/orvana`;
 
 /** Razorpay key id: a test key of the local stand-in unless the build sets a real one. */
 export const CHECKOUT_KEY = process.env.EXPO_PUBLIC_CHECKOUT_KEY || 'rzp_test_OrvanaLocalDev';

@@ -1,14 +1,23 @@
-// Pure rules for the build settings, shared by app.config.ts (build time) and data/config.ts (run time).
+// Rules for the build settings, shared by app.config.ts (build time) and data/config.ts (run time).
+// Plain CommonJS, because the app config is evaluated by Node without a TypeScript loader.
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 
-export function isLoopbackHost(host: string): boolean {
+/**
+ * @param {string} host
+ * @returns {boolean}
+ */
+function isLoopbackHost(host) {
   return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** Throws with a readable message when the back-end address may not be used by a build. */
-export function checkBaseUrl(value: string): string {
-  let url: URL;
+/**
+ * Throws with a readable message when the back-end address may not be used by a build.
+ * @param {string} value
+ * @returns {string}
+ */
+function checkBaseUrl(value) {
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -25,3 +34,5 @@ export function checkBaseUrl(value: string): string {
   }
   return value;
 }
+
+module.exports = { isLoopbackHost, checkBaseUrl };

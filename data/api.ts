@@ -1,0 +1,72 @@
+// The three rarely changing lists, fetched once and shared by every screen that shows them.
+import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
+
+import { API_ROOT } from './config';
+import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
+import { pathSegment } from './pathSegment';
+
+/** A shop category: its id picks the home strip's icon and filters the listing. */
+export type CategoryRecord = { id: number | string; name: string };
+/** A support query type and the department that handles it. */
+export type QueryTypeRecord = { id: number | string; name: string; departmentid?: number | string };
+export type SubQueryTypeRecord = { id: number | string; name: string };
+
+/**
+ * A kept reply. `data` is the reply's list, holding only rows a picker or strip can show (an id
+ * and a name); it is undefined when the reply's `data` was not a list, as on a refusal.
+ */
+export type ListEnvelope<T> = ResponseEnvelope<T[]>;
+
+function hasIdAndName(row: Record<string, unknown>): boolean {
+  return (typeof row.id === 'number' || typeof row.id === 'string') && typeof row.name === 'string';
+}
+
+function listEnvelope<T>(raw: unknown): ListEnvelope<T> {
+  const envelope = decodeEnvelope(raw);
+  const rows = Array.isArray(envelope.data)
+    ? asRecordList(envelope.data).filter(hasIdAndName)
+    : undefined;
+  return { ...envelope, data: rows as T[] | undefined };
+}
+
+export const api = createApi({
+  reducerPath: 'apis',
+  baseQuery: fetchBaseQuery({
+    baseUrl: API_ROOT,
+    // Stricter than the default, which reads an empty body as null: only JSON counts as a reply.
+    responseHandler: async (response) => JSON.parse(await response.text()) as unknown,
+  }),
+  keepUnusedDataFor: 60,
+  refetchOnFocus: false,
+  refetchOnReconnect: false,
+  endpoints: (build) => ({
+    fetchCategories: build.query<ListEnvelope<CategoryRecord>, void>({
+      query: () => 'getshopcategories',
+      transformResponse: (raw: unknown) => listEnvelope<CategoryRecord>(raw),
+    }),
+    getquerytypes: build.query<ListEnvelope<QueryTypeRecord>, void>({
+      query: () => 'getquerytypes',
+      transformResponse: (raw: unknown) => listEnvelope<QueryTypeRecord>(raw),
+    }),
+    getsubquerytypes: build.query<ListEnvelope<SubQueryTypeRecord>, number | string>({
+      query: (id) => `getsubquerytypes/${pathSegment(id)}`,
+      transformResponse: (raw: unknown) => listEnvelope<SubQueryTypeRecord>(raw),
+    }),
+  }),
+});
+
+export const { useFetchCategoriesQuery, useGetquerytypesQuery, useGetsubquerytypesQuery } = api;
+
+/**
+ * The sub-types of a query type, on demand: [trigger(id), result, last request]. Unlike the
+ * library's lazy trigger, which always asks again, choosing a type whose sub-types are still
+ * kept reuses them.
+ */
+export function useLazyGetsubquerytypesQuery(
+  options?: Parameters<typeof api.useLazyGetsubquerytypesQuery>[0],
+) {
+  const [trigger, result, lastRequest] = api.useLazyGetsubquerytypesQuery(options);
+  const fetchSubTypes = useCallback((id: number | string) => trigger(id, true), [trigger]);
+  return [fetchSubTypes, result, lastRequest] as const;
+}

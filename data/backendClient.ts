@@ -1,0 +1,95 @@
+import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_ROOT } from './config';
+import { decodeEnvelope, type ResponseEnvelope } from './envelope';
+import { readToken } from './storage';
+
+export { pathSegment, PathSegmentError } from './pathSegment';
+
+export type BackendReply = {
+  status: number;
+  /** The decoded body; see ResponseEnvelope for a body that is not a JSON object. */
+  data: ResponseEnvelope;
+};
+
+/** A call that got no 2xx reply. Carries no header, body or request config, so it is safe to log. */
+export class BackendError extends Error {
+  override name = 'BackendError';
+  /** The reply's status, or undefined when the back end could not be reached. */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The JSON text of a body: absent members are left out, absent list elements become null. */
+export function encodeBody(body: object): string {
+  return JSON.stringify(body);
+}
+
+const channel = create({
+  baseURL: API_ROOT,
+  // A path can never leave the API root, whatever a caller puts in it.
+  allowAbsoluteUrls: false,
+  // The body is decoded here, defensively, instead of by axios's lenient JSON guess.
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  validateStatus: (status) => status >= 200 && status <= 299,
+});
+
+function address(config: InternalAxiosRequestConfig): string {
+  return channel.getUri(config);
+}
+
+// Read at each request, not once at start: a sign-in takes effect at once, and after a logout
+// the previous customer's credential is never sent again.
+channel.interceptors.request.use((config) => {
+  config.headers.set('Authorization', readToken());
+  console.log('Starting Request', config.method?.toUpperCase(), address(config));
+  return config;
+});
+
+channel.interceptors.response.use((response: AxiosResponse) => {
+  console.log('Response:', response.status, address(response.config));
+  return response;
+});
+
+function failure(method: string, path: string, error: unknown): BackendError {
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return new BackendError(
+        `${method} ${path} failed with status ${error.response.status}`,
+        error.response.status,
+      );
+    }
+    return new BackendError(`${method} ${path} got no reply (${error.code ?? 'network error'})`);
+  }
+  return new BackendError(`${method} ${path} failed before a reply`);
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<BackendReply> {
+  try {
+    const response = await channel.request<string>({
+      method,
+      url: path,
+      ...(body === undefined
+        ? {}
+        : { data: encodeBody(body), headers: { 'Content-Type': 'application/json' } }),
+    });
+    return { status: response.status, data: decodeEnvelope(response.data) };
+  } catch (error) {
+    throw failure(method, path, error);
+  }
+}
+
+/** GET API_ROOT/path. Path segments from outside input go through pathSegment first. */
+export function getRequest(path: string): Promise<BackendReply> {
+  return send('GET', path);
+}
+
+/** POST API_ROOT/path with the body as JSON. */
+export function postRequest(path: string, body: object): Promise<BackendReply> {
+  return send('POST', path, body);
+}

@@ -1,0 +1,52 @@
+// Every key the app keeps on the device, with the record stored under it.
+
+/** The signed-in customer, as the sign-in or registration reply gave it; absent when signed out. */
+export const USER_DATA = 'UserData';
+/** The ten-digit number of a customer who still has to register, as plain digits. */
+export const USER_PHONE = 'Userphone';
+/** The last place the home screen resolved, written whole each time it changes. */
+export const LOCATION = 'location';
+
+export type StorageKey = typeof USER_DATA | typeof USER_PHONE | typeof LOCATION;
+
+/** The membership bought, as the membership reply gave it. */
+export type SubscriptionRecord = {
+  subscriptionid?: number | string;
+  plan?: string;
+  startdate?: string;
+  enddate?: string;
+};
+
+/**
+ * The customer record exactly as the back end sent it. Every member may be missing (an empty
+ * record reads as signed out), and members the app never reads are kept as they came.
+ */
+export type UserRecord = {
+  /** The credential, sent as the Authorization value; never logged. */
+  token?: string;
+  userid?: number;
+  id?: number;
+  username?: string;
+  email?: string;
+  mobile?: string;
+  refer_code?: string;
+  subscription?: SubscriptionRecord;
+  [member: string]: unknown;
+};
+
+export type LocationRecord = {
+  city?: string;
+  pincode?: string;
+  latitude?: number;
+  longitude?: number;
+};
+
+/** The keys that hold a JSON record, and the record each holds. */
+export type RecordOf = {
+  [USER_DATA]: UserRecord;
+  [LOCATION]: LocationRecord;
+};
+export type RecordKey = keyof RecordOf;
+
+/** The keys that hold plain text. */
+export type TextKey = typeof USER_PHONE;
