@@ -1,6 +1,7 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { checkBaseUrl } from './data/buildSettings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkBaseUrl } = require('./data/buildSettings.js');
 
 // A release must talk to the back end over https; a loopback address (the local back end) is exempt.
 if (process.env.EXPO_PUBLIC_BASE_URL) {
