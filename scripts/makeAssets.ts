@@ -3,6 +3,12 @@
 import './assets/setup';
 
 import { appIcon, logo, markSquare } from './assets/brand';
+import {
+  categoryPicture,
+  categoryPictures,
+  fashionPicture,
+  fashionPictures,
+} from './assets/catalog';
 import { writeContactSheet } from './assets/contactSheet';
 import {
   accountGlyph,
@@ -22,7 +28,15 @@ import {
   storeIcon,
   supportAgent,
 } from './assets/illustrations';
-import { made, writePng } from './assets/render';
+import { made, writeJpeg, writePng } from './assets/render';
+import {
+  nearbyPictures,
+  restBurger,
+  restCafe,
+  restInterior,
+  restPizza,
+  restThali,
+} from './assets/scenes';
 
 async function main(): Promise<void> {
   await writePng('Logo.png', logo(), 'Logo: mark and wordmark (Poppins Bold)');
@@ -45,6 +59,22 @@ async function main(): Promise<void> {
   await writePng('loan.png', loanPicture(), 'Loan enquiry');
   await writePng('referafriend.png', referAFriend(), 'Refer and earn');
   await writePng('bussiness-man.png', businessMan(), 'Account avatar');
+
+  for (const f of fashionPictures) {
+    await writePng(f.file, fashionPicture(f.drawing()), `Home fashion strip: ${f.caption}`);
+  }
+  for (const c of categoryPictures) {
+    await writePng(c.file, categoryPicture(c.tint, c.drawing()), `Category ${c.id}: ${c.subject}`);
+  }
+
+  await writeJpeg('restImg/rest1.jpeg', restPizza(), 'Offers sample shop 1: pizzeria');
+  await writeJpeg('restImg/rest2.jpg', restBurger(), 'Offers sample shop 2: burger diner');
+  await writeJpeg('restImg/rest3.jpg', restInterior(), 'Offers sample shop 3: dining room');
+  await writeJpeg('restImg/rest4.jpg', restThali(), 'Offers sample shop 4: thali restaurant');
+  await writeJpeg('restImg/rest5.jpg', restCafe(), 'Offers sample shop 5: café');
+  for (const [i, n] of nearbyPictures.entries()) {
+    await writeJpeg(n.file, n.draw(), `Home nearby tile ${i + 1}: ${n.subject}`);
+  }
 
   const sheet = process.argv.indexOf('--sheet');
   if (sheet > 0 && process.argv[sheet + 1]) {

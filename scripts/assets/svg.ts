@@ -21,6 +21,7 @@ export const C = {
   leafDark: '#3E8E41',
   teal: '#1FA3A0',
   tealLight: '#A8E0DC',
+  tealDark: '#177D7A',
   blue: '#4C7BD9',
   blueLight: '#CFE0FA',
   sky: '#E6F2FB',
