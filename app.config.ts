@@ -17,11 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/Logo.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/Logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'com.orvana.customer',
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
@@ -36,7 +31,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Orvana',
   },
-  plugins: ['expo-font', 'expo-secure-store', '@react-native-firebase/app'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/Logo.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+  ],
   extra: {
     // The name App is registered under; the native projects read it from here too.
     appName: 'orvana_customer_app',

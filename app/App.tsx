@@ -3,11 +3,7 @@ import { Provider } from 'react-redux';
 
 import { store } from '../data/store';
 import { showAlert } from '../platform/dialogs';
-import {
-  isPermissionGranted,
-  onForegroundMessage,
-  requestPermission,
-} from '../platform/messaging';
+import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { AppNavigator } from './AppNavigator';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */

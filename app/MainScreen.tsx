@@ -43,7 +43,10 @@ export function MainScreen() {
       <Tab.Screen
         name="HomeScreen"
         component={HomeScreen}
-        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon(require('../assets/home.png'), 30, 'Home') }}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: tabIcon(require('../assets/home.png'), 30, 'Home'),
+        }}
       />
       <Tab.Screen
         name="OfferSrceen"

@@ -31,7 +31,8 @@ export type RootStackParamList = {
   referafriend: undefined;
   search: undefined;
   settings: undefined;
-  commonwebview: string;
+  // The page's address; navigation parameters are always a record, so it travels as `url`.
+  commonwebview: { url: string };
   loanform: undefined;
   customersupport: undefined;
   paymentsuccess: { storename?: string; amount: number; transactionId: string; date: string };
@@ -44,7 +45,6 @@ export type RouteName = keyof RootStackParamList;
 export const RETURN_TO_ROUTES: readonly RouteName[] = ['Home', 'Login'];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

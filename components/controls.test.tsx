@@ -14,7 +14,7 @@ describe('Button', () => {
     { name: 'an unknown mode', props: { mode: 'contained' } },
   ])('still runs onPress with $name', ({ props }) => {
     const onPress = jest.fn();
-    render(<Button title="Pay" onPress={onPress} {...props} />);
+    render(<Button title="Pay" onPress={onPress} {...(props as object)} />);
     fireEvent.press(screen.getByText('Pay'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

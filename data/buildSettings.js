@@ -21,7 +21,9 @@ function checkBaseUrl(value) {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`BASE_URL "${value}" is not an address (expected e.g. https://api.example.com)`);
+    throw new Error(
+      `BASE_URL "${value}" is not an address (expected e.g. https://api.example.com)`,
+    );
   }
   const loopback = isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {

@@ -14,12 +14,12 @@ type Fixtures = { consoleLines: string[] };
 
 /** Every test gets the page's console lines, and fails on an uncaught error in the page. */
 export const test = base.extend<Fixtures>({
-  consoleLines: async ({ page }, use) => {
+  consoleLines: async ({ page }, provide) => {
     const lines: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await use(lines);
+    await provide(lines);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });

@@ -3,14 +3,14 @@ import { Alert, Platform, ToastAndroid } from 'react-native';
 
 import { type Dialogs } from './dialogs.types';
 
-export const showAlert = ((title, message, buttons) => {
+export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}) satisfies Dialogs['showAlert'];
+};
 
-export const showToast = ((message) => {
+export const showToast: Dialogs['showToast'] = (message) => {
   if (Platform.OS === 'android') {
     ToastAndroid.show(message, ToastAndroid.SHORT);
   } else {
     Alert.alert(message);
   }
-}) satisfies Dialogs['showToast'];
+};

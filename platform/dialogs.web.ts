@@ -14,7 +14,7 @@ function layer(id: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
   return el;
 }
 
-export const showAlert = ((title, message, buttons) => {
+export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   const host = layer('orvana-dialogs', { position: 'fixed', inset: '0', zIndex: '1000' });
   const backdrop = document.createElement('div');
   Object.assign(backdrop.style, {
@@ -51,7 +51,12 @@ export const showAlert = ((title, message, buttons) => {
     box.appendChild(text);
   }
   const row = document.createElement('div');
-  Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '12px' });
+  Object.assign(row.style, {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    gap: '8px',
+    marginTop: '12px',
+  });
   const choices: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   for (const choice of choices) {
     const button = document.createElement('button');
@@ -75,9 +80,9 @@ export const showAlert = ((title, message, buttons) => {
   box.appendChild(row);
   backdrop.appendChild(box);
   host.appendChild(backdrop);
-}) satisfies Dialogs['showAlert'];
+};
 
-export const showToast = ((message) => {
+export const showToast: Dialogs['showToast'] = (message) => {
   const host = layer('orvana-toasts', {
     position: 'fixed',
     left: '0',
@@ -105,4 +110,4 @@ export const showToast = ((message) => {
   });
   host.appendChild(toast);
   setTimeout(() => toast.remove(), TOAST_MS);
-}) satisfies Dialogs['showToast'];
+};

@@ -19,7 +19,9 @@ export const setBackgroundMessageHandler = ((handler) => {
 }) satisfies Messaging['setBackgroundMessageHandler'];
 
 export const onForegroundMessage = ((listener) =>
-  onMessage(getMessaging(), (message) => listener(asPush(message)))) satisfies Messaging['onForegroundMessage'];
+  onMessage(getMessaging(), (message) =>
+    listener(asPush(message)),
+  )) satisfies Messaging['onForegroundMessage'];
 
 export const requestPermission = (async () => {
   // Android 13 and later also ask for the runtime notification permission.

@@ -1,7 +1,12 @@
 // Split because the browser has no Firebase Messaging: messages come from the local back end's
 // development push relay, and a notification click opens the app with its data in the address.
 import { BASE_URL } from '../data/config';
-import { type Messaging, type PushListener, type PushMessage, PermissionStatus } from './messaging.types';
+import {
+  type Messaging,
+  type PushListener,
+  type PushMessage,
+  PermissionStatus,
+} from './messaging.types';
 import { notificationFromQuery } from './notificationQuery';
 
 const TOKEN_KEY = 'orvana.pushRelayToken';
@@ -82,7 +87,8 @@ export const getInitialNotification = (async () =>
   notificationFromQuery(openedWith)) satisfies Messaging['getInitialNotification'];
 
 // In the browser a notification click opens a new page address, so it arrives as the initial one.
-export const onNotificationOpenedApp = ((_listener) => () => {}) satisfies Messaging['onNotificationOpenedApp'];
+export const onNotificationOpenedApp = ((_listener) =>
+  () => {}) satisfies Messaging['onNotificationOpenedApp'];
 
 export const getPushToken = (async () => {
   try {
