@@ -2,6 +2,8 @@
 // `npm run assets -- --sheet /tmp/sheet.png` also writes a contact sheet for review.
 import './assets/setup';
 
+import { join } from 'node:path';
+
 import { appIcon, logo, markSquare } from './assets/brand';
 import {
   categoryPicture,
@@ -28,7 +30,15 @@ import {
   storeIcon,
   supportAgent,
 } from './assets/illustrations';
-import { made, writeJpeg, writePng } from './assets/render';
+import {
+  ASSETS_DIR,
+  made,
+  rasterize,
+  record,
+  writeGif,
+  writeJpeg,
+  writePng,
+} from './assets/render';
 import {
   nearbyPictures,
   restBurger,
@@ -37,6 +47,8 @@ import {
   restPizza,
   restThali,
 } from './assets/scenes';
+import { writeChime } from './assets/sound';
+import { FRAMES, SIZE, frameDelays, successFrame } from './assets/successAnimation';
 
 async function main(): Promise<void> {
   await writePng('Logo.png', logo(), 'Logo: mark and wordmark (Poppins Bold)');
@@ -75,6 +87,13 @@ async function main(): Promise<void> {
   for (const [i, n] of nearbyPictures.entries()) {
     await writeJpeg(n.file, n.draw(), `Home nearby tile ${i + 1}: ${n.subject}`);
   }
+
+  const frames: Buffer[] = [];
+  for (let i = 0; i < FRAMES; i++) frames.push(await rasterize(successFrame(i)));
+  await writeGif('paymentsuccess.gif', frames, SIZE, frameDelays(), 'Receipt success animation');
+
+  writeChime(join(ASSETS_DIR, 'success.mp3'));
+  record('success.mp3', 0, 0, 'Payment success chime (1 s)');
 
   const sheet = process.argv.indexOf('--sheet');
   if (sheet > 0 && process.argv[sheet + 1]) {

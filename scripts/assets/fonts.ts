@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-export function useAppFonts(): void {
+export function registerAppFonts(): void {
   const poppinsRoot = dirname(require.resolve('@expo-google-fonts/poppins/package.json'));
   const dir = mkdtempSync(join(tmpdir(), 'orvana-fonts-'));
   mkdirSync(join(dir, 'cache'));

@@ -74,6 +74,6 @@ export function torso(cx: number, top: number, w: number, bottom: number, fill: 
   );
 }
 
-export function neck(cx: number, top: number, w: number, h: number, fill = C.skinShade): string {
+export function neck(cx: number, top: number, w: number, h: number, fill: string = C.skinShade): string {
   return `<rect x="${cx - w / 2}" y="${top}" width="${w}" height="${h}" rx="${w * 0.3}" fill="${fill}"/>`;
 }

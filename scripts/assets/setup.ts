@@ -1,4 +1,4 @@
 // Imported first by makeAssets.ts, before anything renders text.
-import { useAppFonts } from './fonts';
+import { registerAppFonts } from './fonts';
 
-useAppFonts();
+registerAppFonts();

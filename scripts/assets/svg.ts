@@ -117,7 +117,7 @@ export function sparkle(cx: number, cy: number, r: number, fill: string): string
 }
 
 /** A location pin with its point at (x, y). */
-export function pin(x: number, y: number, size: number, fill: string, hole = C.white): string {
+export function pin(x: number, y: number, size: number, fill: string, hole: string = C.white): string {
   const r = size / 2;
   const cy = y - size * 1.05;
   return (
