@@ -1,0 +1,177 @@
+import type Database from 'better-sqlite3';
+
+// The whole schema. Every statement is idempotent, so it runs on each start against a new or an
+// existing database file.
+const STATEMENTS = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL UNIQUE,
+  refer_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER REFERENCES customers(id),
+  mobile_verified INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+-- Sign-in credentials, kept only as sha256 hashes.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
+
+-- One live OTP per number; the code is kept as a salted hash.
+CREATE TABLE IF NOT EXISTS otps (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS otp_sends (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends(mobile, sent_at);
+
+-- Numbers that proved an OTP but have no account yet.
+CREATE TABLE IF NOT EXISTS pending_registrations (
+  mobile TEXT PRIMARY KEY,
+  verified_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  platform TEXT NOT NULL,
+  useragent TEXT NOT NULL,
+  appversion TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+-- The last position each client had geocoded, keyed by a hash of its token or by its address.
+CREATE TABLE IF NOT EXISTS client_places (
+  client_key TEXT PRIMARY KEY,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  address TEXT NOT NULL,
+  city TEXT NOT NULL,
+  pincode TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  discount REAL NOT NULL,
+  max_discount REAL NOT NULL,
+  images TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  optional_phone TEXT,
+  email TEXT,
+  mobile TEXT,
+  owner_name TEXT
+);
+CREATE INDEX IF NOT EXISTS stores_category ON stores(category_id);
+
+CREATE TABLE IF NOT EXISTS store_timings (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  day_index INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  closed INTEGER NOT NULL,
+  open_time TEXT NOT NULL,
+  close_time TEXT NOT NULL,
+  UNIQUE (store_id, day_index)
+);
+
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  mrp REAL NOT NULL,
+  mrp_entered TEXT NOT NULL,
+  discount REAL NOT NULL,
+  amount REAL NOT NULL,
+  transaction_type TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  payment_reference_number TEXT NOT NULL,
+  cgst REAL NOT NULL,
+  sgst REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_customer ON transactions(customer_id, id);
+
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  plan TEXT NOT NULL,
+  startdate TEXT NOT NULL,
+  enddate TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS departments (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS query_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  department_id INTEGER REFERENCES departments(id)
+);
+
+CREATE TABLE IF NOT EXISTS subquery_types (
+  id INTEGER PRIMARY KEY,
+  query_type_id INTEGER NOT NULL REFERENCES query_types(id),
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS support_queries (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  query_type_id INTEGER NOT NULL REFERENCES query_types(id),
+  subquery_type_id INTEGER NOT NULL REFERENCES subquery_types(id),
+  department_id INTEGER REFERENCES departments(id),
+  query TEXT NOT NULL,
+  email TEXT NOT NULL,
+  mobile TEXT,
+  name TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS loan_enquiries (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  username TEXT NOT NULL,
+  email TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  loan_amount INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function createSchema(db: Database.Database): void {
+  db.exec(STATEMENTS);
+}

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { refuse } from '../http/envelope';
+import { isMobileNumber } from '../http/emailRule';
+import type { Outbox } from '../sms/smsSender';
+import type { PushRelay, RemoteMessage } from './pushRelay';
+
+// Development-only endpoints: the push relay, the SMS outbox and the checkout stand-in script.
+// They are registered only when the server runs in development mode.
+
+const CHECKOUT_SCRIPT = path.join(__dirname, 'checkout.js');
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function registerDevRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void {
+  app.post('/dev/push/register', async () => ({ token: relay.register() }));
+
+  app.get<{ Querystring: { token?: string } }>('/dev/push/events', (request, reply) => {
+    const token = typeof request.query.token === 'string' ? request.query.token.trim() : '';
+    if (token.length > 200) refuse('token is too long');
+    // The stream outlives the handler, so Fastify lets go of the response.
+    reply.hijack();
+    relay.connect(reply.raw, token === '' ? null : token);
+  });
+
+  app.post('/dev/push/send', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body.message)) {
+      refuse('Send { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }');
+    }
+    if (body.token !== undefined && typeof body.token !== 'string') refuse('token must be text');
+    const { delivered, message } = relay.send(body.message as RemoteMessage, body.token);
+    return { delivered, messageId: message.messageId };
+  });
+
+  app.get<{ Querystring: { mobile?: string } }>('/dev/outbox', async (request) => {
+    const { mobile } = request.query;
+    if (mobile !== undefined && !isMobileNumber(mobile)) refuse('mobile must be ten digits');
+    return { messages: outbox.list(mobile) };
+  });
+
+  app.get('/dev/checkout.js', async (_request, reply) =>
+    reply
+      .type('application/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(await fs.promises.readFile(CHECKOUT_SCRIPT)),
+  );
+}

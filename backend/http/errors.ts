@@ -1,0 +1,63 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Log } from '../log';
+import { pathOnly } from '../log';
+import { failed, Refusal } from './envelope';
+
+// Whatever goes wrong, an API caller gets a "failed" envelope with a reason, never a stack trace.
+
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/apis/');
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body must be a JSON object',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+};
+
+/** Replaces Fastify's JSON parser so that a body that does not parse becomes a refusal. */
+export function registerJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      // Members named __proto__ are dropped so no parsed body can reach an object's prototype.
+      done(
+        null,
+        JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
+    } catch {
+      done(new Refusal('The request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+export function registerErrorHandler(app: FastifyInstance, log: Log): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof Refusal) {
+      return isApiPath(request.url)
+        ? reply.code(200).send(failed(error.reason))
+        : reply.code(400).send({ error: error.reason });
+    }
+    const clientReason = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      log.error(`Error on ${request.method} ${pathOnly(request.url)}`, error);
+    }
+    if (isApiPath(request.url)) {
+      const reason =
+        clientReason ?? (status < 500 ? 'The request could not be read' : 'Something went wrong');
+      return reply.code(200).send(failed(reason));
+    }
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status < 500 ? 'Bad request' : 'Something went wrong');
+  });
+}

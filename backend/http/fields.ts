@@ -1,0 +1,97 @@
+import { refuse } from './envelope';
+
+// Reads the members of a JSON request body. Each reader refuses with a sentence the app may show
+// to the customer ("Mobile number is required"), so every label is a human one.
+
+export type Fields = {
+  has(key: string): boolean;
+  /** A required text; `trim` refuses one that is blank. */
+  text(key: string, label: string, options?: { allowEmpty?: boolean; max?: number }): string;
+  optionalText(key: string, label: string, options?: { max?: number }): string | undefined;
+  /** A whole number at least 1, given as a number or as a text of digits. */
+  id(key: string, label: string): number;
+  optionalId(key: string, label: string): number | undefined;
+  /** A finite number, given as a number or as a numeric text. */
+  number(key: string, label: string): number;
+  /** A whole number within bounds, given as a number or as a text of digits. */
+  wholeNumber(key: string, label: string, min: number, max: number): number;
+  list(key: string, label: string): unknown[];
+  optionalList(key: string, label: string): unknown[] | undefined;
+};
+
+const DECIMAL = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
+const DIGITS = /^\d+$/;
+
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return undefined;
+}
+
+export function readId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1) return value;
+  if (typeof value === 'string' && DIGITS.test(value) && value.length <= 15) {
+    const id = Number(value);
+    return id >= 1 ? id : undefined;
+  }
+  return undefined;
+}
+
+export function readFields(body: unknown): Fields {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    refuse('The request body must be a JSON object');
+  }
+  const record = body as Record<string, unknown>;
+  const has = (key: string) =>
+    Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
+  const present = (key: string) => has(key) && record[key] !== null;
+
+  const text: Fields['text'] = (key, label, options = {}) => {
+    if (!present(key)) refuse(`${label} is required`);
+    const value = record[key];
+    if (typeof value !== 'string') refuse(`${label} must be text`);
+    if (!options.allowEmpty && value.trim() === '') refuse(`${label} is required`);
+    if (value.length > (options.max ?? 500)) refuse(`${label} is too long`);
+    return value;
+  };
+
+  const id: Fields['id'] = (key, label) => {
+    if (!present(key) || record[key] === '') refuse(`${label} is required`);
+    const value = readId(record[key]);
+    if (value === undefined) refuse(`${label} must be a whole number above 0`);
+    return value;
+  };
+
+  const list: Fields['list'] = (key, label) => {
+    if (!present(key)) refuse(`${label} is required`);
+    const value = record[key];
+    if (!Array.isArray(value)) refuse(`${label} must be a list`);
+    return value;
+  };
+
+  return {
+    has,
+    text,
+    optionalText: (key, label, options) =>
+      present(key) ? text(key, label, { allowEmpty: true, ...options }) : undefined,
+    id,
+    optionalId: (key, label) => (present(key) && record[key] !== '' ? id(key, label) : undefined),
+    number(key, label) {
+      if (!present(key) || record[key] === '') refuse(`${label} is required`);
+      const value = readNumber(record[key]);
+      if (value === undefined) refuse(`${label} must be a number`);
+      return value;
+    },
+    wholeNumber(key, label, min, max) {
+      if (!present(key) || record[key] === '') refuse(`${label} is required`);
+      const value = readNumber(record[key]);
+      if (value === undefined || !Number.isInteger(value)) {
+        refuse(`${label} must be a whole number`);
+      }
+      if (value < min || value > max) refuse(`${label} must be between ${min} and ${max}`);
+      return value;
+    },
+    list,
+    optionalList: (key, label) => (present(key) ? list(key, label) : undefined),
+  };
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { bearerOf, sessionCustomer } from '../customers/sessions';
+import { refuse, success } from '../http/envelope';
+import { isEmailAddress, isMobileNumber } from '../http/emailRule';
+import { readFields } from '../http/fields';
+
+// "saveloanenquiry": a request to be called back about a loan. Linked to the customer when the
+// request is signed in; anyone may ask.
+
+const MAX_LOAN = 100_000_000;
+
+export function registerLoans(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/saveloanenquiry`, async (request) => {
+    const fields = readFields(request.body);
+    const email = fields.text('email', 'Email', { max: 254 });
+    const mobile = fields.text('mobile', 'Mobile number');
+    const username = fields.text('username', 'Name', { max: 100 }).trim();
+    const raw = (request.body as Record<string, unknown>).loan_amount;
+    if (raw === undefined || raw === null || raw === '') refuse('Loan amount is required');
+    const amountText = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof amountText !== 'string' || !/^\d{1,12}$/.test(amountText)) {
+      refuse('Loan amount must be whole rupees');
+    }
+    const loanAmount = Number(amountText);
+
+    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+    if (loanAmount < 1 || loanAmount > MAX_LOAN) {
+      refuse('Loan amount must be between ₹1 and ₹10,00,00,000');
+    }
+
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO loan_enquiries (customer_id, username, email, mobile, loan_amount, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        sessionCustomer(ctx.db, bearerOf(request), ctx.now()),
+        username,
+        email,
+        mobile,
+        loanAmount,
+        new Date(ctx.now()).toISOString(),
+      );
+    return success({ enquiryid: Number(result.lastInsertRowid) });
+  });
+}

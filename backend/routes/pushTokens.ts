@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { hashToken, requireCustomer } from '../customers/sessions';
+import { success } from '../http/envelope';
+import { readFields } from '../http/fields';
+
+// "savefcmtoken": remembers a device's push token, for a signed-in customer or anonymously.
+// Tokens are kept as hashes here: this stand-in never sends to a stored token (the development
+// relay is addressed directly), and a hash is enough to tell devices apart.
+
+export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
+    const fields = readFields(request.body);
+    const customerId = fields.optionalId('customer_id', 'Customer id');
+    const token = fields.text('token', 'Push token', { max: 4096 });
+    const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
+    const useragent = fields.text('useragent', 'User agent', { allowEmpty: true, max: 1000 });
+    const appversion = fields.text('appversion', 'App version', { max: 40 });
+    if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
+
+    const now = new Date(ctx.now()).toISOString();
+    // An anonymous save means the device signs in as a new number: it no longer belongs to
+    // whoever used it before.
+    ctx.db
+      .prepare(
+        `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,
+           created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id,
+           platform = excluded.platform, useragent = excluded.useragent,
+           appversion = excluded.appversion, updated_at = excluded.updated_at`,
+      )
+      .run(hashToken(token), customerId ?? null, platform, useragent, appversion, now, now);
+    return success('Token saved');
+  });
+}

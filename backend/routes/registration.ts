@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { customerById, newReferCode, userRecord } from '../customers/customers';
+import { createSession } from '../customers/sessions';
+import { refuse, success } from '../http/envelope';
+import { isEmailAddress, isMobileNumber } from '../http/emailRule';
+import { readFields } from '../http/fields';
+
+// "savecx": creates the account of a number without one. The number should have proved an OTP
+// within the last half hour; "Sign Up" from the launch screen may send a number verified
+// earlier, so an older proof still registers, with the account marked as not verified.
+
+export const PENDING_REGISTRATION_MS = 30 * 60 * 1000;
+
+export function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/savecx`, async (request) => {
+    const fields = readFields(request.body);
+    const username = fields.text('username', 'Name', { max: 100 }).trim().replace(/\s+/g, ' ');
+    const email = fields.text('email', 'Email', { max: 254 });
+    const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
+    const code = (fields.optionalText('referralcode', 'Referral code', { max: 20 }) ?? '').trim();
+
+    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (mobile === '') refuse('Mobile number is required');
+    if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+
+    const { db } = ctx;
+    if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
+      refuse('This mobile number is already registered. Please sign in.');
+    }
+    if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(email.toLowerCase())) {
+      refuse('This email address is already registered');
+    }
+    let referredBy: number | null = null;
+    if (code !== '') {
+      const referrer = db
+        .prepare('SELECT id FROM customers WHERE refer_code = ?')
+        .get(code.toUpperCase()) as { id: number } | undefined;
+      if (!referrer) refuse('This referral code is not valid');
+      referredBy = referrer.id;
+    }
+
+    const now = ctx.now();
+    const pending = db
+      .prepare('SELECT verified_at FROM pending_registrations WHERE mobile = ?')
+      .get(mobile) as { verified_at: number } | undefined;
+    const verified = pending !== undefined && now - pending.verified_at <= PENDING_REGISTRATION_MS;
+
+    const id = db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO customers (username, email, email_key, mobile, refer_code, referred_by,
+             mobile_verified, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          username,
+          email,
+          email.toLowerCase(),
+          mobile,
+          newReferCode(db),
+          referredBy,
+          verified ? 1 : 0,
+          new Date(now).toISOString(),
+        );
+      db.prepare('DELETE FROM pending_registrations WHERE mobile = ?').run(mobile);
+      return Number(result.lastInsertRowid);
+    })();
+
+    const customer = customerById(db, id)!;
+    return success(userRecord(customer, createSession(db, id, now)));
+  });
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { customerByMobile, userRecord } from '../customers/customers';
+import { createSession } from '../customers/sessions';
+import { refuse, success } from '../http/envelope';
+import { isMobileNumber } from '../http/emailRule';
+import { readFields } from '../http/fields';
+
+// Sign-in by OTP: "sendcxloginotp" texts a code, "verifycxloginotp" checks it and answers a
+// known number with the customer record and a fresh token, a new number with "NewCxRegister".
+
+export const NEW_CUSTOMER = 'NewCxRegister';
+
+function readMobile(body: unknown): string {
+  const mobile = readFields(body).text('mobile', 'Mobile number');
+  if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+  return mobile;
+}
+
+export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
+    const mobile = readMobile(request.body);
+    await ctx.otp.send(mobile);
+    return success('OTP sent successfully');
+  });
+
+  app.post(`${API_ROOT}/verifycxloginotp`, async (request) => {
+    const mobile = readMobile(request.body);
+    const otp = readFields(request.body).text('otp', 'OTP');
+    if (!/^\d{6}$/.test(otp)) refuse('Please enter the 6-digit OTP');
+    ctx.otp.verify(mobile, otp);
+
+    const customer = customerByMobile(ctx.db, mobile);
+    if (customer)
+      return success(userRecord(customer, createSession(ctx.db, customer.id, ctx.now())));
+
+    ctx.db
+      .prepare(
+        `INSERT INTO pending_registrations (mobile, verified_at) VALUES (?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at`,
+      )
+      .run(mobile, ctx.now());
+    return success(NEW_CUSTOMER);
+  });
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { placeOf } from '../geo/clientPlaces';
+import { parseCoordinate } from '../geo/distance';
+import { refuse, success } from '../http/envelope';
+import { readFields, readId, readNumber } from '../http/fields';
+import { findStores, shopTimings, toStoreRecord } from '../stores/storeRecords';
+
+// The store list with its filters, free-text search and one store's details.
+
+const MAX_PAGE_SIZE = 100;
+const MAX_SEARCH_ROWS = 50;
+const MAX_SEARCH_WORDS = 6;
+
+/** A list holding null, or an empty list, keeps every category. */
+function readCategories(list: unknown[]): number[] | null {
+  if (list.length === 0 || list.includes(null)) return null;
+  return list.map((item) => {
+    const id = readId(item);
+    if (id === undefined) refuse('Each category must be a category id or null');
+    return id;
+  });
+}
+
+function readBands(list: unknown[] | undefined): [number, number][] | null {
+  if (!list || list.length === 0) return null;
+  return list.map((band) => {
+    const pair = Array.isArray(band) ? band.map(readNumber) : [];
+    const [low, high] = pair;
+    if (pair.length !== 2 || low === undefined || high === undefined) {
+      refuse('Each discount band must be a pair of percentages [low, high]');
+    }
+    if (low < 0 || high > 100 || low > high) {
+      refuse('A discount band must run from a lower to a higher percentage within 0 to 100');
+    }
+    return [low, high];
+  });
+}
+
+export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/getStoreList`, async (request) => {
+    const fields = readFields(request.body);
+    const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
+    const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
+    const categories = readCategories(fields.list('category', 'Category'));
+    const bands = readBands(fields.optionalList('discount', 'Discount'));
+
+    const from = placeOf(ctx.db, request);
+    const rows = findStores(ctx.db, { categories, bands })
+      .map((row) => toStoreRecord(row, from))
+      .sort((a, b) => a.distance - b.distance || a.storeid - b.storeid);
+    // Nothing matching at all is a refusal, which the listing shows as "No Data Found"; a page
+    // past the last one is an empty success, which ends its paging.
+    if (rows.length === 0) refuse('No stores found for these filters');
+    return success(rows.slice((pageno - 1) * pagesize, pageno * pagesize));
+  });
+
+  app.post(`${API_ROOT}/searchstore`, async (request) => {
+    const text = readFields(request.body).text('searchtext', 'Search text', {
+      allowEmpty: true,
+      max: 100,
+    });
+    const words = text.trim().split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
+    if (words.length === 0) return success([]);
+
+    const from = placeOf(ctx.db, request);
+    const first = words[0].toLowerCase();
+    const rows = findStores(ctx.db, { categories: null, bands: null, words })
+      .map((row) => toStoreRecord(row, from))
+      // Stores whose name holds the first word come first, then the nearest.
+      .sort(
+        (a, b) =>
+          Number(!a.storename.toLowerCase().includes(first)) -
+            Number(!b.storename.toLowerCase().includes(first)) || a.distance - b.distance,
+      );
+    return success(rows.slice(0, MAX_SEARCH_ROWS));
+  });
+
+  app.get<{ Params: { storeid: string; latitude: string; longitude: string } }>(
+    `${API_ROOT}/getstoredetails/:storeid/:latitude/:longitude`,
+    async (request) => {
+      const storeId = readId(request.params.storeid);
+      const latitude = parseCoordinate(request.params.latitude, 90);
+      const longitude = parseCoordinate(request.params.longitude, 180);
+      if (storeId === undefined) refuse('Store id must be a whole number above 0');
+      if (latitude === undefined) refuse('Latitude must be a number from -90 to 90');
+      if (longitude === undefined) refuse('Longitude must be a number from -180 to 180');
+      const [row] = findStores(ctx.db, { categories: null, bands: null, storeId });
+      if (!row) refuse('Store not found');
+      return success({
+        ...toStoreRecord(row, { latitude, longitude }),
+        shoptiming: shopTimings(ctx.db, storeId),
+      });
+    },
+  );
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { refuse, success } from '../http/envelope';
+import { isEmailAddress, isMobileNumber } from '../http/emailRule';
+import { readFields, readId } from '../http/fields';
+
+// "savequery": a customer-support request, filed with the department of its query type.
+
+export function registerSupport(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/savequery`, async (request) => {
+    const fields = readFields(request.body);
+    const { db } = ctx;
+
+    // `userid` is "" when nobody is signed in.
+    let customerId: number | null = null;
+    if (fields.has('userid')) {
+      const raw = (request.body as Record<string, unknown>).userid;
+      if (raw !== '' && raw !== null && raw !== 0) {
+        const id = readId(raw);
+        if (id === undefined) refuse('Customer id must be a whole number above 0');
+        if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) refuse('Unknown customer');
+        customerId = id;
+      }
+    }
+    const typeId = fields.id('query_type_id', 'Query type');
+    const topicId = fields.id('subquery_type_id', 'Related to');
+    const query = fields.text('query', 'Message', { max: 2000 }).trim();
+    const email = fields.text('email', 'Email', { max: 254 }).trim();
+    const mobile = (fields.optionalText('mobile', 'Mobile number') ?? '').trim();
+    const name = fields.text('name', 'Name', { max: 100 }).trim();
+    const departmentId = fields.optionalId('department_id', 'Department');
+
+    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (mobile !== '' && !isMobileNumber(mobile)) {
+      refuse('Please enter a valid 10-digit mobile number');
+    }
+    const type = db.prepare('SELECT department_id FROM query_types WHERE id = ?').get(typeId) as
+      { department_id: number | null } | undefined;
+    if (!type) refuse('Unknown query type');
+    const topic = db
+      .prepare('SELECT query_type_id FROM subquery_types WHERE id = ?')
+      .get(topicId) as { query_type_id: number } | undefined;
+    if (!topic) refuse('Unknown topic for this query');
+    if (topic.query_type_id !== typeId) {
+      refuse('The chosen topic does not belong to this query type. Please choose it again.');
+    }
+    if (departmentId !== undefined && departmentId !== type.department_id) {
+      refuse('This query type is not handled by that department');
+    }
+
+    const result = db
+      .prepare(
+        `INSERT INTO support_queries (customer_id, query_type_id, subquery_type_id, department_id,
+           query, email, mobile, name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        customerId,
+        typeId,
+        topicId,
+        type.department_id,
+        query,
+        email,
+        mobile === '' ? null : mobile,
+        name,
+        new Date(ctx.now()).toISOString(),
+      );
+    return success({ queryid: Number(result.lastInsertRowid) });
+  });
+}

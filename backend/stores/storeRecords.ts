@@ -1,0 +1,146 @@
+import type { Db } from '../db/open';
+import { distanceKm, roundKm, type Position } from '../geo/distance';
+
+// Store rows as the app reads them: the same record for list rows, search rows and details.
+
+type StoreDbRow = {
+  id: number;
+  name: string;
+  category_id: number;
+  category_name: string;
+  address: string;
+  city: string;
+  pincode: string;
+  latitude: number;
+  longitude: number;
+  discount: number;
+  max_discount: number;
+  images: string;
+  phone: string;
+  optional_phone: string | null;
+  email: string | null;
+  mobile: string | null;
+  owner_name: string | null;
+};
+
+export type StoreRecord = {
+  storeid: number;
+  storename: string;
+  storeaddress: string;
+  storecity: string;
+  storepincode: string;
+  distance: number;
+  discountinper: number;
+  maxdiscount: number;
+  images: string;
+  categoryid: number;
+  categoryname: string;
+  storephone: string;
+  storeoptionalphone?: string;
+  storelatitude: number;
+  storelongitude: number;
+  email?: string;
+  mobile?: string;
+  name?: string;
+};
+
+export type ShopTiming = {
+  id: number;
+  day: string;
+  closed: boolean;
+  openTime: string;
+  closeTime: string;
+};
+
+export type StoreQuery = {
+  /** Category ids to keep; null keeps every category. */
+  categories: number[] | null;
+  /** Discount bands [low, high] in percent, both ends included; null keeps every discount. */
+  bands: [number, number][] | null;
+  /** Words that must each appear in the name, the category name or the address. */
+  words?: string[];
+  storeId?: number;
+};
+
+const SELECT = `
+  SELECT s.*, c.name AS category_name
+  FROM stores s JOIN categories c ON c.id = s.category_id`;
+
+/** Escapes LIKE's wildcards so a customer's "%" or "_" matches itself. */
+export function likePattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function findStores(db: Db, query: StoreQuery): StoreDbRow[] {
+  const where: string[] = [];
+  const params: (string | number)[] = [];
+  if (query.storeId !== undefined) {
+    where.push('s.id = ?');
+    params.push(query.storeId);
+  }
+  if (query.categories) {
+    if (query.categories.length === 0) return [];
+    where.push(`s.category_id IN (${query.categories.map(() => '?').join(', ')})`);
+    params.push(...query.categories);
+  }
+  if (query.bands) {
+    where.push(`(${query.bands.map(() => 's.discount BETWEEN ? AND ?').join(' OR ')})`);
+    for (const [low, high] of query.bands) params.push(low, high);
+  }
+  for (const word of query.words ?? []) {
+    where.push(
+      "(s.name LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR s.address LIKE ? ESCAPE '\\')",
+    );
+    const pattern = likePattern(word);
+    params.push(pattern, pattern, pattern);
+  }
+  const sql = `${SELECT}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`;
+  return db.prepare(sql).all(...params) as StoreDbRow[];
+}
+
+export function toStoreRecord(row: StoreDbRow, from: Position): StoreRecord {
+  const record: StoreRecord = {
+    storeid: row.id,
+    storename: row.name,
+    storeaddress: row.address,
+    storecity: row.city,
+    storepincode: row.pincode,
+    distance: roundKm(distanceKm(from, row)),
+    discountinper: row.discount,
+    maxdiscount: row.max_discount,
+    images: row.images,
+    categoryid: row.category_id,
+    categoryname: row.category_name,
+    storephone: row.phone,
+    storelatitude: row.latitude,
+    storelongitude: row.longitude,
+  };
+  // Optional members are left out rather than sent empty.
+  if (row.optional_phone) record.storeoptionalphone = row.optional_phone;
+  if (row.email) record.email = row.email;
+  if (row.mobile) record.mobile = row.mobile;
+  if (row.owner_name) record.name = row.owner_name;
+  return record;
+}
+
+export function shopTimings(db: Db, storeId: number): ShopTiming[] {
+  const rows = db
+    .prepare(
+      `SELECT id, day, closed, open_time, close_time FROM store_timings
+       WHERE store_id = ? ORDER BY day_index`,
+    )
+    .all(storeId) as {
+    id: number;
+    day: string;
+    closed: number;
+    open_time: string;
+    close_time: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    day: r.day,
+    closed: r.closed === 1,
+    openTime: r.open_time,
+    closeTime: r.close_time,
+  }));
+}
