@@ -30,6 +30,7 @@ import {
   storeIcon,
   supportAgent,
 } from './assets/illustrations';
+import { writeReadme } from './assets/readme';
 import {
   ASSETS_DIR,
   made,
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
   await writeJpeg('restImg/rest4.jpg', restThali(), 'Offers sample shop 4: thali restaurant');
   await writeJpeg('restImg/rest5.jpg', restCafe(), 'Offers sample shop 5: café');
   for (const [i, n] of nearbyPictures.entries()) {
-    await writeJpeg(n.file, n.draw(), `Home nearby tile ${i + 1}: ${n.subject}`);
+    await writeJpeg(n.file, n.draw(), `Home nearby tile ${i + 1} (${n.subject})`);
   }
 
   const frames: Buffer[] = [];
@@ -93,7 +94,9 @@ async function main(): Promise<void> {
   await writeGif('paymentsuccess.gif', frames, SIZE, frameDelays(), 'Receipt success animation');
 
   writeChime(join(ASSETS_DIR, 'success.mp3'));
-  record('success.mp3', 0, 0, 'Payment success chime (1 s)');
+  record('success.mp3', 0, 0, 'Payment success chime');
+
+  writeReadme(made);
 
   const sheet = process.argv.indexOf('--sheet');
   if (sheet > 0 && process.argv[sheet + 1]) {

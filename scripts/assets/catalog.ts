@@ -7,7 +7,7 @@ import {
   groceryBag,
   jeans,
   lipstick,
-  pump,
+  boot,
   medicine,
   runningShoe,
   shirt,
@@ -30,7 +30,7 @@ function productPicture(drawing: string, size = 300): string {
 
 /** The nine fashion tiles, shown at 50 × 50 inside a circle. */
 export const fashionPictures: { file: string; drawing: () => string; caption: string }[] = [
-  { file: 'fabfashion/shoes.png', drawing: () => pump(), caption: 'Footweare' },
+  { file: 'fabfashion/shoes.png', drawing: boot, caption: 'Footweare' },
   { file: 'fabfashion/woman-clothes.png', drawing: () => dress(), caption: 'Dress' },
   { file: 'fabfashion/jeans.png', drawing: jeans, caption: 'Jeans' },
   { file: 'fabfashion/school-bag.png', drawing: () => backpack(), caption: 'Backpacks' },

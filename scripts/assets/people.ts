@@ -36,10 +36,14 @@ export function head(cx: number, cy: number, r: number, o: HeadOptions = {}): st
         `Q${cx - r * 0.4} ${cy - r * 0.5} ${cx - r * 0.7} ${cy - r * 0.3} Q${cx - r * 0.85} ${cy - r * 0.2} ` +
         `${cx - r * 0.98} ${cy - r * 0.05}Z" fill="${hairColour}"/>`
       : hair === 'side'
-        ? `<path d="M${cx - r * 1.0} ${cy + r * 0.1} Q${cx - r * 1.15} ${cy - r * 1.3} ${cx + r * 0.05} ${cy - r * 1.26} ` +
-          `Q${cx + r * 1.12} ${cy - r * 1.15} ${cx + r * 1.0} ${cy + r * 0.05} ` +
-          `Q${cx + r * 0.7} ${cy - r * 0.65} ${cx - r * 0.2} ${cy - r * 0.5} ` +
-          `Q${cx - r * 0.75} ${cy - r * 0.45} ${cx - r * 1.0} ${cy + r * 0.1}Z" fill="${hairColour}"/>`
+        ? `<path d="M${cx - r * 1.0} ${cy + r * 0.12} Q${cx - r * 1.12} ${cy - r * 1.3} ${cx + r * 0.05} ${cy - r * 1.28} ` +
+          `Q${cx + r * 1.12} ${cy - r * 1.18} ${cx + r * 1.0} ${cy + r * 0.08} ` +
+          `Q${cx + r * 0.92} ${cy - r * 0.42} ${cx + r * 0.55} ${cy - r * 0.55} ` +
+          `Q${cx + r * 0.05} ${cy - r * 0.72} ${cx - r * 0.38} ${cy - r * 0.68} ` +
+          `Q${cx - r * 0.8} ${cy - r * 0.55} ${cx - r * 0.86} ${cy - r * 0.2} ` +
+          `L${cx - r * 0.9} ${cy + r * 0.12}Z" fill="${hairColour}"/>` +
+          `<path d="M${cx - r * 0.5} ${cy - r * 0.95} Q${cx + r * 0.1} ${cy - r * 1.15} ${cx + r * 0.65} ${cy - r * 0.85}" ` +
+          `fill="none" stroke="#fff" stroke-width="${r * 0.07}" stroke-linecap="round" opacity="0.18"/>`
         : `<path d="M${cx - r * 1.02} ${cy + r * 0.2} Q${cx - r * 1.05} ${cy - r * 1.12} ${cx} ${cy - r * 1.1} ` +
           `Q${cx + r * 1.05} ${cy - r * 1.12} ${cx + r * 1.02} ${cy + r * 0.2} ` +
           `Q${cx + r * 0.9} ${cy - r * 0.5} ${cx + r * 0.1} ${cy - r * 0.6} ` +

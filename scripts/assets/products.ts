@@ -4,6 +4,7 @@ import { C, circle, rect, roundedPolygon } from './svg';
 
 const DENIM = '#3D6DB3';
 const DENIM_DARK = '#2F5690';
+const LEATHER = '#9A5B34';
 const LEATHER_DARK = '#74411F';
 const JACKET = '#35404F';
 
@@ -33,15 +34,20 @@ export function runningShoe(colour: string = C.coral, accent: string = C.white):
   );
 }
 
-/** A classic heeled pump, side view, toe to the right. */
-export function pump(colour: string = C.red): string {
+/** A brown leather Chelsea boot, side view, toe to the right. */
+export function boot(): string {
   return (
-    `<path d="M40 96 L30 176 a5 5 0 0 0 5 5 h8 a5 5 0 0 0 5 -5 L60 112Z" fill="${LEATHER_DARK}"/>` +
-    `<path d="M34 70 C30 84 34 100 44 108 C70 120 96 132 120 146 C140 158 160 162 180 160 ` +
-    `C192 158 194 144 184 138 C160 126 138 118 118 104 C98 92 84 90 72 96 C60 102 48 92 46 72Z" fill="${colour}"/>` +
-    `<path d="M44 108 C70 120 96 132 120 146 C140 158 160 162 180 160 L182 168 C160 172 138 166 118 154 C96 140 70 126 42 116Z" fill="${LEATHER_DARK}"/>` +
-    `<path d="M50 80 C54 92 62 94 72 90" fill="none" stroke="#fff" stroke-width="4" opacity="0.35" stroke-linecap="round"/>` +
-    `<path d="M130 126 C146 134 160 140 176 142" fill="none" stroke="#fff" stroke-width="5" opacity="0.35" stroke-linecap="round"/>`
+    rect(30, 152, 46, 22, 5, LEATHER_DARK) +
+    rect(24, 146, 164, 16, 8, '#4E2C16') +
+    `<path d="M44 22 H106 a6 6 0 0 1 6 6 V98 C130 106 158 114 174 126 C186 136 186 150 174 150 ` +
+    `H38 C32 150 30 146 30 140 L38 28 a6 6 0 0 1 6 -6Z" fill="${LEATHER}"/>` +
+    `<path d="M58 36 Q78 64 98 36 V100 Q78 114 58 100Z" fill="#6B3D1F"/>` +
+    `<path d="M62 46 V96 M70 50 V100 M78 52 V102 M86 50 V100 M94 46 V98" stroke="#5A3219" stroke-width="2.5"/>` +
+    rect(34, 6, 16, 28, 6, LEATHER_DARK) +
+    `<path d="M120 112 C140 118 160 124 172 134" fill="none" stroke="#D08A58" stroke-width="5" ` +
+    `stroke-linecap="round" stroke-dasharray="1 9"/>` +
+    `<path d="M146 122 C160 126 170 132 174 140" fill="none" stroke="#fff" stroke-width="5" opacity="0.3" stroke-linecap="round"/>` +
+    `<path d="M44 40 V128" stroke="#fff" stroke-width="5" opacity="0.18" stroke-linecap="round"/>`
   );
 }
 
