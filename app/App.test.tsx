@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { App } from './App';
+
+const messaging = jest.requireMock('@react-native-firebase/messaging') as {
+  __listeners: { message: Set<(m: unknown) => void> };
+  requestPermission: jest.Mock;
+};
+
+async function renderApp() {
+  const view = render(<App />);
+  await act(async () => {});
+  return view;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows a message that arrives in front as an alert and stays on the screen', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await renderApp();
+  const message = { messageId: 'm1', data: { navigationId: 'transaction' } };
+  act(() => messaging.__listeners.message.forEach((listener) => listener(message)));
+
+  expect(alert).toHaveBeenCalledWith(
+    'A new FCM message arrived!',
+    JSON.stringify(message),
+    undefined,
+  );
+  expect(screen.getByText('Find Your Dream Discount Today')).toBeTruthy();
+});
+
+it('stops listening when the root goes away', async () => {
+  const view = await renderApp();
+  expect(messaging.__listeners.message.size).toBe(1);
+  view.unmount();
+  expect(messaging.__listeners.message.size).toBe(0);
+});
+
+it.each([
+  { status: 1, logged: true },
+  { status: 2, logged: true },
+  { status: 0, logged: false },
+  { status: -1, logged: false },
+])('logs the permission answer $status only when granted', async ({ status, logged }) => {
+  messaging.requestPermission.mockResolvedValueOnce(status);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderApp();
+  const lines = log.mock.calls.filter(([first]) => first === 'Authorization status:');
+  expect(lines).toEqual(logged ? [['Authorization status:', status]] : []);
+});
+
+it('ignores a permission request that fails', async () => {
+  messaging.requestPermission.mockRejectedValueOnce(new Error('no activity'));
+  await renderApp();
+  expect(screen.getByText('Find Your Dream Discount Today')).toBeTruthy();
+});
