@@ -1,0 +1,272 @@
+import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+
+// The endpoints that read or write a customer's own data: each needs that customer's token.
+
+let server: TestServer;
+let demo: { userid: number; token: string };
+let other: { userid: number; token: string };
+
+beforeEach(async () => {
+  server = await testServer();
+  demo = await server.signIn(DEMO_MOBILE);
+  other = await server.signIn('9890011002');
+});
+afterEach(() => server.app.close());
+
+const transaction = (customerId: unknown) => ({
+  customer_id: customerId,
+  store_id: 12,
+  mrp: '1000',
+  discount: 10,
+  amount: 900,
+  transaction_type: 'credit',
+  payment_method: 'credit_card',
+  payment_reference_number: '482910334',
+  cgst: 5,
+  sgst: 5,
+});
+
+const bodies: Record<string, (customerId: unknown) => Record<string, unknown>> = {
+  saveTransaction: transaction,
+  getTransactionList: (customerId) => ({ customer_id: customerId, pageno: 1, pagesize: 10 }),
+  saveSubscription: (customerId) => ({ userid: customerId, plan: 'gold' }),
+  savefcmtoken: (customerId) => ({
+    customer_id: customerId,
+    token: 'fcm-1',
+    platform: 'android',
+    useragent: '',
+    appversion: '1.0.0',
+  }),
+};
+
+describe.each(Object.keys(bodies))('%s needs the token of the customer it names', (path) => {
+  it.each([
+    { name: 'no Authorization header', token: () => undefined, id: () => demo.userid },
+    { name: 'an empty Authorization header', token: () => '', id: () => demo.userid },
+    { name: 'an unknown token', token: () => 'not-a-token', id: () => demo.userid },
+    { name: "another customer's token", token: () => other.token, id: () => demo.userid },
+    {
+      name: 'the token with "Bearer " before it',
+      token: () => `Bearer ${demo.token}`,
+      id: () => demo.userid,
+    },
+    { name: 'customer id 0 (the "Hello!" shortcut)', token: () => undefined, id: () => 0 },
+  ])('refuses $name', async ({ token, id }) => {
+    const reply = await server.post(path, bodies[path](id()), token());
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+  });
+
+  it.each([
+    { name: 'a number', id: () => demo.userid },
+    { name: 'a text of digits', id: () => String(demo.userid) },
+  ])('accepts the own token with the customer id as $name', async ({ id }) => {
+    const reply = await server.post(path, bodies[path](id()), demo.token);
+    expect(reply.body.message).toBe('success');
+  });
+});
+
+describe('saveTransaction', () => {
+  it.each([
+    { name: 'a store that does not exist', change: { store_id: 999 } },
+    { name: 'no store (bill payment opened without one)', change: { store_id: undefined } },
+    { name: 'a store id that is not a number', change: { store_id: 'abc' } },
+    { name: 'a bill of 0', change: { mrp: '0' } },
+    { name: 'a bill that is not a number', change: { mrp: '12.5.0' } },
+    { name: 'an amount above the bill', change: { amount: 1200 } },
+    { name: 'a negative amount', change: { amount: -1 } },
+    { name: 'a discount above 100', change: { discount: 120 } },
+    { name: 'no transaction type', change: { transaction_type: undefined } },
+    { name: 'a reference number that is not text', change: { payment_reference_number: 42 } },
+  ])('refuses $name', async ({ change }) => {
+    const reply = await server.post(
+      'saveTransaction',
+      { ...transaction(demo.userid), ...change },
+      demo.token,
+    );
+    expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+  });
+
+  it.each([
+    {
+      name: 'the text of a bill with a leading zero',
+      change: { mrp: '0999', discount: 12.5, amount: 874.125 },
+    },
+    { name: 'a bill as a number', change: { mrp: 250, discount: '12.5', amount: 218.75 } },
+    { name: 'a bill with decimals', change: { mrp: '99.50', discount: 0, amount: 99.5 } },
+  ])('saves $name', async ({ change }) => {
+    const reply = await server.post(
+      'saveTransaction',
+      { ...transaction(demo.userid), ...change },
+      demo.token,
+    );
+    expect(reply.body).toEqual({
+      message: 'success',
+      data: { transaction_id: expect.any(Number), created_at: expect.any(String) },
+    });
+  });
+});
+
+describe('getTransactionList', () => {
+  it('lists the own payments newest first, page by page, with totals over all of them', async () => {
+    // The seed gives the demo customer three payments; add twelve more.
+    const start = await server.post(
+      'getTransactionList',
+      { customer_id: demo.userid, pageno: 1, pagesize: 100 },
+      demo.token,
+    );
+    const seeded = start.body.data.length;
+    let paid = start.body.totalamount;
+    let saved = start.body.totalsavings;
+    for (let i = 1; i <= 12; i += 1) {
+      server.clock.advance(60_000);
+      const mrp = 100 * i;
+      await server.post(
+        'saveTransaction',
+        { ...transaction(demo.userid), mrp: String(mrp), discount: 12.5, amount: mrp * 0.875 },
+        demo.token,
+      );
+      paid += mrp * 0.875;
+      saved += mrp * 0.125;
+    }
+    await server.post('saveTransaction', transaction(other.userid), other.token);
+
+    const page = (pageno: number) =>
+      server.post(
+        'getTransactionList',
+        { customer_id: demo.userid, pageno, pagesize: 10 },
+        demo.token,
+      );
+    const first = await page(1);
+    expect(first.body.message).toBe('success');
+    expect(first.body.data).toHaveLength(10);
+    expect(first.body.data[0]).toMatchObject({
+      transaction_id: expect.any(Number),
+      storename: 'Denim Street',
+      mrp: 1200,
+      discount: 12.5,
+      amount: 1050,
+      created_at: new Date(server.clock.now).toISOString(),
+    });
+    expect(first.body.data.map((t: { mrp: number }) => t.mrp).slice(0, 3)).toEqual([
+      1200, 1100, 1000,
+    ]);
+    expect(first.body.totalamount).toBeCloseTo(paid, 2);
+    expect(first.body.totalsavings).toBeCloseTo(saved, 2);
+
+    const second = await page(2);
+    expect(second.body.data).toHaveLength(12 + seeded - 10);
+    const ids = [...first.body.data, ...second.body.data].map(
+      (t: { transaction_id: number }) => t.transaction_id,
+    );
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await page(3)).body.data).toEqual([]);
+  });
+
+  it('gives a new customer an empty list and zero totals', async () => {
+    const record = await server.register('9000011112', 'new@example.com');
+    const reply = await server.post(
+      'getTransactionList',
+      { customer_id: record.userid, pageno: 1, pagesize: 10 },
+      record.token,
+    );
+    expect(reply.body).toEqual({ message: 'success', data: [], totalamount: 0, totalsavings: 0 });
+  });
+
+  it.each([
+    { name: 'page 0', change: { pageno: 0 } },
+    { name: 'a page size of 0', change: { pagesize: 0 } },
+    { name: 'a page size of 1000', change: { pagesize: 1000 } },
+    { name: 'a fractional page', change: { pageno: 1.5 } },
+    { name: 'no page', change: { pageno: undefined } },
+  ])('refuses $name', async ({ change }) => {
+    const reply = await server.post(
+      'getTransactionList',
+      { customer_id: demo.userid, pageno: 1, pagesize: 10, ...change },
+      demo.token,
+    );
+    expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+  });
+});
+
+describe('saveSubscription', () => {
+  it.each([
+    { plan: 'gold', startdate: '2025-03-10', enddate: '2026-03-10' },
+    { plan: 'platinum', startdate: '2025-03-10', enddate: '2028-03-10' },
+    { plan: 'Gold', startdate: '2025-03-10', enddate: '2026-03-10' },
+  ])('answers the $plan membership with its dates', async ({ plan, startdate, enddate }) => {
+    const reply = await server.post('saveSubscription', { userid: demo.userid, plan }, demo.token);
+    expect(reply.body).toEqual({
+      message: 'success',
+      data: { subscriptionid: expect.any(Number), plan: plan.toLowerCase(), startdate, enddate },
+    });
+  });
+
+  it('dates a membership bought late in the evening in India by the Indian date', async () => {
+    server.clock.now = Date.parse('2025-03-10T19:00:00.000Z'); // 00:30 on 11 March in India
+    const reply = await server.post(
+      'saveSubscription',
+      { userid: demo.userid, plan: 'gold' },
+      demo.token,
+    );
+    expect(reply.body.data).toMatchObject({ startdate: '2025-03-11', enddate: '2026-03-11' });
+  });
+
+  it.each([{ plan: 'silver' }, { plan: '' }, { plan: 3 }, {}])('refuses %j', async (change) => {
+    const reply = await server.post(
+      'saveSubscription',
+      { userid: demo.userid, ...change },
+      demo.token,
+    );
+    expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+  });
+
+  it('gives each membership its own id', async () => {
+    const first = await server.post(
+      'saveSubscription',
+      { userid: demo.userid, plan: 'gold' },
+      demo.token,
+    );
+    const second = await server.post(
+      'saveSubscription',
+      { userid: demo.userid, plan: 'gold' },
+      demo.token,
+    );
+    expect(second.body.data.subscriptionid).not.toBe(first.body.data.subscriptionid);
+  });
+});
+
+describe('savefcmtoken', () => {
+  const token = {
+    token: 'fcm-abc',
+    platform: 'android',
+    useragent: 'Mozilla/5.0',
+    appversion: '1.0.0',
+  };
+
+  it.each([
+    { name: 'an anonymous token (new number)', body: token, message: 'success' },
+    { name: 'an empty user agent', body: { ...token, useragent: '' }, message: 'success' },
+    { name: 'no token', body: { ...token, token: undefined }, message: 'failed' },
+    { name: 'an empty token', body: { ...token, token: '' }, message: 'failed' },
+    { name: 'no platform', body: { ...token, platform: undefined }, message: 'failed' },
+    { name: 'no app version', body: { ...token, appversion: undefined }, message: 'failed' },
+    {
+      name: 'a user agent that is not text',
+      body: { ...token, useragent: null },
+      message: 'failed',
+    },
+  ])('$name → $message', async ({ body, message }) => {
+    expect((await server.post('savefcmtoken', body)).body.message).toBe(message);
+  });
+
+  it('stores the same token again, first anonymously, then for the signed-in customer', async () => {
+    expect((await server.post('savefcmtoken', token)).body.message).toBe('success');
+    const again = await server.post(
+      'savefcmtoken',
+      { customer_id: demo.userid, ...token },
+      demo.token,
+    );
+    expect(again.body.message).toBe('success');
+  });
+});
