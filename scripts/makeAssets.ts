@@ -4,7 +4,17 @@ import './assets/setup';
 
 import { join } from 'node:path';
 
-import { appIcon, logo, markSquare } from './assets/brand';
+import {
+  bannerDineOut,
+  bannerGrocery,
+  bannerMegaSale,
+  bannerShopLocal,
+  bannerWinter,
+  checkoutLogo,
+  financeBanner,
+  storeIconSquare,
+} from './assets/banners';
+import { appIcon, logo, markSquare, markTiny } from './assets/brand';
 import {
   categoryPicture,
   categoryPictures,
@@ -53,7 +63,7 @@ import { FRAMES, SIZE, frameDelays, successFrame } from './assets/successAnimati
 
 async function main(): Promise<void> {
   await writePng('Logo.png', logo(), 'Logo: mark and wordmark (Poppins Bold)');
-  await writePng('favicon.png', markSquare(48, 0.92), 'Web favicon: the mark');
+  await writePng('favicon.png', markTiny(48), 'Web favicon: the mark');
   await writePng('adaptive-icon.png', markSquare(1024, 0.56), 'Android adaptive icon foreground');
   await writePng('icon.png', appIcon(1024), 'Square opaque app icon');
 
@@ -95,6 +105,20 @@ async function main(): Promise<void> {
 
   writeChime(join(ASSETS_DIR, 'success.mp3'));
   record('success.mp3', 0, 0, 'Payment success chime');
+
+  // Served over the network by the image service and the back end, not bundled.
+  await writeJpeg('remote/bannerimg.jpeg', bannerShopLocal(), 'Home carousel 1 (image service)');
+  await writeJpeg('remote/winter.jpg', bannerWinter(), 'Home carousel 2 (image service)');
+  await writeJpeg('remote/bannerimg1.jpg', bannerDineOut(), 'Home carousel 3 (image service)');
+  await writeJpeg('remote/saleimg4.jpg', bannerMegaSale(), 'Home carousel 4 (back end)');
+  await writePng('remote/1.png', bannerGrocery(), 'Home carousel 5 (back end)');
+  await writePng('remote/finance.png', financeBanner(), 'Home finance banner (image service)');
+  await writePng('remote/logo.png', checkoutLogo(), 'Checkout logo (back end)');
+  await writePng(
+    'remote/storeicon.png',
+    storeIconSquare(),
+    'Store picture fallback (image service)',
+  );
 
   writeReadme(made);
 

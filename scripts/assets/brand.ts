@@ -13,7 +13,7 @@ const BAG = roundedPolygon(
 );
 
 /** The mark in a 200 × 200 box. */
-export function mark(idPrefix = 'm'): string {
+export function mark(idPrefix = 'm', sparkles = true): string {
   const clip = `${idPrefix}Clip`;
   return (
     `<defs><clipPath id="${clip}"><path d="${BAG}"/></clipPath></defs>` +
@@ -26,8 +26,7 @@ export function mark(idPrefix = 'm'): string {
     `<path d="M72 92 V60 a28 28 0 0 1 56 0 V92" fill="none" stroke="${C.orangeDeep}" ` +
     `stroke-width="11" stroke-linecap="round"/>` +
     pin(100, 176, 50, C.white, C.orange) +
-    sparkle(170, 40, 17, C.yellow) +
-    sparkle(188, 70, 8, C.yellow)
+    (sparkles ? sparkle(170, 40, 17, C.yellow) + sparkle(188, 70, 8, C.yellow) : '')
   );
 }
 
@@ -46,7 +45,22 @@ export function logo(): string {
 export function markSquare(size: number, fill: number): string {
   const scale = (size * fill) / 200;
   const offset = (size - 200 * scale) / 2;
-  return svg(size, size, `<g transform="translate(${offset} ${offset}) scale(${scale})">${mark()}</g>`);
+  return svg(
+    size,
+    size,
+    `<g transform="translate(${offset} ${offset}) scale(${scale})">${mark()}</g>`,
+  );
+}
+
+/** The bag alone, without sparkles, filling a tiny square (the favicon). */
+export function markTiny(size: number): string {
+  // The bag and handle without sparkles span x 24..176 and y 26..188 of the mark box.
+  const scale = size / 166;
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${scale}) translate(-17 -24)">${mark('f', false)}</g>`,
+  );
 }
 
 /** An opaque square app icon: the mark in white-on-orange would lose the bag, so keep it on cream. */
