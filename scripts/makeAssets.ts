@@ -4,16 +4,6 @@ import './assets/setup';
 
 import { join } from 'node:path';
 
-import {
-  bannerDineOut,
-  bannerGrocery,
-  bannerMegaSale,
-  bannerShopLocal,
-  bannerWinter,
-  checkoutLogo,
-  financeBanner,
-  storeIconSquare,
-} from './assets/banners';
 import { appIcon, logo, markSquare, markTiny } from './assets/brand';
 import {
   categoryPicture,
@@ -105,20 +95,6 @@ async function main(): Promise<void> {
 
   writeChime(join(ASSETS_DIR, 'success.mp3'));
   record('success.mp3', 0, 0, 'Payment success chime');
-
-  // Served over the network by the image service and the back end, not bundled.
-  await writeJpeg('remote/bannerimg.jpeg', bannerShopLocal(), 'Home carousel 1 (image service)');
-  await writeJpeg('remote/winter.jpg', bannerWinter(), 'Home carousel 2 (image service)');
-  await writeJpeg('remote/bannerimg1.jpg', bannerDineOut(), 'Home carousel 3 (image service)');
-  await writeJpeg('remote/saleimg4.jpg', bannerMegaSale(), 'Home carousel 4 (back end)');
-  await writePng('remote/1.png', bannerGrocery(), 'Home carousel 5 (back end)');
-  await writePng('remote/finance.png', financeBanner(), 'Home finance banner (image service)');
-  await writePng('remote/logo.png', checkoutLogo(), 'Checkout logo (back end)');
-  await writePng(
-    'remote/storeicon.png',
-    storeIconSquare(),
-    'Store picture fallback (image service)',
-  );
 
   writeReadme(made);
 
