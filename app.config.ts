@@ -15,10 +15,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'myapp',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/Logo.png',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.orvana.customer',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
   },
@@ -28,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     output: 'single',
     name: 'Orvana',
   },
