@@ -8,7 +8,7 @@ const USAGE =
 
 export async function runPush(
   args: string[],
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   io: Output,
   send: typeof fetch = fetch,
 ): Promise<number> {

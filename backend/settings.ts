@@ -15,7 +15,7 @@ export type Settings = {
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT "${env.PORT}" is not a port number (0 to 65535)`);

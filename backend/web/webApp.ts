@@ -10,7 +10,7 @@ import { pathOnly } from '../log';
 // Serves the exported web app. Any other GET of an app path (/Home, /shopdetail/42) gets the
 // app's index.html, so links and reloads land in the app, which routes by the address.
 
-const NOT_APP_PATHS = ['/apis/', '/dev/', '/imagekit/', '/health'];
+const NOT_APP_FOLDERS = ['/apis', '/dev', '/imagekit', '/health'];
 
 const MISSING_BUILD = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -24,7 +24,7 @@ everything with <code>npm start</code>.</p>
 function isAppPath(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const url = pathOnly(request.url);
-  if (NOT_APP_PATHS.some((prefix) => url === prefix.replace(/\/$/, '') || url.startsWith(prefix))) {
+  if (NOT_APP_FOLDERS.some((folder) => url === folder || url.startsWith(`${folder}/`))) {
     return false;
   }
   // A missing file ("/logo.svg") is a 404, not the app.

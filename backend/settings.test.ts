@@ -1,0 +1,36 @@
+import path from 'node:path';
+
+import { readSettings } from './settings';
+
+const ROOT = path.resolve(__dirname, '..');
+
+it('defaults to the local address, development mode and the project folders', () => {
+  expect(readSettings({})).toEqual({
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.join(ROOT, 'backend', 'data'),
+    dbPath: path.join(ROOT, 'backend', 'data', 'orvana.sqlite'),
+    resetDb: false,
+    dev: true,
+    webRoot: path.join(ROOT, 'dist'),
+  });
+});
+
+it.each([
+  { env: { PORT: '9090' }, expected: { port: 9090 } },
+  { env: { PORT: '0' }, expected: { port: 0 } },
+  { env: { HOST: '0.0.0.0' }, expected: { host: '0.0.0.0' } },
+  { env: { DATA_DIR: '/tmp/orvana-x' }, expected: { dbPath: '/tmp/orvana-x/orvana.sqlite' } },
+  { env: { RESET_DB: '1' }, expected: { resetDb: true } },
+  { env: { RESET_DB: '0' }, expected: { resetDb: false } },
+  { env: { ORVANA_DEV: '0' }, expected: { dev: false } },
+  { env: { ORVANA_DEV: 'false' }, expected: { dev: false } },
+  { env: { ORVANA_DEV: '1' }, expected: { dev: true } },
+  { env: { WEB_ROOT: '/srv/web' }, expected: { webRoot: '/srv/web' } },
+])('reads $env', ({ env, expected }) => {
+  expect(readSettings(env)).toMatchObject(expected);
+});
+
+it.each(['http', '-1', '70000', '80.5'])('refuses the port %s', (port) => {
+  expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+});
