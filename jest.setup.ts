@@ -49,6 +49,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
+// Sign-in: react-native-user-agent reads its native module, which Jest does not have.
+jest.mock('react-native-user-agent', () => ({ getUserAgent: jest.fn(() => 'test-user-agent') }));
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

@@ -1,0 +1,37 @@
+import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { type UserRecord } from '../../data/storageKeys';
+
+export const PHONE_LENGTH = 10;
+export const OTP_LENGTH = 6;
+/** Seconds before an OTP can be asked for again. */
+export const RESEND_SECONDS = 20;
+
+/** The phone field's content: ASCII digits only, at most ten. */
+export function filterPhone(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+}
+
+/** The verification's reply to a number the back end has no account for. */
+export const NEW_NUMBER = 'NewCxRegister';
+
+export type VerifyOutcome =
+  | { kind: 'failed'; notice: string }
+  | { kind: 'known'; record: UserRecord }
+  | { kind: 'new' }
+  | { kind: 'other' };
+
+/** What a "verifycxloginotp" reply means for the screen; a reply of any other shape means nothing. */
+export function readVerifyReply(envelope: ResponseEnvelope): VerifyOutcome {
+  if (isFailed(envelope)) return { kind: 'failed', notice: envelope.message ?? 'failed' };
+  if (!isSuccess(envelope)) return { kind: 'other' };
+  const record = asRecord(envelope.data);
+  if (record && asText(record.email)) return { kind: 'known', record };
+  if (envelope.data === NEW_NUMBER) return { kind: 'new' };
+  return { kind: 'other' };
+}
+
+/** The notice for a send the back end refused, so the shopper knows no OTP is on its way. */
+export function sendRefusedNotice(envelope: ResponseEnvelope): string {
+  const reason = asText(envelope.data)?.trim();
+  return reason ? `OTP not sent: ${reason}` : 'OTP not sent. Please try again.';
+}
