@@ -5,7 +5,7 @@ import { refuse } from './envelope';
 
 export type Fields = {
   has(key: string): boolean;
-  /** A required text; `trim` refuses one that is blank. */
+  /** A required text; a blank one is refused unless `allowEmpty`. */
   text(key: string, label: string, options?: { allowEmpty?: boolean; max?: number }): string;
   optionalText(key: string, label: string, options?: { max?: number }): string | undefined;
   /** A whole number at least 1, given as a number or as a text of digits. */
