@@ -13,7 +13,9 @@ it('installs the background handler first, and it only logs', async () => {
   messaging.setBackgroundMessageHandler.mockImplementation(() => order.push('background'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-  require('../index');
+  jest.isolateModules(() => {
+    jest.requireActual('../index');
+  });
   expect(order).toEqual(['background', 'register']);
 
   const handler = messaging.setBackgroundMessageHandler.mock.calls[0][1] as (
