@@ -1,5 +1,152 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { type ReactNode, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { Button } from '../../components/Button';
+import { InputBox } from '../../components/InputBox';
+import { FONTS } from '../../components/theme';
+import { postRequest } from '../../data/backendClient';
+import { asRecord, asText, isFailed, isSuccess } from '../../data/envelope';
+import { readText, writeRecord } from '../../data/storage';
+import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
+import { IS_ANDROID, IS_IOS } from '../../platform/constants';
+import { showAlert, showToast } from '../../platform/dialogs';
+import {
+  EMPTY_FORM,
+  NOT_CREATED,
+  type RegisterErrors,
+  type RegisterForm,
+  registrationBody,
+  validateForm as checkForm,
+} from './registration';
+
+/** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
-  return <HeaderScreen title="Create Account" testID="screen-Register" />;
+  const openRoute = useOpenRoute();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [phone, setPhone] = useState<string | undefined>(undefined);
+
+  // Read once: a number stored later belongs to a later visit of this screen.
+  useEffect(() => {
+    const fetchData = () => {
+      try {
+        setPhone(readText(USER_PHONE) || undefined);
+      } catch (error) {
+        console.log('Error fetching Userphone:', (error as Error)?.message);
+      }
+    };
+    fetchData();
+  }, []);
+
+  const handleChange = (key: keyof RegisterForm, value: string) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const validateForm = () => {
+    const found = checkForm(form);
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+
+  const saveUserApi = async () => {
+    if (!validateForm()) return;
+    try {
+      const { data: envelope } = await postRequest('savecx', registrationBody(form, phone));
+      if (isFailed(envelope)) {
+        const reason = asText(envelope.data)?.trim() || NOT_CREATED;
+        if (IS_ANDROID) showToast(reason);
+        showAlert('Error', reason);
+        return;
+      }
+      const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
+      if (!record) return;
+      writeRecord(USER_DATA, record);
+      openRoute('subscription');
+    } catch (error) {
+      console.log('Error creating the account:', (error as Error)?.message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={IS_IOS ? 'padding' : undefined}
+      testID="screen-Register"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Create Account</Text>
+
+        <Field label="First Name" message={errors.fname}>
+          <InputBox
+            value={form.fname}
+            onChangeText={(text) => handleChange('fname', text)}
+            placeholder="Enter name"
+            accessibilityLabel="First Name"
+          />
+        </Field>
+        <Field label="Last Name" message={errors.lname}>
+          <InputBox
+            value={form.lname}
+            onChangeText={(text) => handleChange('lname', text)}
+            placeholder="Enter name"
+            accessibilityLabel="Last Name"
+          />
+        </Field>
+        <Field label="Email" message={errors.useremail}>
+          <InputBox
+            value={form.useremail}
+            onChangeText={(text) => handleChange('useremail', text)}
+            placeholder="Enter email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            accessibilityLabel="Email"
+          />
+        </Field>
+        <Field label="Mobile">
+          <InputBox value={phone ?? ''} editable={false} accessibilityLabel="Mobile" />
+        </Field>
+        <Field label="Refferal Code">
+          <InputBox
+            value={form.referralcode}
+            onChangeText={(text) => handleChange('referralcode', text)}
+            accessibilityLabel="Refferal Code"
+          />
+        </Field>
+
+        <Button
+          title="Create Your Account"
+          onPress={() => void saveUserApi()}
+          style={styles.submit}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+function Field({
+  label,
+  message,
+  children,
+}: {
+  label: string;
+  message?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 32 },
+  title: { fontSize: 30, fontFamily: FONTS.BOLD, textAlign: 'center', marginBottom: 16 },
+  field: { marginTop: 12 },
+  label: { fontSize: 15, marginBottom: 6, color: '#333333' },
+  error: { color: 'red', fontSize: 13, marginTop: 4 },
+  submit: { marginTop: 28 },
+});

@@ -1,0 +1,34 @@
+import { isValidEmail } from '../../data/emailRule';
+
+export type RegisterForm = {
+  fname: string;
+  lname: string;
+  useremail: string;
+  referralcode: string;
+};
+export type RegisterErrors = Partial<Record<keyof RegisterForm, string>>;
+
+export const EMPTY_FORM: RegisterForm = { fname: '', lname: '', useremail: '', referralcode: '' };
+
+/** Every field is tested, so all the messages show at once. */
+export function validateForm(form: RegisterForm): RegisterErrors {
+  const errors: RegisterErrors = {};
+  if (form.fname.trim() === '') errors.fname = 'First Name is required';
+  if (form.lname.trim() === '') errors.lname = 'Last Name is required';
+  if (form.useremail.trim() === '') errors.useremail = 'Email is required';
+  else if (!isValidEmail(form.useremail)) errors.useremail = 'Invalid email format';
+  return errors;
+}
+
+/** The "savecx" body: names exactly as typed, and no `mobile` when no number was stored. */
+export function registrationBody(form: RegisterForm, phone: string | undefined) {
+  return {
+    username: `${form.fname} ${form.lname}`,
+    email: form.useremail,
+    mobile: phone || undefined,
+    referralcode: form.referralcode,
+  };
+}
+
+/** Shown when a refusal carries no text of its own. */
+export const NOT_CREATED = 'Your account could not be created. Please try again.';
