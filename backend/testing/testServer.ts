@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../server';
 
-jest.mock('cookie', () => jest.requireActual('./cookieStandIn'));
-
 // A server on a fresh in-memory database with a clock the test moves, and small request helpers.
 
 export type Reply = { status: number; body: any };
