@@ -1,5 +1,167 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { Button } from '../../components/Button';
+import { FONTS } from '../../components/theme';
+import { postRequest } from '../../data/backendClient';
+import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { showAlert } from '../../platform/dialogs';
+import { useCheckoutSession } from './checkoutSession';
+import {
+  notRecordedReason,
+  type Plan,
+  planForYears,
+  PLANS,
+  priceText,
+  SIGN_IN_FIRST,
+  SUBSCRIBED,
+  subscriptionCheckoutOptions,
+  withSubscription,
+} from './subscriptionPlans';
+
+const logo = require('../../assets/Logo.png');
+
+/** The three membership plans; a plan is saved with the back end, then paid through the checkout. */
 export function SubscriptionScreen() {
-  return <HeaderScreen title="Membership" testID="screen-subscription" />;
+  const openRoute = useOpenRoute();
+  const runPress = useCheckoutSession();
+  const tagColour = useTagColour();
+
+  const handleSubscribe = (plan: Plan['plan'], years: number) =>
+    runPress(async (openCheckout) => {
+      const card = planForYears(years);
+      if (!card) return;
+      const record = readRecord(USER_DATA);
+      console.log('UserData', userForLog(record));
+
+      // The checkout opens only for a membership the back end has recorded.
+      let refusal: string | undefined;
+      try {
+        if (!storage.getString(USER_DATA)) throw new Error('no customer is stored');
+        const { data: envelope } = await postRequest('saveSubscription', {
+          userid: record.userid,
+          plan,
+        });
+        console.log('response', envelope);
+        refusal = notRecordedReason(envelope);
+        if (refusal === undefined) writeRecord(USER_DATA, withSubscription(record, envelope.data));
+      } catch (error) {
+        console.log('Error subscribing:', (error as Error)?.message);
+        refusal = storage.getString(USER_DATA) ? notRecordedReason({}) : SIGN_IN_FIRST;
+      }
+      if (refusal !== undefined) {
+        showAlert('Error', refusal);
+        return;
+      }
+
+      const result = await openCheckout(subscriptionCheckoutOptions(record, card.price));
+      if (!result) return;
+      if (result.ok) {
+        console.log('data', result);
+        showAlert('Success', SUBSCRIBED);
+        openRoute('Home');
+      } else {
+        showAlert(`Error: ${result.code} | ${result.description}`);
+      }
+    });
+
+  return (
+    <View style={styles.page} testID="screen-subscription">
+      <Text style={styles.heading}>Subscription Plans</Text>
+      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
+        {PLANS.map((card) => (
+          <View key={card.years} style={styles.card} testID={`plan-${card.years}`}>
+            {card.tag ? (
+              <Animated.View style={[styles.tag, { backgroundColor: tagColour }]}>
+                <Text style={styles.tagText}>{card.tag}</Text>
+              </Animated.View>
+            ) : null}
+            <Text style={styles.years}>{String(card.years)}</Text>
+            <Text style={styles.yearWord}> Year</Text>
+            {card.listPrice !== undefined ? (
+              <Text style={styles.listPrice}>{priceText(card.listPrice)}</Text>
+            ) : null}
+            <Text style={styles.price}>{priceText(card.price)}</Text>
+            <Button
+              title="Subscribe"
+              onPress={() => void handleSubscribe(card.plan, card.years)}
+              style={styles.subscribe}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+/** Red fading to orange each second, then back to red: the tags' background for the screen's life. */
+function useTagColour() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        // Colours cannot run on the native driver.
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  return useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: ['red', '#FFA500FF'] }),
+    [progress],
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 40 },
+  heading: { fontFamily: FONTS.BOLD, fontSize: 30, color: '#FF7700FF' },
+  logo: { width: 150, height: 150 },
+  cards: { paddingHorizontal: 16, paddingVertical: 20, gap: 16 },
+  card: {
+    width: 200,
+    height: 250,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  tag: {
+    position: 'absolute',
+    top: 12,
+    left: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+  },
+  tagText: { color: '#FFFFFF', fontSize: 12 },
+  years: { fontFamily: FONTS.BOLD, fontSize: 50, lineHeight: 60 },
+  yearWord: { fontSize: 25 },
+  listPrice: {
+    color: 'grey',
+    fontFamily: FONTS.ITALIC,
+    fontSize: 20,
+    textDecorationLine: 'line-through',
+    textDecorationStyle: 'solid',
+  },
+  price: { color: 'grey', fontSize: 35 },
+  subscribe: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 40, width: '100%' },
+});

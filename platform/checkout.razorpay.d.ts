@@ -1,0 +1,8 @@
+// react-native-razorpay 3.0 ships no type declarations; this is the part the checkout uses.
+declare module 'react-native-razorpay' {
+  const RazorpayCheckout: {
+    /** Resolves with `{ razorpay_payment_id }`; rejects with `{ code, description }`. */
+    open: (options: object) => Promise<unknown>;
+  };
+  export default RazorpayCheckout;
+}

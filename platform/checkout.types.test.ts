@@ -1,0 +1,57 @@
+import { failedResult, paidResult } from './checkout.types';
+
+describe('checkout answers', () => {
+  it.each([
+    {
+      name: 'a payment id',
+      answer: { razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' },
+      id: 'pay_ABCDEFGHIJKLMN',
+    },
+    { name: 'no payment id', answer: {}, id: '' },
+    { name: 'a payment id that is not a text', answer: { razorpay_payment_id: 7 }, id: '' },
+    { name: 'nothing at all', answer: undefined, id: '' },
+  ])('a success with $name', ({ answer, id }) => {
+    expect(paidResult(answer)).toEqual({ ok: true, paymentId: id });
+  });
+
+  it.each([
+    {
+      name: "the phone's shape",
+      answer: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' },
+      code: 'BAD_REQUEST_ERROR',
+      description: 'Payment failed',
+    },
+    {
+      name: "the web Checkout's shape",
+      answer: { error: { code: 'GATEWAY_ERROR', description: 'Bank declined', source: 'bank' } },
+      code: 'GATEWAY_ERROR',
+      description: 'Bank declined',
+    },
+    {
+      name: 'a numeric code and a JSON description',
+      answer: { code: 2, description: '{"error":{"description":"Payment cancelled"}}' },
+      code: '2',
+      description: 'Payment cancelled',
+    },
+    {
+      name: 'a description that only looks like JSON',
+      answer: { code: 1, description: '{not json' },
+      code: '1',
+      description: '{not json',
+    },
+    {
+      name: 'a thrown error',
+      answer: new Error('Razorpay is not a constructor'),
+      code: 'UNKNOWN_ERROR',
+      description: 'Razorpay is not a constructor',
+    },
+    {
+      name: 'null',
+      answer: null,
+      code: 'UNKNOWN_ERROR',
+      description: 'The payment did not go through',
+    },
+  ])('a failure in $name', ({ answer, code, description }) => {
+    expect(failedResult(answer)).toEqual({ ok: false, code, description });
+  });
+});

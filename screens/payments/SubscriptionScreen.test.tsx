@@ -1,0 +1,340 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import RazorpayCheckout from 'react-native-razorpay';
+
+import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { storage } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { startTestBackend } from '../../data/testBackend';
+import { showAlert } from '../../platform/dialogs';
+import { CHECKOUT_HOLD_MS } from './checkoutSession';
+import { SubscriptionScreen } from './SubscriptionScreen';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const backend = startTestBackend();
+const Stack = createNativeStackNavigator();
+const open = jest.mocked(RazorpayCheckout.open);
+
+function HomeStub() {
+  return <Text>Home tabs</Text>;
+}
+
+const customer = {
+  userid: 41,
+  token: 'tok-41',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+  username: 'Asha Rao',
+  refer_code: 'ASHA41',
+  preferences: { sms: false },
+};
+const saved = {
+  subscriptionid: 9,
+  plan: 'gold',
+  startdate: '2026-12-23',
+  enddate: '2028-12-23',
+};
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  storage.set(USER_DATA, JSON.stringify(customer));
+  open.mockReset();
+  open.mockResolvedValue({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' });
+  jest.mocked(showAlert).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  logs.mockRestore();
+});
+
+async function renderPlans() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="subscription" component={SubscriptionScreen} />
+        <Stack.Screen name="Home" component={HomeStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+async function subscribe(years: number) {
+  fireEvent.press(within(screen.getByTestId(`plan-${years}`)).getByText('Subscribe'));
+  await act(async () => {});
+}
+const saveBodies = () =>
+  backend.seen.filter((r) => r.url === `${API_ROOT}/saveSubscription`).map((r) => r.body);
+const stored = () => JSON.parse(storage.getString(USER_DATA) ?? 'null');
+const alerts = () => jest.mocked(showAlert).mock.calls;
+
+it('shows the heading, the logo and the three cards', async () => {
+  await renderPlans();
+  expect(screen.getByText('Subscription Plans')).toBeTruthy();
+  expect(screen.getByLabelText('Orvana')).toBeTruthy();
+  const cards = [
+    { years: 1, texts: ['1', ' Year', '₹ 2000 /-'] },
+    { years: 2, texts: ['2', ' Year', '₹ 4000 /-', '₹ 3500 /-', 'Save ₹ 500'] },
+    { years: 3, texts: ['3', ' Year', '₹ 6000 /-', '₹ 5000 /-', 'Save ₹ 1000'] },
+  ];
+  for (const { years, texts } of cards) {
+    const card = within(screen.getByTestId(`plan-${years}`));
+    for (const text of texts) expect(card.getByText(text)).toBeTruthy();
+  }
+  expect(within(screen.getByTestId('plan-1')).queryByText(/Save/)).toBeNull();
+  const struck = StyleSheet.flatten(screen.getByText('₹ 4000 /-').props.style);
+  expect(struck.textDecorationLine).toBe('line-through');
+  expect(backend.seen).toEqual([]);
+});
+
+describe('subscribing', () => {
+  it.each([
+    { years: 1, plan: 'gold', paise: 200000 },
+    { years: 2, plan: 'gold', paise: 350000 },
+    { years: 3, plan: 'platinum', paise: 500000 },
+  ])('the $years-year card saves "$plan" and asks the checkout for $paise paise', async (card) => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    await renderPlans();
+    await subscribe(card.years);
+    expect(saveBodies()).toEqual([JSON.stringify({ userid: 41, plan: card.plan })]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({ amount: card.paise });
+  });
+
+  it('opens the checkout with the options in order, prefilled from the stored customer', async () => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    await renderPlans();
+    await subscribe(2);
+    expect(JSON.stringify(open.mock.calls[0][0])).toBe(
+      JSON.stringify({
+        description: 'Orvana Subscription for the items purchased through the orvana app',
+        image: `${PICTURE_ROOT}/logo.png`,
+        currency: 'INR',
+        key: CHECKOUT_KEY,
+        amount: 350000,
+        name: 'Orvana',
+        prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Asha Rao' },
+        theme: { color: '#FF7700FF' },
+      }),
+    );
+  });
+
+  it('stores the subscription before the checkout opens, replacing an earlier one', async () => {
+    storage.set(
+      USER_DATA,
+      JSON.stringify({
+        ...customer,
+        subscription: { subscriptionid: 1, plan: 'gold', note: 'old' },
+      }),
+    );
+    const reply = { ...saved, plan: 'platinum', enddate: '2029-12-23', extra: 'not kept' };
+    backend.answer('saveSubscription', { message: 'success', data: reply });
+    let atOpen: unknown;
+    open.mockImplementation(async () => {
+      atOpen = stored();
+      return { razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' };
+    });
+    await renderPlans();
+    await subscribe(3);
+    const expected = {
+      ...customer,
+      subscription: {
+        subscriptionid: 9,
+        plan: 'platinum',
+        startdate: '2026-12-23',
+        enddate: '2029-12-23',
+      },
+    };
+    expect(atOpen).toEqual(expected);
+    expect(stored()).toEqual(expected);
+    expect(Object.keys(stored().subscription)).toEqual([
+      'subscriptionid',
+      'plan',
+      'startdate',
+      'enddate',
+    ]);
+  });
+
+  it('after a paid checkout says so and opens "Home"', async () => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    await renderPlans();
+    await subscribe(1);
+    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a failure',
+      answer: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' },
+      shown: 'Error: BAD_REQUEST_ERROR | Payment failed',
+    },
+    {
+      name: "the phone's cancel code with a JSON description",
+      answer: {
+        code: 0,
+        description: JSON.stringify({
+          error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' },
+        }),
+      },
+      shown: 'Error: 0 | Payment processing cancelled by user',
+    },
+    {
+      name: 'an answer of no known shape',
+      answer: 'boom',
+      shown: 'Error: UNKNOWN_ERROR | The payment did not go through',
+    },
+  ])(
+    'after $name shows the error, stays, and keeps the subscription',
+    async ({ answer, shown }) => {
+      backend.answer('saveSubscription', { message: 'success', data: saved });
+      open.mockRejectedValue(answer);
+      await renderPlans();
+      await subscribe(2);
+      expect(alerts()).toEqual([[shown]]);
+      expect(stored().subscription).toEqual(saved);
+      expect(screen.getByText('Subscription Plans')).toBeTruthy();
+
+      // Another press saves again.
+      await subscribe(2);
+      expect(saveBodies()).toHaveLength(2);
+    },
+  );
+
+  it('logs the stored customer without the credential', async () => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    await renderPlans();
+    await subscribe(1);
+    const line = logs.mock.calls.find(([first]) => first === 'UserData');
+    expect(line?.[1]).toMatchObject({ userid: 41, email: 'asha@example.com' });
+    expect(JSON.stringify(logs.mock.calls)).not.toContain('tok-41');
+  });
+});
+
+describe('a subscription that was not recorded opens no checkout', () => {
+  const NOT_SAVED = 'Your subscription could not be saved. Please try again.';
+  const cases: { name: string; arrange: () => void; shown: string; requests: number }[] = [
+    {
+      name: 'no stored customer',
+      arrange: () => storage.remove(USER_DATA),
+      shown: 'Please sign in before choosing a plan.',
+      requests: 0,
+    },
+    {
+      name: 'a stored empty text',
+      arrange: () => storage.set(USER_DATA, ''),
+      shown: 'Please sign in before choosing a plan.',
+      requests: 0,
+    },
+    {
+      name: 'a refusal with a reason',
+      arrange: () =>
+        backend.answer('saveSubscription', { message: 'failed', data: 'Please sign in again' }),
+      shown: 'Please sign in again',
+      requests: 1,
+    },
+    {
+      name: 'a refusal whose data is not a text',
+      arrange: () => backend.answer('saveSubscription', { message: 'failed', data: { code: 3 } }),
+      shown: NOT_SAVED,
+      requests: 1,
+    },
+    {
+      name: 'an unknown message',
+      arrange: () => backend.answer('saveSubscription', { message: 'pending', data: saved }),
+      shown: NOT_SAVED,
+      requests: 1,
+    },
+    {
+      name: 'an HTML page',
+      arrange: () => backend.answerText('saveSubscription', '<html>Bad gateway</html>'),
+      shown: NOT_SAVED,
+      requests: 1,
+    },
+    {
+      name: 'status 500',
+      arrange: () => backend.answer('saveSubscription', { message: 'success', data: saved }, 500),
+      shown: NOT_SAVED,
+      requests: 1,
+    },
+    {
+      name: 'no reply',
+      arrange: () => backend.failNetwork('saveSubscription'),
+      shown: NOT_SAVED,
+      requests: 1,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ arrange, shown, requests }) => {
+    arrange();
+    const before = storage.getString(USER_DATA);
+    await renderPlans();
+    await subscribe(2);
+    expect(saveBodies()).toHaveLength(requests);
+    expect(alerts()).toEqual([['Error', shown]]);
+    expect(open).not.toHaveBeenCalled();
+    expect(storage.getString(USER_DATA)).toBe(before);
+    expect(screen.getByText('Subscription Plans')).toBeTruthy();
+  });
+});
+
+describe('one checkout at a time', () => {
+  function checkoutsThatWait() {
+    const answers: ((value: unknown) => void)[] = [];
+    open.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    return answers;
+  }
+
+  it('ignores presses while the checkout is open', async () => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    const answers = checkoutsThatWait();
+    await renderPlans();
+    await subscribe(2);
+    await subscribe(2);
+    await subscribe(3);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(saveBodies()).toHaveLength(1);
+
+    await act(async () => answers[0]({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' }));
+    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
+  });
+
+  it('frees the button when the checkout never answers, and drops that late answer', async () => {
+    jest.useFakeTimers();
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    const answers = checkoutsThatWait();
+    await renderPlans();
+    await subscribe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(CHECKOUT_HOLD_MS - 1000);
+    });
+    await subscribe(1);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await subscribe(1);
+    expect(open).toHaveBeenCalledTimes(2);
+
+    // The phone library's listeners are global: the first checkout hears the second's answer too.
+    await act(async () => answers[0]({ razorpay_payment_id: 'pay_FIRSTFIRSTFIRS' }));
+    expect(alerts()).toEqual([]);
+    await act(async () => answers[1]({ razorpay_payment_id: 'pay_FIRSTFIRSTFIRS' }));
+    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
+  });
+
+  it('shows nothing for an answer that arrives after the screen went away', async () => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    const answers = checkoutsThatWait();
+    await renderPlans();
+    await subscribe(1);
+    screen.unmount();
+    await act(async () => answers[0]({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' }));
+    expect(alerts()).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { type SubscriptionRecord, type UserRecord } from '../../data/storageKeys';
+import { type CheckoutOptions } from '../../platform/checkout.types';
+import { toPaise } from './checkoutSession';
+
+export type Plan = {
+  years: 1 | 2 | 3;
+  /** What "saveSubscription" is sent; the back end knows only gold and platinum. */
+  plan: 'gold' | 'platinum';
+  /** Rupees. */
+  price: number;
+  /** Rupees, struck out beside the price. */
+  listPrice?: number;
+  tag?: string;
+};
+
+export const PLANS: readonly Plan[] = [
+  { years: 1, plan: 'gold', price: 2000 },
+  { years: 2, plan: 'gold', price: 3500, listPrice: 4000, tag: 'Save ₹ 500' },
+  { years: 3, plan: 'platinum', price: 5000, listPrice: 6000, tag: 'Save ₹ 1000' },
+];
+
+export function priceText(rupees: number): string {
+  return `₹ ${rupees} /-`;
+}
+
+export function planForYears(years: number): Plan | undefined {
+  return PLANS.find((p) => p.years === years);
+}
+
+export const SUBSCRIBED = 'Subscription added successfully';
+export const SIGN_IN_FIRST = 'Please sign in before choosing a plan.';
+export const NOT_RECORDED = 'Your subscription could not be saved. Please try again.';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The checkout for `rupees`, prefilled from the customer's record. */
+export function subscriptionCheckoutOptions(record: UserRecord, rupees: number): CheckoutOptions {
+  return {
+    description: 'Orvana Subscription for the items purchased through the orvana app',
+    image: `${PICTURE_ROOT}/logo.png`,
+    currency: 'INR',
+    key: CHECKOUT_KEY,
+    amount: toPaise(rupees),
+    name: 'Orvana',
+    prefill: {
+      email: text(record.email),
+      contact: text(record.mobile),
+      name: text(record.username),
+    },
+    theme: { color: '#FF7700FF' },
+  };
+}
+
+/** The record with `subscription` replaced by the reply's four fields; every other member kept. */
+export function withSubscription(record: UserRecord, data: unknown): UserRecord {
+  const reply = asRecord(data) ?? {};
+  const subscription: SubscriptionRecord = {
+    subscriptionid: reply.subscriptionid as SubscriptionRecord['subscriptionid'],
+    plan: reply.plan as SubscriptionRecord['plan'],
+    startdate: reply.startdate as SubscriptionRecord['startdate'],
+    enddate: reply.enddate as SubscriptionRecord['enddate'],
+  };
+  return { ...record, subscription };
+}
+
+/**
+ * Why a "saveSubscription" reply did not record the membership, or undefined when it did. A
+ * refusal's own text is shown; a reply of any other shape gets the plain notice.
+ */
+export function notRecordedReason(envelope: ResponseEnvelope): string | undefined {
+  if (isSuccess(envelope)) return undefined;
+  const reason = isFailed(envelope) ? asText(envelope.data)?.trim() : undefined;
+  return reason || NOT_RECORDED;
+}
