@@ -75,6 +75,7 @@ export function SubscriptionScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
         contentContainerStyle={styles.cards}
       >
         {PLANS.map((card) => (
@@ -128,6 +129,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 40 },
   heading: { fontFamily: FONTS.BOLD, fontSize: 30, color: '#FF7700FF' },
   logo: { width: 150, height: 150 },
+  // Stretched to the page's width, so the cards scroll inside it instead of widening the page.
+  scroller: { alignSelf: 'stretch', flexGrow: 0 },
   cards: { paddingHorizontal: 16, paddingVertical: 20, gap: 16 },
   card: {
     width: 200,
