@@ -338,3 +338,23 @@ describe('one checkout at a time', () => {
     expect(alerts()).toEqual([]);
   });
 });
+
+it('fades the tags from red to orange each second, then starts again at red', async () => {
+  jest.useFakeTimers();
+  await renderPlans();
+  const colour = () => {
+    let node = screen.getByText('Save ₹ 500').parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.backgroundColor;
+  };
+  const at = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    return colour();
+  };
+  expect(colour()).toBe('rgba(255, 0, 0, 1)');
+  expect(await at(500)).toBe('rgba(255, 83, 0, 1)');
+  expect(await at(490)).toMatch(/^rgba\(255, 16\d, 0, 1\)$/);
+  expect(await at(510)).toBe('rgba(255, 83, 0, 1)');
+});
