@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
   },
-  field: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16 },
+  // No focus ring in the browser: the box itself is the field, as on the phone.
+  field: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16, outlineWidth: 0 },
 });
