@@ -1,0 +1,147 @@
+/**
+ * @jest-environment ./tests/networkEnvironment.js
+ *
+ * The app's own client and cached queries against the local back end on a free port:
+ * a new customer signs in, registers and pays, and the rarely changing lists load.
+ */
+import { type FastifyInstance } from 'fastify';
+
+import { buildServer } from '../backend/server';
+
+type Client = typeof import('../data/backendClient');
+type Storage = typeof import('../data/storage');
+type Api = typeof import('../data/api');
+type Store = typeof import('../data/store');
+
+let server: FastifyInstance;
+let baseUrl: string;
+let client: Client;
+let storage: Storage;
+let api: Api;
+let makeStore: Store['makeStore'];
+
+beforeAll(async () => {
+  server = await buildServer({ dbPath: ':memory:', dev: true, seed: true });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  baseUrl = `http://127.0.0.1:${address.port}`;
+  Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+  // The base address is a build setting read when the modules load.
+  process.env.EXPO_PUBLIC_BASE_URL = baseUrl;
+  jest.resetModules();
+  client = jest.requireActual<Client>('../data/backendClient');
+  storage = jest.requireActual<Storage>('../data/storage');
+  api = jest.requireActual<Api>('../data/api');
+  ({ makeStore } = jest.requireActual<Store>('../data/store'));
+});
+
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_BASE_URL;
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function latestOtp(mobile: string): Promise<string> {
+  const reply = await fetch(`${baseUrl}/dev/outbox?mobile=${mobile}`);
+  const { messages } = (await reply.json()) as { messages: { text: string }[] };
+  const otp = /\b(\d{6})\b/.exec(messages[messages.length - 1]?.text ?? '')?.[1];
+  if (!otp) throw new Error('no OTP in the outbox');
+  return otp;
+}
+
+it('signs a new customer in, registers, saves a payment and lists it', async () => {
+  const { postRequest } = client;
+  const mobile = '9123456780';
+
+  const sent = await postRequest('sendcxloginotp', { mobile });
+  expect(sent).toMatchObject({ status: 200, data: { message: 'success' } });
+
+  const verified = await postRequest('verifycxloginotp', { mobile, otp: await latestOtp(mobile) });
+  expect(verified.data).toEqual({ message: 'success', data: 'NewCxRegister' });
+
+  const registered = await postRequest('savecx', {
+    username: 'Meera Joshi',
+    email: 'meera.joshi@example.com',
+    mobile,
+    referralcode: '',
+  });
+  expect(registered.data.message).toBe('success');
+  const customer = registered.data.data as { userid: number; token: string; refer_code: string };
+  expect(customer).toMatchObject({ mobile, username: 'Meera Joshi' });
+  expect(customer.token).toEqual(expect.any(String));
+  storage.writeRecord('UserData', customer);
+
+  const stores = await postRequest('getStoreList', {
+    category: [null],
+    discount: [],
+    pageno: 1,
+    pagesize: 5,
+  });
+  const store = (stores.data.data as { storeid: number; discountinper: number }[])[0];
+  expect(store).toBeDefined();
+
+  // The credential stored a moment ago goes out with the very next request.
+  const saved = await postRequest('saveTransaction', transactionFor(customer.userid, store));
+  expect(saved.data).toMatchObject({ message: 'success' });
+
+  const history = await postRequest('getTransactionList', {
+    customer_id: customer.userid,
+    pageno: 1,
+    pagesize: 10,
+  });
+  expect(history.data).toMatchObject({ message: 'success', totalamount: expect.anything() });
+  expect(history.data.data).toEqual([expect.objectContaining({ store_id: store.storeid })]);
+
+  // After logout the same request carries no credential and is refused.
+  storage.removeKey('UserData');
+  const afterLogout = await postRequest('getTransactionList', {
+    customer_id: customer.userid,
+    pageno: 1,
+    pagesize: 10,
+  });
+  expect(afterLogout.data.message).toBe('failed');
+});
+
+it('loads the categories, the query types and a type’s sub-types through the cached queries', async () => {
+  const store = makeStore();
+  const queries = [
+    store.dispatch(api.api.endpoints.fetchCategories.initiate()),
+    store.dispatch(api.api.endpoints.getquerytypes.initiate()),
+  ];
+  const [categories, types] = await Promise.all(queries);
+  expect(categories.data?.message).toBe('success');
+  expect(categories.data?.data).toEqual(
+    expect.arrayContaining([expect.objectContaining({ id: 1, name: expect.any(String) })]),
+  );
+  const first = (types.data?.data ?? [])[0] as { id: number; name: string };
+  expect(first).toMatchObject({ id: expect.anything(), name: expect.any(String) });
+
+  const subQuery = store.dispatch(api.api.endpoints.getsubquerytypes.initiate(first.id));
+  const subTypes = await subQuery;
+  expect(subTypes.data?.message).toBe('success');
+  expect((subTypes.data?.data ?? []).length).toBeGreaterThan(0);
+
+  for (const query of [...queries, subQuery]) query.unsubscribe();
+  store.dispatch(api.api.util.resetApiState());
+});
+
+function transactionFor(customerId: number, store: { storeid: number; discountinper: number }) {
+  const bill = '1000';
+  return {
+    customer_id: customerId,
+    store_id: store.storeid,
+    mrp: bill,
+    discount: store.discountinper,
+    amount: Number(bill) - (Number(bill) * store.discountinper) / 100,
+    transaction_type: 'credit',
+    payment_method: 'credit_card',
+    payment_reference_number: '482913',
+    cgst: 5,
+    sgst: 5,
+  };
+}
