@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentType } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { FONTS } from '../components/theme';
@@ -27,6 +28,45 @@ function tabIcon(source: ImageSourcePropType, size: number, label: string) {
   return TabIcon;
 }
 
+type TabSpec = {
+  name: keyof TabParamList;
+  component: ComponentType;
+  label: string;
+  icon: ImageSourcePropType;
+  iconSize: number;
+};
+
+const TABS: TabSpec[] = [
+  {
+    name: 'HomeScreen',
+    component: HomeScreen,
+    label: 'Home',
+    icon: require('../assets/home.png'),
+    iconSize: 30,
+  },
+  {
+    name: 'OfferSrceen',
+    component: OfferSrceen,
+    label: 'Offers',
+    icon: require('../assets/discount.png'),
+    iconSize: 30,
+  },
+  {
+    name: 'TrasactionScreen',
+    component: TrasactionScreen,
+    label: 'Transaction',
+    icon: require('../assets/trade.png'),
+    iconSize: 35,
+  },
+  {
+    name: 'MyAccountScreen',
+    component: MyAccountScreen,
+    label: 'Account',
+    icon: require('../assets/account.png'),
+    iconSize: 35,
+  },
+];
+
 /** The four main tabs; going back from any tab but the first shows the first. */
 export function MainScreen() {
   return (
@@ -40,38 +80,14 @@ export function MainScreen() {
         tabBarInactiveTintColor: IDLE_TINT,
       }}
     >
-      <Tab.Screen
-        name="HomeScreen"
-        component={HomeScreen}
-        options={{
-          tabBarLabel: 'Home',
-          tabBarIcon: tabIcon(require('../assets/home.png'), 30, 'Home'),
-        }}
-      />
-      <Tab.Screen
-        name="OfferSrceen"
-        component={OfferSrceen}
-        options={{
-          tabBarLabel: 'Offers',
-          tabBarIcon: tabIcon(require('../assets/discount.png'), 30, 'Offers'),
-        }}
-      />
-      <Tab.Screen
-        name="TrasactionScreen"
-        component={TrasactionScreen}
-        options={{
-          tabBarLabel: 'Transaction',
-          tabBarIcon: tabIcon(require('../assets/trade.png'), 35, 'Transaction'),
-        }}
-      />
-      <Tab.Screen
-        name="MyAccountScreen"
-        component={MyAccountScreen}
-        options={{
-          tabBarLabel: 'Account',
-          tabBarIcon: tabIcon(require('../assets/account.png'), 35, 'Account'),
-        }}
-      />
+      {TABS.map(({ name, component, label, icon, iconSize }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ tabBarLabel: label, tabBarIcon: tabIcon(icon, iconSize, label) }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -60,8 +60,10 @@ describe('with a web build', () => {
     expect(reply.statusCode).toBe(404);
   });
 
-  it.each(COMPANY_PAGES)('serves the company page %s', async (page) => {
+  it.each(Object.entries(COMPANY_PAGES))('serves the company page %s', async (page, title) => {
     const reply = await get(page);
+    expect(reply.payload).toContain(`<title>${title} · Orvana</title>`);
+    expect(reply.payload).toContain(`<h1>${title}</h1>`);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.payload).toContain(
