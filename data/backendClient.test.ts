@@ -9,7 +9,7 @@ import {
 import { API_ROOT } from './config';
 import { isFailed, isSuccess } from './envelope';
 import { removeKey, writeRecord } from './storage';
-import { USER_DATA } from './storageKeys';
+import { USER_DATA, type UserRecord } from './storageKeys';
 import { startTestBackend } from './testBackend';
 
 const backend = startTestBackend();
@@ -79,7 +79,8 @@ describe('headers', () => {
   ];
 
   it.each(cases)('$name', async ({ stored, call, authorization, contentType }) => {
-    if (stored) writeRecord(USER_DATA, stored);
+    // Some cases store what a damaged or foreign record could hold, hence the cast.
+    if (stored) writeRecord(USER_DATA, stored as UserRecord);
     backend.answer('*', { message: 'success', data: [] });
     await call();
     expect(backend.seen).toHaveLength(1);

@@ -153,7 +153,7 @@ describe('change notification over each engine', () => {
     g.localStorage = localStorage;
     let engine: BackingStore | undefined;
     jest.isolateModules(() => {
-      const { createMMKV } = require('react-native-mmkv/src/createMMKV/createMMKV.web');
+      const { createMMKV } = jest.requireActual('react-native-mmkv/src/createMMKV/createMMKV.web');
       engine = createMMKV({ id: 'web-test' });
     });
     delete g.window;

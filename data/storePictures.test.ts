@@ -1,11 +1,5 @@
 import { IMAGE_BASE_URL } from './config';
-import {
-  cardPicture,
-  galleryPictures,
-  pictureAddress,
-  pictureNames,
-  searchRowPicture,
-} from './storePictures';
+import { cardPicture, galleryPictures, pictureNames, searchRowPicture } from './storePictures';
 import { storeKey } from './storeRecord';
 
 const at = (name: string, size: string) => `${IMAGE_BASE_URL}/${name}?tr=${size}`;

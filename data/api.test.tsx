@@ -1,0 +1,276 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { AppState, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  api,
+  useFetchCategoriesQuery,
+  useGetquerytypesQuery,
+  useLazyGetsubquerytypesQuery,
+} from './api';
+import { API_ROOT } from './config';
+import { removeKey, writeRecord } from './storage';
+import { USER_DATA } from './storageKeys';
+import { type AppStore, listenToAppEvents, makeStore } from './store';
+import { startTestBackend } from './testBackend';
+
+const backend = startTestBackend();
+const categories = { message: 'success', data: [{ id: 1, name: 'Food' }] };
+
+let store: AppStore;
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  store = makeStore();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+// Resetting the cache clears its removal timers, which would otherwise fire 60 s later, after the
+// test environment is gone; the store then tells its subscribers on the next animation frame.
+afterEach(async () => {
+  jest.useRealTimers();
+  cleanup();
+  store.dispatch(api.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  logSpy.mockRestore();
+});
+
+function requestsTo(path: string) {
+  return backend.seen.filter((r) => r.url === `${API_ROOT}/${path}`);
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <Provider store={store}>{children}</Provider>;
+}
+
+describe('sharing', () => {
+  function CategoryStrip() {
+    const { data, isLoading } = useFetchCategoriesQuery();
+    if (isLoading || !data) return null;
+    return <Text>Strip: {data.data?.map((c) => c.name).join(', ')}</Text>;
+  }
+  function FilterSheet() {
+    const { data } = useFetchCategoriesQuery();
+    return <Text>Sheet: {data?.data?.map((c) => c.name).join(', ')}</Text>;
+  }
+
+  it('sends one categories request for two screens showing them', async () => {
+    backend.answer('getshopcategories', categories);
+    render(
+      <Provider store={store}>
+        <CategoryStrip />
+        <FilterSheet />
+      </Provider>,
+    );
+    expect(await screen.findByText('Strip: Food')).toBeOnTheScreen();
+    expect(screen.getByText('Sheet: Food')).toBeOnTheScreen();
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
+  });
+
+  it('keeps one result per endpoint: query types do not reuse the categories', async () => {
+    backend.answer('getshopcategories', categories);
+    backend.answer('getquerytypes', {
+      message: 'success',
+      data: [{ id: 4, name: 'Payment', departmentid: 2 }],
+    });
+    const { result } = renderHook(
+      () => ({ c: useFetchCategoriesQuery(), q: useGetquerytypesQuery() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.q.isSuccess).toBe(true));
+    expect(result.current.q.data?.data).toEqual([{ id: 4, name: 'Payment', departmentid: 2 }]);
+    expect(backend.seen.map((r) => r.url).sort()).toEqual([
+      `${API_ROOT}/getquerytypes`,
+      `${API_ROOT}/getshopcategories`,
+    ]);
+  });
+});
+
+describe('keeping results after the last subscriber', () => {
+  // Resolves once the result is there, with the handle that ends the subscription.
+  async function subscribe() {
+    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const result = await subscription;
+    return { result, unsubscribe: () => subscription.unsubscribe() };
+  }
+
+  // Timers are faked only around the wait, so the removal timer set by the unsubscribe is the
+  // fake one while requests run on real time.
+  function unsubscribeAndWait(subscription: { unsubscribe: () => void }, ms: number) {
+    jest.useFakeTimers();
+    subscription.unsubscribe();
+    jest.advanceTimersByTime(ms);
+    jest.useRealTimers();
+  }
+  const kept = () => api.endpoints.fetchCategories.select()(store.getState()).isSuccess;
+
+  it('reuses the result within 60 s and asks again after', async () => {
+    backend.answer('getshopcategories', categories);
+    unsubscribeAndWait(await subscribe(), 59_000);
+    expect(kept()).toBe(true);
+    const back = await subscribe();
+    expect(back.result.data?.data).toEqual(categories.data);
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
+
+    unsubscribeAndWait(back, 60_001);
+    expect(kept()).toBe(false);
+    const later = await subscribe();
+    expect(later.result.data?.data).toEqual(categories.data);
+    expect(requestsTo('getshopcategories')).toHaveLength(2);
+    later.unsubscribe();
+  });
+
+  it('keeps the result as long as one subscriber stays', async () => {
+    backend.answer('getshopcategories', categories);
+    const staying = await subscribe();
+    unsubscribeAndWait(await subscribe(), 5 * 60_000);
+    expect(kept()).toBe(true);
+    (await subscribe()).unsubscribe();
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
+    staying.unsubscribe();
+  });
+});
+
+describe('failures and decoding', () => {
+  const cases: {
+    name: string;
+    reply: () => void;
+    isError: boolean;
+    data?: unknown;
+    message?: string;
+  }[] = [
+    {
+      name: 'an HTML page',
+      reply: () => backend.answerText('getshopcategories', '<html>oops</html>'),
+      isError: true,
+    },
+    {
+      name: 'an empty body',
+      reply: () => backend.answerText('getshopcategories', '', 200, 'application/json'),
+      isError: true,
+    },
+    {
+      name: 'status 500 with a JSON envelope',
+      reply: () => backend.answer('getshopcategories', categories, 500),
+      isError: true,
+    },
+    {
+      name: 'status 404',
+      reply: () => backend.answer('getshopcategories', { message: 'failed' }, 404),
+      isError: true,
+    },
+    {
+      name: 'no reply at all',
+      reply: () => backend.failNetwork('getshopcategories'),
+      isError: true,
+    },
+    {
+      name: 'a refusal with status 200',
+      reply: () => backend.answer('getshopcategories', { message: 'failed', data: 'closed' }),
+      isError: false,
+      message: 'failed',
+      data: undefined,
+    },
+    {
+      name: 'rows a strip cannot show',
+      reply: () =>
+        backend.answer('getshopcategories', {
+          message: 'success',
+          data: [{ id: 1, name: 'Food' }, { id: 2 }, { name: 'No id' }, 'x', null],
+        }),
+      isError: false,
+      message: 'success',
+      data: [{ id: 1, name: 'Food' }],
+    },
+    {
+      name: 'JSON null',
+      reply: () => backend.answerText('getshopcategories', 'null', 200, 'application/json'),
+      isError: false,
+      message: undefined,
+      data: undefined,
+    },
+  ];
+
+  it.each(cases)('reads $name', async ({ reply, isError, message, data }) => {
+    reply();
+    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const result = await subscription;
+    subscription.unsubscribe();
+    expect(result.isError).toBe(isError);
+    if (isError) {
+      expect(result.data).toBeUndefined();
+    } else {
+      expect(result.data).toEqual({ message, data });
+    }
+  });
+
+  it('sends no Authorization header, even when a customer is signed in', async () => {
+    writeRecord(USER_DATA, { token: 'tok-A' });
+    backend.answer('getshopcategories', categories);
+    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    await subscription;
+    subscription.unsubscribe();
+    expect(requestsTo('getshopcategories')[0].authorization).toBeNull();
+    removeKey(USER_DATA);
+  });
+});
+
+describe('sub-types on demand', () => {
+  function answerSubTypes() {
+    backend.answer('getsubquerytypes/3', { message: 'success', data: [{ id: 31, name: 'Late' }] });
+    backend.answer('getsubquerytypes/5', { message: 'success', data: [{ id: 51, name: 'Wrong' }] });
+  }
+
+  it('asks per query type and reuses what is kept when a type is chosen again', async () => {
+    answerSubTypes();
+    const { result } = renderHook(() => useLazyGetsubquerytypesQuery(), { wrapper });
+    expect(backend.seen).toHaveLength(0);
+
+    await act(() => result.current[0](3));
+    expect(result.current[1].data?.data).toEqual([{ id: 31, name: 'Late' }]);
+    await act(() => result.current[0](5));
+    expect(result.current[1].data?.data).toEqual([{ id: 51, name: 'Wrong' }]);
+    await act(() => result.current[0](3));
+    expect(result.current[1].data?.data).toEqual([{ id: 31, name: 'Late' }]);
+
+    expect(backend.seen.map((r) => r.url)).toEqual([
+      `${API_ROOT}/getsubquerytypes/3`,
+      `${API_ROOT}/getsubquerytypes/5`,
+    ]);
+  });
+});
+
+describe('the phone returning to the front or to the network', () => {
+  const appStateListener = () =>
+    (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1] as (state: string) => void;
+  const netInfoListener = () =>
+    (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0] as (state: object) => void;
+
+  it('reaches the cache from AppState and NetInfo, and sends no request', async () => {
+    const stop = listenToAppEvents(store.dispatch);
+    backend.answer('getshopcategories', categories);
+    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    await subscription;
+    const flags = () => store.getState().apis.config;
+
+    act(() => appStateListener()('background'));
+    expect(flags().focused).toBe(false);
+    act(() => appStateListener()('inactive'));
+    expect(flags().focused).toBe(false);
+    act(() => appStateListener()('active'));
+    expect(flags().focused).toBe(true);
+
+    act(() => netInfoListener()({ isConnected: false }));
+    expect(flags().online).toBe(false);
+    act(() => netInfoListener()({ isConnected: null }));
+    expect(flags().online).toBe(false);
+    act(() => netInfoListener()({ isConnected: true }));
+    expect(flags().online).toBe(true);
+
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
+    subscription.unsubscribe();
+    stop();
+  });
+});
