@@ -1,4 +1,5 @@
 // Split because the phone keeps secrets in its keystore (expo-secure-store); a browser has no such place.
+import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { type SecureKey } from './secureKey.types';
@@ -14,13 +15,8 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const SECRET_LENGTH = 32;
 
 function randomSecret(): string {
-  const bytes = new Uint8Array(SECRET_LENGTH);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(bytes);
-  } else {
-    // Hermes without a Web Crypto polyfill: the key still never leaves the keystore.
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  // The platform's secure random source; Hermes has no Web Crypto of its own.
+  const bytes = getRandomBytes(SECRET_LENGTH);
   // 256 is not a multiple of 62; the slight bias costs well under a bit of the key's strength.
   return Array.from(bytes, (b) => ALPHABET[b % ALPHABET.length]).join('');
 }
