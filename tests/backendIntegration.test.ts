@@ -26,12 +26,14 @@ beforeAll(async () => {
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   baseUrl = `http://127.0.0.1:${address.port}`;
-  Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
   // The base address is a build setting read when the modules load.
   process.env.EXPO_PUBLIC_BASE_URL = baseUrl;
   jest.resetModules();
-  client = jest.requireActual<Client>('../data/backendClient');
+  // Loading the device store loads Expo's runtime, which installs its own fetch: put Node's back
+  // before the client and the cached queries load.
   storage = jest.requireActual<Storage>('../data/storage');
+  Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+  client = jest.requireActual<Client>('../data/backendClient');
   api = jest.requireActual<Api>('../data/api');
   ({ makeStore } = jest.requireActual<Store>('../data/store'));
 });
@@ -128,6 +130,8 @@ it('loads the categories, the query types and a type’s sub-types through the c
 
   for (const query of [...queries, subQuery]) query.unsubscribe();
   store.dispatch(api.api.util.resetApiState());
+  // Let the cache's batched notices (an animation frame away) run before the test ends.
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
 function transactionFor(customerId: number, store: { storeid: number; discountinper: number }) {
