@@ -16,7 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.orvana.customer',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
@@ -34,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Orvana',
   },
   plugins: [
+    ['./plugins/withMainComponentName', { name: 'orvana_customer_app' }],
     'expo-font',
     'expo-secure-store',
     '@react-native-firebase/app',

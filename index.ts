@@ -14,6 +14,7 @@ setBackgroundMessageHandler(async (message) => {
   console.log('Message handled in the background!', message);
 });
 
-// Expo's runners start "main"; native projects may also start the app by its registered name.
+// Expo's web runner starts "main"; the native projects start the app by its registered name
+// (plugins/withMainComponentName).
 registerRootComponent(App);
 if (!IS_WEB) AppRegistry.registerComponent(APP_NAME, () => App);

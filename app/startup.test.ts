@@ -12,11 +12,15 @@ it('installs the background handler first, and it only logs', async () => {
   };
   messaging.setBackgroundMessageHandler.mockImplementation(() => order.push('background'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-
   jest.isolateModules(() => {
+    const { AppRegistry } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation((name) => (order.push(`register ${name}`), name));
     jest.requireActual('../index');
   });
-  expect(order).toEqual(['background', 'register']);
+  // Native projects start the app by its registered name.
+  expect(order).toEqual(['background', 'register', 'register orvana_customer_app']);
 
   const handler = messaging.setBackgroundMessageHandler.mock.calls[0][1] as (
     m: unknown,
