@@ -1,5 +1,5 @@
 import { IS_WEB } from '../platform/constants';
-import { checkBaseUrl } from './buildSettings';
+import { checkBaseUrl, isLoopbackHost } from './buildSettings';
 
 // Build settings, inlined from EXPO_PUBLIC_… variables when the bundle is made.
 // Without them the app talks to the local back end: on the web that is the origin serving the page.
@@ -21,9 +21,18 @@ export const IMAGE_BASE_URL =
 /** Razorpay key id: a test key of the local stand-in unless the build sets a real one. */
 export const CHECKOUT_KEY = process.env.EXPO_PUBLIC_CHECKOUT_KEY || 'rzp_test_OrvanaLocalDev';
 
-/** Where the web Checkout script is loaded from; the local back end serves a stand-in. */
+/** A build against the local back end is a development build. */
+export const USES_LOCAL_BACKEND = isLoopbackHost(new URL(BASE_URL).hostname);
+
+/**
+ * Where the web Checkout script is loaded from: the local back end's stand-in for a development
+ * build, Razorpay's own script otherwise.
+ */
 export const CHECKOUT_SCRIPT_URL =
-  process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL || `${BASE_URL}/dev/checkout.js`;
+  process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ||
+  (USES_LOCAL_BACKEND
+    ? `${BASE_URL}/dev/checkout.js`
+    : 'https://checkout.razorpay.com/v1/checkout.js');
 
 /** Base address of the company's web pages (about, terms, privacy, FAQ). */
 export const WEBSITE_BASE_URL = process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || BASE_URL;

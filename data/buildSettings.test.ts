@@ -1,0 +1,50 @@
+import { checkBaseUrl } from './buildSettings';
+
+describe('checkBaseUrl', () => {
+  it.each([
+    'https://api.orvana.in',
+    'https://api.orvana.in:8443',
+    'http://127.0.0.1:8080',
+    'http://127.4.5.6',
+    'http://localhost:8080',
+    'http://[::1]:8080',
+  ])('accepts %s', (value) => {
+    expect(checkBaseUrl(value)).toBe(value);
+  });
+
+  it.each([
+    ['http://api.orvana.in', /must use https/],
+    ['http://10.0.2.2:8080', /must use https/],
+    ['http://127.0.0.1.example.com', /must use https/],
+    ['ftp://127.0.0.1', /must use https/],
+    ['https://api.orvana.in/', /must not end with a slash/],
+    ['api.orvana.in', /is not an address/],
+  ])('refuses %s', (value, reason) => {
+    expect(() => checkBaseUrl(value)).toThrow(reason);
+  });
+});
+
+describe('default addresses', () => {
+  const load = (base: string) => {
+    process.env.EXPO_PUBLIC_BASE_URL = base;
+    let config: typeof import('./config') | undefined;
+    jest.isolateModules(() => {
+      config = jest.requireActual<typeof import('./config')>('./config');
+    });
+    delete process.env.EXPO_PUBLIC_BASE_URL;
+    return config!;
+  };
+
+  it('uses the local stand-ins against the local back end', () => {
+    const config = load('http://127.0.0.1:9000');
+    expect(config.API_ROOT).toBe('http://127.0.0.1:9000/apis/cxapi');
+    expect(config.CHECKOUT_SCRIPT_URL).toBe('http://127.0.0.1:9000/dev/checkout.js');
+    expect(config.IMAGE_BASE_URL).toBe('http://127.0.0.1:9000/imagekit/orvana');
+  });
+
+  it("loads Razorpay's own Checkout script against a real back end", () => {
+    const config = load('https://api.orvana.in');
+    expect(config.CHECKOUT_SCRIPT_URL).toBe('https://checkout.razorpay.com/v1/checkout.js');
+    expect(config.CHECKOUT_KEY).toHaveLength(23);
+  });
+});
