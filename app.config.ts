@@ -1,4 +1,5 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkBaseUrl } = require('./data/buildSettings.js');
@@ -6,6 +7,12 @@ const { checkBaseUrl } = require('./data/buildSettings.js');
 // A release must talk to the back end over https; a loopback address (the local back end) is exempt.
 if (process.env.EXPO_PUBLIC_BASE_URL) {
   checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
+}
+
+// Firebase's files are build settings, never committed: a path from the environment, or the
+// conventional file when a developer has put it in place.
+function firebaseFile(variable: string, conventional: string): string | undefined {
+  return process.env[variable] ?? (existsSync(conventional) ? conventional : undefined);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -20,11 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.orvana.customer',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', './google-services.json'),
   },
   ios: {
     bundleIdentifier: 'com.orvana.customer',
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+    googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
   web: {
     bundler: 'metro',

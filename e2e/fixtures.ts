@@ -35,11 +35,22 @@ export function alertDialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
 }
 
-/** Sends a push message with the developer command, as a person would from a shell. */
-export async function sendPush(message: object): Promise<number> {
+/** The push token this page got from the development relay, once it has one. */
+export async function pushTokenOf(page: Page): Promise<string> {
+  const token = await page.waitForFunction(() =>
+    window.localStorage.getItem('orvana.pushRelayToken'),
+  );
+  return String(await token.jsonValue());
+}
+
+/**
+ * Sends a push message with the developer command, as a person would from a shell; addressed to
+ * one page's token, so browser tests running side by side never see each other's messages.
+ */
+export async function sendPush(message: object, token: string): Promise<number> {
   const { stdout } = await run(
     process.execPath,
-    ['--import', 'tsx', 'backend/push.ts', JSON.stringify(message)],
+    ['--import', 'tsx', 'backend/push.ts', JSON.stringify(message), '--token', token],
     { env: { ...process.env, PORT: process.env.E2E_PORT ?? '' } },
   );
   const delivered = /(\d+)/.exec(stdout);

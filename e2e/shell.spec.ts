@@ -1,4 +1,4 @@
-import { alertDialog, expect, open, sendPush, test } from './fixtures';
+import { alertDialog, expect, open, pushTokenOf, sendPush, test } from './fixtures';
 
 test('the launch screen shows the logo, the tagline and the two ways in', async ({
   page,
@@ -50,7 +50,8 @@ test('a push message in front shows the alert and changes no screen', async ({ p
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   const message = { data: { navigationId: 'transaction' }, notification: { title: 'Sale' } };
-  await expect.poll(() => sendPush(message), { timeout: 15_000 }).toBeGreaterThan(0);
+  const token = await pushTokenOf(page);
+  await expect.poll(() => sendPush(message, token), { timeout: 15_000 }).toBeGreaterThan(0);
 
   const dialog = alertDialog(page, 'A new FCM message arrived!');
   await expect(dialog).toBeVisible();

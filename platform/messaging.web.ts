@@ -18,9 +18,19 @@ const foreground = new Set<PushListener>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let source: EventSource | undefined;
 
-async function relayToken(): Promise<string> {
+let registering: Promise<string> | undefined;
+
+/** This browser's relay token; callers at start-up share one registration. */
+function relayToken(): Promise<string> {
   const kept = window.localStorage.getItem(TOKEN_KEY);
-  if (kept) return kept;
+  if (kept) return Promise.resolve(kept);
+  registering ??= registerWithRelay().finally(() => {
+    registering = undefined;
+  });
+  return registering;
+}
+
+async function registerWithRelay(): Promise<string> {
   const reply = await fetch(`${BASE_URL}/dev/push/register`, { method: 'POST' });
   if (!reply.ok) return '';
   const body: unknown = await reply.json();
