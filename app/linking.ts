@@ -25,7 +25,7 @@ const config = {
 
 const LINKED_ROUTES = new Set<string>(Object.keys(config.screens));
 
-/** Strips the prefix, or the origin on the web, leaving "shopdetail/42". */
+/** Strips the "myapp://" prefix, leaving "shopdetail/42". */
 function pathOf(link: string): string {
   return link.startsWith(LINK_PREFIX) ? link.slice(LINK_PREFIX.length) : link;
 }

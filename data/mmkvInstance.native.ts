@@ -2,20 +2,11 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { readOrCreateSecret } from '../platform/secureKey';
-import { type BackingStore, type MmkvInstance, STORE_ID } from './mmkvInstance.types';
+import { memoryStore } from './memoryStore';
+import { type MmkvInstance, STORE_ID } from './mmkvInstance.types';
 
 // "UserData" holds the customer's credential, so the file is encrypted with a key from the keystore.
 const KEY_NAME = 'orvana.storeKey';
-
-function memoryStore(): BackingStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => values.get(key),
-    set: (key, value) => void values.set(key, value),
-    remove: (key) => values.delete(key),
-    contains: (key) => values.has(key),
-  };
-}
 
 export const openBackingStore = (() => {
   const encryptionKey = readOrCreateSecret(KEY_NAME);

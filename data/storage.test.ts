@@ -1,3 +1,4 @@
+import { memoryStore } from './memoryStore';
 import { type BackingStore } from './mmkvInstance.types';
 import {
   createDeviceStore,
@@ -130,16 +131,6 @@ describe('change log', () => {
 });
 
 describe('change notification over each engine', () => {
-  function mapEngine(): BackingStore {
-    const values = new Map<string, string>();
-    return {
-      getString: (key) => values.get(key),
-      set: (key, value) => void values.set(key, value),
-      remove: (key) => values.delete(key),
-      contains: (key) => values.has(key),
-    };
-  }
-
   // MMKV's own web side, over a stand-in for the browser's localStorage.
   function mmkvWebEngine(): BackingStore {
     const items = new Map<string, string>();
@@ -167,7 +158,7 @@ describe('change notification over each engine', () => {
   }
 
   const engines: { name: string; make: () => BackingStore }[] = [
-    { name: 'an engine with no notification of its own', make: mapEngine },
+    { name: 'an engine with no notification of its own', make: memoryStore },
     { name: "MMKV's web side", make: mmkvWebEngine },
     { name: "MMKV's test engine, which notifies itself", make: mmkvMockEngine },
   ];
@@ -187,7 +178,7 @@ describe('change notification over each engine', () => {
   });
 
   it('stops notifying a listener that was removed', () => {
-    const store = createDeviceStore(mapEngine());
+    const store = createDeviceStore(memoryStore());
     const listener = jest.fn();
     store.addOnValueChangedListener(listener).remove();
     store.set('k', 'v');
