@@ -2,20 +2,36 @@
 import { type AlertButton, type Dialogs } from './dialogs.types';
 
 const TOAST_MS = 2000;
+export const DIALOG_HOST_ID = 'orvana-dialogs';
+export const TOAST_HOST_ID = 'orvana-toasts';
 
-function layer(id: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
+// A host that stays in the page while empty would swallow every press under it, so each host
+// exists only while it holds something and never takes presses itself.
+function host(id: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
   let el = document.getElementById(id);
   if (!el) {
     el = document.createElement('div');
     el.id = id;
-    Object.assign(el.style, css);
+    Object.assign(el.style, { pointerEvents: 'none' }, css);
     document.body.appendChild(el);
   }
   return el;
 }
 
+function removeWhenEmpty(el: HTMLElement): void {
+  if (el.childElementCount === 0) el.remove();
+}
+
+/** The button Escape presses: the cancel one, or the only one. */
+function escapeChoice(choices: AlertButton[]): number {
+  const cancel = choices.findIndex((choice) => choice.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return choices.length === 1 ? 0 : -1;
+}
+
 export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
-  const host = layer('orvana-dialogs', { position: 'fixed', inset: '0', zIndex: '1000' });
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const layer = host(DIALOG_HOST_ID, { position: 'fixed', inset: '0', zIndex: '1000' });
   const backdrop = document.createElement('div');
   Object.assign(backdrop.style, {
     position: 'absolute',
@@ -25,6 +41,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     alignItems: 'center',
     justifyContent: 'center',
     fontFamily: 'system-ui, sans-serif',
+    pointerEvents: 'auto',
   });
   const box = document.createElement('div');
   box.setAttribute('role', 'alertdialog');
@@ -47,6 +64,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   if (message) {
     const text = document.createElement('div');
     text.textContent = message;
+    box.setAttribute('aria-description', message);
     Object.assign(text.style, { fontSize: '15px', color: '#333', wordBreak: 'break-word' });
     box.appendChild(text);
   }
@@ -58,6 +76,40 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     marginTop: '12px',
   });
   const choices: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const pressables: HTMLButtonElement[] = [];
+  let closed = false;
+
+  const close = (choice: AlertButton) => {
+    if (closed) return;
+    closed = true;
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    removeWhenEmpty(layer);
+    // Focus goes back to what opened the dialog, unless another dialog is still up.
+    const next = layer.isConnected ? layer.querySelector('button') : null;
+    if (next instanceof HTMLElement) next.focus();
+    else if (opener?.isConnected) opener.focus();
+    choice.onPress?.();
+  };
+
+  // Keys stay inside the newest dialog: Tab cycles its buttons, Escape presses cancel.
+  const onKey = (event: KeyboardEvent) => {
+    if (layer.lastElementChild !== backdrop) return;
+    if (event.key === 'Escape') {
+      const index = escapeChoice(choices);
+      event.preventDefault();
+      event.stopPropagation();
+      if (index >= 0) close(choices[index]);
+      return;
+    }
+    if (event.key !== 'Tab' || pressables.length === 0) return;
+    const at = pressables.indexOf(document.activeElement as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? 0 : (at + step + pressables.length) % pressables.length;
+    event.preventDefault();
+    pressables[next].focus();
+  };
+
   for (const choice of choices) {
     const button = document.createElement('button');
     button.type = 'button';
@@ -71,19 +123,19 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
       padding: '10px 12px',
       cursor: 'pointer',
     });
-    button.addEventListener('click', () => {
-      backdrop.remove();
-      choice.onPress?.();
-    });
+    button.addEventListener('click', () => close(choice));
+    pressables.push(button);
     row.appendChild(button);
   }
   box.appendChild(row);
   backdrop.appendChild(box);
-  host.appendChild(backdrop);
+  layer.appendChild(backdrop);
+  document.addEventListener('keydown', onKey, true);
+  pressables[pressables.length - 1]?.focus();
 };
 
 export const showToast: Dialogs['showToast'] = (message) => {
-  const host = layer('orvana-toasts', {
+  const layer = host(TOAST_HOST_ID, {
     position: 'fixed',
     left: '0',
     right: '0',
@@ -93,8 +145,8 @@ export const showToast: Dialogs['showToast'] = (message) => {
     alignItems: 'center',
     gap: '6px',
     zIndex: '1001',
-    pointerEvents: 'none',
   });
+  layer.setAttribute('aria-live', 'polite');
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
   toast.textContent = message;
@@ -107,7 +159,11 @@ export const showToast: Dialogs['showToast'] = (message) => {
     fontFamily: 'system-ui, sans-serif',
     maxWidth: '80%',
     textAlign: 'center',
+    pointerEvents: 'none',
   });
-  host.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
+  layer.appendChild(toast);
+  setTimeout(() => {
+    toast.remove();
+    removeWhenEmpty(layer);
+  }, TOAST_MS);
 };
