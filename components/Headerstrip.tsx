@@ -9,7 +9,7 @@ export type HeaderstripProps = { title?: string; handleback?: () => void };
 export function Headerstrip({ title, handleback }: HeaderstripProps) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.strip, { height: height * 0.06 }]}>
+    <View testID="header-strip" style={[styles.strip, { height: height * 0.06 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
