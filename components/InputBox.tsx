@@ -32,6 +32,10 @@ export function InputBox({
     <View style={[styles.box, style]}>
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       <TextInput
+        // A screen reader reads the placeholder as the name unless the caller gives one.
+        accessibilityLabel={placeholder}
+        // The box's height is fixed: the text grows with the system font size only so far.
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         {...fieldProps}
         value={value ?? ''}
         onChangeText={onChangeText}
@@ -42,6 +46,8 @@ export function InputBox({
     </View>
   );
 }
+
+const FIELD_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   box: {
