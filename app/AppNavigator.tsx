@@ -33,7 +33,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function Busy() {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={ACCENT} animating />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT} animating />
     </View>
   );
 }

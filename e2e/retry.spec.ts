@@ -80,11 +80,11 @@ test('every alert and toast leaves the page answering presses', async ({ page, r
   expect(sends.count).toBe(1);
   const otp = await latestOtp(request, mobile);
   const wrong = otp === '000000' ? '111111' : '000000';
-  await page.getByLabel('OTP').fill(wrong);
+  await page.getByLabel('One-time password').fill(wrong);
   const verifies = countRequests(page, 'verifycxloginotp');
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'failed' })).toBeVisible();
-  await page.getByLabel('OTP').fill(otp);
+  await page.getByLabel('One-time password').fill(otp);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   expect(verifies.count).toBe(2);

@@ -146,7 +146,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page} testID="screen-Login">
       <CustomToast key={noticeKey} msg={notice} />
-      <Pressable accessibilityRole="link" onPress={() => openRoute('Home')}>
+      <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
         <Text style={styles.hello}>Hello!</Text>
       </Pressable>
       <Text style={styles.welcome}>Welcome back</Text>
@@ -162,6 +162,7 @@ export function LoginScreen() {
           style={styles.phoneBox}
         />
         <ActivityIndicator
+          accessibilityLabel="Sending the OTP"
           size="large"
           color={ACCENT}
           animating={busy}
@@ -177,13 +178,13 @@ export function LoginScreen() {
         autoFocus={false}
         focusColor={ACCENT}
         onFilled={onotpfilled}
-        textInputProps={{ accessibilityLabel: 'OTP' }}
+        textInputProps={{ accessibilityLabel: 'One-time password' }}
         theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
       />
 
       {sendShown ? (
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityState={{ disabled: countdownRunning }}
           disabled={countdownRunning}
           onPress={handleSendOTP}
@@ -194,7 +195,7 @@ export function LoginScreen() {
       ) : null}
       {resendShown ? (
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityState={{ disabled: countdownRunning }}
           disabled={countdownRunning}
           onPress={handleResendOTP}

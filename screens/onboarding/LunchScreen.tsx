@@ -17,7 +17,7 @@ export function LunchScreen() {
     <View style={styles.page} testID="screen-Lunch">
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
-        <Pressable accessibilityRole="link" onPress={() => openRoute('Home')}>
+        <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
           <Text style={styles.tagline}>Find Your Dream Discount Today</Text>
         </Pressable>
       </View>
