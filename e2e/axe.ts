@@ -1,5 +1,5 @@
 // The accessibility scan every browser test may run on the screen in front.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect } from './fixtures';
