@@ -126,10 +126,15 @@ export async function reverseGeocode(fix: Fix, setLocationLabel: (text: string) 
   }
 }
 
+/** Whether a fix this far from the stored place needs a new place; 5 km or less reuses it. */
+export function needsNewPlace(distanceKm: number): boolean {
+  return distanceKm > REUSE_WITHIN_KM;
+}
+
 /** Reuses the stored town within 5 km; the stored position moves only when a place is resolved. */
 async function placeForFix(fix: Fix, setLocationLabel: (text: string) => void) {
   const distance = calculateDistance(readRecord(LOCATION), fix.latitude, fix.longitude);
-  if (distance > REUSE_WITHIN_KM) {
+  if (needsNewPlace(distance)) {
     await reverseGeocode(fix, setLocationLabel);
     return;
   }

@@ -43,6 +43,7 @@ export function CatList() {
                 source={icon}
                 style={picture}
                 contentFit="contain"
+                testID={`category-icon-${id}`}
                 onError={(event) => logPictureError(`category ${id}`, event)}
               />
             ) : null}

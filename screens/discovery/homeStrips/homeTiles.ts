@@ -46,7 +46,7 @@ export const nearbyTiles: readonly Tile[] = [
 ];
 
 /** The sample shop named under every nearby tile. */
-export const NEARBY_SHOP_CAPTION = 'Brew & Bloom, FC Road';
+export const NEARBY_SHOP_CAPTION = 'The Daily Grind';
 
 /** The carousel's pictures, in order; the updatedAt values belong to the addresses. */
 export const bannerPictures: readonly string[] = [
