@@ -51,6 +51,7 @@ export function FilterSheet({ open, onClose }: Props) {
       <Animated.View
         style={[styles.sheet, { paddingBottom: insets.bottom + 20, transform: [{ translateY }] }]}
         accessibilityViewIsModal
+        testID="filter-sheet"
         aria-modal
         role="dialog"
         aria-label="Filters"
