@@ -102,6 +102,8 @@ test('the Offers sheet opens from " Categories", stays open on "Apply" and close
   await offers.getByRole('button', { name: 'Categories' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filters' });
   await expect(sheet.getByText('Option 1')).toHaveCount(3);
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/wt8-offers-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeVisible();

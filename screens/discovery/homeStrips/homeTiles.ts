@@ -11,10 +11,10 @@ export const categoryIcons: Readonly<Record<number, ImageSourcePropType>> = {
   1: require('../../../assets/categories/restaurant.png'),
   2: require('../../../assets/categories/fashion.png'),
   3: require('../../../assets/categories/grocery.png'),
-  4: require('../../../assets/categories/electronics.png'),
-  5: require('../../../assets/categories/beauty.png'),
-  6: require('../../../assets/categories/health.png'),
-  7: require('../../../assets/categories/home-decor.png'),
+  4: require('../../../assets/categories/beauty.png'),
+  5: require('../../../assets/categories/footwear.png'),
+  6: require('../../../assets/categories/bakery.png'),
+  7: require('../../../assets/categories/jewellery.png'),
 };
 
 /** The category's picture, or undefined for an id outside the table (a text id "3" counts as 3). */
