@@ -50,6 +50,17 @@ test('the Home tab shows the town of the fix, stores it, and reuses it within 5 
 
   await expect(home.getByRole('button', { name: 'Restaurants' })).toBeVisible();
   await expect(home.getByText('NearBy Femous')).toBeVisible();
+  // The carousel moves on by itself, and the orange dot with it.
+  await expect(home.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+    { timeout: 8000 },
+  );
+  await home.getByRole('button', { name: 'Banner 1' }).click();
+  await expect(home.getByRole('button', { name: 'Banner 1' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.screenshot({ path: '/tmp/wt8-home.png' });
   await page.mouse.wheel(0, 900);
   await page.screenshot({ path: '/tmp/wt8-home-scrolled.png' });

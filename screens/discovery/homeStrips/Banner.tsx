@@ -89,7 +89,7 @@ export function Banner() {
             key={address}
             accessibilityRole="button"
             accessibilityLabel={`Banner ${index + 1}`}
-            accessibilityState={{ selected: index === activeIndex }}
+            aria-selected={index === activeIndex}
             hitSlop={6}
             onPress={() => setActiveIndex(index)}
             style={index === activeIndex ? styles.activeDot : styles.dot}
