@@ -212,6 +212,14 @@ describe('the discount strip and the carousel', () => {
     ]);
   });
 
+  it('logs a picture that fails to load and leaves its place empty', () => {
+    const log = jest.mocked(console.log);
+    render(<DiscountScroll imagesdata={fashionTiles} />);
+    fireEvent(screen.getByLabelText('Dress'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(log).toHaveBeenCalledWith('Picture failed to load (discount Dress):', 'HTTP 404');
+    expect(screen.getByText('Dress')).toBeOnTheScreen();
+  });
+
   it.each([
     { index: 0, next: 1 },
     { index: 3, next: 4 },
