@@ -1,4 +1,8 @@
-import { getCurrentPosition, requestLocationPermission } from './location.web';
+import * as webLocation from './location.web';
+import { type Location } from './location.types';
+
+// Called as the screens call it, through the shared type.
+const { getCurrentPosition, requestLocationPermission }: Location = webLocation;
 
 const rationale = { title: 'Location Permission', message: 'App needs access to your location.' };
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -43,7 +47,7 @@ describe('getCurrentPosition', () => {
   const options = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
   it('hands the options to the browser and answers its fix', async () => {
-    const request = jest.fn((success: PositionCallback) =>
+    const request = jest.fn((success: PositionCallback, _fail?: unknown, _options?: unknown) =>
       success({ coords: { latitude: 18.5, longitude: 73.8 } } as GeolocationPosition),
     );
     setNavigator({ geolocation: { getCurrentPosition: request } });
