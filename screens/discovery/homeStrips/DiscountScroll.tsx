@@ -29,7 +29,7 @@ export function DiscountScroll({ imagesdata }: { imagesdata: readonly Tile[] }) 
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', gap: 12, marginTop: 10 },
+  column: { alignItems: 'flex-start', gap: 12, marginTop: 16 },
   tile: { width: 80, height: 100, alignItems: 'center' },
   circle: {
     width: 80,
