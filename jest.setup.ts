@@ -77,3 +77,16 @@ afterEach(() => {
     throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
   }
 });
+
+// ---- Home screen's position fix ----
+// The position library reaches for its native module on first use; tests set each answer.
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    getCurrentPosition: jest.fn(),
+    requestAuthorization: jest.fn(),
+    watchPosition: jest.fn(),
+    clearWatch: jest.fn(),
+    setRNConfiguration: jest.fn(),
+  },
+}));
