@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
 import { Icon } from '../../components/Icon';
@@ -26,7 +25,6 @@ const bell = require('../../assets/bell.png');
 /** The first tab: the current town and the search entry pinned on top, the home strips below. */
 export function HomeScreen() {
   const openRoute = useOpenRoute();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [locationLabel, setLocationLabel] = useState(INITIAL_LOCATION_LABEL);
   const started = useRef(false);
@@ -47,7 +45,7 @@ export function HomeScreen() {
       stickyHeaderIndices={[0]}
       testID="screen-HomeScreen"
     >
-      <View style={[styles.pinned, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.pinned}>
         <View style={styles.placeRow}>
           <View style={styles.place}>
             <Icon name="location-sharp" size={20} color={ACCENT} />
@@ -100,7 +98,13 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
-  pinned: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingBottom: 10, gap: 10 },
+  pinned: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    gap: 10,
+  },
   placeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   placeLabel: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000', flexShrink: 1 },

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../../app/openRoute';
 import { Icon } from '../../../components/Icon';
@@ -12,12 +11,11 @@ import { OFFER_PLACE_CAPTION, offerChips, offerShops } from './offerShops';
 /** The offers list: the chips, the five sample shops and the filter sheet. */
 export function ListingScreen() {
   const openRoute = useOpenRoute();
-  const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (
     <View style={styles.page} testID="screen-OfferSrceen">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -66,7 +64,7 @@ export function ListingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 14, paddingBottom: 24, gap: 16 },
+  content: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 24, gap: 16 },
   chips: { gap: 10, paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
