@@ -59,5 +59,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   // No focus ring in the browser: the box itself is the field, as on the phone.
-  field: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16, outlineWidth: 0 },
+  // minWidth 0 lets the field shrink in a narrow row instead of pushing out of its box.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 8,
+    fontSize: 16,
+    outlineWidth: 0,
+  },
 });

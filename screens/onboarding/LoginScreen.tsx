@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { useOpenRoute } from '../../app/openRoute';
@@ -144,7 +144,12 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.page} testID="screen-Login">
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-Login"
+    >
       <CustomToast key={noticeKey} msg={notice} />
       <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
         <Text style={styles.hello}>Hello!</Text>
@@ -208,15 +213,16 @@ export function LoginScreen() {
       ) : null}
 
       <Button title="Verify Otp" onPress={handleOTPVerification} style={styles.verify} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flex: 1, backgroundColor: '#FFFFFF' },
   page: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
+    flexGrow: 1,
     justifyContent: 'center',
+    paddingVertical: 16,
     paddingHorizontal: 20,
   },
   hello: { fontSize: 40, fontFamily: FONTS.BOLD, textAlign: 'center' },
