@@ -184,6 +184,8 @@ export function LoginScreen() {
         focusColor={ACCENT}
         onFilled={onotpfilled}
         textInputProps={{ accessibilityLabel: 'One-time password' }}
+        // The boxes keep their height, so the digits grow with the system font size only so far.
+        textProps={{ maxFontSizeMultiplier: 1.4 }}
         theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
       />
 
