@@ -77,3 +77,9 @@ afterEach(() => {
     throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
   }
 });
+
+// --- Store page, bill payment and receipt (issue 10): share, view capture, sound, URL opener ---
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) },
+}));
