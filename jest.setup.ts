@@ -83,3 +83,13 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) },
 }));
+
+// --- Account, settings, history and requests (issue 11): the web view ---
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    WebView: (props: object) => createElement(View, props),
+  };
+});

@@ -1,5 +1,85 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { Headerstrip } from '../../components/Headerstrip';
+import { ACCENT, FONTS } from '../../components/theme';
+import { SETTING_ITEMS, type SettingItem } from './companyPages';
+
+/** The notification switch and the company's web pages. */
 export function Settings() {
-  return <HeaderScreen title="Settings" testID="screen-settings" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const { height } = useWindowDimensions();
+  // Off each time the screen is created: neither stored nor sent anywhere.
+  const [notificationsOn, setNotificationsOn] = useState(false);
+
+  const handleback = () => navigation.goBack();
+  const handleToggleSwitch = () => setNotificationsOn((on) => !on);
+
+  const renderSettingItem: ListRenderItem<SettingItem> = ({ item }) => {
+    const isSwitchRow = item.navigation === 'notification';
+    return (
+      <Pressable
+        accessibilityRole={isSwitchRow ? undefined : 'button'}
+        onPress={() => {
+          if (item.navigation === 'notification') return;
+          openRoute(item.navigation, { url: item.url });
+        }}
+        style={({ pressed }) => [styles.row, pressed && !isSwitchRow && styles.rowPressed]}
+      >
+        <Text style={styles.title}>{item.title}</Text>
+        {isSwitchRow ? (
+          <Switch
+            value={notificationsOn}
+            onValueChange={handleToggleSwitch}
+            accessibilityLabel="Notification"
+            trackColor={{ false: '#CFCFCF', true: '#FFC499' }}
+            thumbColor={notificationsOn ? ACCENT : '#F4F3F4'}
+          />
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="screen-settings">
+      <Headerstrip title="Settings" handleback={handleback} />
+      <FlatList
+        data={SETTING_ITEMS}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderSettingItem}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ paddingTop: height * 0.06 + 12 }}
+      />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    minHeight: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  rowPressed: { backgroundColor: '#FFF3E8' },
+  title: { fontSize: 16, color: '#333333', fontFamily: FONTS.REGULAR },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginHorizontal: 16 },
+});
