@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   Pressable,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -27,7 +26,7 @@ export function Settings() {
   const handleback = () => navigation.goBack();
   const handleToggleSwitch = () => setNotificationsOn((on) => !on);
 
-  const renderSettingItem: ListRenderItem<SettingItem> = ({ item }) => {
+  const renderSettingItem = (item: SettingItem) => {
     const isSwitchRow = item.navigation === 'notification';
     return (
       <Pressable
@@ -55,13 +54,14 @@ export function Settings() {
   return (
     <View style={styles.page} testID="screen-settings">
       <Headerstrip title="Settings" handleback={handleback} />
-      <FlatList
-        data={SETTING_ITEMS}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderSettingItem}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={{ paddingTop: height * 0.06 + 12 }}
-      />
+      <ScrollView contentContainerStyle={{ paddingTop: height * 0.06 + 12 }}>
+        {SETTING_ITEMS.map((item, index) => (
+          <Fragment key={item.id}>
+            {index > 0 ? <Separator /> : null}
+            {renderSettingItem(item)}
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
@@ -58,12 +58,12 @@ export function TrasactionScreen() {
           <Icon name="search" size={22} color="#777777" />
         </View>
       </View>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item: row }) => <TransactionCard item={row.item} />}
-        contentContainerStyle={styles.list}
-      />
+      {/* At most one page of ten rows: a plain scroller draws them all at once. */}
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.map((row) => (
+          <TransactionCard key={row.key} item={row.item} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
