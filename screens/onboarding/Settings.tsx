@@ -26,18 +26,21 @@ export function Settings() {
   const handleback = () => navigation.goBack();
   const handleToggleSwitch = () => setNotificationsOn((on) => !on);
 
+  // The switch sits beside the row's pressable part, so it stays a control of its own.
   const renderSettingItem = (item: SettingItem) => {
     const isSwitchRow = item.navigation === 'notification';
     return (
-      <Pressable
-        accessibilityRole={isSwitchRow ? undefined : 'button'}
-        onPress={() => {
-          if (item.navigation === 'notification') return;
-          openRoute(item.navigation, { url: item.url });
-        }}
-        style={({ pressed }) => [styles.row, pressed && !isSwitchRow && styles.rowPressed]}
-      >
-        <Text style={styles.title}>{item.title}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole={isSwitchRow ? undefined : 'button'}
+          onPress={() => {
+            if (item.navigation === 'notification') return;
+            openRoute(item.navigation, { url: item.url });
+          }}
+          style={({ pressed }) => [styles.rowPress, pressed && !isSwitchRow && styles.rowPressed]}
+        >
+          <Text style={styles.title}>{item.title}</Text>
+        </Pressable>
         {isSwitchRow ? (
           <Switch
             value={notificationsOn}
@@ -45,9 +48,10 @@ export function Settings() {
             accessibilityLabel="Notification"
             trackColor={{ false: '#CFCFCF', true: '#FFC499' }}
             thumbColor={notificationsOn ? ACCENT : '#F4F3F4'}
+            style={styles.switch}
           />
         ) : null}
-      </Pressable>
+      </View>
     );
   };
 
@@ -72,13 +76,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: {
-    minHeight: 58,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
+  row: { minHeight: 58, flexDirection: 'row', alignItems: 'stretch' },
+  rowPress: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  switch: { alignSelf: 'center', marginRight: 16 },
   rowPressed: { backgroundColor: '#FFF3E8' },
   title: { fontSize: 16, color: '#333333', fontFamily: FONTS.REGULAR },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginHorizontal: 16 },
