@@ -93,3 +93,16 @@ jest.mock('react-native-webview', () => {
     WebView: (props: object) => createElement(View, props),
   };
 });
+
+// ---- Home screen's position fix ----
+// The position library reaches for its native module on first use; tests set each answer.
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    getCurrentPosition: jest.fn(),
+    requestAuthorization: jest.fn(),
+    watchPosition: jest.fn(),
+    clearWatch: jest.fn(),
+    setRNConfiguration: jest.fn(),
+  },
+}));
