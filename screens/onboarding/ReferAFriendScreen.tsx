@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
@@ -17,6 +18,8 @@ const picture = require('../../assets/referafriend.png');
 export function ReferAFriendScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
   const [code, setCode] = useState(PLACEHOLDER_CODE);
 
   useEffect(() => {
@@ -37,7 +40,7 @@ export function ReferAFriendScreen() {
   return (
     <View style={styles.page} testID="screen-referafriend">
       <Headerstrip title="My Account" handleback={handleback} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
         <View style={[styles.banner, { height: height * 0.4, paddingTop: height * 0.06 + 8 }]}>
           <Image
             source={picture}

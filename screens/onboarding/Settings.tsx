@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
 import { Headerstrip } from '../../components/Headerstrip';
@@ -20,6 +21,8 @@ export function Settings() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
   // Off each time the screen is created: neither stored nor sent anywhere.
   const [notificationsOn, setNotificationsOn] = useState(false);
 
@@ -58,7 +61,9 @@ export function Settings() {
   return (
     <View style={styles.page} testID="screen-settings">
       <Headerstrip title="Settings" handleback={handleback} />
-      <ScrollView contentContainerStyle={{ paddingTop: height * 0.06 + 12 }}>
+      <ScrollView
+        contentContainerStyle={{ paddingTop: height * 0.06 + 12, paddingBottom: insets.bottom }}
+      >
         {SETTING_ITEMS.map((item, index) => (
           <Fragment key={item.id}>
             {index > 0 ? <Separator /> : null}

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
@@ -45,6 +46,8 @@ const NOT_SENT = 'Your message could not be sent. Please try again.';
 export function CustomerSupportScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -133,7 +136,10 @@ export function CustomerSupportScreen() {
     >
       <Headerstrip title="My Account" handleback={handleback} />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.title}>Contact Customer Support</Text>

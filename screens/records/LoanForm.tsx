@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
 import { Button } from '../../components/Button';
@@ -39,6 +40,8 @@ export function LoanForm() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
   const [messages, setMessages] = useState<LoanMessages>(NO_MESSAGES);
   const sending = useRef(false);
@@ -75,7 +78,10 @@ export function LoanForm() {
     >
       <Headerstrip title="Back" handleback={handleback} />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.frame}>

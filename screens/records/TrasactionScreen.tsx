@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
@@ -19,6 +20,8 @@ const ignoreTyping = () => {};
 export function TrasactionScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<TransactionRow[]>([]);
 
   // Once per screen: the tab keeps what it fetched while "Home" stays open.
@@ -59,7 +62,7 @@ export function TrasactionScreen() {
         </View>
       </View>
       {/* At most one page of ten rows: a plain scroller draws them all at once. */}
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         {rows.map((row) => (
           <TransactionCard key={row.key} item={row.item} />
         ))}
@@ -82,5 +85,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchBox: { flex: 1, backgroundColor: 'transparent' },
-  list: { paddingBottom: 24 },
 });

@@ -1,3 +1,4 @@
+import { fc, test } from '@fast-check/jest';
 import {
   AVATAR_COLOURS,
   amountText,
@@ -121,5 +122,37 @@ describe('reading the reply', () => {
     ['an HTML page', { message: undefined, data: undefined }],
   ])('leaves the list as it was after %s', (_name, envelope) => {
     expect(readTransactionList(envelope)).toBeUndefined();
+  });
+});
+
+describe('replies of any shape', () => {
+  const anyRow = fc.dictionary(
+    fc.constantFrom('transaction_id', 'storename', 'created_at', 'amount', 'mrp', 'discount', 'x'),
+    fc.jsonValue(),
+  );
+
+  test.prop([fc.jsonValue()])('never throw when read', (data) => {
+    const list = readTransactionList({ message: 'success', data });
+    for (const row of list ?? []) {
+      expect(typeof row.key).toBe('string');
+    }
+  });
+
+  test.prop([anyRow])('always give texts for every part of a row', (row) => {
+    for (const part of [
+      storeNameOf(row),
+      initialOf(row),
+      amountText(row),
+      savedAmountText(row),
+      dateText(row, 'UTC'),
+    ]) {
+      expect(typeof part).toBe('string');
+    }
+  });
+
+  test.prop([
+    fc.date({ min: new Date('1970-01-01'), max: new Date('2999-12-31'), noInvalidDate: true }),
+  ])('read every ISO time back as the same moment', (moment) => {
+    expect(parseDateTime(moment.toISOString())?.getTime()).toBe(moment.getTime());
   });
 });
