@@ -78,6 +78,15 @@ async function paidBill(request: APIRequestContext, customer: Customer, store: S
   return { amount, saved: (Number(mrp) * store.discountinper) / 100 };
 }
 
+/** The requests the page sends to an endpoint from now on. */
+function countRequests(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/apis/cxapi${path}`)) seen.push(request.postData() ?? '');
+  });
+  return seen;
+}
+
 async function signInInPage(page: Page, request: APIRequestContext, mobile: string, after = '') {
   await expect(page.getByText('Welcome back')).toBeVisible();
   await page.getByPlaceholder('Phone number').fill(mobile);
@@ -200,12 +209,24 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await subTypePicker.selectOption({ index: 1 });
   await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
   await page.screenshot({ path: `${SHOTS}-support.png` });
+
+  // The first try gets no reply: nothing is shown and the form is cleared for another go.
+  const supportRequests = countRequests(page, '/savequery');
+  await page.route('**/apis/cxapi/savequery', (route) => route.abort(), { times: 1 });
+  await support.getByRole('button', { name: 'Submit' }).click();
+  await expect(support.getByPlaceholder('Your Name')).toHaveValue('');
+  await support.getByPlaceholder('Your Name').fill('Meera Das');
+  await support.getByPlaceholder('Your Email').fill(`${NUMBERS.records}@example.com`);
+  await typePicker.selectOption({ label: typeLabel ?? '' });
+  await subTypePicker.selectOption({ index: 1 });
+  await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
   await support.getByRole('button', { name: 'Submit' }).click();
   const sent = alertDialog(page, 'Success');
   await expect(sent).toContainText('Your message has been sent. We will get back to you soon.');
   await sent.getByRole('button', { name: 'OK' }).click();
   await expect(support.getByPlaceholder('Your Name')).toHaveValue('');
   await expect(typePicker).toHaveValue('');
+  expect(supportRequests).toHaveLength(2);
 
   // An incomplete form is refused, and the shopper can go on.
   await support.getByRole('button', { name: 'Submit' }).click();
@@ -236,6 +257,12 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   const code = (customer as Customer & { refer_code: string }).refer_code;
   await expect(refer.getByTestId('referral-code')).toHaveText(code);
   await page.screenshot({ path: `${SHOTS}-refer.png` });
+  // Without a share sheet the browser copies the invitation.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await refer.getByRole('button', { name: 'Share Your Referral Code' }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`Use my referral code ${code} to join the Orvana app and earn rewards!`);
   await refer.getByRole('button', { name: 'Back' }).click();
 
   // The loan enquiry from the home banner.
@@ -249,6 +276,16 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await expect(loan.getByText('Invalid mobile number')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-loan.png` });
   await loan.getByPlaceholder('Mobile').fill(NUMBERS.records);
+  // A refused first try shows nothing and keeps the form; the second sends one request.
+  const loanRequests = countRequests(page, '/saveloanenquiry');
+  await page.route(
+    '**/apis/cxapi/saveloanenquiry',
+    (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }),
+    { times: 1 },
+  );
+  await loan.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => loanRequests.length).toBe(1);
+  await expect(loan.getByPlaceholder('Loan Amount')).toHaveValue('150000');
   await loan.getByRole('button', { name: 'Submit' }).click();
   const loanSent = alertDialog(
     page,
@@ -257,6 +294,7 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await expect(loanSent).toBeVisible();
   await loanSent.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+  expect(loanRequests).toHaveLength(2);
 
   await showTab(page, 'Account');
   await page.getByRole('button', { name: 'Logout' }).click();
