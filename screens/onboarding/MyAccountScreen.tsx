@@ -98,7 +98,7 @@ export function MyAccountScreen() {
         </View>
 
         <View style={styles.rating}>
-          <View style={styles.stars} accessibilityLabel="Five stars">
+          <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Five stars">
             {STARS.map((star) => (
               <Icon key={star} name="star" size={26} color="#FFC107" />
             ))}
