@@ -7,8 +7,8 @@ type Navigation = NavigationProp<RootStackParamList>;
 
 /**
  * Opens a stack route. "Home" and "Login" are returned to when already in the stack (closing
- * the routes above), so paying, subscribing or logging out again does not grow the stack;
- * every other route opens on top.
+ * the routes above), so paying or sending a loan enquiry again does not grow the stack;
+ * every other route opens on top. A change of customer uses startAfresh instead.
  */
 export function openRoute<Name extends RouteName>(
   navigation: Navigation,
