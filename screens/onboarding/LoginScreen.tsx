@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute, useStartAfresh } from '../../app/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { InputBox } from '../../components/InputBox';
@@ -25,6 +25,7 @@ import { logError } from '../../data/debugLog';
 /** Sign-in by mobile number and one-time password. */
 export function LoginScreen() {
   const openRoute = useOpenRoute();
+  const startAfresh = useStartAfresh();
   const otpBoxes = useRef<OtpInputRef>(null);
 
   const [phone, setPhone] = useState('');
@@ -126,7 +127,7 @@ export function LoginScreen() {
         writeRecord(USER_DATA, outcome.record);
         await saveTokenToDatabase(outcome.record.userid);
         emptyOtp();
-        openRoute('Home');
+        startAfresh('Home');
       } else if (outcome.kind === 'new') {
         await saveTokenToDatabase();
         writeText(USER_PHONE, phone);
