@@ -1,31 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
+import { latestOtp } from './flows';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
 const NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
-const SHOTS = '/tmp/wt11';
+const SHOTS = 'e2e/results/account';
 
 test.use({ geolocation: { latitude: 18.5362, longitude: 73.894 }, permissions: ['geolocation'] });
 
 const api = () => `${baseURL()}/apis/cxapi`;
 
-type Outbox = { messages: { mobile: string; text: string; sentAt: string }[] };
 type Customer = { userid: number; token: string; username: string };
-
-async function latestOtp(request: APIRequestContext, mobile: string, after = ''): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${baseURL()}/dev/outbox?mobile=${mobile}`);
-      const { messages } = (await reply.json()) as Outbox;
-      const newest = [...messages].sort((a, b) => a.sentAt.localeCompare(b.sentAt)).pop();
-      code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1] ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
-}
 
 /** A session of the customer's own, through the back end's sign-in endpoints. */
 async function apiSignIn(request: APIRequestContext, mobile: string, after = '') {
@@ -93,7 +79,7 @@ async function signInInPage(page: Page, request: APIRequestContext, mobile: stri
   await page.getByText('Send OTP', { exact: true }).click();
   await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
   const otp = await latestOtp(request, mobile, after);
-  await page.getByLabel('OTP').fill(otp);
+  await page.getByLabel('One-time password').fill(otp);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   return otp;
 }

@@ -38,6 +38,7 @@ import {
   SENT_MESSAGE,
   supportBody,
 } from './supportRequest';
+import { logError } from '../../data/debugLog';
 
 const picture = require('../../assets/support.png');
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -121,7 +122,7 @@ export function CustomerSupportScreen() {
       if (isSuccess(envelope)) showAlert('Success', SENT_MESSAGE);
       else showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
     } catch (error) {
-      console.log('Error sending email:', (error as Error)?.message);
+      logError('Error sending email:', error);
     } finally {
       sending.current = false;
       clearForm();

@@ -31,6 +31,7 @@ import {
   type LoanMessages,
   validateLoanForm,
 } from './loanEnquiry';
+import { logError } from '../../data/debugLog';
 
 const picture = require('../../assets/loan.png');
 const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' };
@@ -64,7 +65,7 @@ export function LoanForm() {
         openRoute('Home');
       }
     } catch (error) {
-      console.log('Error sending the loan enquiry:', (error as Error)?.message);
+      logError('Error sending the loan enquiry:', error);
     } finally {
       sending.current = false;
     }

@@ -12,6 +12,7 @@ import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
 import { readTransactionList, type TransactionRow } from './transactionRows';
+import { logError } from '../../data/debugLog';
 
 const PAGE_SIZE = 10;
 const ignoreTyping = () => {};
@@ -37,7 +38,7 @@ export function TrasactionScreen() {
         const list = readTransactionList(envelope);
         if (list) setRows(list);
       } catch (error) {
-        console.log('Error fetching transactions:', (error as Error)?.message);
+        logError('Error fetching transactions:', error);
       }
     };
     void fetchTransactionData();
