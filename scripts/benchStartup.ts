@@ -7,8 +7,7 @@
 //
 // --baseline benches a second checkout (with node_modules) in the same run, alternating the two,
 // so that both see the same machine state.
-import { spawnSync } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
