@@ -1,7 +1,10 @@
-// Exports the web build into dist/ when it is missing or older than the app's sources.
+// Exports the web build into dist/ when it is missing or older than the app's sources, then
+// writes each file's brotli and gzip forms for the back end to send.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { precompressWebBuild } from '../backend/web/precompress';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
@@ -17,6 +20,8 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/buildWeb.ts',
+  'backend/web/precompress.ts',
 ];
 
 function newest(path: string): number {
@@ -37,7 +42,7 @@ export function webBuildIsCurrent(): boolean {
   return sources.every((source) => newest(join(root, source)) <= builtAt);
 }
 
-export function buildWeb(force = false): void {
+export async function buildWeb(force = false): Promise<void> {
   if (!force && webBuildIsCurrent()) {
     console.log('Web build is up to date (dist/)');
     return;
@@ -49,20 +54,29 @@ export function buildWeb(force = false): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        // Drops the exports nothing imports from the web bundles (the Android bundle is
+        // exported without it).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  const compressed = await precompressWebBuild(outDir);
+  console.log(`Compressed ${compressed} files of the web build (.br, .gz)`);
   writeFileSync(stamp, new Date().toISOString());
 }
 
 if (require.main === module) {
-  try {
-    buildWeb(process.argv.includes('--force'));
-  } catch (error) {
-    console.error((error as Error).message);
+  buildWeb(process.argv.includes('--force')).catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
-  }
+  });
 }
