@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { AWAITED_FONTS, loadLaterFonts } from '../components/fonts';
+import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
 import { STATUS_BAR_COLOR } from '../components/theme';
 import { linking } from './linking';
 import { type RootStackParamList } from './routes';
@@ -35,7 +35,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route stack, its links and notification taps; starts at "Lunch" unless a link opened the app. */
 export function AppNavigator() {
-  // The splash stays up until the first screen's fonts are in, so it never draws in a fallback.
+  // The splash stays up until the awaited fonts are in (on the web: none, see fonts.ts).
   const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
@@ -43,11 +43,9 @@ export function AppNavigator() {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => {});
-    whenIdle(() => {
-      loadLaterFonts().catch((error: Error) =>
-        console.warn('Fonts failed to load:', error.message),
-      );
-    });
+    loadWebFonts(whenIdle).catch((error: Error) =>
+      console.warn('Fonts failed to load:', error.message),
+    );
   }, [ready, fontError]);
 
   if (!ready) return null;

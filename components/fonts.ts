@@ -33,22 +33,36 @@ export const FONT_FILES = { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
 
 /**
  * The fonts the splash waits for. The phone reads every weight from the app's own files in an
- * instant, so it waits for all of them; the browser fetches each over the network, so it waits
- * only for the first screen's and leaves the rest to `loadLaterFonts`.
+ * instant, so it waits for all of them. The browser fetches each over the network; the launch
+ * screen draws in the platform's font, so it waits for none and `loadWebFonts` fetches them.
  */
-export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB ? FIRST_SCREEN_FONTS : FONT_FILES;
+export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB ? {} : FONT_FILES;
 
-/**
- * Fetches, on the web, the weights the splash did not wait for. They swap in as they arrive: a
- * screen drawn before then shows the fallback font for a moment, never blank text.
- */
-export async function loadLaterFonts(): Promise<void> {
-  if (!IS_WEB) return;
-  const sources = Object.fromEntries(
-    Object.entries(LATER_FONTS).map(([family, file]) => [
+// Swapped in as they arrive: a text drawn before its weight is in shows the fallback font for a
+// moment, never blank.
+function swapping(files: Record<string, FontSource>): Record<string, FontSource> {
+  return Object.fromEntries(
+    Object.entries(files).map(([family, file]) => [
       family,
-      { uri: file, display: FontDisplay.SWAP },
+      { uri: file as number, display: FontDisplay.SWAP },
     ]),
   );
-  await loadAsync(sources);
+}
+
+/**
+ * On the web, fetches the weights the splash did not wait for: the first screens' two at once,
+ * the others once `later` lets them (when the page is idle), so they never hold a screen back.
+ */
+export async function loadWebFonts(later: (task: () => void) => void): Promise<void> {
+  if (!IS_WEB) return;
+  const first = loadAsync(swapping(FIRST_SCREEN_FONTS));
+  const rest = new Promise<void>((resolve, reject) => {
+    later(() => loadAsync(swapping(LATER_FONTS)).then(resolve, reject));
+  });
+  await Promise.all([first, rest]);
+  // Each batch rewrites expo-font's style sheet, which drops the faces already loaded; with the
+  // sheet final, load every face once more (from the browser's cache) so none flashes later.
+  await Promise.all(
+    Object.keys(FONT_FILES).map((family) => globalThis.document?.fonts?.load(`16px "${family}"`)),
+  );
 }

@@ -38,6 +38,13 @@ test('a store link opened straight draws the split store screen', async ({ page 
   await open(page, '/shopdetail/42');
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
   expect(chunks.some((path) => path.includes('/ProductDetailScreen-'))).toBe(true);
+  await page.screenshot({ path: '/tmp/wt14-store-link.png' });
+  // The weights come without holding the screen back, and then every one is in.
+  for (const family of ['Poppins-Regular', 'Poppins-SemiBold', 'Poppins-Medium', 'Poppins-Black']) {
+    await expect
+      .poll(() => page.evaluate((name) => document.fonts.check(`16px "${name}"`), family))
+      .toBe(true);
+  }
 });
 
 test('the build is sent compressed, hashed files cached for a year, the page revalidated', async ({
