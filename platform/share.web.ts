@@ -1,5 +1,5 @@
 // Split because react-native-share has no web side: the browser's own share, else a download.
-import { errorMessage, type Share, type ShareRequest } from './share.types';
+import { errorMessage, type Share, type ShareRequest, type ShareResult } from './share.types';
 
 async function fileOf(fileUrl: string, fileName: string): Promise<File> {
   const blob = await (await fetch(fileUrl)).blob();
@@ -33,7 +33,7 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
-export const shareMessage = (async (request) => {
+export const shareMessage = (async (request): Promise<ShareResult> => {
   const { message, title, fileUrl } = request;
   try {
     const files = fileUrl ? [await fileOf(fileUrl, nameOf(request))] : [];
