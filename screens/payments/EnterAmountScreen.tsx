@@ -203,7 +203,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255,255,255,0.6)',
     paddingVertical: 4,
+    // The white underline marks the field; the browser's dark focus ring clashes with the orange.
+    // Its 'auto' style ignores a width, so the style itself is switched off.
     outlineWidth: 0,
+    ...({ outlineStyle: 'none' } as object),
   },
   pill: {
     backgroundColor: '#FFFFFF',
