@@ -74,7 +74,13 @@ async function enterBill(page: Page, bill: string) {
   await box.fill(bill);
 }
 
-test('a shopper pays a bill with the discount and gets the receipt', async ({ page, request }) => {
+test('a shopper pays a bill with the discount and gets the receipt', async ({
+  page,
+  request,
+  consoleLines,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInCustomer(page, request, NUMBERS.paid);
   const store = await openStore(page);
   await expect(store.getByText(/^Shop No\. .* \d+\.\d{2} km away$/).first()).toBeVisible();
@@ -118,6 +124,25 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({ pa
   await expect(receipt.getByText(/^pay_[A-Za-z0-9]{14}$/)).toBeVisible();
   await page.waitForTimeout(900);
   await page.screenshot({ path: '/tmp/wt10-receipt.png' });
+
+  await expect.poll(() => consoleLines).toContain('Success sound played successfully');
+
+  // This browser has no share sheet: the picture is downloaded and the text copied.
+  const download = page.waitForEvent('download');
+  await receipt.getByLabel('Share receipt').click();
+  const picture = await download;
+  expect(picture.suggestedFilename()).toBe('orvana-payment-receipt.png');
+  await picture.saveAs('/tmp/wt10-shared-receipt.png');
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'Receipt picture downloaded and payment details copied' }),
+  ).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^Payment Details:\nAmount: 849\.15\nTransaction ID: pay_[A-Za-z0-9]{14}\nDate: .+$/,
+  );
+  expect(consoleLines.filter((line) => line.startsWith('Error sharing:'))).toEqual([]);
 
   await receipt.getByLabel('Back to home').click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();

@@ -1,5 +1,8 @@
-/** A sound of the app's own, as `require('…/file.mp3')` gives it. */
-export type SoundSource = number | { uri: string };
+/**
+ * A sound of the app's own, as `require('…/file.mp3')` gives it: an asset number on the phone,
+ * the file's address in the web build.
+ */
+export type SoundSource = number | string | { uri: string };
 
 export type LoadedSound = {
   /** Plays once from the start; true when it ended well, false when playing failed. */

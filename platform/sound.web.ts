@@ -22,7 +22,12 @@ function wrap(audio: HTMLAudioElement): LoadedSound {
 
 export const loadSound = ((source) =>
   new Promise<LoadedSound>((resolve, reject) => {
-    const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+    const uri =
+      typeof source === 'string'
+        ? source
+        : typeof source === 'number'
+          ? Asset.fromModule(source).uri
+          : source.uri;
     const audio = new Audio();
     const timer = setTimeout(() => fail('The sound did not load in time'), LOAD_TIMEOUT_MS);
     const done = () => {
