@@ -101,6 +101,19 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
 
+  // Directions go to Google Maps by the store's coordinates, in a tab of their own.
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+  );
+  const maps = context.waitForEvent('page');
+  await store.getByRole('button', { name: 'Visit Store' }).click();
+  const mapsTab = await maps;
+  await mapsTab.waitForLoadState();
+  expect(mapsTab.url()).toMatch(
+    /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=18\.\d+,73\.\d+$/,
+  );
+  await mapsTab.close();
+
   // The closed popup takes no presses: "Pay Bill" under it works.
   await store.getByRole('button', { name: 'Pay Bill' }).click();
   await expect(page.getByTestId('screen-enteramount')).toBeVisible();

@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,7 @@ import { COLORS, FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
+import { IS_WEB } from '../../platform/constants';
 import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
@@ -135,7 +137,10 @@ export function EnterAmountScreen() {
     });
 
   return (
-    <View
+    // The app draws edge to edge, where the window no longer shrinks for the keyboard: the page
+    // makes room itself so "Make Payment" stays above it.
+    <KeyboardAvoidingView
+      behavior={IS_WEB ? undefined : 'padding'}
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="screen-enteramount"
     >
@@ -179,7 +184,7 @@ export function EnterAmountScreen() {
       <View style={styles.footer}>
         <Button secondary title={`Make Payment ₹ ${figures.amount}`} onPress={handleContinue} />
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -103,6 +103,21 @@ describe('the detail request', () => {
     expect(screen.getByText('  Centralized Payment System')).toBeTruthy();
   });
 
+  it('leaves a picture that fails to load empty and logs it', async () => {
+    backend.answer(detailsPath(7), {
+      message: 'success',
+      data: { ...chaiPoint, images: ',b.jpg' },
+    });
+    await renderStore({ storeid: 7 });
+    const [first] = screen.getAllByLabelText('Store picture');
+    expect(first.props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/\?tr=w-300,h-275$/) }),
+    ]);
+    act(() => first.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getAllByLabelText('Store picture')).toHaveLength(1);
+    expect(logs).toHaveBeenCalledWith('error while loading image', 'HTTP 404');
+  });
+
   it('sends nothing and logs without a stored place', async () => {
     storage.remove(LOCATION);
     await renderStore({ storeid: 7 });

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
@@ -127,16 +127,17 @@ export function ProductDetailScreen() {
         >
           <View style={{ width, height: stripHeight }}>
             {pictures.length > 0 ? (
-              <FlatList
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                data={pictures}
-                keyExtractor={(address, index) => `${index}-${address}`}
-                renderItem={({ item }) => (
-                  <GalleryCell address={item} width={width} height={stripHeight} />
-                )}
-              />
+              // A store has a handful of pictures: a paged scroller, no virtualised list needed.
+              <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+                {pictures.map((address, index) => (
+                  <GalleryCell
+                    key={`${index}-${address}`}
+                    address={address}
+                    width={width}
+                    height={stripHeight}
+                  />
+                ))}
+              </ScrollView>
             ) : (
               <View style={styles.iconHolder}>
                 <Image
