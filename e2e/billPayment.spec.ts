@@ -90,6 +90,8 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   );
   await page.screenshot({ path: '/tmp/wt10-storepage.png' });
 
+  await store.getByText('FEATURES & FACILITIES').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/wt10-storepage-features.png' });
   await store.getByText(' open on').click();
   await expect(page.getByText('Shop Timings')).toBeVisible();
   await expect(page.getByText(/^ {4}Monday$/)).toBeVisible();
