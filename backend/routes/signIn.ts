@@ -21,7 +21,7 @@ function readMobile(body: unknown): string {
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
-    await ctx.otp.send(mobile);
+    await ctx.otp.send(mobile, request.ip);
     return success('OTP sent successfully');
   });
 
