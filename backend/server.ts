@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type ServerContext } from './context';
-import { openDatabase } from './db/open';
+import { type Db, openDatabase } from './db/open';
 import { isLoopbackAddress, registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
@@ -48,6 +48,13 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
 };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests that check what was stored. */
+    db: Db;
+  }
+}
+
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** An idle kept-alive connection is closed after this. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -76,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     frameworkErrors,
   });
+  app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   const housekeeper = createHousekeeper(db, now, {
     otpWindowMs: limits.windowMs,
