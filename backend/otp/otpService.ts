@@ -61,17 +61,20 @@ export function createOtpService(
   limits: OtpLimits = DEFAULT_OTP_LIMITS,
 ): OtpService {
   const spend = db.prepare('DELETE FROM otps WHERE mobile = ?');
+  // Each count stops at its limit: a flood makes the counting no slower.
   const countByNumberAndAddress = db.prepare(
-    'SELECT COUNT(*) AS n FROM otp_sends WHERE mobile = ? AND address = ? AND sent_at > ?',
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_sends
+       WHERE mobile = ? AND address = ? AND sent_at > ? LIMIT ?)`,
   );
   const countByNumber = db.prepare(
-    'SELECT COUNT(*) AS n FROM otp_sends WHERE mobile = ? AND sent_at > ?',
+    'SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_sends WHERE mobile = ? AND sent_at > ? LIMIT ?)',
   );
   const countByAddress = db.prepare(
-    'SELECT COUNT(*) AS n FROM otp_sends WHERE address = ? AND sent_at > ?',
+    'SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_sends WHERE address = ? AND sent_at > ? LIMIT ?)',
   );
   const wrongTries = db.prepare(
-    'SELECT COUNT(*) AS n FROM otp_wrong_tries WHERE mobile = ? AND tried_at > ?',
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_wrong_tries
+       WHERE mobile = ? AND tried_at > ? LIMIT ?)`,
   );
   const saveCode = db.prepare(
     `INSERT INTO otps (mobile, code_hash, salt, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
@@ -85,6 +88,8 @@ export function createOtpService(
   const forgetWrongTries = db.prepare('DELETE FROM otp_wrong_tries WHERE mobile = ?');
   const count = (statement: typeof countByNumber, ...params: (string | number)[]) =>
     (statement.get(...params) as { n: number }).n;
+  const isLocked = (mobile: string, since: number) =>
+    count(wrongTries, mobile, since, limits.otpWrongTries) >= limits.otpWrongTries;
   const lockedReason = () =>
     `Too many wrong OTPs for this number. Please try again in ${minutes(limits.windowMs)} minutes.`;
 
@@ -92,16 +97,19 @@ export function createOtpService(
     async send(mobile, address) {
       const time = now();
       const since = time - limits.windowMs;
-      if (count(countByAddress, address, since) >= limits.otpSendsPerAddress) {
+      const perAddress = limits.otpSendsPerAddress;
+      if (count(countByAddress, address, since, perAddress) >= perAddress) {
         refuse('Too many OTP requests from this network. Please try again in a few minutes.');
       }
       if (
-        count(countByNumberAndAddress, mobile, address, since) >= limits.otpSendsPerNumber ||
-        count(countByNumber, mobile, since) >= limits.otpSendsPerNumberAllAddresses
+        count(countByNumberAndAddress, mobile, address, since, limits.otpSendsPerNumber) >=
+          limits.otpSendsPerNumber ||
+        count(countByNumber, mobile, since, limits.otpSendsPerNumberAllAddresses) >=
+          limits.otpSendsPerNumberAllAddresses
       ) {
         refuse('Too many OTP requests for this number. Please try again in a few minutes.');
       }
-      if (count(wrongTries, mobile, since) >= limits.otpWrongTries) refuse(lockedReason());
+      if (isLocked(mobile, since)) refuse(lockedReason());
 
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
@@ -119,7 +127,7 @@ export function createOtpService(
     verify(mobile, code) {
       const time = now();
       const since = time - limits.windowMs;
-      if (count(wrongTries, mobile, since) >= limits.otpWrongTries) refuse(lockedReason());
+      if (isLocked(mobile, since)) refuse(lockedReason());
       const row = db
         .prepare('SELECT code_hash, salt, expires_at FROM otps WHERE mobile = ?')
         .get(mobile) as OtpRow | undefined;
@@ -137,7 +145,7 @@ export function createOtpService(
         return;
       }
       recordWrongTry.run(mobile, time);
-      const left = limits.otpWrongTries - count(wrongTries, mobile, since);
+      const left = limits.otpWrongTries - count(wrongTries, mobile, since, limits.otpWrongTries);
       if (left <= 0) {
         spend.run(mobile);
         refuse(
