@@ -26,6 +26,9 @@ export function purgeExpired(db: Db, now: number, retention: Retention): void {
     // An expired code is kept a while longer, so its number still hears that it expired.
     db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(now - EXPIRED_OTP_KEPT_MS);
     db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - retention.otpWindowMs);
+    db.prepare('DELETE FROM otp_address_sends WHERE minute <= ?').run(
+      Math.floor((now - retention.otpWindowMs) / 60_000),
+    );
     db.prepare('DELETE FROM otp_wrong_tries WHERE tried_at <= ?').run(now - retention.otpWindowMs);
     db.prepare('DELETE FROM pending_registrations WHERE verified_at < ?').run(
       now - retention.pendingRegistrationMs,

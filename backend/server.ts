@@ -92,7 +92,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     customerPlaceMs: CUSTOMER_PLACE_MS,
   });
   housekeeper.tick();
-  app.addHook('onRequest', async () => housekeeper.tick());
+  app.addHook('onRequest', (request, reply, done) => {
+    housekeeper.tick();
+    // Whatever the mode, the development routes answer only this machine.
+    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.ip)) {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return;
+    }
+    done();
+  });
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
@@ -117,13 +125,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerPictureRoutes(app, createPictureService(db));
   registerPageRoutes(app);
 
-  // Whatever the mode, the development routes answer only this machine.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.ip)) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    }
-    return undefined;
-  });
   if (options.dev) {
     const relay = createPushRelay(options.keepAliveMs);
     // Open streams would otherwise keep the server from closing.

@@ -47,6 +47,15 @@ CREATE TABLE IF NOT EXISTS otp_sends (
 CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends(mobile, sent_at);
 CREATE INDEX IF NOT EXISTS otp_sends_time ON otp_sends(sent_at);
 
+-- Sends per client address and minute: the per-address limit sums at most a window's minutes,
+-- however many texts a flood asked for.
+CREATE TABLE IF NOT EXISTS otp_address_sends (
+  address TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  sends INTEGER NOT NULL,
+  PRIMARY KEY (address, minute)
+);
+
 -- Wrong codes per number, counted across resends.
 CREATE TABLE IF NOT EXISTS otp_wrong_tries (
   id INTEGER PRIMARY KEY,
@@ -194,7 +203,6 @@ function migrate(db: Database.Database): void {
   if (!hasColumn(db, 'otp_sends', 'address')) {
     db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   }
-  db.exec('CREATE INDEX IF NOT EXISTS otp_sends_address ON otp_sends(address, sent_at)');
 
   // One record per payment. A database from before the rule may hold repeats: the first keeps
   // the reference, later ones get their row id after it, so nothing is lost.

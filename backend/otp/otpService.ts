@@ -69,8 +69,12 @@ export function createOtpService(
   const countByNumber = db.prepare(
     'SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_sends WHERE mobile = ? AND sent_at > ? LIMIT ?)',
   );
-  const countByAddress = db.prepare(
-    'SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_sends WHERE address = ? AND sent_at > ? LIMIT ?)',
+  const sendsByAddress = db.prepare(
+    'SELECT COALESCE(SUM(sends), 0) AS n FROM otp_address_sends WHERE address = ? AND minute > ?',
+  );
+  const recordAddressSend = db.prepare(
+    `INSERT INTO otp_address_sends (address, minute, sends) VALUES (?, ?, 1)
+     ON CONFLICT (address, minute) DO UPDATE SET sends = sends + 1`,
   );
   const wrongTries = db.prepare(
     `SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_wrong_tries
@@ -97,8 +101,9 @@ export function createOtpService(
     async send(mobile, address) {
       const time = now();
       const since = time - limits.windowMs;
-      const perAddress = limits.otpSendsPerAddress;
-      if (count(countByAddress, address, since, perAddress) >= perAddress) {
+      // Counted by whole minutes: the window's minutes after the one it starts in.
+      const minute = Math.floor(time / 60_000);
+      if (count(sendsByAddress, address, Math.floor(since / 60_000)) >= limits.otpSendsPerAddress) {
         refuse('Too many OTP requests from this network. Please try again in a few minutes.');
       }
       if (
@@ -117,6 +122,7 @@ export function createOtpService(
         // A new OTP replaces any earlier one for the number.
         saveCode.run(mobile, hashCode(code, salt).toString('hex'), salt, time + OTP_VALID_MS);
         recordSend.run(mobile, address, time);
+        recordAddressSend.run(address, minute);
       })();
       await sms.send(
         mobile,

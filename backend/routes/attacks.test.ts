@@ -416,6 +416,7 @@ describe('5. OTP flooding and lock-out', () => {
     expect(rows('otps')).toBe(0);
     expect(rows('otp_sends')).toBe(0);
     expect(rows('otp_wrong_tries')).toBe(0);
+    expect(rows('otp_address_sends')).toBe(0);
   });
 });
 
