@@ -30,7 +30,7 @@ export const DEFAULT_OTP_LIMITS: OtpLimits = {
   windowMs: 15 * 60 * 1000,
   otpSendsPerNumber: 10,
   otpSendsPerNumberAllAddresses: 30,
-  otpSendsPerAddress: 60,
+  otpSendsPerAddress: 100,
   otpWrongTries: 5,
 };
 

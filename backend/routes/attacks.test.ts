@@ -344,7 +344,7 @@ describe('5. OTP flooding and lock-out', () => {
 
   it('stops one client texting many numbers at the per-address limit', async () => {
     const replies = [];
-    for (let i = 0; i < 100; i += 1) {
+    for (let i = 0; i < 150; i += 1) {
       replies.push(
         await postFrom('198.51.100.7', 'sendcxloginotp', {
           mobile: `97000${String(i).padStart(5, '0')}`,
