@@ -222,6 +222,11 @@ function migrate(db: Database.Database): void {
   }
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS subscriptions_once ON subscriptions(once_key)');
 
+  // The proof of a number is tied to the client address that gave it.
+  if (!hasColumn(db, 'pending_registrations', 'address')) {
+    db.exec("ALTER TABLE pending_registrations ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");
 }

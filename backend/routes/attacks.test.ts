@@ -39,6 +39,8 @@ type Attack = {
   path: string;
   body: () => unknown;
   token?: () => string | undefined;
+  /** The attacker's client address, when not the tests' 127.0.0.1. */
+  address?: string;
   refusal: string | RegExp;
   /** The table that must not grow. */
   table: string;
@@ -94,6 +96,19 @@ const ATTACKS: Attack[] = [
     },
     path: 'savecx',
     body: () => squatter,
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  {
+    name: 'sign-up from another address while the owner, who just proved the OTP, types the form',
+    prepare: async () => {
+      await server.post('sendcxloginotp', { mobile: squatter.mobile });
+      const otp = await server.lastOtp(squatter.mobile);
+      await server.post('verifycxloginotp', { mobile: squatter.mobile, otp });
+    },
+    path: 'savecx',
+    body: () => squatter,
+    address: '198.51.100.7',
     refusal: VERIFY_FIRST,
     table: 'customers',
   },
@@ -235,7 +250,15 @@ describe.each(ATTACKS)('$name', (attack) => {
   it('is refused with a reason and stores nothing', async () => {
     await attack.prepare?.();
     const before = rows(attack.table);
-    const reply = await server.post(attack.path, attack.body(), attack.token?.());
+    const token = attack.token?.();
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: `/apis/cxapi/${attack.path}`,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      payload: JSON.stringify(attack.body()),
+      remoteAddress: attack.address ?? '127.0.0.1',
+    });
+    const reply = { status: sent.statusCode, body: sent.json() };
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
     if (typeof attack.refusal === 'string') expect(reply.body.data).toBe(attack.refusal);

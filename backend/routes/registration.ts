@@ -8,8 +8,9 @@ import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
 
 // "savecx": creates the account of a number without one. The number must have proved an OTP
-// ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes:
-// otherwise anyone could register someone else's number and later read what its owner pays.
+// ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
+// from the same client address: otherwise anyone could register someone else's number (even
+// while its owner is typing the form) and later read what its owner pays.
 
 export const PENDING_REGISTRATION_MS = 15 * 60 * 1000;
 
@@ -35,9 +36,15 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     // Before anything else is looked up, so an unproved number learns nothing about others.
     const now = ctx.now();
     const pending = db
-      .prepare('SELECT verified_at FROM pending_registrations WHERE mobile = ?')
-      .get(mobile) as { verified_at: number } | undefined;
-    if (!pending || now - pending.verified_at > PENDING_REGISTRATION_MS) refuse(VERIFY_FIRST);
+      .prepare('SELECT verified_at, address FROM pending_registrations WHERE mobile = ?')
+      .get(mobile) as { verified_at: number; address: string } | undefined;
+    if (
+      !pending ||
+      now - pending.verified_at > PENDING_REGISTRATION_MS ||
+      pending.address !== request.ip
+    ) {
+      refuse(VERIFY_FIRST);
+    }
     if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(email.toLowerCase())) {
       refuse('This email address is already registered');
     }
