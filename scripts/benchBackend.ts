@@ -3,7 +3,7 @@
 // the load generator does not share its event loop. Each run: 50 connections for 20 s on the
 // store list and on the OTP send, then requests per second, latency p50/p99 and errors.
 //
-//   npx tsx scripts/benchBackend.ts [--connections 50] [--duration 20]
+//   npx tsx scripts/benchBackend.ts [--connections 50] [--duration 20] [--only getStoreList]
 //
 // The OTP send is limited per client address, and every bench connection comes from 127.0.0.1, so
 // it is measured twice: under the shipped limits (nearly every reply is the "too many" refusal,
@@ -165,8 +165,10 @@ async function main() {
   const connections = argument('connections', 50);
   const duration = argument('duration', 20);
   console.log(`${connections} connections, ${duration} s per scenario, server in a child process`);
+  const at = process.argv.indexOf('--only');
+  const only = at === -1 ? undefined : process.argv[at + 1];
   const rows: Row[] = [];
-  for (const scenario of SCENARIOS) {
+  for (const scenario of SCENARIOS.filter((s) => !only || s.path === only)) {
     console.log(`… ${scenario.name}`);
     rows.push(await run(scenario, connections, duration));
   }
