@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
+import { latestOtp } from './flows';
 
 // Each test has its own number, so the tests never meet in the one fresh database of a run.
 const NUMBERS = { paid: '9700001001', retried: '9700001002' };
@@ -9,23 +10,6 @@ const STORE = { id: 10, name: 'Urban Threads', discount: 15 };
 // Deccan, Pune: the place the home screen would have stored.
 const PLACE = { city: 'Pune', pincode: '411004', latitude: 18.5167, longitude: 73.8414 };
 const api = () => `${baseURL()}/apis/cxapi`;
-
-type Outbox = { messages: { mobile: string; text: string; sentAt: string }[] };
-
-/** The newest OTP the development outbox holds for `mobile`, once it differs from `after`. */
-async function latestOtp(request: APIRequestContext, mobile: string, after = ''): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${baseURL()}/dev/outbox?mobile=${mobile}`);
-      const { messages } = (await reply.json()) as Outbox;
-      const newest = [...messages].sort((a, b) => a.sentAt.localeCompare(b.sentAt)).pop();
-      code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1] ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
-}
 
 /** An account made through the back end's own endpoints, then a sign-in as a shopper would. */
 async function signInCustomer(page: Page, request: APIRequestContext, mobile: string) {
@@ -47,7 +31,7 @@ async function signInCustomer(page: Page, request: APIRequestContext, mobile: st
   await page.getByPlaceholder('Phone number').fill(mobile);
   await page.getByText('Send OTP', { exact: true }).click();
   await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
-  await page.getByLabel('OTP').fill(await latestOtp(request, mobile, first));
+  await page.getByLabel('One-time password').fill(await latestOtp(request, mobile, first));
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
   // The place the home screen keeps; the store page asks for the store as seen from it.
@@ -69,7 +53,7 @@ async function openStore(page: Page) {
 }
 
 async function enterBill(page: Page, bill: string) {
-  const box = page.getByLabel('Bill amount');
+  const box = page.getByLabel('Bill amount', { exact: true });
   await expect(box).toHaveValue('0');
   await box.fill(bill);
 }
@@ -88,10 +72,10 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await page.waitForFunction(() =>
     Array.from(document.images).some((img) => img.src.includes('/store-') && img.naturalWidth > 0),
   );
-  await page.screenshot({ path: '/tmp/wt10-storepage.png' });
+  await page.screenshot({ path: 'e2e/results/bill-storepage.png' });
 
   await store.getByText('FEATURES & FACILITIES').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/wt10-storepage-features.png' });
+  await page.screenshot({ path: 'e2e/results/bill-storepage-features.png' });
   await store.getByText(' open on').click();
   await expect(page.getByText('Shop Timings')).toBeVisible();
   await expect(page.getByText(/^ {4}Monday$/)).toBeVisible();
@@ -99,7 +83,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
     page.getByText(/^(Closed|\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M)$/).first(),
   ).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/wt10-timings.png' });
+  await page.screenshot({ path: 'e2e/results/bill-timings.png' });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
 
@@ -123,7 +107,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(page.getByText('Saved Amount ₹ 149.85')).toBeVisible();
   const pay = page.getByRole('button', { name: 'Make Payment ₹ 849.15' });
   await expect(pay).toBeVisible();
-  await page.screenshot({ path: '/tmp/wt10-billpayment.png' });
+  await page.screenshot({ path: 'e2e/results/bill-billpayment.png' });
   await pay.click();
 
   const sheet = page.getByRole('dialog', { name: 'Razorpay Checkout' });
@@ -138,7 +122,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(receipt.getByText(STORE.name, { exact: true })).toBeVisible();
   await expect(receipt.getByText(/^pay_[A-Za-z0-9]{14}$/)).toBeVisible();
   await page.waitForTimeout(900);
-  await page.screenshot({ path: '/tmp/wt10-receipt.png' });
+  await page.screenshot({ path: 'e2e/results/bill-receipt.png' });
 
   await expect.poll(() => consoleLines).toContain('Success sound played successfully');
 
@@ -147,7 +131,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await receipt.getByLabel('Share receipt').click();
   const picture = await download;
   expect(picture.suggestedFilename()).toBe('orvana-payment-receipt.png');
-  await picture.saveAs('/tmp/wt10-shared-receipt.png');
+  await picture.saveAs('e2e/results/bill-shared-receipt.png');
   await expect(
     page
       .getByRole('status')

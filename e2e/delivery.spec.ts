@@ -16,12 +16,12 @@ test('the launch screen draws with no screen chunk; a chunk that fails shows a r
   });
   await open(page);
   await expect(page.getByText(TAGLINE)).toBeVisible();
-  await page.screenshot({ path: '/tmp/wt14-launch.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-launch.png' });
 
   await page.getByRole('button', { name: 'Sign In' }).click();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('This page could not be loaded');
-  await page.screenshot({ path: '/tmp/wt14-chunk-error.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-chunk-error.png' });
   expect(requested.length).toBeGreaterThan(0);
 
   blocked = false;
@@ -38,7 +38,7 @@ test('a store link opened straight draws the split store screen', async ({ page 
   await open(page, '/shopdetail/42');
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
   expect(chunks.some((path) => path.includes('/ProductDetailScreen-'))).toBe(true);
-  await page.screenshot({ path: '/tmp/wt14-store-link.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-store-link.png' });
   // The weights come without holding the screen back, and then every one is in.
   for (const family of ['Poppins-Regular', 'Poppins-SemiBold', 'Poppins-Medium', 'Poppins-Black']) {
     await expect

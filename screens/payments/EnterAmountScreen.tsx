@@ -38,6 +38,7 @@ import {
   transactionBody,
 } from './billPayment';
 import { useCheckoutSession } from './checkoutSession';
+import { debugLog, logError } from '../../data/debugLog';
 
 const PILL_DELAY_MS = 2000;
 
@@ -111,9 +112,9 @@ export function EnterAmountScreen() {
           transactionBody(customer, store, mrp, amount, paymentReference()),
         );
         refusal = notSavedReason(reply);
-        if (refusal === undefined) console.log('transaction saved');
+        if (refusal === undefined) debugLog('transaction saved');
       } catch (error) {
-        console.log('Saving the transaction failed:', (error as Error)?.message);
+        logError('Saving the transaction failed:', error);
         refusal = NOT_SAVED;
       }
       if (refusal !== undefined) {
@@ -124,7 +125,7 @@ export function EnterAmountScreen() {
       const result = await openCheckout(billCheckoutOptions(store, amount));
       if (!result) return;
       if (result.ok) {
-        console.log(`Success: ${result.paymentId}`);
+        debugLog(`Success: ${result.paymentId}`);
         openRoute('paymentsuccess', {
           storename: typeof store.storename === 'string' ? store.storename : '',
           amount,

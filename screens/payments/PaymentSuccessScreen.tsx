@@ -1,15 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
@@ -23,6 +15,8 @@ import { loadSound } from '../../platform/sound';
 import { type LoadedSound } from '../../platform/sound.types';
 import { captureView } from '../../platform/viewCapture';
 import { RECEIPT_FILE_NAME, receiptRows, SAVED_AND_COPIED, shareText } from './receipt';
+import { logError } from '../../data/debugLog';
+import { useScreenStatusBar } from '../../components/statusBarColour';
 
 const successPicture = require('../../assets/paymentsuccess.gif');
 const successSound = require('../../assets/success.mp3');
@@ -33,6 +27,8 @@ const GREEN = '#4CAF50';
 export function PaymentSuccessScreen() {
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
+  // The bar behind the status bar turns green while the receipt is in front.
+  useScreenStatusBar(GREEN);
   const { height } = useWindowDimensions();
   const { params } = useRoute<RouteProp<RootStackParamList, 'paymentsuccess'>>();
   const captureArea = useRef<View>(null);
@@ -58,7 +54,7 @@ export function PaymentSuccessScreen() {
         }
         sound = loaded;
       } catch (error) {
-        console.log('Error loading sound:', (error as Error)?.message);
+        logError('Error loading sound:', error);
         return;
       }
       const ended = await sound.play();
@@ -88,7 +84,7 @@ export function PaymentSuccessScreen() {
       else if (result.status === 'shared' && result.via === 'clipboard')
         showToast(SAVED_AND_COPIED);
     } catch (error) {
-      console.log('Error sharing:', (error as Error)?.message);
+      logError('Error sharing:', error);
     } finally {
       sharing.current = false;
     }
@@ -98,9 +94,6 @@ export function PaymentSuccessScreen() {
 
   return (
     <View style={styles.page} testID="screen-paymentsuccess">
-      <StatusBar barStyle="light-content" />
-      {/* The app draws edge to edge, so the bar's green is painted under it here. */}
-      <View style={{ height: insets.top, backgroundColor: GREEN }} />
       <View
         ref={captureArea}
         collapsable={false}

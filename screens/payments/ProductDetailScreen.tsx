@@ -34,6 +34,7 @@ import {
   storeDetailsPath,
   storeIdOf,
 } from './storeDetail';
+import { debugLog, logError } from '../../data/debugLog';
 
 const storeIcon = require('../../assets/storeicon.png');
 const mapPicture = require('../../assets/map.png');
@@ -65,7 +66,7 @@ export function ProductDetailScreen() {
         const { data } = await getRequest(storeDetailsPath(storeId, readRecord(LOCATION)));
         if (current) setFetched({ id: storeId, record: readStoreDetails(data) });
       } catch (error) {
-        console.log('Error fetching store data:', (error as Error)?.message);
+        logError('Error fetching store data:', error);
       }
     };
     void fetchStoreDetails();
@@ -89,12 +90,12 @@ export function ProductDetailScreen() {
       }
       await openURL(link);
     } catch (error) {
-      console.log('Error opening phone app:', (error as Error)?.message);
+      logError('Error opening phone app:', error);
     }
   };
 
   const handleVisitStore = async (latitude: unknown, longitude: unknown, address: string) => {
-    console.log('Directions to', latitude, longitude, address);
+    debugLog('Directions to', latitude, longitude, address);
     const destination = directionsDestination(latitude, longitude, address.trim());
     if (destination === undefined) {
       console.log('Error: No coordinates or address provided');
@@ -108,7 +109,7 @@ export function ProductDetailScreen() {
       }
       await openURL(link);
     } catch (error) {
-      console.log('Error opening maps:', (error as Error)?.message);
+      logError('Error opening maps:', error);
     }
   };
 
