@@ -12,6 +12,8 @@ export function Checkbox({ checked, onChange }: CheckboxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: !!checked }}
+      // The browser reads the state from its aria attribute.
+      aria-checked={!!checked}
       onPress={() => onChange?.()}
       style={[styles.box, checked && styles.checked]}
     >

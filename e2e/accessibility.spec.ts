@@ -65,3 +65,91 @@ test('sign-in and registration with the keyboard alone', async ({ page, request 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 });
+
+test.describe('every screen', () => {
+  test.use({
+    geolocation: { latitude: 18.5167, longitude: 73.8414 },
+    permissions: ['geolocation'],
+  });
+
+  test('passes the accessibility scan, before a payment and after one', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await registerNewCustomer(page, request, '9700000303');
+    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
+    await page
+      .getByRole('dialog', { name: 'Razorpay Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Success' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+    await expectAccessible(page, 'the home tab');
+
+    const tab = (label: string) => page.getByText(label, { exact: true }).last().click();
+    await tab('Offers');
+    await expectAccessible(page, 'the offers tab');
+    await page.getByRole('button', { name: ' Categories' }).click();
+    await expectAccessible(page, 'the offers filter sheet');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await tab('Transaction');
+    await expectAccessible(page, 'the history tab');
+    await tab('Account');
+    const account = page.getByTestId('screen-MyAccountScreen');
+    await expectAccessible(page, 'the account tab');
+
+    await account.getByText('Settings', { exact: true }).click();
+    await expectAccessible(page, 'settings');
+    await page.getByText('FAQ', { exact: true }).click();
+    await expectAccessible(page, 'a company page');
+    // The company page fills the screen; the system back (the browser's) leaves it.
+    await page.goBack();
+    await page.getByTestId('screen-settings').getByLabel('Back').click();
+
+    await account.getByText('Refer Friends', { exact: true }).click();
+    await expectAccessible(page, 'refer a friend');
+    await page.getByTestId('screen-referafriend').getByLabel('Back').click();
+    await account.getByText('Customer Support', { exact: true }).click();
+    await expectAccessible(page, 'customer support');
+    await page.getByTestId('screen-customersupport').getByLabel('Back').click();
+
+    await tab('Home');
+    await page.getByRole('button', { name: 'Loan enquiry' }).click();
+    await expectAccessible(page, 'the loan enquiry');
+    await page.getByTestId('screen-loanform').getByLabel('Back').click();
+
+    await open(page, '/shopdetail/10');
+    const store = page.getByTestId('screen-shopdetail');
+    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the store page');
+    await store.getByText(' open on').click();
+    await expect(page.getByRole('dialog', { name: 'Shop Timings' })).toBeVisible();
+    // Scanned once the pop-up has faded in, so its colours are its own.
+    await page.waitForTimeout(600);
+    await expectAccessible(page, 'the opening hours');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await store.getByRole('button', { name: 'Pay Bill' }).click();
+    await page.getByLabel('Bill amount', { exact: true }).fill('500');
+    await expectAccessible(page, 'the bill');
+    await page.getByRole('button', { name: /^Make Payment/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Razorpay Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.getByText('Payment Successful!')).toBeVisible();
+    // Scanned once the greeting has faded in and the card has sprung to its size.
+    await page.waitForTimeout(1500);
+    await expectAccessible(page, 'the receipt');
+
+    await page.getByTestId('screen-paymentsuccess').getByLabel('Back to home').click();
+    await tab('Transaction');
+    await expect(page.getByTestId('transaction-row').first()).toBeVisible();
+    await expectAccessible(page, 'the history with a payment');
+  });
+});

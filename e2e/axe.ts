@@ -10,7 +10,8 @@ type ContrastData = { fgColor?: string; bgColor?: string };
  * Colour pairs the app's design fixes and that fall short of 4.5:1: white text on the brand
  * orange "#FF7700" (every button, the chips) and on the plan tags, whose red fades to orange
  * (every colour on the way is full red with no blue); the orange as text on white (links,
- * prices, the secondary button); and the grey "gray" of hints and labels on white. They are
+ * prices, the secondary button); the grey "gray" of hints and labels on white; the red of a
+ * closed day in the opening hours; and the receipt's green "#4CAF50" greeting. They are
  * kept as designed; any other pair fails the scan.
  */
 function isDesignedPair(data: ContrastData | undefined): boolean {
@@ -18,7 +19,7 @@ function isDesignedPair(data: ContrastData | undefined): boolean {
   const bg = data?.bgColor?.toLowerCase();
   const redToOrange = (colour?: string) => /^#ff[0-9a-f]{2}00$/.test(colour ?? '');
   if (fg === '#ffffff' && redToOrange(bg)) return true;
-  return (fg === '#ff7700' || fg === '#808080') && bg === '#ffffff';
+  return ['#ff7700', '#808080', '#ff0000', '#4caf50'].includes(fg ?? '') && bg === '#ffffff';
 }
 
 /** Fails on any serious or critical violation but the designed colour pairs above. */

@@ -84,7 +84,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   ).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/results/bill-timings.png' });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
 
   // Directions go to Google Maps by the store's coordinates, in a tab of their own.

@@ -51,13 +51,13 @@ test('the Home tab shows the town of the fix, stores it, and reuses it within 5 
   await expect(home.getByRole('button', { name: 'Restaurants' })).toBeVisible();
   await expect(home.getByText('NearBy Femous')).toBeVisible();
   // The carousel moves on by itself, and the orange dot with it.
-  await expect(home.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+  await expect(home.getByRole('tab', { name: 'Banner 2' })).toHaveAttribute(
     'aria-selected',
     'true',
     { timeout: 8000 },
   );
-  await home.getByRole('button', { name: 'Banner 1' }).click();
-  await expect(home.getByRole('button', { name: 'Banner 1' })).toHaveAttribute(
+  await home.getByRole('tab', { name: 'Banner 1' }).click();
+  await expect(home.getByRole('tab', { name: 'Banner 1' })).toHaveAttribute(
     'aria-selected',
     'true',
   );

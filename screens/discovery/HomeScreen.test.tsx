@@ -231,9 +231,9 @@ describe('the discount strip and the carousel', () => {
   it('moves the orange dot to a pressed dot', async () => {
     backend.answer('getshopcategories', { message: 'success', data: [] });
     await renderHome();
-    expect(screen.getByRole('button', { name: 'Banner 1' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Banner 4' }));
-    expect(screen.getByRole('button', { name: 'Banner 4' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Banner 1' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Banner 1' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Banner 4' }));
+    expect(screen.getByRole('tab', { name: 'Banner 4' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Banner 1' })).not.toBeSelected();
   });
 });

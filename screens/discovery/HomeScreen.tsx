@@ -78,6 +78,8 @@ export function HomeScreen() {
         >
           <Image
             source={{ uri: financeBanner }}
+            // Decoration: the pressable around it carries the name.
+            accessibilityLabel=""
             style={styles.finance}
             contentFit="cover"
             cachePolicy="memory-disk"

@@ -39,7 +39,8 @@ import { debugLog, logError } from '../../data/debugLog';
 const storeIcon = require('../../assets/storeicon.png');
 const mapPicture = require('../../assets/map.png');
 
-const GREY = '#7A7A7A';
+// Grey dark enough to read at its small sizes.
+const GREY = '#707070';
 
 /** One store: its pictures, address, saving, contacts and features, and the way into paying. */
 export function ProductDetailScreen() {
@@ -129,7 +130,14 @@ export function ProductDetailScreen() {
           <View style={{ width, height: stripHeight }}>
             {pictures.length > 0 ? (
               // A store has a handful of pictures: a paged scroller, no virtualised list needed.
-              <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                // Nothing in it takes focus, so the strip does: a keyboard can then scroll it.
+                focusable
+                accessibilityLabel="Store pictures"
+              >
                 {pictures.map((address, index) => (
                   <GalleryCell
                     key={`${index}-${address}`}
@@ -228,7 +236,12 @@ export function ProductDetailScreen() {
             <View style={styles.card}>
               <Text style={styles.cardTitle}>About</Text>
               <Text style={styles.featuresHeading}>FEATURES & FACILITIES</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                focusable
+                accessibilityLabel="Features and facilities"
+              >
                 <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
                   {FEATURES.map((feature) => (
                     <View key={feature.id} style={[styles.feature, { width: width / 2.5 }]}>

@@ -15,11 +15,18 @@ type Props = {
 export function ShopTimingsPopup({ isVisible, onClose, shopTimings }: Props) {
   const rows = timingRows(shopTimings);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Shop Timings"
+    >
       <View style={styles.centre}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close shop timings"
           testID="timings-backdrop"
         />

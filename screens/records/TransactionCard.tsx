@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   initial: { color: '#FFFFFF', fontSize: 20, fontFamily: FONTS.BOLD },
   middle: { paddingHorizontal: 6 },
   storeName: { color: '#333333', fontSize: 16, fontFamily: FONTS.BOLD },
-  date: { color: '#777777', fontSize: 12, fontFamily: FONTS.REGULAR, marginTop: 2 },
+  date: { color: '#666666', fontSize: 12, fontFamily: FONTS.REGULAR, marginTop: 2 },
   amounts: { alignItems: 'flex-end', paddingRight: 12 },
   amount: { fontSize: 18, fontFamily: FONTS.BOLD, color: '#222222', textAlign: 'right' },
-  saved: { fontSize: 12, color: '#27AE60', fontFamily: FONTS.REGULAR, textAlign: 'right' },
+  saved: { fontSize: 12, color: '#1E7E34', fontFamily: FONTS.REGULAR, textAlign: 'right' },
 });

@@ -66,6 +66,9 @@ export function Banner() {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={32}
             onScroll={onScroll}
+            // Its pictures take no focus, so the strip itself does: a keyboard can then scroll it.
+            focusable
+            accessibilityLabel="Offers"
           >
             {bannerPictures.map((address, index) => (
               <View key={address} style={[styles.page, { width: pageWidth }]}>
@@ -83,13 +86,13 @@ export function Banner() {
           </ScrollView>
         ) : null}
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {bannerPictures.map((address, index) => (
           <Pressable
             key={address}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Banner ${index + 1}`}
-            aria-selected={index === activeIndex}
+            accessibilityState={{ selected: index === activeIndex }}
             hitSlop={6}
             onPress={() => setActiveIndex(index)}
             style={index === activeIndex ? styles.activeDot : styles.dot}

@@ -41,6 +41,8 @@ export function CatList() {
             {icon ? (
               <Image
                 source={icon}
+                // Decoration: the pressable around it carries the name.
+                accessibilityLabel=""
                 style={picture}
                 contentFit="contain"
                 testID={`category-icon-${id}`}

@@ -29,6 +29,8 @@ export function NearBy() {
             <View style={styles.tile}>
               <Image
                 source={source}
+                // Decoration: the pressable around it carries the name.
+                accessibilityLabel=""
                 style={styles.picture}
                 contentFit="cover"
                 onError={(event) => logPictureError(`nearby ${catName}`, event)}

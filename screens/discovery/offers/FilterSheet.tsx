@@ -39,7 +39,7 @@ export function FilterSheet({ open, onClose }: Props) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Filters">
       <Animated.View style={[styles.backdrop, { opacity: slide }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

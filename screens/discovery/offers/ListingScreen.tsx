@@ -43,7 +43,13 @@ export function ListingScreen() {
             onPress={() => openRoute('shopdetail')}
             style={styles.card}
           >
-            <Image source={shop.source} style={styles.picture} contentFit="cover" />
+            <Image
+              source={shop.source}
+              style={styles.picture}
+              contentFit="cover"
+              // Decoration: the card carries the shop's name.
+              accessibilityLabel=""
+            />
             <View style={styles.details}>
               <View style={styles.text}>
                 <Text style={styles.name} numberOfLines={1}>
@@ -101,7 +107,8 @@ const styles = StyleSheet.create({
   badge: {
     fontFamily: FONTS.BOLD,
     fontSize: 12,
-    color: '#1E8E3E',
+    // A green dark enough to read on its pale ground.
+    color: '#137333',
     backgroundColor: '#E6F4EA',
     borderRadius: 6,
     paddingHorizontal: 8,
