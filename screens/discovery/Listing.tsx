@@ -43,6 +43,7 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
       {picture && !pictureFailed ? (
         <Image
           source={{ uri: picture }}
+          testID="store-card-picture"
           style={styles.picture}
           contentFit="cover"
           recyclingKey={picture}
@@ -50,9 +51,14 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
           accessibilityIgnoresInvertColors
         />
       ) : picture ? (
-        <Image source={storeIcon} style={styles.picture} contentFit="contain" />
+        <Image
+          source={storeIcon}
+          testID="store-card-fallback"
+          style={styles.picture}
+          contentFit="contain"
+        />
       ) : (
-        <View style={[styles.picture, styles.noPicture]}>
+        <View style={[styles.picture, styles.noPicture]} testID="store-card-no-picture">
           <Image source={storeIcon} style={styles.storeIcon} contentFit="contain" />
           <View style={styles.more}>
             <Icon name="ellipsis-vertical-sharp" size={20} color="#FFFFFF" />
