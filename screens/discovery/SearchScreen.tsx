@@ -157,6 +157,7 @@ const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
     >
       <Image
         source={{ uri: searchRowPicture(row) }}
+        testID="search-row-picture"
         style={styles.picture}
         contentFit="cover"
         recyclingKey={searchRowPicture(row)}
