@@ -2,12 +2,11 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBaseUrl } = require('./data/buildSettings.js');
+const { checkBuildSettings } = require('./data/buildSettings.js');
 
-// A release must talk to the back end over https; a loopback address (the local back end) is exempt.
-if (process.env.EXPO_PUBLIC_BASE_URL) {
-  checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
-}
+// A release talks to the back end, the image service, the checkout script and the web pages over
+// https only; a loopback address (the local back end) is exempt.
+checkBuildSettings(process.env);
 
 // Firebase's files are build settings, never committed: a path from the environment, or the
 // conventional file when a developer has put it in place.

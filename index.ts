@@ -6,12 +6,13 @@ import { App } from './app/App';
 import { APP_NAME } from './data/config';
 import { IS_WEB } from './platform/constants';
 import { setBackgroundMessageHandler } from './platform/messaging';
+import { debugLog } from './data/debugLog';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Installed before the root is registered: the platform may start the app only to deliver a message.
 setBackgroundMessageHandler(async (message) => {
-  console.log('Message handled in the background!', message);
+  debugLog('Message handled in the background!', message);
 });
 
 // Expo's web runner starts "main"; the native projects start the app by its registered name

@@ -5,6 +5,7 @@ import { store } from '../data/store';
 import { showAlert } from '../platform/dialogs';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { AppNavigator } from './AppNavigator';
+import { debugLog } from '../data/debugLog';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
 export function App() {
@@ -15,7 +16,7 @@ export function App() {
     });
     requestPermission()
       .then((status) => {
-        if (isPermissionGranted(status)) console.log('Authorization status:', status);
+        if (isPermissionGranted(status)) debugLog('Authorization status:', status);
       })
       .catch(() => {
         // A failed request is ignored: the app works without notifications.

@@ -37,6 +37,53 @@ describe('link paths', () => {
   });
 });
 
+describe('addresses of linked routes', () => {
+  const pathOf = (path: string) => {
+    const state = linking.getStateFromPath!(path, linking.config)!;
+    return { state, built: linking.getPathFromState!(state, linking.config) };
+  };
+
+  it.each([
+    { path: 'shopdetail/42', address: '/shopdetail/42', params: { store_id: '42' } },
+    { path: '/shopdetail/42', address: '/shopdetail/42', params: { store_id: '42' } },
+    { path: 'shopdetail/a%2Fb', address: '/shopdetail/a%2Fb', params: { store_id: 'a/b' } },
+    { path: 'transaction', address: '/transaction', params: undefined },
+    { path: 'Home', address: '/Home', params: undefined },
+  ])('$path is shown as $address and read back the same', ({ path, address, params }) => {
+    const { state, built } = pathOf(path);
+    const top = state.routes[state.routes.length - 1];
+    expect(built).toBe(address);
+    expect(top.params).toEqual(params);
+    // The browser's address is set from the route's own path, so it must be absolute.
+    expect(top.path).toBe(address);
+    const again = pathOf(built);
+    expect(again.built).toBe(address);
+    expect(again.state.routes.map((r) => [r.name, r.params])).toEqual(
+      state.routes.map((r) => [r.name, r.params]),
+    );
+  });
+
+  it('shows every tab under "/Home", which opens the tabs again', () => {
+    const tabs = {
+      index: 0,
+      routes: [
+        {
+          name: 'Home',
+          state: {
+            index: 2,
+            routes: ['HomeScreen', 'OfferSrceen', 'TrasactionScreen', 'MyAccountScreen'].map(
+              (name) => ({ name }),
+            ),
+          },
+        },
+      ],
+    };
+    const built = linking.getPathFromState!(tabs as never, linking.config);
+    expect(built).toBe('/Home');
+    expect(stateForLinkPath(built)?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});
+
 describe('initial link', () => {
   const notification = jest.requireMock('@react-native-firebase/messaging')
     .getInitialNotification as jest.Mock;

@@ -1,5 +1,6 @@
 import {
   getActionFromState as defaultActionFromState,
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -37,7 +38,9 @@ export function stateForLinkPath(path: string): NavState {
   const [pathname = '', search = ''] = path.split('?');
   const trimmed = pathname.replace(/^\/+|\/+$/g, '');
   if (trimmed) {
-    const state = defaultStateFromPath(trimmed, config);
+    // The path is kept absolute: the browser's address is set from it, and a relative one would
+    // be resolved against the current address ("/shopdetail/shopdetail/42").
+    const state = defaultStateFromPath(`/${trimmed}`, config);
     const top = state?.routes[state.routes.length - 1];
     if (!top || !LINKED_ROUTES.has(top.name) || top.state) return undefined;
     if (top.name === 'shopdetail') {
@@ -55,10 +58,23 @@ export function stateForLinkPath(path: string): NavState {
   return undefined;
 }
 
+type PathState = Parameters<typeof defaultPathFromState>[0];
+
+/**
+ * The address a state is shown under. The tabs all live at "/Home", the address that opens
+ * them again; the tab names beneath it would make an address that no link reads back.
+ */
+export function pathForState(state: PathState): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.name === 'Home') return '/Home';
+  return defaultPathFromState(state, config);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [LINK_PREFIX],
   config,
   getStateFromPath: (path) => stateForLinkPath(path),
+  getPathFromState: (state) => pathForState(state),
   getActionFromState: (state, options) => {
     const action = defaultActionFromState(state, options);
     // "Home" and "Login" are returned to when already open, so the stack does not grow.

@@ -22,7 +22,8 @@ function hasIdAndName(row: Record<string, unknown>): boolean {
   return (typeof row.id === 'number' || typeof row.id === 'string') && typeof row.name === 'string';
 }
 
-function listEnvelope<T>(raw: unknown): ListEnvelope<T> {
+/** A list reply, keeping only the rows that have an id and a name. */
+export function decodeListEnvelope<T>(raw: unknown): ListEnvelope<T> {
   const envelope = decodeEnvelope(raw);
   const rows = Array.isArray(envelope.data)
     ? asRecordList(envelope.data).filter(hasIdAndName)
@@ -43,15 +44,15 @@ export const api = createApi({
   endpoints: (build) => ({
     fetchCategories: build.query<ListEnvelope<CategoryRecord>, void>({
       query: () => 'getshopcategories',
-      transformResponse: (raw: unknown) => listEnvelope<CategoryRecord>(raw),
+      transformResponse: (raw: unknown) => decodeListEnvelope<CategoryRecord>(raw),
     }),
     getquerytypes: build.query<ListEnvelope<QueryTypeRecord>, void>({
       query: () => 'getquerytypes',
-      transformResponse: (raw: unknown) => listEnvelope<QueryTypeRecord>(raw),
+      transformResponse: (raw: unknown) => decodeListEnvelope<QueryTypeRecord>(raw),
     }),
     getsubquerytypes: build.query<ListEnvelope<SubQueryTypeRecord>, number | string>({
       query: (id) => `getsubquerytypes/${pathSegment(id)}`,
-      transformResponse: (raw: unknown) => listEnvelope<SubQueryTypeRecord>(raw),
+      transformResponse: (raw: unknown) => decodeListEnvelope<SubQueryTypeRecord>(raw),
     }),
   }),
 });

@@ -3,6 +3,7 @@ import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConf
 import { API_ROOT } from './config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { readToken } from './storage';
+import { debugLog } from './debugLog';
 
 export { pathSegment, PathSegmentError } from './pathSegment';
 
@@ -47,12 +48,12 @@ function address(config: InternalAxiosRequestConfig): string {
 // the previous customer's credential is never sent again.
 channel.interceptors.request.use((config) => {
   config.headers.set('Authorization', readToken());
-  console.log('Starting Request', config.method?.toUpperCase(), address(config));
+  debugLog('Starting Request', config.method?.toUpperCase(), address(config));
   return config;
 });
 
 channel.interceptors.response.use((response: AxiosResponse) => {
-  console.log('Response:', response.status, address(response.config));
+  debugLog('Response:', response.status, address(response.config));
   return response;
 });
 

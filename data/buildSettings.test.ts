@@ -1,4 +1,4 @@
-import { checkBaseUrl } from './buildSettings';
+import { checkBaseUrl, checkBuildSettings } from './buildSettings';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -21,6 +21,37 @@ describe('checkBaseUrl', () => {
     ['api.orvana.in', /is not an address/],
   ])('refuses %s', (value, reason) => {
     expect(() => checkBaseUrl(value)).toThrow(reason);
+  });
+});
+
+describe('checkBuildSettings', () => {
+  const setting = {
+    IMAGE_BASE_URL: 'EXPO_PUBLIC_IMAGE_BASE_URL',
+    CHECKOUT_SCRIPT_URL: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL',
+    WEBSITE_BASE_URL: 'EXPO_PUBLIC_WEBSITE_BASE_URL',
+  };
+
+  it.each(Object.entries(setting))('%s: https and loopback http pass', (_name, variable) => {
+    for (const value of ['https://ik.imagekit.io/orvana', 'http://127.0.0.1:8080/x', '']) {
+      expect(() => checkBuildSettings({ [variable]: value })).not.toThrow();
+    }
+  });
+
+  it.each(
+    Object.entries(setting).flatMap(([name, variable]) => [
+      { name, variable, value: 'http://ik.imagekit.io/orvana', reason: /must use https/ },
+      { name, variable, value: 'javascript:alert(1)', reason: /must use https/ },
+      { name, variable, value: 'ik.imagekit.io', reason: /is not an address/ },
+    ]),
+  )('$name refuses $value', ({ name, variable, value, reason }) => {
+    expect(() => checkBuildSettings({ [variable]: value })).toThrow(reason);
+    expect(() => checkBuildSettings({ [variable]: value })).toThrow(name);
+  });
+
+  it('checks the back-end address too', () => {
+    expect(() => checkBuildSettings({ EXPO_PUBLIC_BASE_URL: 'http://api.orvana.in' })).toThrow(
+      /BASE_URL .* must use https/,
+    );
   });
 });
 

@@ -9,6 +9,7 @@ import {
   USER_DATA,
   type UserRecord,
 } from './storageKeys';
+import { debugLog } from './debugLog';
 
 export type ChangeListener = (key: string) => void;
 
@@ -55,7 +56,7 @@ export const storage = createDeviceStore(openBackingStore());
 
 // The one change log of the app: the key only, since "UserData" holds the credential.
 storage.addOnValueChangedListener((key) => {
-  console.log(`Storage key ${key} changed`);
+  debugLog(`Storage key ${key} changed`);
 });
 
 /**
@@ -71,7 +72,7 @@ export function readRecord<K extends RecordKey>(key: K): RecordOf[K] {
   } catch {
     // Falls through to the empty record below.
   }
-  console.log(`Storage key ${key} holds no record; reading it as empty`);
+  debugLog(`Storage key ${key} holds no record; reading it as empty`);
   return {} as RecordOf[K];
 }
 

@@ -12,16 +12,57 @@ export const baseURL = () => {
 
 type Fixtures = { consoleLines: string[] };
 
-/** Every test gets the page's console lines, and fails on an uncaught error in the page. */
+/** What must never reach a log line: OTPs sent in this run, the customer and push tokens. */
+async function secretsOf(page: Page): Promise<string[]> {
+  const secrets: string[] = [];
+  try {
+    const reply = await fetch(`${baseURL()}/dev/outbox`);
+    const { messages } = (await reply.json()) as { messages?: { text?: string }[] };
+    for (const { text } of messages ?? []) {
+      const code = /\b(\d{6})\b/.exec(text ?? '')?.[1];
+      if (code) secrets.push(code);
+    }
+  } catch {
+    // No outbox: no OTPs to look for.
+  }
+  if (!page.isClosed()) {
+    const stored = await page
+      .evaluate(() => Object.values(window.localStorage).filter((v) => typeof v === 'string'))
+      .catch(() => [] as string[]);
+    for (const value of stored) {
+      try {
+        const token = (JSON.parse(value) as { token?: unknown })?.token;
+        if (typeof token === 'string' && token.length >= 8) secrets.push(token);
+      } catch {
+        // A plain text: the push relay's token is kept as one.
+        if (/^[A-Za-z0-9_-]{16,}$/.test(value)) secrets.push(value);
+      }
+    }
+  }
+  return secrets;
+}
+
+/**
+ * Every test gets the page's console lines (every method: log, info, warn, error, debug) and
+ * fails on an uncaught error in the page, or on a line holding an OTP, a token or a header.
+ */
 export const test = base.extend<Fixtures>({
-  consoleLines: async ({ page }, provide) => {
-    const lines: string[] = [];
-    const pageErrors: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await provide(lines);
-    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-  },
+  consoleLines: [
+    async ({ page }, provide) => {
+      const lines: string[] = [];
+      const pageErrors: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await provide(lines);
+      expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+      const secrets = await secretsOf(page);
+      const leaks = lines.filter(
+        (line) => /authorization|bearer /i.test(line) || secrets.some((s) => line.includes(s)),
+      );
+      expect(leaks, 'log lines holding an OTP, a token or a header').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -31,7 +72,7 @@ export async function open(page: Page, path = '/') {
 }
 
 /** The in-app alert dialog with the given title. */
-export function alertDialog(page: Page, title: string) {
+export function alertDialog(page: Page, title: string | RegExp) {
   return page.getByRole('alertdialog', { name: title });
 }
 

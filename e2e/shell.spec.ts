@@ -34,9 +34,17 @@ test('a store link opens the store above the home tabs, and back shows the tabs'
   await open(page, '/shopdetail/42');
   const store = page.getByTestId('screen-shopdetail');
   await expect(store).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/shopdetail/42');
+
+  // The address is the store's own, so a reload (or the address sent to someone) opens it again.
+  await page.reload();
+  await expect(store).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/shopdetail/42');
+
   await store.getByLabel('Back').click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
   await expect(page.getByTestId('screen-shopdetail')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/Home');
 });
 
 test('a link outside the link table opens the launch screen', async ({ page }) => {

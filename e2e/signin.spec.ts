@@ -1,57 +1,10 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { alertDialog, baseURL, expect, open, test } from './fixtures';
+import { alertDialog, baseURL, expect, test } from './fixtures';
+import { latestOtp, registerNewCustomer, signIn } from './flows';
 
 // Each test has its own numbers, so the tests never meet in the one fresh database of a run.
 const NUMBERS = { paid: '9700000101', failed: '9700000102', returning: '9700000103' };
-
-type Outbox = { messages: { mobile: string; text: string; sentAt: string }[] };
-
-/** The six digits of the newest OTP text the development outbox holds for `mobile`. */
-async function latestOtp(request: APIRequestContext, mobile: string, after = ''): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${baseURL()}/dev/outbox?mobile=${mobile}`);
-      const { messages } = (await reply.json()) as Outbox;
-      const newest = [...messages].sort((a, b) => a.sentAt.localeCompare(b.sentAt)).pop();
-      code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1] ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
-}
-
-/** From the launch screen through "Sign In" and a verified OTP. */
-async function signIn(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
-  await open(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByText('Welcome back')).toBeVisible();
-  await page.getByPlaceholder('Phone number').fill(mobile);
-  await page.getByText('Send OTP', { exact: true }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
-  await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
-  const otp = await latestOtp(request, mobile);
-  await page.getByLabel('OTP').fill(otp);
-  await page.screenshot({ path: 'e2e/results/signin.png' });
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  return otp;
-}
-
-/** A new number through registration to the membership plans. */
-async function registerNewCustomer(page: Page, request: APIRequestContext, mobile: string) {
-  const otp = await signIn(page, request, mobile);
-  await expect(page.getByText('Create Account')).toBeVisible();
-  await expect(page.getByLabel('Mobile')).toHaveValue(mobile);
-  await page.getByLabel('First Name').fill('Asha');
-  await page.getByLabel('Last Name').fill('Rao');
-  await page.getByLabel('Email').fill(`asha.${mobile}@example.com`);
-  await page.screenshot({ path: 'e2e/results/register.png' });
-  await page.getByRole('button', { name: 'Create Your Account' }).click();
-  await expect(page.getByText('Subscription Plans')).toBeVisible();
-  await page.screenshot({ path: 'e2e/results/subscription-plans.png' });
-  return otp;
-}
 
 async function chooseTwoYearPlan(page: Page) {
   await page.getByTestId('plan-2').getByRole('button', { name: 'Subscribe' }).click();

@@ -60,7 +60,7 @@ export function failedResult(answer: unknown): CheckoutResult {
     description:
       typeof description === 'string' && description !== ''
         ? description
-        : answer instanceof Error
+        : answer instanceof Error && answer.message !== ''
           ? answer.message
           : 'The payment did not go through',
   };

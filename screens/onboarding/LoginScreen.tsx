@@ -20,6 +20,7 @@ import {
   sendRefusedNotice,
 } from './phoneInput';
 import { saveTokenToDatabase } from './tokenRegistration';
+import { logError } from '../../data/debugLog';
 
 /** Sign-in by mobile number and one-time password. */
 export function LoginScreen() {
@@ -90,7 +91,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       setBusy(false);
-      console.log('Error sending the OTP:', (error as Error)?.message);
+      logError('Error sending the OTP:', error);
     }
   };
 
@@ -133,7 +134,7 @@ export function LoginScreen() {
         openRoute('Register');
       }
     } catch (error) {
-      console.log('Error verifying the OTP:', (error as Error)?.message);
+      logError('Error verifying the OTP:', error);
     }
   };
 

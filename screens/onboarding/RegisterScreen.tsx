@@ -19,6 +19,7 @@ import {
   registrationBody,
   validateForm as checkForm,
 } from './registration';
+import { logError } from '../../data/debugLog';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
@@ -33,7 +34,7 @@ export function RegisterScreen() {
       try {
         setPhone(readText(USER_PHONE) || undefined);
       } catch (error) {
-        console.log('Error fetching Userphone:', (error as Error)?.message);
+        logError('Error fetching Userphone:', error);
       }
     };
     fetchData();
@@ -63,7 +64,7 @@ export function RegisterScreen() {
       writeRecord(USER_DATA, record);
       openRoute('subscription');
     } catch (error) {
-      console.log('Error creating the account:', (error as Error)?.message);
+      logError('Error creating the account:', error);
     }
   };
 

@@ -3,6 +3,7 @@ import { APP_VERSION } from '../../data/config';
 import { getPushToken } from '../../platform/messaging';
 import { getOsName } from '../../platform/osName';
 import { getUserAgent } from '../../platform/userAgent';
+import { logError } from '../../data/debugLog';
 
 /** The device's push registration token, or "" when the messaging client gives none. */
 export async function getFcmToken(): Promise<string> {
@@ -29,6 +30,6 @@ export async function saveTokenToDatabase(customerId?: unknown): Promise<void> {
       appversion: APP_VERSION,
     });
   } catch (error) {
-    console.log('Error saving the push token:', (error as Error)?.message);
+    logError('Error saving the push token:', error);
   }
 }

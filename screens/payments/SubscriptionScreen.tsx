@@ -21,6 +21,7 @@ import {
   subscriptionCheckoutOptions,
   withSubscription,
 } from './subscriptionPlans';
+import { debugLog, logError } from '../../data/debugLog';
 
 const logo = require('../../assets/Logo.png');
 
@@ -35,7 +36,7 @@ export function SubscriptionScreen() {
       const card = planForYears(years);
       if (!card) return;
       const record = readRecord(USER_DATA);
-      console.log('UserData', userForLog(record));
+      debugLog('UserData', userForLog(record));
 
       // The checkout opens only for a membership the back end has recorded.
       let refusal: string | undefined;
@@ -45,11 +46,11 @@ export function SubscriptionScreen() {
           userid: record.userid,
           plan,
         });
-        console.log('response', envelope);
+        debugLog('response', envelope);
         refusal = notRecordedReason(envelope);
         if (refusal === undefined) writeRecord(USER_DATA, withSubscription(record, envelope.data));
       } catch (error) {
-        console.log('Error subscribing:', (error as Error)?.message);
+        logError('Error subscribing:', error);
         refusal = storage.getString(USER_DATA) ? notRecordedReason({}) : SIGN_IN_FIRST;
       }
       if (refusal !== undefined) {
@@ -60,7 +61,7 @@ export function SubscriptionScreen() {
       const result = await openCheckout(subscriptionCheckoutOptions(record, card.price));
       if (!result) return;
       if (result.ok) {
-        console.log('data', result);
+        debugLog('data', result);
         showAlert('Success', SUBSCRIBED);
         openRoute('Home');
       } else {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { openCheckout } from '../../platform/checkout';
 import { type CheckoutOptions, type CheckoutResult } from '../../platform/checkout.types';
+import { debugLog, logError } from '../../data/debugLog';
 
 /** Rupees to the whole paise the gateway takes, rounded to the nearest paisa. */
 export function toPaise(rupees: number): number {
@@ -54,7 +55,7 @@ export function useCheckoutSession(holdMs = CHECKOUT_HOLD_MS) {
         const checkout = ++latestCheckout;
         clearTimeout(holdTimer.current);
         holdTimer.current = setTimeout(() => {
-          console.log(
+          debugLog(
             `The checkout has not answered in ${holdMs / 1000} s; payment can be pressed again`,
           );
           release();
@@ -62,7 +63,7 @@ export function useCheckoutSession(holdMs = CHECKOUT_HOLD_MS) {
         const result = await openCheckout(options);
         if (current.owner === id) clearTimeout(holdTimer.current);
         if (checkout !== latestCheckout || !current.mounted) {
-          console.log('Dropped the answer of a checkout that was replaced or whose screen is gone');
+          debugLog('Dropped the answer of a checkout that was replaced or whose screen is gone');
           return undefined;
         }
         return result;
@@ -71,7 +72,7 @@ export function useCheckoutSession(holdMs = CHECKOUT_HOLD_MS) {
         await press(open);
       } catch (error) {
         // A fault inside the press must not surface as an unhandled rejection of a tap.
-        console.log('Payment press failed:', (error as Error)?.message);
+        logError('Payment press failed:', error);
       } finally {
         release();
       }

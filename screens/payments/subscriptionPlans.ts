@@ -59,11 +59,13 @@ export function subscriptionCheckoutOptions(record: UserRecord, rupees: number):
 /** The record with `subscription` replaced by the reply's four fields; every other member kept. */
 export function withSubscription(record: UserRecord, data: unknown): UserRecord {
   const reply = asRecord(data) ?? {};
+  const id = reply.subscriptionid;
   const subscription: SubscriptionRecord = {
-    subscriptionid: reply.subscriptionid as SubscriptionRecord['subscriptionid'],
-    plan: reply.plan as SubscriptionRecord['plan'],
-    startdate: reply.startdate as SubscriptionRecord['startdate'],
-    enddate: reply.enddate as SubscriptionRecord['enddate'],
+    // A member of the wrong type is left out rather than stored as a lie about its type.
+    subscriptionid: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    plan: asText(reply.plan),
+    startdate: asText(reply.startdate),
+    enddate: asText(reply.enddate),
   };
   return { ...record, subscription };
 }

@@ -1,0 +1,60 @@
+// Roads through the app that several browser tests walk, as a shopper would.
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { baseURL, expect, open } from './fixtures';
+
+type Outbox = { messages: { mobile: string; text: string; sentAt: string }[] };
+
+/** The six digits of the newest OTP text the development outbox holds for `mobile`. */
+export async function latestOtp(
+  request: APIRequestContext,
+  mobile: string,
+  after = '',
+): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${baseURL()}/dev/outbox?mobile=${mobile}`);
+      const { messages } = (await reply.json()) as Outbox;
+      const newest = [...messages].sort((a, b) => a.sentAt.localeCompare(b.sentAt)).pop();
+      code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1] ?? '';
+      return code !== '' && code !== after;
+    })
+    .toBe(true);
+  return code;
+}
+
+/** From the launch screen through "Sign In" and a verified OTP. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  await open(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await page.getByPlaceholder('Phone number').fill(mobile);
+  await page.getByText('Send OTP', { exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
+  await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
+  const otp = await latestOtp(request, mobile);
+  await page.getByLabel('OTP').fill(otp);
+  await page.screenshot({ path: 'e2e/results/signin.png' });
+  await page.getByRole('button', { name: 'Verify Otp' }).click();
+  return otp;
+}
+
+/** A new number through registration to the membership plans. */
+export async function registerNewCustomer(page: Page, request: APIRequestContext, mobile: string) {
+  const otp = await signIn(page, request, mobile);
+  await expect(page.getByText('Create Account')).toBeVisible();
+  await expect(page.getByLabel('Mobile')).toHaveValue(mobile);
+  await page.getByLabel('First Name').fill('Asha');
+  await page.getByLabel('Last Name').fill('Rao');
+  await page.getByLabel('Email').fill(`asha.${mobile}@example.com`);
+  await page.screenshot({ path: 'e2e/results/register.png' });
+  await page.getByRole('button', { name: 'Create Your Account' }).click();
+  await expect(page.getByText('Subscription Plans')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/subscription-plans.png' });
+  return otp;
+}

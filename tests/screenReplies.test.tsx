@@ -1,0 +1,160 @@
+// Screens fed broken replies through the network fake: each draws on, with no error thrown out
+// of a render or a handler and no unhandled rejection, and the shopper can press again.
+import { test } from '@fast-check/jest';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../data/config';
+import { storage } from '../data/storage';
+import { USER_DATA } from '../data/storageKeys';
+import { LoginScreen } from '../screens/onboarding/LoginScreen';
+import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
+import { SubscriptionScreen } from '../screens/payments/SubscriptionScreen';
+import { runs } from './propertySettings';
+import { replyBody } from './replyArbitraries';
+
+jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const Stack = createNativeStackNavigator();
+function Elsewhere() {
+  return <Text>another screen</Text>;
+}
+
+let reply: unknown = {};
+const server = setupServer(
+  http.all(`${API_ROOT}/*`, () =>
+    typeof reply === 'string'
+      ? new HttpResponse(reply, { headers: { 'Content-Type': 'text/html' } })
+      : HttpResponse.json(reply as never),
+  ),
+);
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+let quiet: jest.SpyInstance[] = [];
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  process.on('unhandledRejection', onRejection);
+});
+afterAll(() => {
+  server.close();
+  process.off('unhandledRejection', onRejection);
+});
+beforeEach(() => {
+  quiet = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((spy) =>
+    spy.mockImplementation(() => undefined),
+  );
+});
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) await act(async () => {});
+}
+
+async function renderAlone(name: string, component: ComponentType) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={component} />
+        {['Home', 'Register', 'subscription']
+          .filter((other) => other !== name)
+          .map((other) => (
+            <Stack.Screen key={other} name={other} component={Elsewhere} />
+          ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+type Case = {
+  name: string;
+  fixtures: unknown[];
+  /** Draws the screen and presses what sends the request, twice, as a shopper retrying would. */
+  run: () => Promise<void>;
+};
+
+const customer = { userid: 7, token: 'tok', email: 'a@example.com', username: 'Asha Rao' };
+
+const CASES: Case[] = [
+  {
+    name: 'sign-in (send and verify)',
+    fixtures: [
+      { message: 'success', data: customer },
+      { message: 'success', data: 'NewCxRegister' },
+      { message: 'failed', data: 'Invalid OTP' },
+    ],
+    run: async () => {
+      await renderAlone('Login', LoginScreen);
+      fireEvent.changeText(screen.getByPlaceholderText('Phone number'), '9890011001');
+      await settle();
+      fireEvent.press(screen.getByText('Send OTP '));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '123456');
+      for (let press = 0; press < 2; press += 1) {
+        if (!screen.queryByText('Verify Otp')) break;
+        fireEvent.press(screen.getByText('Verify Otp'));
+        await settle();
+      }
+    },
+  },
+  {
+    name: 'registration',
+    fixtures: [
+      { message: 'success', data: customer },
+      { message: 'failed', data: 'This e-mail address is already registered' },
+    ],
+    run: async () => {
+      storage.set('Userphone', '9890011001');
+      await renderAlone('Register', RegisterScreen);
+      fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
+      fireEvent.changeText(screen.getByLabelText('Last Name'), 'Rao');
+      fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
+      for (let press = 0; press < 2; press += 1) {
+        if (!screen.queryByText('Create Your Account')) break;
+        fireEvent.press(screen.getByText('Create Your Account'));
+        await settle();
+      }
+    },
+  },
+  {
+    name: 'membership plans',
+    fixtures: [
+      {
+        message: 'success',
+        data: { subscriptionid: 9, plan: 'gold', startdate: '2026-12-23', enddate: '2027-12-23' },
+      },
+      { message: 'failed', data: 'No such customer' },
+    ],
+    run: async () => {
+      storage.set(USER_DATA, JSON.stringify(customer));
+      await renderAlone('subscription', SubscriptionScreen);
+      for (let press = 0; press < 2; press += 1) {
+        const buttons = screen.queryAllByText('Subscribe');
+        if (buttons.length === 0) break;
+        fireEvent.press(buttons[0]);
+        await settle();
+      }
+    },
+  },
+];
+
+describe.each(CASES)('$name', ({ fixtures, run }) => {
+  test.prop([replyBody(...fixtures)], runs(25))(
+    'draws on whatever the back end replies',
+    async (body) => {
+      reply = body;
+      rejections.length = 0;
+      await run();
+      expect(screen.toJSON()).not.toBeNull();
+      expect(rejections).toEqual([]);
+      cleanup();
+      [USER_DATA, 'Userphone'].forEach((key) => storage.remove(key));
+    },
+  );
+});
