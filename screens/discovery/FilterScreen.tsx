@@ -15,6 +15,7 @@ import { Checkbox } from '../../components/Checkbox';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useFetchCategoriesQuery } from '../../data/api';
+import { debugLog } from '../../data/debugLog';
 import {
   type BuiltFilter,
   buildFilter,
@@ -85,7 +86,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
 
   const appliedFiltersData = () => {
     if (selectedPriceRange) {
-      console.log('Price range', PRICE_RANGES[Number(selectedPriceRange.id) - 1], 'is not sent');
+      debugLog('Price range', PRICE_RANGES[Number(selectedPriceRange.id) - 1], 'is not sent');
     }
     setFilter(builtFilter);
     closeModal();

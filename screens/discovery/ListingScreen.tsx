@@ -19,6 +19,7 @@ import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
+import { debugLog, logError } from '../../data/debugLog';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
 import { FilterScreen } from './FilterScreen';
 import { CARD_HEIGHT, Listing } from './Listing';
@@ -39,10 +40,6 @@ const noDataPicture = require('../../assets/nodatafound.png');
 
 const CARD_GAP = 15;
 const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The stores of one category, or of all, page by page, with the category and discount chooser. */
 export function ListingScreen() {
@@ -114,7 +111,7 @@ export function ListingScreen() {
         setHasMore(true);
       }
     } catch (error) {
-      console.log('error', errorMessage(error));
+      logError('error', error);
       if (isCurrent()) setFailedPage(pageFilter);
     } finally {
       if (requestId === lastPageRequest.current) setLoading(false);
@@ -128,8 +125,8 @@ export function ListingScreen() {
   }, []);
 
   const handleLoadMore = () => {
-    console.log('End Vertical Scroll');
-    console.log('filter.pageno', currentFilter().pageno);
+    debugLog('End Vertical Scroll');
+    debugLog('filter.pageno', currentFilter().pageno);
     // While a refresh reloads page 1, a further page would land on the list it replaces.
     if (loadingRef.current || !hasMoreRef.current || refreshingRef.current) return;
     void fetctStores(nextPage(currentFilter()));
@@ -151,7 +148,7 @@ export function ListingScreen() {
         setHasMore(true);
       }
     } catch (error) {
-      console.log(errorMessage(error));
+      logError('Refresh failed:', error);
     } finally {
       if (refreshGeneration === generation.current) setRefreshing(false);
     }
@@ -164,7 +161,7 @@ export function ListingScreen() {
   const closeModal = useCallback(() => setIsModalVisible(false), []);
 
   const handleFilter = (built: BuiltFilter) => {
-    console.log('Filter', JSON.stringify(built));
+    debugLog('Filter', JSON.stringify(built));
     generation.current += 1;
     setRefreshing(false);
     setNoDataFound(false);

@@ -18,6 +18,7 @@ import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
+import { debugLog, logError } from '../../data/debugLog';
 import { type StoreRecord } from '../../data/storeRecord';
 import { searchRowPicture } from '../../data/storePictures';
 import {
@@ -29,10 +30,6 @@ import {
   searchBody,
   searchRowKey,
 } from './storeSearch';
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -62,7 +59,7 @@ export function SearchScreen() {
       const { data: envelope } = await postRequest('searchstore', searchBody(text));
       rows = readSearchReply(envelope);
     } catch (error) {
-      console.log('Error fetching store data:', errorMessage(error));
+      logError('Error fetching store data:', error);
     }
     if (text === fieldText.current) setData(rows);
     if (requestId === lastSent.current) setLoading(false);
@@ -94,7 +91,7 @@ export function SearchScreen() {
   };
 
   const handleback = () => {
-    console.log('handleback');
+    debugLog('handleback');
     navigation.goBack();
   };
 
