@@ -134,7 +134,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
                 <Pressable
                   key={group}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => handleFilterSelect(group)}
                   style={[styles.group, selected && styles.groupSelected]}
                 >
@@ -153,7 +153,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
                   key={`${selectedGroup}-${option.id}`}
                   accessibilityRole="checkbox"
                   accessibilityLabel={option.name}
-                  accessibilityState={{ checked: setChecked(option.id) }}
+                  aria-checked={setChecked(option.id)}
                   onPress={() => handleFilterOptionSelect(option)}
                   style={styles.option}
                 >

@@ -142,8 +142,12 @@ async function tick(name: string) {
   fireEvent.press(screen.getByRole('checkbox', { name }));
   await act(async () => {});
 }
-const isTicked = (name: string) =>
-  screen.getByRole('checkbox', { name }).props.accessibilityState?.checked === true;
+/** A state as the host view holds it: React Native folds aria-* props into accessibilityState. */
+function stateOf(element: { props: Record<string, unknown> }, key: 'checked' | 'selected') {
+  const state = element.props.accessibilityState as Record<string, unknown> | undefined;
+  return (state?.[key] ?? element.props[`aria-${key}`]) === true;
+}
+const isTicked = (name: string) => stateOf(screen.getByRole('checkbox', { name }), 'checked');
 
 describe('the request bodies', () => {
   it.each([
@@ -395,9 +399,7 @@ describe('the filter chooser', () => {
     await press(' Categories');
     const chooser = within(screen.getByTestId('filter-screen'));
     expect(chooser.getByText('Filters')).toBeTruthy();
-    expect(chooser.getByRole('tab', { name: 'Category' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(stateOf(chooser.getByRole('tab', { name: 'Category' }), 'selected')).toBe(true);
     for (const { name } of CATEGORIES) expect(chooser.getByText(name)).toBeTruthy();
     await group('Discount');
     const labelled = chooser.getAllByRole('checkbox').filter((c) => c.props.accessibilityLabel);
@@ -431,9 +433,7 @@ describe('the filter chooser', () => {
     await press('Clear Filter');
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     for (const group of ['Category', 'Discount', 'Price Range']) {
-      expect(screen.getByRole('tab', { name: group }).props.accessibilityState.selected).toBe(
-        false,
-      );
+      expect(stateOf(screen.getByRole('tab', { name: group }), 'selected')).toBe(false);
     }
     await group('Discount');
     expect(isTicked('30% - 40%')).toBe(false);

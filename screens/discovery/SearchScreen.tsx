@@ -45,6 +45,7 @@ export function SearchScreen() {
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
   const [data, setData] = useState<StoreRecord[]>([]);
+  const [focused, setFocused] = useState(false);
 
   // The field's text as of now, for replies to compare against: a reply for any other text is
   // late, and never replaces the current results or fills an emptied field.
@@ -105,7 +106,7 @@ export function SearchScreen() {
       <View style={styles.top}>
         <Headerstrip title="Search" handleback={handleback} />
       </View>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           ref={input}
           value={searchText}
@@ -117,6 +118,8 @@ export function SearchScreen() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         <Icon name="search" size={24} color="#E52B50" />
       </View>
@@ -193,7 +196,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
     color: '#000000',
+    // The box's border shows the focus instead of the browser's outline.
+    outlineWidth: 0,
   },
+  boxFocused: { borderColor: ACCENT },
   results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
   none: { fontSize: 16, color: '#48494B' },
