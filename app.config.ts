@@ -25,11 +25,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.orvana.customer',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      // The home screen's one position fix.
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
     googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', './google-services.json'),
   },
   ios: {
     bundleIdentifier: 'com.orvana.customer',
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'App needs access to your location.',
+    },
     googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
   web: {

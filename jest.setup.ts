@@ -77,3 +77,32 @@ afterEach(() => {
     throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
   }
 });
+
+// --- Store page, bill payment and receipt (issue 10): share, view capture, sound, URL opener ---
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) },
+}));
+
+// --- Account, settings, history and requests (issue 11): the web view ---
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    WebView: (props: object) => createElement(View, props),
+  };
+});
+
+// ---- Home screen's position fix ----
+// The position library reaches for its native module on first use; tests set each answer.
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    getCurrentPosition: jest.fn(),
+    requestAuthorization: jest.fn(),
+    watchPosition: jest.fn(),
+    clearWatch: jest.fn(),
+    setRNConfiguration: jest.fn(),
+  },
+}));

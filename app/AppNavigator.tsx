@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FONT_FILES } from '../components/fonts';
-import { ACCENT, STATUS_BAR_COLOR } from '../components/theme';
+import { EdgeFrame } from '../components/EdgeFrame';
+import { ACCENT } from '../components/theme';
 import { ListingScreen } from '../screens/discovery/ListingScreen';
 import { SearchScreen } from '../screens/discovery/SearchScreen';
 import { CommonWebView } from '../screens/onboarding/CommonWebView';
@@ -31,7 +33,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function Busy() {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={ACCENT} animating />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT} animating />
     </View>
   );
 }
@@ -50,27 +52,30 @@ export function AppNavigator() {
   if (!ready) return null;
 
   return (
-    <NavigationContainer linking={linking} fallback={<Busy />}>
-      <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
-      <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Lunch" component={LunchScreen} />
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="Home" component={MainScreen} />
-        <Stack.Screen name="Listing" component={ListingScreen} />
-        <Stack.Screen name="shopdetail" component={ProductDetailScreen} />
-        <Stack.Screen name="enteramount" component={EnterAmountScreen} />
-        <Stack.Screen name="transaction" component={TrasactionScreen} />
-        <Stack.Screen name="referafriend" component={ReferAFriendScreen} />
-        <Stack.Screen name="search" component={SearchScreen} />
-        <Stack.Screen name="settings" component={Settings} />
-        <Stack.Screen name="commonwebview" component={CommonWebView} />
-        <Stack.Screen name="loanform" component={LoanForm} />
-        <Stack.Screen name="customersupport" component={CustomerSupportScreen} />
-        <Stack.Screen name="paymentsuccess" component={PaymentSuccessScreen} />
-        <Stack.Screen name="subscription" component={SubscriptionScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer linking={linking} fallback={<Busy />}>
+        <EdgeFrame>
+          <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Lunch" component={LunchScreen} />
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
+            <Stack.Screen name="Home" component={MainScreen} />
+            <Stack.Screen name="Listing" component={ListingScreen} />
+            <Stack.Screen name="shopdetail" component={ProductDetailScreen} />
+            <Stack.Screen name="enteramount" component={EnterAmountScreen} />
+            <Stack.Screen name="transaction" component={TrasactionScreen} />
+            <Stack.Screen name="referafriend" component={ReferAFriendScreen} />
+            <Stack.Screen name="search" component={SearchScreen} />
+            <Stack.Screen name="settings" component={Settings} />
+            <Stack.Screen name="commonwebview" component={CommonWebView} />
+            <Stack.Screen name="loanform" component={LoanForm} />
+            <Stack.Screen name="customersupport" component={CustomerSupportScreen} />
+            <Stack.Screen name="paymentsuccess" component={PaymentSuccessScreen} />
+            <Stack.Screen name="subscription" component={SubscriptionScreen} />
+          </Stack.Navigator>
+        </EdgeFrame>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from '../components/theme';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
@@ -11,6 +12,8 @@ import { type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const BAR_HEIGHT = 80;
+const BAR_PADDING = 10;
 const FOCUSED_TINT = '#FF7700FF';
 const IDLE_TINT = 'gray';
 
@@ -69,12 +72,18 @@ const TABS: TabSpec[] = [
 
 /** The four main tabs; going back from any tab but the first shows the first. */
 export function MainScreen() {
+  // The bar keeps its height above the bottom inset, and its white runs under the system bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [
+          styles.bar,
+          { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING + bottom },
+        ],
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarActiveTintColor: IDLE_TINT,
         tabBarInactiveTintColor: IDLE_TINT,
@@ -93,6 +102,6 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 80, paddingTop: 6, paddingBottom: 10 },
+  bar: { paddingTop: 6 },
   label: { color: IDLE_TINT, fontFamily: FONTS.REGULAR, fontSize: 12 },
 });

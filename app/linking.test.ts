@@ -63,6 +63,15 @@ describe('addresses of linked routes', () => {
     );
   });
 
+  it.each([
+    { params: { storeid: 5, storename: 'Cafe' }, address: '/shopdetail/5' },
+    { params: { store_id: 'a/b' }, address: '/shopdetail/a%2Fb' },
+    { params: undefined, address: '/Home' },
+  ])('a store page opened with $params is shown as $address', ({ params, address }) => {
+    const state = { index: 1, routes: [{ name: 'Home' }, { name: 'shopdetail', params }] };
+    expect(linking.getPathFromState!(state as never, linking.config)).toBe(address);
+  });
+
   it('shows every tab under "/Home", which opens the tabs again', () => {
     const tabs = {
       index: 0,

@@ -67,6 +67,14 @@ type PathState = Parameters<typeof defaultPathFromState>[0];
 export function pathForState(state: PathState): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (top?.name === 'Home') return '/Home';
+  if (top?.name === 'shopdetail') {
+    // A store opened from a card carries `storeid`, one opened from a link `store_id`; either
+    // gives the link that opens it again. A page without a store has no address of its own.
+    const params = (top.params ?? {}) as { store_id?: unknown; storeid?: unknown };
+    const id = params.store_id ?? params.storeid;
+    const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+    return text === '' ? '/Home' : `/shopdetail/${encodeURIComponent(text)}`;
+  }
   return defaultPathFromState(state, config);
 }
 

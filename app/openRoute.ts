@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from './routes';
@@ -7,8 +7,8 @@ type Navigation = NavigationProp<RootStackParamList>;
 
 /**
  * Opens a stack route. "Home" and "Login" are returned to when already in the stack (closing
- * the routes above), so paying, subscribing or logging out again does not grow the stack;
- * every other route opens on top.
+ * the routes above), so paying or sending a loan enquiry again does not grow the stack;
+ * every other route opens on top. A change of customer uses startAfresh instead.
  */
 export function openRoute<Name extends RouteName>(
   navigation: Navigation,
@@ -29,6 +29,32 @@ export function useOpenRoute() {
   return useCallback(
     <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
       openRoute(navigation, name, params),
+    [navigation],
+  );
+}
+
+/**
+ * Starts the stack afresh with `name` alone: used when the customer changes (sign-in, logout),
+ * so going back never leads into the previous customer's screens and the tabs are drawn new.
+ */
+export function startAfresh<Name extends RouteName>(
+  navigation: Navigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+) {
+  // From inside a tab, the reset belongs to the root stack, not to the tab container.
+  let root: Navigation = navigation;
+  for (let parent = root.getParent<Navigation>(); parent; parent = parent.getParent<Navigation>()) {
+    root = parent;
+  }
+  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export function useStartAfresh() {
+  const navigation = useNavigation<Navigation>();
+  return useCallback(
+    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
+      startAfresh(navigation, name, params),
     [navigation],
   );
 }

@@ -24,7 +24,13 @@ export function Button({ title, onPress, style, secondary }: ButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.title, secondary && styles.secondaryTitle]}>{title}</Text>
+      {/* The bar's height is fixed, so the title grows with the system font size only so far. */}
+      <Text
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
+        style={[styles.title, secondary && styles.secondaryTitle]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -35,6 +41,8 @@ function withoutDisabled(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
   const { disabled: _ignored, ...rest } = flat;
   return rest;
 }
+
+const TITLE_MAX_SCALE = 1.4;
 
 const styles = StyleSheet.create({
   button: {

@@ -9,7 +9,7 @@ export type HeaderstripProps = { title?: string; handleback?: () => void };
 export function Headerstrip({ title, handleback }: HeaderstripProps) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.strip, { height: height * 0.06 }]}>
+    <View testID="header-strip" style={[styles.strip, { height: height * 0.06 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -18,10 +18,15 @@ export function Headerstrip({ title, handleback }: HeaderstripProps) {
       >
         <Icon name="arrow-back-outline" size={24} color="#48494B" />
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.title}>
+        {title}
+      </Text>
     </View>
   );
 }
+
+// The strip is 6% of the window high, so its title grows with the system font size only so far.
+const TITLE_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   strip: {

@@ -11,7 +11,20 @@ export type IconProps = {
   [other: string]: unknown;
 };
 
-/** One Ionicons glyph by name; any property other than name, size and colour is ignored. */
+/**
+ * One Ionicons glyph by name; any property other than name, size and colour is ignored. A glyph
+ * is decoration to a screen reader: the control around it carries the name.
+ */
 export function Icon({ name, size, color }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} />;
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      allowFontScaling={false}
+    />
+  );
 }

@@ -32,6 +32,10 @@ export function InputBox({
     <View style={[styles.box, style]}>
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       <TextInput
+        // A screen reader reads the placeholder as the name unless the caller gives one.
+        accessibilityLabel={placeholder}
+        // The box's height is fixed: the text grows with the system font size only so far.
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         {...fieldProps}
         value={value ?? ''}
         onChangeText={onChangeText}
@@ -43,6 +47,8 @@ export function InputBox({
   );
 }
 
+const FIELD_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   box: {
     height: 50,
@@ -53,5 +59,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   // No focus ring in the browser: the box itself is the field, as on the phone.
-  field: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16, outlineWidth: 0 },
+  // minWidth 0 lets the field shrink in a narrow row instead of pushing out of its box.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 8,
+    fontSize: 16,
+    outlineWidth: 0,
+  },
 });

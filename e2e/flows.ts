@@ -38,7 +38,7 @@ export async function signIn(
   await expect(page.getByRole('status').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
   await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
   const otp = await latestOtp(request, mobile);
-  await page.getByLabel('OTP').fill(otp);
+  await page.getByLabel('One-time password').fill(otp);
   await page.screenshot({ path: 'e2e/results/signin.png' });
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   return otp;

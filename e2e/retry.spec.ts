@@ -80,11 +80,11 @@ test('every alert and toast leaves the page answering presses', async ({ page, r
   expect(sends.count).toBe(1);
   const otp = await latestOtp(request, mobile);
   const wrong = otp === '000000' ? '111111' : '000000';
-  await page.getByLabel('OTP').fill(wrong);
+  await page.getByLabel('One-time password').fill(wrong);
   const verifies = countRequests(page, 'verifycxloginotp');
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'failed' })).toBeVisible();
-  await page.getByLabel('OTP').fill(otp);
+  await page.getByLabel('One-time password').fill(otp);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   expect(verifies.count).toBe(2);
@@ -120,4 +120,28 @@ test('every alert and toast leaves the page answering presses', async ({ page, r
   await page.getByText('Account', { exact: true }).click();
   await expect(page.getByTestId('tab-icon-Account-focused')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(baseURL()).origin);
+});
+
+test('an alert takes the focus, keeps Tab inside and gives the focus back when closed', async ({
+  page,
+  request,
+}) => {
+  const mobile = '9700000204';
+  await registerNewCustomer(page, request, mobile);
+  await page.getByRole('button', { name: 'Subscribe' }).first().focus();
+  await page.keyboard.press('Enter');
+  const sheet = checkoutSheet(page);
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toBeFocused();
+  await sheet.getByRole('button', { name: 'Fail' }).click();
+
+  const error = alertDialog(page, /^Error: /);
+  const ok = error.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(error).toHaveCount(0);
+  // Enter again presses the control that had the focus before: the checkout opens once more.
+  await page.keyboard.press('Enter');
+  await expect(checkoutSheet(page)).toHaveCount(1);
 });

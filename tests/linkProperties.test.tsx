@@ -15,6 +15,10 @@ import { LOCATION, USER_DATA } from '../data/storageKeys';
 import { isIndexedEndpoint } from './endpointIndex';
 import { fc, runs } from './propertySettings';
 
+// The home tab's own requests do not depend on the link (its tests cover them); a stand-in keeps
+// its carousel timer and place look-up out of these many short runs.
+jest.mock('../screens/discovery/HomeScreen', () => ({ HomeScreen: () => null }));
+
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __listeners: { opened: Set<(m: unknown) => void> };
   getInitialNotification: jest.Mock;

@@ -8,7 +8,18 @@ import { readRecord, storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { cardPicture, galleryPictures, searchRowPicture } from '../data/storePictures';
 import { failedResult, paidResult } from '../platform/checkout.types';
+import { readGeocodeReply } from '../screens/discovery/placeSequence';
 import { readVerifyReply, sendRefusedNotice } from '../screens/onboarding/phoneInput';
+import { referCodeOf } from '../screens/onboarding/referral';
+import { initialLoanFields } from '../screens/records/loanEnquiry';
+import { fieldsFromRecord } from '../screens/records/supportRequest';
+import {
+  amountText,
+  dateText,
+  readTransactionList,
+  savedAmountText,
+  storeNameOf,
+} from '../screens/records/transactionRows';
 import { notRecordedReason, withSubscription } from '../screens/payments/subscriptionPlans';
 import { fc, runs } from './propertySettings';
 import { replyBody } from './replyArbitraries';
@@ -52,6 +63,35 @@ const CHECKOUT_FAILED = {
 const CHECKOUT_FAILED_NATIVE = {
   code: 2,
   description: JSON.stringify({ error: { description: 'Cancelled by user' } }),
+};
+
+const GEOCODE = {
+  message: 'success',
+  data: {
+    status: 'OK',
+    results: [
+      {
+        address_components: [
+          { long_name: 'Pune', types: ['locality', 'political'] },
+          { long_name: '411001', types: ['postal_code'] },
+        ],
+      },
+    ],
+  },
+};
+const TRANSACTIONS = {
+  message: 'success',
+  data: [
+    {
+      transaction_id: 11,
+      storename: 'Cafe Sukh',
+      created_at: '2026-12-23T10:15:00Z',
+      amount: 874.125,
+      mrp: '999',
+      discount: 12.5,
+    },
+  ],
+  totalsaved: 124.875,
 };
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -119,6 +159,52 @@ describe('replies', () => {
       expect(isOptional(isText)(cardPicture(store))).toBe(true);
       expect(galleryPictures(store).every(isText)).toBe(true);
       expect(isText(searchRowPicture(store))).toBe(true);
+    },
+  );
+});
+
+describe('screen replies', () => {
+  test.prop([replyBody(GEOCODE)], runs())(
+    'a geocoding reply gives a town and postal code, a logged fault, or nothing',
+    (body) => {
+      const outcome = readGeocodeReply(decodeEnvelope(body));
+      if (outcome.kind === 'place') {
+        expect(outcome.city).toEqual(expect.any(String));
+        expect(outcome.pincode).toEqual(expect.any(String));
+      } else if (outcome.kind === 'incomplete') {
+        expect(outcome.message).toEqual(expect.any(String));
+      } else {
+        expect(outcome).toEqual({ kind: 'ignored' });
+      }
+    },
+  );
+
+  test.prop([replyBody(TRANSACTIONS)], runs())(
+    'a history reply gives rows with unique keys and texts for every part of a row',
+    (body) => {
+      const rows = readTransactionList(decodeEnvelope(body));
+      if (rows === undefined) return;
+      expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+      for (const { item } of rows) {
+        for (const text of [storeNameOf(item), amountText(item), savedAmountText(item)]) {
+          expect(typeof text).toBe('string');
+        }
+        expect(typeof dateText(item, 'Asia/Kolkata')).toBe('string');
+      }
+    },
+  );
+
+  test.prop([replyBody(CUSTOMER.data)], runs())(
+    'a stored customer of any shape fills the forms with texts',
+    (stored) => {
+      const record = isPlainRecord(stored) ? (stored as Record<string, unknown>) : {};
+      expect(typeof referCodeOf(record)).toBe('string');
+      for (const value of Object.values(fieldsFromRecord(record))) {
+        expect(typeof value).toBe('string');
+      }
+      for (const value of Object.values(initialLoanFields(record))) {
+        expect(typeof value).toBe('string');
+      }
     },
   );
 });

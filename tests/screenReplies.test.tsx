@@ -15,6 +15,8 @@ import { USER_DATA } from '../data/storageKeys';
 import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
 import { SubscriptionScreen } from '../screens/payments/SubscriptionScreen';
+import { LoanForm } from '../screens/records/LoanForm';
+import { TrasactionScreen } from '../screens/records/TrasactionScreen';
 import { runs } from './propertySettings';
 import { replyBody } from './replyArbitraries';
 
@@ -79,7 +81,14 @@ type Case = {
   run: () => Promise<void>;
 };
 
-const customer = { userid: 7, token: 'tok', email: 'a@example.com', username: 'Asha Rao' };
+const customer = {
+  userid: 7,
+  id: 7,
+  token: 'tok',
+  email: 'a@example.com',
+  username: 'Asha Rao',
+  mobile: '9890011001',
+};
 
 const CASES: Case[] = [
   {
@@ -138,6 +147,44 @@ const CASES: Case[] = [
         const buttons = screen.queryAllByText('Subscribe');
         if (buttons.length === 0) break;
         fireEvent.press(buttons[0]);
+        await settle();
+      }
+    },
+  },
+  {
+    name: 'transaction history',
+    fixtures: [
+      {
+        message: 'success',
+        data: [
+          {
+            transaction_id: 1,
+            storename: 'Cafe Sukh',
+            created_at: '2026-12-23T10:15:00Z',
+            amount: 900,
+            mrp: 1000,
+            discount: 10,
+          },
+        ],
+      },
+    ],
+    run: async () => {
+      storage.set(USER_DATA, JSON.stringify(customer));
+      await renderAlone('transaction', TrasactionScreen);
+    },
+  },
+  {
+    name: 'loan enquiry',
+    fixtures: [
+      { message: 'success', data: 'saved' },
+      { message: 'failed', data: 'Invalid mobile' },
+    ],
+    run: async () => {
+      storage.set(USER_DATA, JSON.stringify(customer));
+      await renderAlone('loanform', LoanForm);
+      for (let press = 0; press < 2; press += 1) {
+        if (!screen.queryByText('Submit')) break;
+        fireEvent.press(screen.getByText('Submit'));
         await settle();
       }
     },

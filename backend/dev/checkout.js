@@ -46,6 +46,9 @@
   Razorpay.prototype.close = function () {
     if (this.overlay && this.overlay.parentNode) this.overlay.parentNode.removeChild(this.overlay);
     this.overlay = null;
+    // Focus goes back to what opened the sheet, as it does after Razorpay's own.
+    if (this.opener && this.opener.isConnected) this.opener.focus();
+    this.opener = null;
   };
 
   Razorpay.prototype.open = function () {
@@ -154,8 +157,10 @@
       if (options.modal && typeof options.modal.ondismiss === 'function') options.modal.ondismiss();
     });
 
+    self.opener = document.activeElement;
     self.overlay = overlay;
     document.body.appendChild(overlay);
+    pay.focus();
   };
 
   window.Razorpay = Razorpay;

@@ -1,5 +1,141 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { Icon } from '../../components/Icon';
+import { ACCENT, FONTS } from '../../components/theme';
+import { Banner } from './homeStrips/Banner';
+import { CatList } from './homeStrips/CatList';
+import { DiscountScroll } from './homeStrips/DiscountScroll';
+import { fashionTiles, financeBannerAddress, logPictureError } from './homeStrips/homeTiles';
+import { NearBy } from './homeStrips/NearBy';
+import { INITIAL_LOCATION_LABEL, resolveCurrentPlace } from './placeSequence';
+
+const bell = require('../../assets/bell.png');
+
+/** The first tab: the current town and the search entry pinned on top, the home strips below. */
 export function HomeScreen() {
-  return <HeaderScreen title="Home" testID="screen-HomeScreen" />;
+  const openRoute = useOpenRoute();
+  const { width } = useWindowDimensions();
+  const [locationLabel, setLocationLabel] = useState(INITIAL_LOCATION_LABEL);
+  const started = useRef(false);
+
+  // Once per creation of the screen; nothing starts it again while the screen lives.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void resolveCurrentPlace(setLocationLabel);
+  }, []);
+
+  const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width));
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      stickyHeaderIndices={[0]}
+      testID="screen-HomeScreen"
+    >
+      <View style={styles.pinned}>
+        <View style={styles.placeRow}>
+          <View style={styles.place}>
+            <Icon name="location-sharp" size={20} color={ACCENT} />
+            <Text style={styles.placeLabel} numberOfLines={1} testID="location-label">
+              {locationLabel}
+            </Text>
+          </View>
+          <Image source={bell} style={styles.bell} accessibilityLabel="Notifications" />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => openRoute('search')}
+          style={styles.search}
+        >
+          <Text style={styles.searchText}>Search for Restaurant, stores or more</Text>
+          <Icon name="search" size={24} color="#E52B50" />
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        <Banner />
+        <CatList />
+        <NearBy />
+        <Text style={styles.heading}>Discounts Upto 10%</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Loan enquiry"
+          onPress={() => openRoute('loanform')}
+        >
+          <Image
+            source={{ uri: financeBanner }}
+            style={styles.finance}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onError={(event) => logPictureError('finance banner', event)}
+          />
+        </Pressable>
+        <DiscountScroll imagesdata={fashionTiles} />
+        <View style={styles.tagline}>
+          <Text style={styles.taglineText}>
+            Discover Local Treasures, Shop Smart: Unleash Online Discounts with a Local Touch!
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  pinned: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    gap: 10,
+  },
+  placeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  placeLabel: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000', flexShrink: 1 },
+  bell: { width: 20, height: 20 },
+  search: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#C0C0C0',
+    borderRadius: 7,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  searchText: { color: 'gray', fontSize: 12, fontFamily: FONTS.REGULAR },
+  body: { paddingHorizontal: 14 },
+  heading: {
+    fontFamily: FONTS.BOLD,
+    fontSize: 16,
+    color: '#000000',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  // As wide as the page: out over the body's side padding.
+  finance: { marginHorizontal: -14, height: 100 },
+  tagline: {
+    marginTop: 20,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+    opacity: 0.1,
+  },
+  taglineText: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#000000' },
+});

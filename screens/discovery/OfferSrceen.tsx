@@ -1,5 +1,6 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { ListingScreen } from './offers/ListingScreen';
 
+/** The second tab: the built-in offers list. */
 export function OfferSrceen() {
-  return <HeaderScreen title="Offers" testID="screen-OfferSrceen" />;
+  return <ListingScreen />;
 }

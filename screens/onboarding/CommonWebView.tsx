@@ -1,5 +1,24 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type RootStackParamList } from '../../app/routes';
+import { WebPage } from '../../platform/webView';
+import { companyPageAddress } from './companyPages';
+
+/** One company web page over the whole screen; the system back leaves it. */
 export function CommonWebView() {
-  return <HeaderScreen title="Back" testID="screen-commonwebview" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'commonwebview'>>();
+  const insets = useSafeAreaInsets();
+  const address = companyPageAddress(route.params);
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="screen-commonwebview"
+    >
+      {address ? <WebPage uri={address} testID="web-page" /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

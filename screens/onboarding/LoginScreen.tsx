@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute, useStartAfresh } from '../../app/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { InputBox } from '../../components/InputBox';
@@ -25,6 +25,7 @@ import { logError } from '../../data/debugLog';
 /** Sign-in by mobile number and one-time password. */
 export function LoginScreen() {
   const openRoute = useOpenRoute();
+  const startAfresh = useStartAfresh();
   const otpBoxes = useRef<OtpInputRef>(null);
 
   const [phone, setPhone] = useState('');
@@ -126,7 +127,7 @@ export function LoginScreen() {
         writeRecord(USER_DATA, outcome.record);
         await saveTokenToDatabase(outcome.record.userid);
         emptyOtp();
-        openRoute('Home');
+        startAfresh('Home');
       } else if (outcome.kind === 'new') {
         await saveTokenToDatabase();
         writeText(USER_PHONE, phone);
@@ -144,9 +145,14 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.page} testID="screen-Login">
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-Login"
+    >
       <CustomToast key={noticeKey} msg={notice} />
-      <Pressable accessibilityRole="link" onPress={() => openRoute('Home')}>
+      <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
         <Text style={styles.hello}>Hello!</Text>
       </Pressable>
       <Text style={styles.welcome}>Welcome back</Text>
@@ -162,6 +168,7 @@ export function LoginScreen() {
           style={styles.phoneBox}
         />
         <ActivityIndicator
+          accessibilityLabel="Sending the OTP"
           size="large"
           color={ACCENT}
           animating={busy}
@@ -177,13 +184,15 @@ export function LoginScreen() {
         autoFocus={false}
         focusColor={ACCENT}
         onFilled={onotpfilled}
-        textInputProps={{ accessibilityLabel: 'OTP' }}
+        textInputProps={{ accessibilityLabel: 'One-time password' }}
+        // The boxes keep their height, so the digits grow with the system font size only so far.
+        textProps={{ maxFontSizeMultiplier: 1.4 }}
         theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
       />
 
       {sendShown ? (
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityState={{ disabled: countdownRunning }}
           disabled={countdownRunning}
           onPress={handleSendOTP}
@@ -194,7 +203,7 @@ export function LoginScreen() {
       ) : null}
       {resendShown ? (
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityState={{ disabled: countdownRunning }}
           disabled={countdownRunning}
           onPress={handleResendOTP}
@@ -207,15 +216,16 @@ export function LoginScreen() {
       ) : null}
 
       <Button title="Verify Otp" onPress={handleOTPVerification} style={styles.verify} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flex: 1, backgroundColor: '#FFFFFF' },
   page: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
+    flexGrow: 1,
     justifyContent: 'center',
+    paddingVertical: 16,
     paddingHorizontal: 20,
   },
   hello: { fontSize: 40, fontFamily: FONTS.BOLD, textAlign: 'center' },

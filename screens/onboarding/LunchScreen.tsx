@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../app/openRoute';
@@ -14,10 +14,11 @@ export function LunchScreen() {
   const insets = useSafeAreaInsets();
   const buttonWidth = width * 0.9;
   return (
-    <View style={styles.page} testID="screen-Lunch">
+    // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.
+    <ScrollView style={styles.page} contentContainerStyle={styles.fill} testID="screen-Lunch">
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
-        <Pressable accessibilityRole="link" onPress={() => openRoute('Home')}>
+        <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
           <Text style={styles.tagline}>Find Your Dream Discount Today</Text>
         </Pressable>
       </View>
@@ -30,12 +31,13 @@ export function LunchScreen() {
           style={{ width: buttonWidth }}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flexGrow: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   logo: { width: 400, maxWidth: '100%', height: 300 },
   tagline: { color: 'gray', fontSize: 20, textAlign: 'center', marginTop: 8 },

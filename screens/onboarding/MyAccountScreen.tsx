@@ -1,5 +1,167 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOpenRoute, useStartAfresh } from '../../app/openRoute';
+import { Button } from '../../components/Button';
+import { Headerstrip } from '../../components/Headerstrip';
+import { Icon, type IconName } from '../../components/Icon';
+import { ACCENT, FONTS } from '../../components/theme';
+import { asText } from '../../data/envelope';
+import { readRecord, removeKey } from '../../data/storage';
+import { USER_DATA, type UserRecord } from '../../data/storageKeys';
+
+const profilePicture = require('../../assets/bussiness-man.png');
+
+type MenuItem = {
+  id: string;
+  title: string;
+  icon: IconName;
+  navigation: 'transaction' | 'customersupport' | 'settings' | 'referafriend' | 'logout';
+};
+
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { id: '1', title: 'My Transaction', icon: 'document-text-outline', navigation: 'transaction' },
+  { id: '2', title: 'Customer Support', icon: 'call-outline', navigation: 'customersupport' },
+  { id: '3', title: 'Settings', icon: 'settings-outline', navigation: 'settings' },
+  { id: '4', title: 'Refer Friends', icon: 'people-outline', navigation: 'referafriend' },
+  { id: '5', title: 'Logout', icon: 'exit-outline', navigation: 'logout' },
+];
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** The "Account" tab: who is signed in, the account menu and logout. */
 export function MyAccountScreen() {
-  return <HeaderScreen title="Home" testID="screen-MyAccountScreen" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const startAfresh = useStartAfresh();
+  const { height } = useWindowDimensions();
+  const [user, setUser] = useState<UserRecord | undefined>(undefined);
+
+  // Read once: the tab is drawn anew for each signed-in customer (sign-in starts the stack afresh).
+  useEffect(() => {
+    const fetchuserdata = () => setUser(readRecord(USER_DATA));
+    fetchuserdata();
+  }, []);
+
+  const handleback = () => navigation.goBack();
+
+  // "UserData" only: the number awaiting registration and the place stay on the device.
+  const logout = () => {
+    removeKey(USER_DATA);
+    startAfresh('Login');
+  };
+
+  const handlePress = (item: MenuItem) => {
+    if (item.navigation === 'logout') logout();
+    else openRoute(item.navigation);
+  };
+
+  return (
+    <View style={styles.page} testID="screen-MyAccountScreen">
+      <Headerstrip title="Home" handleback={handleback} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}>
+        <View style={styles.profile}>
+          <View style={styles.avatarRing}>
+            <Image
+              source={profilePicture}
+              style={styles.avatar}
+              contentFit="cover"
+              accessibilityLabel="Profile picture"
+            />
+          </View>
+          <View style={styles.profileText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {asText(user?.username) ?? ''}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {asText(user?.email) ?? ''}
+            </Text>
+            <Text style={styles.editProfile}>Edit Profile</Text>
+          </View>
+        </View>
+
+        <View style={styles.menu}>
+          {MENU_ITEMS.map((item) => (
+            <Pressable
+              key={item.id}
+              accessibilityRole="button"
+              onPress={() => handlePress(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Icon name={item.icon} size={22} color="#48494B" />
+              <Text style={styles.rowTitle}>{item.title}</Text>
+              <Icon name="chevron-forward-sharp" size={20} color="#9A9A9A" />
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.rating}>
+          <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Five stars">
+            {STARS.map((star) => (
+              <Icon key={star} name="star" size={26} color="#FFC107" />
+            ))}
+          </View>
+          <Button title="Rate us" style={styles.rateUs} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ACCENT,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 18,
+    paddingTop: 22,
+    paddingBottom: 52,
+    gap: 16,
+  },
+  avatarRing: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 70, height: 70, borderRadius: 35 },
+  profileText: { flex: 1, gap: 2 },
+  name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.BOLD },
+  email: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.REGULAR },
+  editProfile: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.MEDIUM, marginTop: 4 },
+  menu: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    marginTop: -32,
+    marginHorizontal: 8,
+    paddingVertical: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 15,
+    gap: 14,
+  },
+  rowPressed: { backgroundColor: '#FFF3E8' },
+  rowTitle: { flex: 1, fontSize: 16, color: '#333333', fontFamily: FONTS.REGULAR },
+  rating: { alignItems: 'center', marginTop: 28, gap: 14 },
+  stars: { flexDirection: 'row', gap: 6 },
+  rateUs: { width: '60%' },
+});

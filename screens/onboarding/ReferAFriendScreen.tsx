@@ -1,5 +1,109 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
+import { Headerstrip } from '../../components/Headerstrip';
+import { ACCENT, FONTS } from '../../components/theme';
+import { readRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { shareMessage } from '../../platform/share';
+import { invitationText, PLACEHOLDER_CODE, referCodeOf } from './referral';
+
+const picture = require('../../assets/referafriend.png');
+
+/** The customer's own referral code and the invitation that carries it. */
 export function ReferAFriendScreen() {
-  return <HeaderScreen title="My Account" testID="screen-referafriend" />;
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
+  const [code, setCode] = useState(PLACEHOLDER_CODE);
+
+  useEffect(() => {
+    const readCode = () => setCode(referCodeOf(readRecord(USER_DATA)));
+    readCode();
+  }, []);
+
+  const handleback = () => navigation.goBack();
+
+  const handleShare = async () => {
+    const result = await shareMessage({ message: invitationText(code) });
+    // A dismissed or failed sheet changes nothing on screen.
+    if (result.status === 'dismissed')
+      console.log('Error sharing:', 'the share sheet was dismissed');
+    else if (result.status === 'failed') console.log('Error sharing:', result.message);
+  };
+
+  return (
+    <View style={styles.page} testID="screen-referafriend">
+      <Headerstrip title="My Account" handleback={handleback} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.banner, { height: height * 0.4, paddingTop: height * 0.06 + 8 }]}>
+          <Image
+            source={picture}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel="Refer a friend"
+          />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title}>Refer and Earn</Text>
+          <Text style={styles.label}>Your Referral Code:</Text>
+          <View style={styles.codeBox}>
+            <Text style={styles.code} testID="referral-code" selectable>
+              {code}
+            </Text>
+          </View>
+          <Button title="Share Your Referral Code" onPress={() => void handleShare()} />
+          <Text style={styles.note}>
+            Invite your friends to join using your referral code and earn rewards!
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
+  banner: {
+    backgroundColor: ACCENT,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  picture: { width: '70%', height: '88%', borderRadius: 16 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24, gap: 14 },
+  title: { fontSize: 24, fontFamily: FONTS.BOLD, color: '#222222' },
+  label: { fontSize: 15, fontFamily: FONTS.REGULAR, color: '#555555' },
+  codeBox: {
+    minWidth: 180,
+    minHeight: 52,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: ACCENT,
+    borderRadius: 8,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 22, fontFamily: FONTS.BOLD, color: ACCENT, letterSpacing: 2 },
+  note: {
+    fontSize: 14,
+    fontFamily: FONTS.REGULAR,
+    color: '#666666',
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+});

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useStartAfresh } from '../../app/openRoute';
 import { Button } from '../../components/Button';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';
@@ -23,7 +23,7 @@ import { logError } from '../../data/debugLog';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
-  const openRoute = useOpenRoute();
+  const startAfresh = useStartAfresh();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [phone, setPhone] = useState<string | undefined>(undefined);
@@ -62,7 +62,7 @@ export function RegisterScreen() {
       const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
       if (!record) return;
       writeRecord(USER_DATA, record);
-      openRoute('subscription');
+      startAfresh('subscription');
     } catch (error) {
       logError('Error creating the account:', error);
     }

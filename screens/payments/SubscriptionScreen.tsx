@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useStartAfresh } from '../../app/openRoute';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
@@ -27,7 +27,7 @@ const logo = require('../../assets/Logo.png');
 
 /** The three membership plans; a plan is saved with the back end, then paid through the checkout. */
 export function SubscriptionScreen() {
-  const openRoute = useOpenRoute();
+  const startAfresh = useStartAfresh();
   const runPress = useCheckoutSession();
   const tagColour = useTagColour();
 
@@ -63,7 +63,7 @@ export function SubscriptionScreen() {
       if (result.ok) {
         debugLog('data', result);
         showAlert('Success', SUBSCRIBED);
-        openRoute('Home');
+        startAfresh('Home');
       } else {
         showAlert(`Error: ${result.code} | ${result.description}`);
       }

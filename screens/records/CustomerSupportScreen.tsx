@@ -1,5 +1,258 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
+import { Headerstrip } from '../../components/Headerstrip';
+import { InputBox } from '../../components/InputBox';
+import { FONTS } from '../../components/theme';
+import {
+  type SubQueryTypeRecord,
+  useGetquerytypesQuery,
+  useLazyGetsubquerytypesQuery,
+} from '../../data/api';
+import { postRequest } from '../../data/backendClient';
+import { asText, isSuccess } from '../../data/envelope';
+import { readRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { IS_IOS } from '../../platform/constants';
+import { showAlert } from '../../platform/dialogs';
+import {
+  type ChosenType,
+  chooseSubType,
+  chooseType,
+  fieldsFromRecord,
+  FILL_ALL_FIELDS,
+  isIncomplete,
+  pickerValue,
+  SENT_MESSAGE,
+  supportBody,
+} from './supportRequest';
+import { logError } from '../../data/debugLog';
+
+const picture = require('../../assets/support.png');
+const NOT_SENT = 'Your message could not be sent. Please try again.';
+
+/** A support request: who is asking, what it is about, and the message. */
 export function CustomerSupportScreen() {
-  return <HeaderScreen title="My Account" testID="screen-customersupport" />;
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [message, setMessage] = useState('');
+  const [chosenType, setChosenType] = useState<ChosenType | undefined>(undefined);
+  const [subTypeId, setSubTypeId] = useState<number | string>('');
+  const [subTypes, setSubTypes] = useState<SubQueryTypeRecord[]>([]);
+  // The type whose sub-types are wanted now; a reply for any other is late and dropped.
+  const wantedType = useRef<number | string | undefined>(undefined);
+  const sending = useRef(false);
+
+  const { data: typesReply, isLoading } = useGetquerytypesQuery();
+  const queryTypes = !isLoading && typesReply?.data ? typesReply.data : [];
+  const [fetchSubTypes] = useLazyGetsubquerytypesQuery();
+
+  // Filled once from the record; after a submit the fields stay empty.
+  useEffect(() => {
+    const fillFromRecord = () => {
+      const filled = fieldsFromRecord(readRecord(USER_DATA));
+      setName(filled.name);
+      setEmail(filled.email);
+      setMobile(filled.mobile);
+    };
+    fillFromRecord();
+  }, []);
+
+  const handleback = () => navigation.goBack();
+
+  const handleTypeChange = (picked: unknown) => {
+    const type = chooseType(picked, queryTypes);
+    setChosenType(type);
+    wantedType.current = type?.id;
+    if (!type) return;
+    void fetchSubTypes(type.id).then(
+      (result) => {
+        if (wantedType.current !== type.id) return;
+        setSubTypes(Array.isArray(result.data?.data) ? result.data.data : []);
+      },
+      () => {
+        if (wantedType.current === type.id) setSubTypes([]);
+      },
+    );
+  };
+
+  const handleSubTypeChange = (picked: unknown) => setSubTypeId(chooseSubType(picked, subTypes));
+
+  const clearForm = () => {
+    setName('');
+    setEmail('');
+    setMobile('');
+    setMessage('');
+    setChosenType(undefined);
+    setSubTypeId('');
+    wantedType.current = undefined;
+  };
+
+  const handleSubmit = async () => {
+    const form = { name, email, mobile, message, type: chosenType, subTypeId };
+    if (isIncomplete(form)) {
+      showAlert('Error', FILL_ALL_FIELDS);
+      return;
+    }
+    // One request per press: a second press while the first is out sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const { data: envelope } = await postRequest(
+        'savequery',
+        supportBody(form, readRecord(USER_DATA)),
+      );
+      if (isSuccess(envelope)) showAlert('Success', SENT_MESSAGE);
+      else showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
+    } catch (error) {
+      logError('Error sending email:', error);
+    } finally {
+      sending.current = false;
+      clearForm();
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={IS_IOS ? 'padding' : undefined}
+      testID="screen-customersupport"
+    >
+      <Headerstrip title="My Account" handleback={handleback} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title}>Contact Customer Support</Text>
+        <Image
+          source={picture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel="Customer support"
+        />
+        <InputBox
+          value={name}
+          onChangeText={setName}
+          placeholder="Your Name"
+          accessibilityLabel="Your Name"
+          style={styles.field}
+        />
+        <InputBox
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Your Email"
+          accessibilityLabel="Your Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          style={styles.field}
+        />
+        <InputBox
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder="Your Mobile"
+          accessibilityLabel="Your Mobile"
+          keyboardType="numeric"
+          style={styles.field}
+        />
+        <View style={styles.pickerBox}>
+          <Picker
+            selectedValue={chosenType ? pickerValue(chosenType.id) : ''}
+            onValueChange={handleTypeChange}
+            accessibilityLabel="Query Type"
+            testID="query-type-picker"
+            style={styles.picker}
+          >
+            <Picker.Item label="Select Query Type" value="" />
+            {queryTypes.map((type) => (
+              <Picker.Item
+                key={pickerValue(type.id)}
+                label={type.name}
+                value={pickerValue(type.id)}
+              />
+            ))}
+          </Picker>
+        </View>
+        <View style={styles.pickerBox}>
+          <Picker
+            selectedValue={subTypeId === '' ? '' : pickerValue(subTypeId)}
+            onValueChange={handleSubTypeChange}
+            accessibilityLabel="Related To"
+            testID="sub-type-picker"
+            style={styles.picker}
+          >
+            <Picker.Item label="Select Related To" value="" />
+            {subTypes.map((item) => (
+              <Picker.Item
+                key={pickerValue(item.id)}
+                label={item.name}
+                value={pickerValue(item.id)}
+              />
+            ))}
+          </Picker>
+        </View>
+        <InputBox
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Your Message"
+          accessibilityLabel="Your Message"
+          multiline
+          textAlignVertical="top"
+          style={[styles.field, styles.message]}
+        />
+        <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  title: {
+    fontSize: 20,
+    fontFamily: FONTS.BOLD,
+    color: '#222222',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  picture: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
+  field: { marginTop: 12 },
+  pickerBox: {
+    marginTop: 12,
+    borderRadius: 5,
+    backgroundColor: '#F2F2F2',
+    justifyContent: 'center',
+    minHeight: 50,
+    overflow: 'hidden',
+  },
+  picker: {
+    color: '#333333',
+    fontSize: 16,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    height: 50,
+    paddingHorizontal: 10,
+  },
+  message: { height: 100, alignItems: 'flex-start', paddingTop: 8 },
+  submit: { marginTop: 22 },
+});

@@ -1,5 +1,154 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { Button } from '../../components/Button';
+import { Headerstrip } from '../../components/Headerstrip';
+import { InputBox } from '../../components/InputBox';
+import { postRequest } from '../../data/backendClient';
+import { isSuccess } from '../../data/envelope';
+import { readRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { IS_IOS } from '../../platform/constants';
+import { showAlert } from '../../platform/dialogs';
+import {
+  hasMessages,
+  initialLoanFields,
+  LOAN_SENT,
+  type LoanFields,
+  loanBody,
+  type LoanMessages,
+  validateLoanForm,
+} from './loanEnquiry';
+import { logError } from '../../data/debugLog';
+
+const picture = require('../../assets/loan.png');
+const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' };
+
+/** A loan enquiry: who is asking and how much; the back end arranges the call back. */
 export function LoanForm() {
-  return <HeaderScreen title="Back" testID="screen-loanform" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
+  const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
+  const [messages, setMessages] = useState<LoanMessages>(NO_MESSAGES);
+  const sending = useRef(false);
+
+  const handleback = () => navigation.goBack();
+  const setField = (key: keyof LoanFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  const handleSubmit = async () => {
+    const found = validateLoanForm(fields);
+    setMessages(found);
+    if (hasMessages(found)) return;
+    // One request per press: a second press while the first is out sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const { data: envelope } = await postRequest('saveloanenquiry', loanBody(fields));
+      if (isSuccess(envelope)) {
+        showAlert(LOAN_SENT);
+        openRoute('Home');
+      }
+    } catch (error) {
+      logError('Error sending the loan enquiry:', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={IS_IOS ? 'padding' : undefined}
+      testID="screen-loanform"
+    >
+      <Headerstrip title="Back" handleback={handleback} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.frame}>
+          <Image
+            source={picture}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel="Loan"
+          />
+        </View>
+        <Field
+          placeholder="Full Name"
+          value={fields.name}
+          onChangeText={setField('name')}
+          message={messages.name}
+        />
+        <Field
+          placeholder="Email"
+          value={fields.email}
+          onChangeText={setField('email')}
+          message={messages.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <Field
+          placeholder="Mobile"
+          value={fields.mobile}
+          onChangeText={setField('mobile')}
+          message={messages.mobile}
+          keyboardType="numeric"
+        />
+        <Field
+          placeholder="Loan Amount"
+          value={fields.amount}
+          onChangeText={setField('amount')}
+          message={messages.amount}
+          keyboardType="numeric"
+        />
+        <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+type FieldProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> & {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  message: string;
+};
+
+function Field({ placeholder, message, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <InputBox {...input} placeholder={placeholder} accessibilityLabel={placeholder} />
+      {message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  frame: { width: 200, height: 200, alignSelf: 'center', marginBottom: 8 },
+  picture: { width: '100%', height: '100%' },
+  field: { marginTop: 12 },
+  error: { color: '#D32F2F', fontSize: 13, marginTop: 4 },
+  submit: { marginTop: 24 },
+});

@@ -1,5 +1,89 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Headerstrip } from '../../components/Headerstrip';
+import { Icon } from '../../components/Icon';
+import { InputBox } from '../../components/InputBox';
+import { FONTS } from '../../components/theme';
+import { postRequest } from '../../data/backendClient';
+import { readRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { TransactionCard } from './TransactionCard';
+import { readTransactionList, type TransactionRow } from './transactionRows';
+import { logError } from '../../data/debugLog';
+
+const PAGE_SIZE = 10;
+const ignoreTyping = () => {};
+
+/** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
-  return <HeaderScreen title="Back" testID="screen-transaction" />;
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  // Edge to edge: the last control stays above the system's navigation bar.
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<TransactionRow[]>([]);
+
+  // Once per screen: the tab keeps what it fetched while "Home" stays open.
+  useEffect(() => {
+    const fetchTransactionData = async () => {
+      const { userid } = readRecord(USER_DATA);
+      try {
+        const { data: envelope } = await postRequest('getTransactionList', {
+          customer_id: userid ?? 0,
+          pageno: 1,
+          pagesize: PAGE_SIZE,
+        });
+        const list = readTransactionList(envelope);
+        if (list) setRows(list);
+      } catch (error) {
+        logError('Error fetching transactions:', error);
+      }
+    };
+    void fetchTransactionData();
+  }, []);
+
+  const handleback = () => navigation.goBack();
+
+  return (
+    <View style={styles.page} testID="screen-transaction">
+      <Headerstrip title="Back" handleback={handleback} />
+      <View style={[styles.top, { paddingTop: height * 0.06 + 12 }]}>
+        <Text style={styles.title}>Transaction Details</Text>
+        <View style={styles.search}>
+          <InputBox
+            value=""
+            onChangeText={ignoreTyping}
+            placeholder="Search for Shop Name"
+            accessibilityLabel="Search for Shop Name"
+            style={styles.searchBox}
+          />
+          <Icon name="search" size={22} color="#777777" />
+        </View>
+      </View>
+      {/* At most one page of ten rows: a plain scroller draws them all at once. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
+        {rows.map((row) => (
+          <TransactionCard key={row.key} item={row.item} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { paddingHorizontal: 16 },
+  title: { fontSize: 20, fontFamily: FONTS.BOLD, color: '#222222', marginBottom: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+    borderRadius: 8,
+    paddingRight: 12,
+    marginBottom: 8,
+  },
+  searchBox: { flex: 1, backgroundColor: 'transparent' },
+});

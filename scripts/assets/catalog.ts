@@ -1,21 +1,20 @@
 // Product pictures for the Home page's fashion strip and the shop-category strip.
 import {
-  armchair,
   backpack,
   burger,
+  cake,
   dress,
   groceryBag,
   jeans,
   lipstick,
   boot,
-  medicine,
   runningShoe,
   shirt,
-  smartphone,
   smartWatch,
   suit,
   tshirt,
 } from './products';
+import { ring } from './jewellery';
 import { groundShadow, rect, shadow, svg } from './svg';
 
 function productPicture(drawing: string, size = 300): string {
@@ -50,10 +49,10 @@ export const categoryPictures: { id: number; file: string; subject: string; tint
   { id: 1, file: 'categories/restaurant.png', subject: 'Restaurants and food', tint: '#FFE4CC', drawing: burger },
   { id: 2, file: 'categories/fashion.png', subject: 'Fashion and clothing', tint: '#FFE0E8', drawing: () => dress() },
   { id: 3, file: 'categories/grocery.png', subject: 'Grocery', tint: '#E3F4DC', drawing: groceryBag },
-  { id: 4, file: 'categories/electronics.png', subject: 'Electronics', tint: '#E3EDFB', drawing: smartphone },
-  { id: 5, file: 'categories/beauty.png', subject: 'Beauty and salon', tint: '#FBE3EE', drawing: lipstick },
-  { id: 6, file: 'categories/health.png', subject: 'Health and pharmacy', tint: '#DDF3F1', drawing: medicine },
-  { id: 7, file: 'categories/home-decor.png', subject: 'Home and furniture', tint: '#FFF0CC', drawing: armchair },
+  { id: 4, file: 'categories/beauty.png', subject: 'Salon and spa', tint: '#FBE3EE', drawing: lipstick },
+  { id: 5, file: 'categories/footwear.png', subject: 'Footwear', tint: '#F7E6D6', drawing: boot },
+  { id: 6, file: 'categories/bakery.png', subject: 'Bakery and café', tint: '#FFE9D6', drawing: cake },
+  { id: 7, file: 'categories/jewellery.png', subject: 'Jewellery', tint: '#FFF3CC', drawing: ring },
 ];
 
 export function categoryPicture(tint: string, drawing: string): string {

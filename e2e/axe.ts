@@ -1,0 +1,41 @@
+// The accessibility scan every browser test may run on the screen in front.
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+/**
+ * Colour pairs the app's design fixes and that fall short of 4.5:1: white text on the brand
+ * orange "#FF7700" (every button, the chips) and on the plan tags, whose red fades to orange
+ * (every colour on the way is full red with no blue); the orange as text on white (links,
+ * prices, the secondary button); and the grey "gray" of hints and labels on white. They are
+ * kept as designed; any other pair fails the scan.
+ */
+function isDesignedPair(data: ContrastData | undefined): boolean {
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  const redToOrange = (colour?: string) => /^#ff[0-9a-f]{2}00$/.test(colour ?? '');
+  if (fg === '#ffffff' && redToOrange(bg)) return true;
+  return (fg === '#ff7700' || fg === '#808080') && bg === '#ffffff';
+}
+
+/** Fails on any serious or critical violation but the designed colour pairs above. */
+export async function expectAccessible(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes
+        .filter(
+          (node) =>
+            violation.id !== 'color-contrast' ||
+            !isDesignedPair(node.any[0]?.data as ContrastData | undefined),
+        )
+        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect(found, `accessibility violations on ${screen}`).toEqual([]);
+}

@@ -1,0 +1,127 @@
+import { type Page } from '@playwright/test';
+
+import { expect, open, test } from './fixtures';
+
+// Koregaon Park, Pune, in the local back end's gazetteer; the second fix is about 2 km east.
+const KOREGAON_PARK = { latitude: 18.5362, longitude: 73.894 };
+const KHARADI_ROAD = { latitude: 18.5362, longitude: 73.913 };
+
+test.use({ geolocation: KOREGAON_PARK, permissions: ['geolocation'] });
+
+async function openHomeTabs(page: Page) {
+  await open(page);
+  await page.getByText('Find Your Dream Discount Today').click();
+  await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+}
+
+/** The stored place, read from the device store's browser side. */
+async function storedPlace(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => /[\\/.]location$/.test(k));
+    return key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
+  });
+}
+
+function placeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/getlocationdetails/')) seen.push(request.url());
+  });
+  return seen;
+}
+
+test('the Home tab shows the town of the fix, stores it, and reuses it within 5 km', async ({
+  page,
+  context,
+}) => {
+  const requests = placeRequests(page);
+  await openHomeTabs(page);
+  const home = page.getByTestId('screen-HomeScreen');
+  await expect(home.getByTestId('location-label')).toHaveText('Pune');
+  expect(requests).toEqual([
+    expect.stringMatching(/\/apis\/cxapi\/getlocationdetails\/18\.5362\/73\.894$/),
+  ]);
+  expect(await storedPlace(page)).toEqual({
+    city: 'Pune',
+    pincode: '411001',
+    latitude: KOREGAON_PARK.latitude,
+    longitude: KOREGAON_PARK.longitude,
+  });
+
+  await expect(home.getByRole('button', { name: 'Restaurants' })).toBeVisible();
+  await expect(home.getByText('NearBy Femous')).toBeVisible();
+  // The carousel moves on by itself, and the orange dot with it.
+  await expect(home.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+    { timeout: 8000 },
+  );
+  await home.getByRole('button', { name: 'Banner 1' }).click();
+  await expect(home.getByRole('button', { name: 'Banner 1' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.screenshot({ path: '/tmp/wt8-home.png' });
+  await page.mouse.wheel(0, 900);
+  await page.screenshot({ path: '/tmp/wt8-home-scrolled.png' });
+
+  // A new start of the app 2 km away keeps the stored town and asks the back end nothing.
+  requests.length = 0;
+  await context.setGeolocation(KHARADI_ROAD);
+  await openHomeTabs(page);
+  await expect(page.getByTestId('location-label')).toHaveText('Pune');
+  expect(requests).toEqual([]);
+  expect(await storedPlace(page)).toMatchObject({ latitude: KOREGAON_PARK.latitude });
+});
+
+test('the Home tiles and the finance banner open their routes', async ({ page }) => {
+  await openHomeTabs(page);
+  const home = page.getByTestId('screen-HomeScreen');
+
+  await home.getByRole('button', { name: 'Grocery' }).click();
+  await expect(page).toHaveURL(/\/Listing\?data=3$/);
+  await page.goBack();
+  await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+
+  await home.getByRole('button', { name: '20% OFF' }).click();
+  await expect(page).toHaveURL(/\/Listing$/);
+  await page.goBack();
+  await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+
+  await home.getByRole('button', { name: 'Loan enquiry' }).click();
+  await expect(page).toHaveURL(/\/loanform$/);
+  await page.goBack();
+
+  await home.getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+});
+
+test('the Offers sheet opens from " Categories", stays open on "Apply" and closes', async ({
+  page,
+}) => {
+  await openHomeTabs(page);
+  await page.getByText('Offers', { exact: true }).click();
+  const offers = page.getByTestId('screen-OfferSrceen');
+  await expect(offers.getByText('30 min')).toHaveCount(5);
+  await expect(offers.getByText('Save 5%')).toHaveCount(5);
+  await page.screenshot({ path: '/tmp/wt8-offers.png' });
+
+  // The other chips do nothing.
+  await offers.getByRole('button', { name: 'Discount' }).click();
+  await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
+
+  await offers.getByRole('button', { name: 'Categories' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  await expect(sheet.getByText('Option 1')).toHaveCount(3);
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/wt8-offers-sheet.png' });
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Gone means gone: the cards under it take presses again.
+  await offers.getByRole('button', { name: 'Thali House' }).click();
+  await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
+});

@@ -1,0 +1,25 @@
+import { expect, open, test } from './fixtures';
+import { latestOtp } from './flows';
+import { expectControlsReachable } from './layout';
+
+// The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
+test.use({ viewport: { width: 195, height: 422 } });
+
+test('at 200 % zoom every control of sign-in and registration can be reached', async ({
+  page,
+  request,
+}) => {
+  const mobile = '9700000401';
+  await open(page);
+  await expectControlsReachable(page, 'the launch screen');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await page.getByPlaceholder('Phone number').fill(mobile);
+  await expectControlsReachable(page, 'sign-in');
+
+  await page.getByText('Send OTP', { exact: true }).click();
+  await page.getByLabel('One-time password').fill(await latestOtp(request, mobile));
+  await page.getByRole('button', { name: 'Verify Otp' }).click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+  await expectControlsReachable(page, 'registration');
+});

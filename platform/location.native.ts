@@ -1,0 +1,49 @@
+// Split because the phone asks the OS for the permission and the fix; a browser has navigator.
+import Geolocation from '@react-native-community/geolocation';
+import { PermissionsAndroid } from 'react-native';
+
+import { IS_ANDROID } from './constants';
+import { fixOf, type Location, positionError, type PositionResult } from './location.types';
+
+const PERMISSION_DENIED = 1;
+
+export const requestLocationPermission = (async ({ title, message }) => {
+  if (IS_ANDROID) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      { title, message, buttonPositive: 'OK' },
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  // iOS shows its own prompt with the text of the app's Info.plist.
+  return new Promise<boolean>((resolve, reject) => {
+    Geolocation.requestAuthorization(
+      () => resolve(true),
+      (error) => {
+        const { code, message: text } = positionError(error);
+        if (code === PERMISSION_DENIED) resolve(false);
+        else reject(new Error(text));
+      },
+    );
+  });
+}) satisfies Location['requestLocationPermission'];
+
+export const getCurrentPosition = ((options) =>
+  new Promise<PositionResult>((resolve, reject) => {
+    try {
+      Geolocation.getCurrentPosition(
+        (position) => {
+          const fix = fixOf(position);
+          resolve(
+            fix
+              ? { ok: true, fix }
+              : { ok: false, error: { code: 0, message: 'The fix had no coordinates' } },
+          );
+        },
+        (error) => resolve({ ok: false, error: positionError(error) }),
+        options,
+      );
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  })) satisfies Location['getCurrentPosition'];

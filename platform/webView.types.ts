@@ -1,0 +1,12 @@
+import { type ComponentType } from 'react';
+
+export type WebPageProps = {
+  /** The page's address; loaded as given. */
+  uri: string;
+  testID?: string;
+};
+
+export type WebView = {
+  /** One web page filling its parent. */
+  WebPage: ComponentType<WebPageProps>;
+};

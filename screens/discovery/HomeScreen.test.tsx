@@ -1,0 +1,239 @@
+import Geolocation from '@react-native-community/geolocation';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PermissionsAndroid, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { api, useFetchCategoriesQuery } from '../../data/api';
+import { API_ROOT } from '../../data/config';
+import { readRecord, removeKey } from '../../data/storage';
+import { LOCATION } from '../../data/storageKeys';
+import { type AppStore, makeStore } from '../../data/store';
+import { startTestBackend } from '../../data/testBackend';
+import { nextBannerIndex } from './homeStrips/Banner';
+import { DiscountScroll } from './homeStrips/DiscountScroll';
+import { fashionTiles } from './homeStrips/homeTiles';
+import { HomeScreen } from './HomeScreen';
+
+const backend = startTestBackend();
+const Stack = createNativeStackNavigator();
+
+const NINE_CATEGORIES = Array.from({ length: 9 }, (_, i) => ({
+  id: i + 1,
+  name: `Category ${i + 1}`,
+}));
+
+function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`${route.name} opened with ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+/** Another subscriber of the categories, as the listing's filter would be. */
+function OtherCategoryReader() {
+  const { data } = useFetchCategoriesQuery();
+  return <Text>{`Other reader: ${data?.data?.length ?? 0}`}</Text>;
+}
+
+let store: AppStore;
+let permission: jest.SpyInstance;
+
+beforeEach(() => {
+  store = makeStore();
+  removeKey(LOCATION);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+  jest.mocked(Geolocation.getCurrentPosition).mockReset();
+});
+afterEach(async () => {
+  cleanup();
+  store.dispatch(api.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  jest.restoreAllMocks();
+});
+
+async function renderHome(extra?: React.ReactNode) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="Listing" component={RouteStub} />
+          <Stack.Screen name="loanform" component={RouteStub} />
+          <Stack.Screen name="search" component={RouteStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {extra}
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+const categoryRequests = () =>
+  backend.seen.filter((r) => r.url === `${API_ROOT}/getshopcategories`);
+
+describe('the pinned block', () => {
+  it('starts with the loading text and shows the resolved town', async () => {
+    permission.mockResolvedValue('granted');
+    // The fix arrives when the test says so, after the first drawing.
+    let deliverFix!: () => void;
+    jest.mocked(Geolocation.getCurrentPosition).mockImplementation((success) => {
+      deliverFix = () => success({ coords: { latitude: 18.5362, longitude: 73.894 } } as never);
+    });
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    backend.answer('getlocationdetails/:lat/:lng', {
+      message: 'success',
+      data: {
+        status: 'OK',
+        results: [
+          {
+            address_components: [
+              { long_name: 'Pune', types: ['locality', 'political'] },
+              { long_name: '411001', types: ['postal_code'] },
+            ],
+          },
+        ],
+      },
+    });
+    await renderHome();
+    expect(screen.getByText('we are loading your location...')).toBeOnTheScreen();
+    await act(async () => deliverFix());
+    expect(await screen.findByText('Pune')).toBeOnTheScreen();
+    expect(readRecord(LOCATION)).toMatchObject({ city: 'Pune', pincode: '411001' });
+    expect(jest.mocked(Geolocation.getCurrentPosition)).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loading text when the permission is refused', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    expect(screen.getByText('we are loading your location...')).toBeOnTheScreen();
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(backend.seen.filter((r) => r.url.includes('getlocationdetails'))).toEqual([]);
+  });
+
+  it('opens search from the search entry', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('search opened with null')).toBeOnTheScreen();
+  });
+
+  it('opens the loan enquiry from the finance banner', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Loan enquiry' }));
+    expect(await screen.findByText('loanform opened with null')).toBeOnTheScreen();
+  });
+});
+
+describe('the category strip', () => {
+  it('shows a tile per category; 8 and 9 have their name and no picture', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
+    await renderHome();
+    expect(await screen.findByRole('button', { name: 'Category 1' })).toBeOnTheScreen();
+    for (const { id, name } of NINE_CATEGORIES) {
+      const tile = screen.getByRole('button', { name });
+      expect(within(tile).getByText(name)).toBeOnTheScreen();
+      expect(within(tile).queryByTestId(`category-icon-${id}`) !== null).toBe(id <= 7);
+    }
+  });
+
+  it('opens the listing with the category id', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Category 3' }));
+    expect(await screen.findByText('Listing opened with {"data":3}')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'an empty list',
+      answer: () => backend.answer('getshopcategories', { message: 'success', data: [] }),
+    },
+    {
+      name: 'a failed query',
+      answer: () => backend.answer('getshopcategories', { message: 'x' }, 500),
+    },
+    {
+      name: 'a reply that is not JSON',
+      answer: () => backend.answerText('getshopcategories', '<html>Bad gateway</html>'),
+    },
+    {
+      name: 'a refusal without a list',
+      answer: () => backend.answer('getshopcategories', { message: 'failed', data: 'no' }),
+    },
+  ])('$name leaves the strip empty and the other strips in place', async ({ answer }) => {
+    answer();
+    await renderHome();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(categoryRequests()).toHaveLength(1);
+    expect(screen.queryByText(/^Category \d$/)).toBeNull();
+    expect(screen.getByText('NearBy Femous')).toBeOnTheScreen();
+    expect(screen.getByText('Discounts Upto 10%')).toBeOnTheScreen();
+  });
+
+  it('shares one categories request with any other subscriber', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
+    await renderHome(<OtherCategoryReader />);
+    expect(await screen.findByRole('button', { name: 'Category 9' })).toBeOnTheScreen();
+    expect(screen.getByText('Other reader: 9')).toBeOnTheScreen();
+    expect(categoryRequests()).toHaveLength(1);
+  });
+});
+
+describe('the nearby tiles', () => {
+  it('shows the seven tiles, each opening the listing without a category', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    const labels = ['10%', '15%', '20%', '5%', '25%', '30%', '50%'].map((p) => `${p} OFF`);
+    for (const label of labels) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '20% OFF' }));
+    expect(await screen.findByText('Listing opened with null')).toBeOnTheScreen();
+  });
+});
+
+describe('the discount strip and the carousel', () => {
+  it('draws the nine fashion tiles in order, "Footweare" first and last', () => {
+    render(<DiscountScroll imagesdata={fashionTiles} />);
+    const captions = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(captions).toEqual([
+      'Footweare',
+      'Dress',
+      'Jeans',
+      'Backpacks',
+      'Watches',
+      'T-Shirt',
+      'Shirt',
+      'Formal Wear',
+      'Footweare',
+    ]);
+  });
+
+  it('logs a picture that fails to load and leaves its place empty', () => {
+    const log = jest.mocked(console.log);
+    render(<DiscountScroll imagesdata={fashionTiles} />);
+    fireEvent(screen.getByLabelText('Dress'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(log).toHaveBeenCalledWith('Picture failed to load (discount Dress):', 'HTTP 404');
+    expect(screen.getByText('Dress')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { index: 0, next: 1 },
+    { index: 3, next: 4 },
+    { index: 4, next: 0 },
+  ])('after picture $index the carousel shows picture $next', ({ index, next }) => {
+    expect(nextBannerIndex(index)).toBe(next);
+  });
+
+  it('moves the orange dot to a pressed dot', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Banner 1' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 4' }));
+    expect(screen.getByRole('button', { name: 'Banner 4' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Banner 1' })).not.toBeSelected();
+  });
+});

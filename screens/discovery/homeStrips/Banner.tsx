@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { ACCENT } from '../../../components/theme';
+import { bannerPictures, logPictureError } from './homeTiles';
+
+/** How long each picture stays before the carousel moves on. */
+export const BANNER_PERIOD_MS = 3500;
+
+/** Where the carousel goes after the page at `index`: the next one, and after the last the first. */
+export function nextBannerIndex(index: number, count = bannerPictures.length): number {
+  return (index + 1) % count;
+}
+
+/** The self-advancing picture carousel with its own page dots. */
+export function Banner() {
+  const [autoplay] = useState(true);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  // The page the pager shows, which a dot press does not change.
+  const shownIndex = useRef(0);
+
+  useEffect(() => {
+    if (!autoplay || pageWidth === 0) return;
+    const timer = setInterval(() => {
+      const next = nextBannerIndex(shownIndex.current);
+      shownIndex.current = next;
+      setActiveIndex(next);
+      pager.current?.scrollTo({ x: next * pageWidth, animated: true });
+    }, BANNER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [autoplay, pageWidth]);
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  // The pager reports a new page once it has come to rest on one (after a swipe, say); the
+  // positions in between are ignored. The browser has no scroll-end event, so this reads them all.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth === 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / pageWidth);
+    if (Math.abs(offset - index * pageWidth) > 1) return;
+    if (index === shownIndex.current || index < 0 || index >= bannerPictures.length) return;
+    shownIndex.current = index;
+    setActiveIndex(index);
+  };
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.pager} onLayout={onLayout}>
+        {pageWidth > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={32}
+            onScroll={onScroll}
+          >
+            {bannerPictures.map((address, index) => (
+              <View key={address} style={[styles.page, { width: pageWidth }]}>
+                <Image
+                  source={{ uri: address }}
+                  style={styles.picture}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  priority={index === 0 ? 'high' : 'normal'}
+                  accessibilityLabel={`Offer ${index + 1} of ${bannerPictures.length}`}
+                  onError={(event) => logPictureError(address, event)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.dots}>
+        {bannerPictures.map((address, index) => (
+          <Pressable
+            key={address}
+            accessibilityRole="button"
+            accessibilityLabel={`Banner ${index + 1}`}
+            aria-selected={index === activeIndex}
+            hitSlop={6}
+            onPress={() => setActiveIndex(index)}
+            style={index === activeIndex ? styles.activeDot : styles.dot}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: 220 },
+  pager: { height: 200, borderRadius: 12, overflow: 'hidden' },
+  page: { height: 200 },
+  picture: { width: '100%', height: 200 },
+  dots: {
+    height: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 5,
+  },
+  activeDot: { width: 20, height: 10, borderRadius: 5, backgroundColor: ACCENT },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C4C4C4' },
+});

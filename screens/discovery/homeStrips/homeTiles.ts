@@ -1,0 +1,68 @@
+// The Home page's fixed pictures and captions.
+import { type ImageSourcePropType } from 'react-native';
+
+import { BASE_URL, IMAGE_BASE_URL } from '../../../data/config';
+
+/** A picture tile with its caption, as the nearby and discount strips draw it. */
+export type Tile = { source: ImageSourcePropType; catName: string };
+
+/** The picture for each category id that has one; any other id shows its name alone. */
+export const categoryIcons: Readonly<Record<number, ImageSourcePropType>> = {
+  1: require('../../../assets/categories/restaurant.png'),
+  2: require('../../../assets/categories/fashion.png'),
+  3: require('../../../assets/categories/grocery.png'),
+  4: require('../../../assets/categories/beauty.png'),
+  5: require('../../../assets/categories/footwear.png'),
+  6: require('../../../assets/categories/bakery.png'),
+  7: require('../../../assets/categories/jewellery.png'),
+};
+
+/** The category's picture, or undefined for an id outside the table (a text id "3" counts as 3). */
+export function categoryIcon(id: number | string): ImageSourcePropType | undefined {
+  const key = typeof id === 'number' ? id : /^\d+$/.test(id) ? Number(id) : NaN;
+  return Object.prototype.hasOwnProperty.call(categoryIcons, key) ? categoryIcons[key] : undefined;
+}
+
+export const fashionTiles: readonly Tile[] = [
+  { source: require('../../../assets/fabfashion/shoes.png'), catName: 'Footweare' },
+  { source: require('../../../assets/fabfashion/woman-clothes.png'), catName: 'Dress' },
+  { source: require('../../../assets/fabfashion/jeans.png'), catName: 'Jeans' },
+  { source: require('../../../assets/fabfashion/school-bag.png'), catName: 'Backpacks' },
+  { source: require('../../../assets/fabfashion/smart-watch.png'), catName: 'Watches' },
+  { source: require('../../../assets/fabfashion/tshirt.png'), catName: 'T-Shirt' },
+  { source: require('../../../assets/fabfashion/shirt.png'), catName: 'Shirt' },
+  { source: require('../../../assets/fabfashion/suit.png'), catName: 'Formal Wear' },
+  { source: require('../../../assets/fabfashion/running-shoes.png'), catName: 'Footweare' },
+];
+
+export const nearbyTiles: readonly Tile[] = [
+  { source: require('../../../assets/nearby/cafe.jpg'), catName: '10%' },
+  { source: require('../../../assets/nearby/boutique.jpg'), catName: '15%' },
+  { source: require('../../../assets/nearby/grocery.jpg'), catName: '20%' },
+  { source: require('../../../assets/nearby/bakery.jpg'), catName: '5%' },
+  { source: require('../../../assets/nearby/salon.jpg'), catName: '25%' },
+  { source: require('../../../assets/nearby/electronics.jpg'), catName: '30%' },
+  { source: require('../../../assets/nearby/florist.jpg'), catName: '50%' },
+];
+
+/** The sample shop named under every nearby tile. */
+export const NEARBY_SHOP_CAPTION = 'The Daily Grind';
+
+/** The carousel's pictures, in order; the updatedAt values belong to the addresses. */
+export const bannerPictures: readonly string[] = [
+  `${IMAGE_BASE_URL}/bannerimg.jpeg?updatedAt=1706807221441`,
+  `${IMAGE_BASE_URL}/winter.jpg?updatedAt=1706807221425`,
+  `${IMAGE_BASE_URL}/bannerimg1.jpg?updatedAt=1706807221207`,
+  `${BASE_URL}/apis/strapi/getimage/saleimg4.jpg`,
+  `${BASE_URL}/apis/strapi/getimage/1.png`,
+];
+
+/** The finance banner, scaled by the image service to the screen's width and 200 high. */
+export function financeBannerAddress(screenWidth: number): string {
+  return `${IMAGE_BASE_URL}/finance.png?tr=w-${screenWidth},h-200`;
+}
+
+/** A picture that failed leaves its place empty; the reason goes to the debug log. */
+export function logPictureError(what: string, event: { error?: unknown }) {
+  console.log(`Picture failed to load (${what}):`, String(event?.error ?? 'unknown error'));
+}

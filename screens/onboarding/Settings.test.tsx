@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { WEBSITE_BASE_URL } from '../../data/config';
+import { CommonWebView } from './CommonWebView';
+import { companyPageAddress } from './companyPages';
+import { Settings } from './Settings';
+
+const Stack = createNativeStackNavigator();
+
+function AccountStub({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return <Text onPress={() => navigation.navigate('settings')}>Open settings</Text>;
+}
+
+async function renderSettings() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Account" component={AccountStub} />
+        <Stack.Screen name="settings" component={Settings} />
+        <Stack.Screen name="commonwebview" component={CommonWebView} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  await press('Open settings');
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await act(async () => {});
+}
+
+// Android's switch view holds its state as `on`.
+const notificationSwitch = () => screen.getByLabelText('Notification');
+const isOn = () => notificationSwitch().props.on as boolean;
+
+it('lists the five rows in order', async () => {
+  await renderSettings();
+  const titles = ['Notification', 'About Us', 'Terms And Conditions', 'Privacy Policy', 'FAQ'];
+  for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+});
+
+it('flips the switch, leaves it alone for a tap on its title, and is off again when reopened', async () => {
+  await renderSettings();
+  expect(isOn()).toBe(false);
+  await press('Notification');
+  expect(isOn()).toBe(false);
+  fireEvent(notificationSwitch(), 'valueChange', true);
+  await act(async () => {});
+  expect(isOn()).toBe(true);
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  await act(async () => {});
+  await press('Open settings');
+  expect(isOn()).toBe(false);
+});
+
+it.each([
+  ['About Us', '/about.html'],
+  ['Terms And Conditions', '/terms.html'],
+  ['Privacy Policy', '/privacy-policy.html'],
+  ['FAQ', '/FAQ.html'],
+])('"%s" opens the web view on %s of the web site', async (title, path) => {
+  await renderSettings();
+  await press(title);
+  expect(screen.getByTestId('web-page').props.source).toEqual({
+    uri: `${WEBSITE_BASE_URL}${path}`,
+  });
+});
+
+describe('the web view address', () => {
+  it.each([
+    ['a bare text', `${WEBSITE_BASE_URL}/FAQ.html`, `${WEBSITE_BASE_URL}/FAQ.html`],
+    ['a record', { url: `${WEBSITE_BASE_URL}/about.html` }, `${WEBSITE_BASE_URL}/about.html`],
+    ['another site', 'https://example.com/FAQ.html', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['nothing', undefined, undefined],
+    ['a number', 5, undefined],
+  ])('from %s', (_name, param, expected) => {
+    expect(companyPageAddress(param)).toBe(expected);
+  });
+});

@@ -1,0 +1,273 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Provider } from 'react-redux';
+
+import { api } from '../../data/api';
+import { API_ROOT } from '../../data/config';
+import { storage, writeRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { type AppStore, makeStore } from '../../data/store';
+import { startTestBackend } from '../../data/testBackend';
+import { showAlert } from '../../platform/dialogs';
+import { CustomerSupportScreen } from './CustomerSupportScreen';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const backend = startTestBackend();
+const Stack = createNativeStackNavigator();
+const ASHA = {
+  id: 7,
+  userid: 7,
+  username: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+  token: 't',
+};
+const TYPES = {
+  message: 'success',
+  data: [
+    { id: 1, name: 'Payments', departmentid: 4 },
+    { id: 2, name: 'Other' },
+  ],
+};
+const SUB_TYPES: Record<string, object> = {
+  1: { message: 'success', data: [{ id: 11, name: 'Refund' }] },
+  2: { message: 'success', data: [{ id: 21, name: 'App problem' }] },
+};
+
+let store: AppStore;
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  store = makeStore();
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(showAlert).mockClear();
+  storage.remove(USER_DATA);
+  backend.answer('getquerytypes', TYPES);
+  // Each type's sub-types, answered at once unless a test holds one back.
+  backend.server.use(
+    http.get(`${API_ROOT}/getsubquerytypes/:id`, ({ params }) =>
+      HttpResponse.json(SUB_TYPES[String(params.id)] ?? { message: 'failed', data: 'Unknown' }),
+    ),
+  );
+});
+afterEach(async () => {
+  cleanup();
+  store.dispatch(api.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  logs.mockRestore();
+});
+
+async function renderSupport() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="customersupport" component={CustomerSupportScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  // The query types come through the cache, a few ticks later.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const typePicker = () => screen.getByTestId('query-type-picker');
+const subTypePicker = () => screen.getByTestId('sub-type-picker');
+const pickerLabels = (picker: ReturnType<typeof typePicker>) =>
+  (picker.props.items as { label: string }[]).map((item) => item.label);
+/** The label the picker shows. */
+const shownIn = (picker: ReturnType<typeof typePicker>) =>
+  (picker.props.items as { label: string }[])[picker.props.selected as number]?.label;
+const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, text]) => [title, text]);
+const sentBodies = () =>
+  backend.seen.filter((r) => r.url === `${API_ROOT}/savequery`).map((r) => r.body);
+
+async function pick(picker: ReturnType<typeof typePicker>, value: string) {
+  fireEvent(picker, 'valueChange', value);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+async function typeIn(placeholder: string, text: string) {
+  fireEvent.changeText(field(placeholder), text);
+  await act(async () => {});
+}
+async function submit() {
+  fireEvent.press(screen.getByText('Submit'));
+  await act(async () => {});
+}
+
+it('fills name, e-mail and mobile from the stored record and lists the query types', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await renderSupport();
+  expect(field('Your Name').props.value).toBe('Asha Rao');
+  expect(field('Your Email').props.value).toBe('asha@example.com');
+  expect(field('Your Mobile').props.value).toBe('9876543210');
+  expect(field('Your Message').props.value).toBe('');
+  expect(pickerLabels(typePicker())).toEqual(['Select Query Type', 'Payments', 'Other']);
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To']);
+});
+
+it("fills the second picker with the chosen type's sub-types, and replaces them for another", async () => {
+  await renderSupport();
+  await pick(typePicker(), '1');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'Refund']);
+  await pick(typePicker(), '2');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'App problem']);
+});
+
+it('ignores a late reply for a type that is no longer chosen', async () => {
+  let answerFirst: () => void = () => {};
+  backend.server.use(
+    http.get(
+      `${API_ROOT}/getsubquerytypes/1`,
+      () =>
+        new Promise<Response>((resolve) => {
+          answerFirst = () => resolve(HttpResponse.json(SUB_TYPES[1]));
+        }),
+    ),
+  );
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(typePicker(), '2');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'App problem']);
+  await act(async () => answerFirst());
+  await act(async () => {});
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'App problem']);
+});
+
+it('empties the sub-types when the reply has no list, and keeps them when the placeholder is picked', async () => {
+  SUB_TYPES[3] = { message: 'failed', data: 'No topics' };
+  backend.answer('getquerytypes', {
+    message: 'success',
+    data: [...TYPES.data, { id: 3, name: 'Closed' }],
+  });
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(typePicker(), '');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'Refund']);
+  await pick(typePicker(), '3');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To']);
+  delete SUB_TYPES[3];
+});
+
+it('keeps the chosen sub-type across a change of type, and sends it', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('savequery', { message: 'failed', data: 'The chosen topic does not belong' });
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(subTypePicker(), '11');
+  await pick(typePicker(), '2');
+  await typeIn('Your Message', 'Where is my refund?');
+  await submit();
+  expect(sentBodies()).toEqual([
+    '{"userid":7,"query_type_id":2,"subquery_type_id":11,"query":"Where is my refund?","email":"asha@example.com","mobile":"9876543210","name":"Asha Rao"}',
+  ]);
+  expect(alerts()).toEqual([['Error', 'The chosen topic does not belong']]);
+});
+
+it('refuses an incomplete form with "Please fill in all fields." and keeps every field', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(subTypePicker(), '11');
+  await submit();
+  expect(alerts()).toEqual([['Error', 'Please fill in all fields.']]);
+  expect(sentBodies()).toEqual([]);
+  expect(field('Your Name').props.value).toBe('Asha Rao');
+  expect(shownIn(typePicker())).toBe('Payments');
+  expect(shownIn(subTypePicker())).toBe('Refund');
+});
+
+it('sends the request, tells of success and empties the whole form', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('savequery', { message: 'success', data: { queryid: 3 } });
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(subTypePicker(), '11');
+  await typeIn('Your Message', 'Refund pending');
+  await submit();
+
+  expect(sentBodies()).toEqual([
+    '{"userid":7,"query_type_id":1,"subquery_type_id":11,"query":"Refund pending","email":"asha@example.com","mobile":"9876543210","name":"Asha Rao","department_id":4}',
+  ]);
+  expect(alerts()).toEqual([
+    ['Success', 'Your message has been sent. We will get back to you soon.'],
+  ]);
+  for (const placeholder of ['Your Name', 'Your Email', 'Your Mobile', 'Your Message'])
+    expect(field(placeholder).props.value).toBe('');
+  expect(shownIn(typePicker())).toBe('Select Query Type');
+  expect(shownIn(subTypePicker())).toBe('Select Related To');
+  // The sub-type items stay.
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'Refund']);
+});
+
+it.each([
+  ['status 500', () => backend.answer('savequery', {}, 500), []],
+  ['no reply', () => backend.failNetwork('savequery'), []],
+  [
+    'an HTML page',
+    () => backend.answerText('savequery', '<h1>502</h1>'),
+    [['Error', 'Your message could not be sent. Please try again.']],
+  ],
+  [
+    'a refusal whose data is no text',
+    () => backend.answer('savequery', { message: 'failed', data: { why: 1 } }),
+    [['Error', 'Your message could not be sent. Please try again.']],
+  ],
+])(
+  'after %s the form is cleared, and a second try sends exactly one request',
+  async (_name, arrange, shown) => {
+    arrange();
+    await renderSupport();
+    await typeIn('Your Name', 'Ravi');
+    await typeIn('Your Email', 'ravi@example.com');
+    await pick(typePicker(), '2');
+    await pick(subTypePicker(), '21');
+    await typeIn('Your Message', 'App crashes');
+    await submit();
+    expect(alerts()).toEqual(shown);
+    expect(field('Your Name').props.value).toBe('');
+
+    backend.answer('savequery', { message: 'success' });
+    jest.mocked(showAlert).mockClear();
+    await typeIn('Your Name', 'Ravi');
+    await typeIn('Your Email', 'ravi@example.com');
+    await pick(typePicker(), '2');
+    await pick(subTypePicker(), '21');
+    await typeIn('Your Message', 'App crashes');
+    await submit();
+    // No record: userid "" and, with no mobile stored or typed, no mobile member.
+    expect(sentBodies()).toHaveLength(2);
+    expect(sentBodies()[1]).toBe(
+      '{"userid":"","query_type_id":2,"subquery_type_id":21,"query":"App crashes","email":"ravi@example.com","name":"Ravi"}',
+    );
+    expect(alerts()).toEqual([
+      ['Success', 'Your message has been sent. We will get back to you soon.'],
+    ]);
+  },
+);
+
+it('sends one request for two quick presses', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('savequery', { message: 'success' });
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(subTypePicker(), '11');
+  await typeIn('Your Message', 'Refund pending');
+  fireEvent.press(screen.getByText('Submit'));
+  fireEvent.press(screen.getByText('Submit'));
+  await act(async () => {});
+  expect(sentBodies()).toHaveLength(1);
+});
+
+it('offers only the placeholder while the query types fail to load', async () => {
+  backend.answerText('getquerytypes', '<h1>oops</h1>');
+  await renderSupport();
+  expect(pickerLabels(typePicker())).toEqual(['Select Query Type']);
+});

@@ -1,0 +1,160 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../../data/config';
+import { storage, writeRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { startTestBackend } from '../../data/testBackend';
+import { showAlert } from '../../platform/dialogs';
+import { LoanForm } from './LoanForm';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const backend = startTestBackend();
+const Stack = createNativeStackNavigator();
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(showAlert).mockClear();
+  storage.remove(USER_DATA);
+});
+afterEach(() => logs.mockRestore());
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const sent = () =>
+  backend.seen.filter((r) => r.url === `${API_ROOT}/saveloanenquiry`).map((r) => r.body);
+async function typeIn(placeholder: string, text: string) {
+  fireEvent.changeText(field(placeholder), text);
+  await act(async () => {});
+}
+async function submit() {
+  fireEvent.press(screen.getByText('Submit'));
+  await act(async () => {});
+}
+
+// The form is reached from "Home", as the home banner opens it.
+async function openLoanForm() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={OpenerStub} />
+        <Stack.Screen name="loanform" component={LoanForm} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Loan enquiry'));
+  await act(async () => {});
+}
+function OpenerStub({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return <Text onPress={() => navigation.navigate('loanform')}>Loan enquiry</Text>;
+}
+
+const ASHA = {
+  userid: 7,
+  username: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+  token: 't',
+};
+
+it('opens with the stored name, e-mail and mobile, and 150000', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await openLoanForm();
+  expect(field('Full Name').props.value).toBe('Asha Rao');
+  expect(field('Email').props.value).toBe('asha@example.com');
+  expect(field('Mobile').props.value).toBe('9876543210');
+  expect(field('Loan Amount').props.value).toBe('150000');
+});
+
+it('shows all four messages at once for an empty form and sends nothing', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await openLoanForm();
+  for (const placeholder of ['Full Name', 'Email', 'Mobile', 'Loan Amount'])
+    await typeIn(placeholder, '');
+  await submit();
+  for (const text of [
+    'Name is required',
+    'Email is required',
+    'Mobile number is required',
+    'Loan amount is required',
+  ])
+    expect(screen.getByText(text)).toBeTruthy();
+  expect(sent()).toEqual([]);
+
+  // Typing does not clear a message; the next press brings them up to date.
+  await typeIn('Full Name', 'Asha');
+  expect(screen.getByText('Name is required')).toBeTruthy();
+  await submit();
+  expect(screen.queryByText('Name is required')).toBeNull();
+  expect(screen.getByText('Email is required')).toBeTruthy();
+});
+
+it('sends the enquiry, tells of it and opens the home tabs', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('saveloanenquiry', { message: 'success', data: { enquiryid: 1 } });
+  await openLoanForm();
+  await typeIn('Loan Amount', '250000');
+  await submit();
+  expect(sent()).toEqual([
+    '{"email":"asha@example.com","mobile":"9876543210","username":"Asha Rao","loan_amount":"250000"}',
+  ]);
+  expect(jest.mocked(showAlert).mock.calls).toEqual([
+    ['Loan Enquiry Submitted Successfully, We will contact you soon'],
+  ]);
+  expect(screen.getByText('Loan enquiry')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Loan Amount')).toBeNull();
+});
+
+it.each([
+  ['a refusal', () => backend.answer('saveloanenquiry', { message: 'failed', data: 'No' })],
+  ['status 500', () => backend.answer('saveloanenquiry', {}, 500)],
+  ['an HTML page', () => backend.answerText('saveloanenquiry', '<h1>502</h1>')],
+  ['no reply', () => backend.failNetwork('saveloanenquiry')],
+])(
+  'shows nothing after %s, keeps the form, and a second press sends one request',
+  async (_name, arrange) => {
+    writeRecord(USER_DATA, ASHA);
+    arrange();
+    await openLoanForm();
+    await submit();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(field('Full Name').props.value).toBe('Asha Rao');
+
+    backend.answer('saveloanenquiry', { message: 'success' });
+    await submit();
+    expect(sent()).toHaveLength(2);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByPlaceholderText('Loan Amount')).toBeNull();
+  },
+);
+
+it('sends one request for two quick presses', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('saveloanenquiry', { message: 'failed' });
+  await openLoanForm();
+  fireEvent.press(screen.getByText('Submit'));
+  fireEvent.press(screen.getByText('Submit'));
+  await act(async () => {});
+  expect(sent()).toHaveLength(1);
+});
+
+it('the header arrow leaves without sending anything', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await openLoanForm();
+  fireEvent.press(screen.getByLabelText('Back'));
+  await act(async () => {});
+  expect(screen.getByText('Loan enquiry')).toBeTruthy();
+  expect(sent()).toEqual([]);
+});
+
+it('starts with empty details without a stored record', async () => {
+  await openLoanForm();
+  expect(field('Full Name').props.value).toBe('');
+  expect(field('Email').props.value).toBe('');
+  expect(field('Mobile').props.value).toBe('');
+  expect(field('Loan Amount').props.value).toBe('150000');
+});

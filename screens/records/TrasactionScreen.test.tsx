@@ -1,0 +1,131 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { API_ROOT } from '../../data/config';
+import { storage, writeRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { startTestBackend } from '../../data/testBackend';
+import { TrasactionScreen } from './TrasactionScreen';
+
+const backend = startTestBackend();
+const Stack = createNativeStackNavigator();
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  storage.remove(USER_DATA);
+});
+afterEach(() => logs.mockRestore());
+
+async function renderHistory() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="transaction" component={TrasactionScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+const bodies = () =>
+  backend.seen
+    .filter((r) => r.url === `${API_ROOT}/getTransactionList`)
+    .map((r) => JSON.parse(r.body));
+
+const ROWS = [
+  {
+    transaction_id: 31,
+    storename: 'Spice Route',
+    created_at: '2026-12-20T08:15:00.000Z',
+    amount: 218.75,
+    mrp: 250,
+    discount: 12.5,
+  },
+  {
+    transaction_id: 30,
+    storename: 'Fab Fashion',
+    created_at: 'last week',
+    amount: '450',
+    mrp: '500',
+    discount: '10',
+  },
+  { transaction_id: 29, created_at: '2026-12-01T10:00:00Z', amount: 90, mrp: 100, discount: 10 },
+];
+
+it('asks once for page 1 of ten with the stored userid and shows the rows in order', async () => {
+  writeRecord(USER_DATA, { userid: 42, id: 42, token: 't' });
+  backend.answer('getTransactionList', {
+    message: 'success',
+    data: ROWS,
+    totalamount: 758.75,
+    totalsavings: 91.25,
+  });
+  await renderHistory();
+
+  expect(bodies()).toEqual([{ customer_id: 42, pageno: 1, pagesize: 10 }]);
+  expect(backend.seen[0].body).toBe('{"customer_id":42,"pageno":1,"pagesize":10}');
+  expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+  const names = screen.getAllByText(/^(Spice Route|Fab Fashion)$/).map((n) => n.props.children);
+  expect(names).toEqual(['Spice Route', 'Fab Fashion']);
+  expect(screen.getByText(' ₹218.75')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 31.25')).toBeTruthy();
+  expect(screen.getByText(' ₹450')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 50')).toBeTruthy();
+  // A date that cannot be read is shown as it came.
+  expect(screen.getByText('last week')).toBeTruthy();
+  expect(screen.getByText('S')).toBeTruthy();
+  expect(screen.getByText('F')).toBeTruthy();
+  expect(screen.queryByText('Transaction Details')).toBeTruthy();
+});
+
+it('sends customer_id 0 without a stored record, and shows an empty list without text', async () => {
+  backend.answer('getTransactionList', { message: 'success', data: [] });
+  await renderHistory();
+  expect(bodies()).toEqual([{ customer_id: 0, pageno: 1, pagesize: 10 }]);
+  expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+});
+
+it.each([
+  ['a refusal', () => backend.answer('getTransactionList', { message: 'failed', data: 'No' })],
+  ['status 500', () => backend.answer('getTransactionList', { message: 'success' }, 500)],
+  ['an HTML page', () => backend.answerText('getTransactionList', '<h1>502</h1>')],
+  ['null', () => backend.answerText('getTransactionList', 'null', 200, 'application/json')],
+  [
+    'data that is no list',
+    () => backend.answer('getTransactionList', { message: 'success', data: 'x' }),
+  ],
+  ['no reply', () => backend.failNetwork('getTransactionList')],
+])('shows an empty list and no message after %s', async (_name, arrange) => {
+  arrange();
+  await renderHistory();
+  expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+  expect(screen.getByText('Transaction Details')).toBeTruthy();
+});
+
+it('logs a request without a reply', async () => {
+  backend.failNetwork('getTransactionList');
+  await renderHistory();
+  expect(logs.mock.calls.some(([first]) => first === 'Error fetching transactions:')).toBe(true);
+});
+
+it('keeps the search box empty and the list unchanged when typed into', async () => {
+  backend.answer('getTransactionList', { message: 'success', data: ROWS });
+  await renderHistory();
+  const search = screen.getByPlaceholderText('Search for Shop Name');
+  fireEvent.changeText(search, 'Spice');
+  await act(async () => {});
+  expect(search.props.value).toBe('');
+  expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+  expect(bodies()).toHaveLength(1);
+});
+
+it('shows a row without storename with an empty circle and title', async () => {
+  backend.answer('getTransactionList', { message: 'success', data: [ROWS[2]] });
+  await renderHistory();
+  const avatar = screen.getByTestId('transaction-avatar');
+  expect(avatar).toHaveTextContent('', { exact: true });
+  expect(screen.getByText(' ₹90')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 10')).toBeTruthy();
+});

@@ -1,0 +1,158 @@
+import { fc, test } from '@fast-check/jest';
+import {
+  AVATAR_COLOURS,
+  amountText,
+  avatarColour,
+  dateText,
+  initialOf,
+  parseDateTime,
+  readTransactionList,
+  savedAmountText,
+  storeNameOf,
+  type TransactionRecord,
+} from './transactionRows';
+
+describe('the saved amount', () => {
+  it.each<{ name: string; row: TransactionRecord; expected: string }>([
+    { name: 'numbers', row: { mrp: 250, discount: 12.5 }, expected: '31.25' },
+    { name: 'numeric texts', row: { mrp: '500', discount: '10' }, expected: '50' },
+    { name: 'a whole result without decimals', row: { mrp: 1000, discount: 20 }, expected: '200' },
+    { name: 'no rounding', row: { mrp: 999, discount: 7.5 }, expected: '74.925' },
+    { name: 'shortest round trip', row: { mrp: 0.1, discount: 30 }, expected: '0.03' },
+    { name: 'no thousands separators', row: { mrp: 1234567, discount: 50 }, expected: '617283.5' },
+    { name: 'no discount', row: { mrp: 400, discount: 0 }, expected: '0' },
+    { name: 'a missing bill amount', row: { discount: 10 }, expected: '' },
+    { name: 'a text that is no number', row: { mrp: 'abc', discount: 10 }, expected: '' },
+    { name: 'a blank text', row: { mrp: ' ', discount: 10 }, expected: '' },
+    { name: 'a record instead of a number', row: { mrp: {}, discount: 10 }, expected: '' },
+  ])('$name', ({ row, expected }) => {
+    expect(savedAmountText(row)).toBe(expected);
+  });
+});
+
+describe('the date line', () => {
+  it.each([
+    {
+      name: 'UTC',
+      text: '2026-12-23T13:05:00.000Z',
+      zone: 'UTC',
+      expected: 'Dec 23, 2026, 1:05 PM',
+    },
+    {
+      name: 'the device zone moves the day',
+      text: '2026-12-23T20:05:00Z',
+      zone: 'Asia/Kolkata',
+      expected: 'Dec 24, 2026, 1:35 AM',
+    },
+    {
+      name: 'midnight is 12 AM, single-digit day',
+      text: '2026-03-05T00:07:00Z',
+      zone: 'UTC',
+      expected: 'Mar 5, 2026, 12:07 AM',
+    },
+    {
+      name: 'a blank between date and time, no zone, read as UTC',
+      text: '2026-07-01 09:30:15',
+      zone: 'UTC',
+      expected: 'Jul 1, 2026, 9:30 AM',
+    },
+    {
+      name: 'an explicit offset',
+      text: '2026-07-01T09:30:00+05:30',
+      zone: 'UTC',
+      expected: 'Jul 1, 2026, 4:00 AM',
+    },
+  ])('$name', ({ text, zone, expected }) => {
+    expect(dateText({ created_at: text }, zone)).toBe(expected);
+  });
+
+  it.each([
+    ['not a date', 'yesterday'],
+    ['a date without a time', '2026-12-23'],
+    ['30 February', '2026-02-30T10:00:00Z'],
+    ['hour 24', '2026-02-10T24:00:00Z'],
+    ['an empty text', ''],
+  ])('shows %s as received', (_name, text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+    expect(dateText({ created_at: text }, 'UTC')).toBe(text);
+  });
+
+  it('shows a number as its text and a missing date as nothing', () => {
+    expect(dateText({ created_at: 1766495100 }, 'UTC')).toBe('1766495100');
+    expect(dateText({}, 'UTC')).toBe('');
+    expect(dateText({ created_at: { at: 1 } }, 'UTC')).toBe('');
+  });
+});
+
+describe('a row', () => {
+  it('without storename has an empty circle and title', () => {
+    expect(initialOf({ amount: 10 })).toBe('');
+    expect(storeNameOf({ amount: 10 })).toBe('');
+  });
+
+  it('takes the first character whole, and the amount as received', () => {
+    expect(initialOf({ storename: 'Élan Café' })).toBe('É');
+    expect(initialOf({ storename: '🍕 Pizza Point' })).toBe('🍕');
+    expect(amountText({ amount: '225.50' })).toBe('225.50');
+    expect(amountText({ amount: 225.5 })).toBe('225.5');
+    expect(amountText({ amount: null })).toBe('');
+  });
+
+  it('draws each of the eleven colours', () => {
+    expect(AVATAR_COLOURS).toHaveLength(11);
+    const drawn = new Set(AVATAR_COLOURS.map((_, i) => avatarColour((i + 0.5) / 11)));
+    expect(drawn).toEqual(new Set(AVATAR_COLOURS));
+    expect(avatarColour(0.999999)).toBe('#D35400');
+  });
+});
+
+describe('reading the reply', () => {
+  it('keeps the rows of a success in order, keyed by transaction id', () => {
+    const list = readTransactionList({
+      message: 'success',
+      data: [{ transaction_id: 5 }, 'junk', { transaction_id: 3 }, { transaction_id: 5 }, {}],
+      totalamount: 10,
+    });
+    expect(list?.map((row) => row.key)).toEqual(['id-5', 'id-3', 'row-2', 'row-3']);
+  });
+
+  it.each([
+    ['a refusal', { message: 'failed', data: 'Please sign in to continue' }],
+    ['a success without a list', { message: 'success', data: { rows: [] } }],
+    ['an HTML page', { message: undefined, data: undefined }],
+  ])('leaves the list as it was after %s', (_name, envelope) => {
+    expect(readTransactionList(envelope)).toBeUndefined();
+  });
+});
+
+describe('replies of any shape', () => {
+  const anyRow = fc.dictionary(
+    fc.constantFrom('transaction_id', 'storename', 'created_at', 'amount', 'mrp', 'discount', 'x'),
+    fc.jsonValue(),
+  );
+
+  test.prop([fc.jsonValue()])('never throw when read', (data) => {
+    const list = readTransactionList({ message: 'success', data });
+    for (const row of list ?? []) {
+      expect(typeof row.key).toBe('string');
+    }
+  });
+
+  test.prop([anyRow])('always give texts for every part of a row', (row) => {
+    for (const part of [
+      storeNameOf(row),
+      initialOf(row),
+      amountText(row),
+      savedAmountText(row),
+      dateText(row, 'UTC'),
+    ]) {
+      expect(typeof part).toBe('string');
+    }
+  });
+
+  test.prop([
+    fc.date({ min: new Date('1970-01-01'), max: new Date('2999-12-31'), noInvalidDate: true }),
+  ])('read every ISO time back as the same moment', (moment) => {
+    expect(parseDateTime(moment.toISOString())?.getTime()).toBe(moment.getTime());
+  });
+});

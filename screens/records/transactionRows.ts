@@ -1,0 +1,151 @@
+import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+
+/** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
+export type TransactionRecord = {
+  transaction_id?: unknown;
+  storename?: unknown;
+  created_at?: unknown;
+  amount?: unknown;
+  mrp?: unknown;
+  discount?: unknown;
+  [member: string]: unknown;
+};
+
+export type TransactionRow = { key: string; item: TransactionRecord };
+
+export const AVATAR_COLOURS = [
+  '#FF5733',
+  '#3498DB',
+  '#E74C3C',
+  '#27AE60',
+  '#9B59B6',
+  '#F39C12',
+  '#1ABC9C',
+  '#C0392B',
+  '#2ECC71',
+  '#8E44AD',
+  '#D35400',
+] as const;
+
+/** Each colour with equal chance; `random` is in [0, 1). */
+export function avatarColour(random: number = Math.random()): string {
+  const index = Math.min(AVATAR_COLOURS.length - 1, Math.floor(random * AVATAR_COLOURS.length));
+  return AVATAR_COLOURS[Math.max(0, index)];
+}
+
+/**
+ * The rows of a "success" reply, keyed by `transaction_id` (the row's place when the id is
+ * missing or repeated); undefined for any other reply, which leaves the list as it was.
+ */
+export function readTransactionList(envelope: ResponseEnvelope): TransactionRow[] | undefined {
+  if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return undefined;
+  const used = new Set<string>();
+  return envelope.data.filter(isRecord).map((item, index) => {
+    const id = item.transaction_id;
+    const idKey = typeof id === 'number' || typeof id === 'string' ? `id-${id}` : undefined;
+    const key = idKey && !used.has(idKey) ? idKey : `row-${index}`;
+    used.add(key);
+    return { key, item };
+  });
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The store's name, or "" when it is missing. */
+export function storeNameOf(item: TransactionRecord): string {
+  return textOf(item.storename);
+}
+
+/** The circle's letter: the name's first character (a whole emoji or accented letter). */
+export function initialOf(item: TransactionRecord): string {
+  return Array.from(storeNameOf(item))[0] ?? '';
+}
+
+/** The amount paid, exactly as the back end sent it. */
+export function amountText(item: TransactionRecord): string {
+  return textOf(item.amount);
+}
+
+/** A number, or a text that is one; anything else is not a number. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The amount saved, mrp × discount / 100, in the shortest form that reads back as the same
+ * number (250 × 12.5 gives "31.25"); "" when either is not a number.
+ */
+export function savedAmountText(item: TransactionRecord): string {
+  const mrp = numberOf(item.mrp);
+  const discount = numberOf(item.discount);
+  if (mrp === undefined || discount === undefined) return '';
+  const saved = (mrp * discount) / 100;
+  return Number.isFinite(saved) ? String(saved) : '';
+}
+
+// ISO 8601 date and time, with "T" or a blank between them and an optional zone.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * The moment a date-time text names, or undefined when it is not one. A text without a zone is
+ * taken as UTC, the back end's clock, so every phone shows the same moment in its own zone.
+ */
+export function parseDateTime(text: string): Date | undefined {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s = '0', fraction = '', zone = 'Z'] = match;
+  const parts = [y, mo, d, h, mi, s].map(Number);
+  const [year, month, day, hour, minute, second] = parts;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const check = new Date(utc);
+  // Date.UTC rolls 30 February over into March; such a text is not a date.
+  if (
+    check.getUTCFullYear() !== year ||
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '');
+    const sign = digits.startsWith('-') ? -1 : 1;
+    const zh = Number(digits.slice(1, 3));
+    const zm = Number(digits.slice(3, 5));
+    if (zh > 23 || zm > 59) return undefined;
+    offsetMinutes = sign * (zh * 60 + zm);
+  }
+  return new Date(utc - offsetMinutes * 60_000);
+}
+
+const DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+};
+
+/**
+ * "Dec 23, 2026, 6:35 PM" in the device's zone (or `timeZone`); a text that is not a date-time
+ * is shown as it came.
+ */
+export function dateText(item: TransactionRecord, timeZone?: string): string {
+  const raw = textOf(item.created_at);
+  const moment = typeof item.created_at === 'string' ? parseDateTime(raw) : undefined;
+  if (!moment) return raw;
+  const formatted = moment.toLocaleString('en-US', { ...DATE_FORMAT, timeZone });
+  // Newer ICU puts a narrow no-break space before AM/PM; the row shows a plain blank.
+  return formatted.replace(/[\u202f\u00a0]/g, ' ');
+}
