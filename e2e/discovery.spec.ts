@@ -135,7 +135,9 @@ test('the listing without a category appends page 2 at the end of the list', asy
   const second = await scrollToEnd(page, listing.getByTestId('store-list'), 2);
   expect(second.rows).toHaveLength(10);
   await expect(listing.getByText(second.rows[0].storename, { exact: true })).toBeAttached();
-  await listing.getByTestId('store-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  // The twentieth card, the last of page 2, sits 19 card rows (315 high each) down the list;
+  // a further page may have been asked for meanwhile, so the list is moved there, not to its end.
+  await listing.getByTestId('store-list').evaluate((el) => (el.scrollTop = 19 * 315));
   await expect(listing.getByText(second.rows.at(-1)!.storename, { exact: true })).toBeVisible();
 });
 
