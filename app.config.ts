@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withMainComponentName', { name: 'orvana_customer_app' }],
+    './plugins/withLinkQueries',
     'expo-font',
     'expo-secure-store',
     '@react-native-firebase/app',

@@ -106,3 +106,32 @@ jest.mock('@react-native-community/geolocation', () => ({
     setRNConfiguration: jest.fn(),
   },
 }));
+
+// ---- Receipt: capture and sound ----
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => 'file:///tmp/ReactNative/receipt.png'),
+}));
+// A player that loads at once and finishes each play a moment later.
+type MockAudioListener = (status: object) => void;
+jest.mock('expo-audio', () => {
+  const createAudioPlayer = jest.fn((source: unknown) => {
+    const listeners = new Set<MockAudioListener>();
+    const emit = (status: object) => listeners.forEach((listener) => listener(status));
+    const player = {
+      source,
+      isLoaded: true,
+      emit,
+      play: jest.fn(() => {
+        setTimeout(() => emit({ isLoaded: true, didJustFinish: true, error: null }), 0);
+      }),
+      remove: jest.fn(),
+      addListener: jest.fn((_event: string, listener: MockAudioListener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+    };
+    return player;
+  });
+  return { __esModule: true, createAudioPlayer };
+});

@@ -3,57 +3,60 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FILES } from '../components/fonts';
 import { EdgeFrame } from '../components/EdgeFrame';
-import { ACCENT } from '../components/theme';
-import { ListingScreen } from '../screens/discovery/ListingScreen';
-import { SearchScreen } from '../screens/discovery/SearchScreen';
-import { CommonWebView } from '../screens/onboarding/CommonWebView';
-import { LoginScreen } from '../screens/onboarding/LoginScreen';
-import { LunchScreen } from '../screens/onboarding/LunchScreen';
-import { ReferAFriendScreen } from '../screens/onboarding/ReferAFriendScreen';
-import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
-import { Settings } from '../screens/onboarding/Settings';
-import { EnterAmountScreen } from '../screens/payments/EnterAmountScreen';
-import { PaymentSuccessScreen } from '../screens/payments/PaymentSuccessScreen';
-import { ProductDetailScreen } from '../screens/payments/ProductDetailScreen';
-import { SubscriptionScreen } from '../screens/payments/SubscriptionScreen';
-import { CustomerSupportScreen } from '../screens/records/CustomerSupportScreen';
-import { LoanForm } from '../screens/records/LoanForm';
-import { TrasactionScreen } from '../screens/records/TrasactionScreen';
+import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
 import { linking } from './linking';
-import { MainScreen } from './MainScreen';
 import { type RootStackParamList } from './routes';
+import { BusyScreen } from './splitScreen';
+import { whenIdle } from './whenIdle';
+import {
+  CommonWebView,
+  CustomerSupportScreen,
+  EnterAmountScreen,
+  ListingScreen,
+  LoanForm,
+  LoginScreen,
+  LunchScreen,
+  MainScreen,
+  PaymentSuccessScreen,
+  ProductDetailScreen,
+  ReferAFriendScreen,
+  RegisterScreen,
+  SearchScreen,
+  Settings,
+  SubscriptionScreen,
+  preloadNextScreens,
+  TrasactionScreen,
+} from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Busy() {
-  return (
-    <View style={styles.busy}>
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT} animating />
-    </View>
-  );
-}
-
 /** The route stack, its links and notification taps; starts at "Lunch" unless a link opened the app. */
 export function AppNavigator() {
-  // The splash stays up until the fonts are in, so no screen draws in a fallback font.
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  // The splash stays up until the awaited fonts are in (on the web: none, see fonts.ts).
+  const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    loadWebFonts(whenIdle).catch((error: Error) =>
+      console.warn('Fonts failed to load:', error.message),
+    );
   }, [ready, fontError]);
 
   if (!ready) return null;
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer linking={linking} fallback={<Busy />}>
+      <NavigationContainer
+        linking={linking}
+        fallback={<BusyScreen />}
+        onReady={() => whenIdle(preloadNextScreens)}
+      >
         <EdgeFrame>
           <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Lunch" component={LunchScreen} />
@@ -78,7 +81,3 @@ export function AppNavigator() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

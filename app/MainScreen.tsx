@@ -4,11 +4,8 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from '../components/theme';
-import { HomeScreen } from '../screens/discovery/HomeScreen';
-import { OfferSrceen } from '../screens/discovery/OfferSrceen';
-import { MyAccountScreen } from '../screens/onboarding/MyAccountScreen';
-import { TrasactionScreen } from '../screens/records/TrasactionScreen';
 import { type TabParamList } from './routes';
+import { HomeScreen, MyAccountScreen, OfferSrceen, TrasactionScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

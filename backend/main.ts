@@ -20,6 +20,7 @@ async function main() {
   console.log(`Orvana is running at http://${host}:${port}`);
   if (!settings.dev)
     console.log('Development mode is off: no push relay, outbox or checkout stand-in');
+  else console.log('Development mode is on: /dev/ routes answer this machine (loopback) only');
 
   let closing = false;
   const stop = (signal: string) => {

@@ -1,20 +1,22 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type ServerContext } from './context';
-import { openDatabase } from './db/open';
-import { registerDevRoutes } from './dev/devRoutes';
+import { type Db, openDatabase } from './db/open';
+import { isLoopbackAddress, registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
-import { registerErrorHandler, registerJsonParser } from './http/errors';
+import { createHousekeeper } from './housekeeping';
+import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
 import { consoleLog, pathOnly, silentLog } from './log';
-import { createOtpService } from './otp/otpService';
+import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
+import { createOtpService, DEFAULT_OTP_LIMITS, type OtpLimits } from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerLists } from './routes/lists';
 import { registerLoans } from './routes/loans';
 import { registerLocation } from './routes/location';
 import { registerPushTokens } from './routes/pushTokens';
-import { registerRegistration } from './routes/registration';
+import { PENDING_REGISTRATION_MS, registerRegistration } from './routes/registration';
 import { registerSignIn } from './routes/signIn';
 import { registerStores } from './routes/stores';
 import { registerSubscriptions } from './routes/subscriptions';
@@ -40,7 +42,22 @@ export type ServerOptions = {
   smsSender?: SmsSender;
   /** Interval of the push streams' keep-alive comments. */
   keepAliveMs?: number;
+  /** OTP send and wrong-try limits; the defaults suit the app (tests and the bench change them). */
+  limits?: Partial<OtpLimits>;
+  /** Time to receive a whole request, headers and body (default 20 s). */
+  requestTimeoutMs?: number;
 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests that check what was stored. */
+    db: Db;
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** An idle kept-alive connection is closed after this. */
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.logger ? consoleLog() : silentLog;
@@ -49,10 +66,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const outbox = new Outbox();
   const sms =
     options.smsSender ?? (options.dev ? developmentSmsSender(outbox, now) : loggingSmsSender(log));
-  const ctx: ServerContext = { db, now, log, otp: createOtpService(db, sms, now) };
+  const limits: OtpLimits = { ...DEFAULT_OTP_LIMITS, ...options.limits };
+  const ctx: ServerContext = { db, now, log, otp: createOtpService(db, sms, now, limits) };
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024, trustProxy: false });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+    // A client that trickles its request in is cut off instead of holding a connection.
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    frameworkErrors,
+  });
+  app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  const housekeeper = createHousekeeper(db, now, {
+    otpWindowMs: limits.windowMs,
+    pendingRegistrationMs: PENDING_REGISTRATION_MS,
+    anonymousPlaceMs: ANONYMOUS_PLACE_MS,
+    customerPlaceMs: CUSTOMER_PLACE_MS,
+  });
+  housekeeper.tick();
+  app.addHook('onRequest', (request, reply, done) => {
+    housekeeper.tick();
+    // Whatever the mode, the development routes answer only this machine.
+    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.ip)) {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return;
+    }
+    done();
+  });
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);

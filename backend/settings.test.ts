@@ -19,13 +19,25 @@ it('defaults to the local address, development mode and the project folders', ()
 it.each([
   { env: { PORT: '9090' }, expected: { port: 9090 } },
   { env: { PORT: '0' }, expected: { port: 0 } },
-  { env: { HOST: '0.0.0.0' }, expected: { host: '0.0.0.0' } },
+  { env: { HOST: '0.0.0.0' }, expected: { host: '0.0.0.0', dev: false } },
   { env: { DATA_DIR: '/tmp/orvana-x' }, expected: { dbPath: '/tmp/orvana-x/orvana.sqlite' } },
   { env: { RESET_DB: '1' }, expected: { resetDb: true } },
   { env: { RESET_DB: '0' }, expected: { resetDb: false } },
   { env: { ORVANA_DEV: '0' }, expected: { dev: false } },
   { env: { ORVANA_DEV: 'false' }, expected: { dev: false } },
   { env: { ORVANA_DEV: '1' }, expected: { dev: true } },
+  // Not asked for: on only for a loopback address outside production.
+  { env: { HOST: '::1' }, expected: { dev: true } },
+  { env: { HOST: 'localhost' }, expected: { dev: true } },
+  { env: { HOST: '127.0.0.2' }, expected: { dev: true } },
+  { env: { HOST: '0.0.0.0' }, expected: { dev: false } },
+  { env: { HOST: '::' }, expected: { dev: false } },
+  { env: { HOST: '192.168.1.20' }, expected: { dev: false } },
+  { env: { NODE_ENV: 'production' }, expected: { dev: false } },
+  { env: { NODE_ENV: 'development' }, expected: { dev: true } },
+  // Asked for explicitly, it holds whatever the address (the routes still answer loopback only).
+  { env: { HOST: '0.0.0.0', ORVANA_DEV: '1' }, expected: { dev: true } },
+  { env: { NODE_ENV: 'production', ORVANA_DEV: 'on' }, expected: { dev: true } },
   { env: { WEB_ROOT: '/srv/web' }, expected: { webRoot: '/srv/web' } },
 ])('reads $env', ({ env, expected }) => {
   expect(readSettings(env)).toMatchObject(expected);

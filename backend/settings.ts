@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isLoopbackAddress } from './dev/devRoutes';
+
 // Settings of `npm run backend`, from the environment. Relative paths are read from the folder
 // the command runs in (the project root for npm scripts).
 
@@ -15,6 +17,22 @@ export type Settings = {
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
+const ON = ['1', 'true', 'on', 'yes'];
+const OFF = ['0', 'false', 'off', 'no'];
+
+/**
+ * Development mode (the push relay, the SMS outbox, the checkout stand-in) is on when ORVANA_DEV
+ * asks for it, or, when ORVANA_DEV is not set, while the server listens on a loopback address
+ * and NODE_ENV is not "production": a server others can reach never shows OTPs by default.
+ */
+export function developmentMode(env: Record<string, string | undefined>, host: string): boolean {
+  const asked = (env.ORVANA_DEV ?? '').trim().toLowerCase();
+  if (ON.includes(asked)) return true;
+  if (OFF.includes(asked)) return false;
+  const hostname = host === 'localhost' ? '127.0.0.1' : host.replace(/^\[|\]$/g, '');
+  return isLoopbackAddress(hostname) && env.NODE_ENV !== 'production';
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -23,13 +41,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const dataDir = env.DATA_DIR
     ? path.resolve(env.DATA_DIR)
     : path.join(PROJECT_ROOT, 'backend', 'data');
+  const host = env.HOST || '127.0.0.1';
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
     dbPath: path.join(dataDir, 'orvana.sqlite'),
     resetDb: env.RESET_DB === '1' || env.RESET_DB === 'true',
-    dev: !['0', 'false', 'off', 'no'].includes((env.ORVANA_DEV ?? '').toLowerCase()),
+    dev: developmentMode(env, host),
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
   };
 }

@@ -8,13 +8,19 @@ import {
   Poppins_800ExtraBold,
   Poppins_900Black,
 } from '@expo-google-fonts/poppins';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
+import { IS_WEB } from '../platform/constants';
 import { FONTS } from './theme';
 
-// The font files behind each FONTS family name, loaded before the first screen draws.
-export const FONT_FILES = {
+// The weights a first screen draws with: the tabs' labels and the header strips' titles.
+const FIRST_SCREEN_FONTS = {
   [FONTS.REGULAR]: Poppins_400Regular,
   [FONTS.SEMIBOLD]: Poppins_600SemiBold,
+};
+
+const LATER_FONTS = {
   [FONTS.ITALIC]: Poppins_400Regular_Italic,
   [FONTS.LIGHT]: Poppins_300Light,
   [FONTS.MEDIUM]: Poppins_500Medium,
@@ -22,3 +28,46 @@ export const FONT_FILES = {
   [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
   [FONTS.BLACK]: Poppins_900Black,
 };
+
+/** The font files behind each FONTS family name. */
+export const FONT_FILES = { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
+
+/**
+ * The fonts the splash waits for. The phone reads every weight from the app's own files in an
+ * instant, so it waits for all of them. The browser fetches each over the network; the launch
+ * screen draws in the platform's font, so it waits for none and `loadWebFonts` fetches them.
+ */
+export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB ? {} : FONT_FILES;
+
+// Swapped in as they arrive: a text drawn before its weight is in shows the fallback font for a
+// moment, never blank.
+function swapping(files: Record<string, FontSource>): Record<string, FontSource> {
+  return Object.fromEntries(
+    Object.entries(files).map(([family, file]) => [
+      family,
+      { uri: file as number, display: FontDisplay.SWAP },
+    ]),
+  );
+}
+
+/**
+ * On the web, fetches the weights the splash did not wait for: the first screens' two at once,
+ * the others once `later` lets them (when the page is idle), so they never hold a screen back.
+ */
+export async function loadWebFonts(later: (task: () => void) => void): Promise<void> {
+  if (!IS_WEB) return;
+  // The icon font goes in the first batch: an icon that loaded it later would rewrite the sheet
+  // once more, after the weights below were loaded again, and drop them.
+  const first = loadAsync({ ...swapping(FIRST_SCREEN_FONTS), ...Ionicons.font });
+  const rest = new Promise<void>((resolve, reject) => {
+    later(() => loadAsync(swapping(LATER_FONTS)).then(resolve, reject));
+  });
+  await Promise.all([first, rest]);
+  // Each batch rewrites expo-font's style sheet, which drops the faces already loaded; with the
+  // sheet final, load every face once more (from the browser's cache) so none flashes later.
+  await Promise.all(
+    [...Object.keys(FONT_FILES), ...Object.keys(Ionicons.font)].map((family) =>
+      globalThis.document?.fonts?.load(`16px "${family}"`),
+    ),
+  );
+}

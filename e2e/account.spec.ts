@@ -55,7 +55,8 @@ async function paidBill(request: APIRequestContext, customer: Customer, store: S
       amount,
       transaction_type: 'credit',
       payment_method: 'credit_card',
-      payment_reference_number: '123456789',
+      // One reference per payment, as the bill screen draws it.
+      payment_reference_number: String(1 + Math.floor(Math.random() * 999_999_999)),
       cgst: 5,
       sgst: 5,
     },

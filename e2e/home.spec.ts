@@ -61,9 +61,9 @@ test('the Home tab shows the town of the fix, stores it, and reuses it within 5 
     'aria-selected',
     'true',
   );
-  await page.screenshot({ path: '/tmp/wt8-home.png' });
+  await page.screenshot({ path: 'e2e/results/home-home.png' });
   await page.mouse.wheel(0, 900);
-  await page.screenshot({ path: '/tmp/wt8-home-scrolled.png' });
+  await page.screenshot({ path: 'e2e/results/home-home-scrolled.png' });
 
   // A new start of the app 2 km away keeps the stored town and asks the back end nothing.
   requests.length = 0;
@@ -104,7 +104,7 @@ test('the Offers sheet opens from " Categories", stays open on "Apply" and close
   const offers = page.getByTestId('screen-OfferSrceen');
   await expect(offers.getByText('30 min')).toHaveCount(5);
   await expect(offers.getByText('Save 5%')).toHaveCount(5);
-  await page.screenshot({ path: '/tmp/wt8-offers.png' });
+  await page.screenshot({ path: 'e2e/results/home-offers.png' });
 
   // The other chips do nothing.
   await offers.getByRole('button', { name: 'Discount' }).click();
@@ -115,7 +115,7 @@ test('the Offers sheet opens from " Categories", stays open on "Apply" and close
   await expect(sheet.getByText('Option 1')).toHaveCount(3);
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/wt8-offers-sheet.png' });
+  await page.screenshot({ path: 'e2e/results/home-offers-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Cancel' }).click();

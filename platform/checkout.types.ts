@@ -9,7 +9,8 @@ export type CheckoutOptions = {
   /** Whole paise: the gateway takes the smallest unit of the currency, never rupees. */
   amount: number;
   name: string;
-  prefill: { email: string; contact: string; name: string };
+  /** Each member only when the caller knows it. */
+  prefill: { email?: string; contact?: string; name?: string };
   theme: { color: string };
 };
 

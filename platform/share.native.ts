@@ -1,12 +1,17 @@
 // Split because react-native-share is a native module; the browser shares through its own API.
 import RNShare from 'react-native-share';
 
-import { errorMessage, type Share } from './share.types';
+import { errorMessage, type Share, type ShareResult } from './share.types';
 
 // Older Android builds reject a dismissed sheet with this text even when asked not to fail.
 const DISMISSED_TEXT = 'User did not share';
 
-export const shareMessage = (async ({ message, title, fileUrl, fileName }) => {
+export const shareMessage = (async ({
+  message,
+  title,
+  fileUrl,
+  fileName,
+}): Promise<ShareResult> => {
   try {
     const result = await RNShare.open({
       message,

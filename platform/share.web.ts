@@ -1,9 +1,14 @@
 // Split because react-native-share has no web side: the browser's own share, else a download.
-import { errorMessage, type Share, type ShareRequest } from './share.types';
+import { errorMessage, type Share, type ShareRequest, type ShareResult } from './share.types';
 
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+// A share sheet refuses a file without a type, so the name's extension stands in for a missing one.
 async function fileOf(fileUrl: string, fileName: string): Promise<File> {
   const blob = await (await fetch(fileUrl)).blob();
-  return new File([blob], fileName, { type: blob.type || 'application/octet-stream' });
+  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
+  const type = blob.type || TYPES[extension] || 'application/octet-stream';
+  return new File([blob], fileName, { type });
 }
 
 function nameOf({ fileName, fileUrl }: ShareRequest): string {
@@ -33,7 +38,7 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
-export const shareMessage = (async (request) => {
+export const shareMessage = (async (request): Promise<ShareResult> => {
   const { message, title, fileUrl } = request;
   try {
     const files = fileUrl ? [await fileOf(fileUrl, nameOf(request))] : [];

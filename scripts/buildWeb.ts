@@ -1,7 +1,11 @@
-// Exports the web build into dist/ when it is missing or older than the app's sources.
+// Exports the web build into dist/ when it is missing or older than the app's sources, then
+// writes each file's brotli and gzip forms for the back end to send.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { precompressWebBuild } from '../backend/web/precompress';
+import { deferSharedChunk } from './deferSharedChunk';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
@@ -17,6 +21,9 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/buildWeb.ts',
+  'scripts/deferSharedChunk.ts',
+  'backend/web/precompress.ts',
 ];
 
 function newest(path: string): number {
@@ -37,7 +44,23 @@ export function webBuildIsCurrent(): boolean {
   return sources.every((source) => newest(join(root, source)) <= builtAt);
 }
 
-export function buildWeb(force = false): void {
+/** Loads the screens' shared chunk with the first lazy screen rather than with the page. */
+function deferSharedChunkOfBuild(): void {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const deferred = deferSharedChunk(html);
+  if (!deferred) return;
+  // The loader relies on Expo's runtime setting this global; without it keep the page as it is.
+  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(bundles).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!entry || !readFileSync(join(bundles, entry), 'utf8').includes('__loadBundleAsync')) {
+    console.warn('The shared chunk stays in index.html: the bundle loader was not found');
+    return;
+  }
+  writeFileSync(indexFile, deferred);
+}
+
+export async function buildWeb(force = false): Promise<void> {
   if (!force && webBuildIsCurrent()) {
     console.log('Web build is up to date (dist/)');
     return;
@@ -49,20 +72,30 @@ export function buildWeb(force = false): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        // Drops the exports nothing imports from the web bundles (the Android bundle is
+        // exported without it).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  deferSharedChunkOfBuild();
+  const compressed = await precompressWebBuild(outDir);
+  console.log(`Compressed ${compressed} files of the web build (.br, .gz)`);
   writeFileSync(stamp, new Date().toISOString());
 }
 
 if (require.main === module) {
-  try {
-    buildWeb(process.argv.includes('--force'));
-  } catch (error) {
-    console.error((error as Error).message);
+  buildWeb(process.argv.includes('--force')).catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
-  }
+  });
 }

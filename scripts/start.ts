@@ -6,19 +6,19 @@ import { buildWeb } from './buildWeb';
 
 const root = join(__dirname, '..');
 
-try {
-  buildWeb();
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
+function startBackend() {
+  const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend', 'main.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ORVANA_DEV: '1', WEB_ROOT: join(root, 'dist'), ...process.env },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => backend.kill(signal));
+  }
+  backend.on('exit', (code) => process.exit(code ?? 0));
 }
 
-const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ORVANA_DEV: '1', WEB_ROOT: join(root, 'dist'), ...process.env },
+buildWeb().then(startBackend, (error: Error) => {
+  console.error(error.message);
+  process.exit(1);
 });
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => backend.kill(signal));
-}
-backend.on('exit', (code) => process.exit(code ?? 0));

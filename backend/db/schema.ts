@@ -38,12 +38,31 @@ CREATE TABLE IF NOT EXISTS otps (
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 
+-- Every OTP text sent, with the client address that asked for it, for the send limits.
 CREATE TABLE IF NOT EXISTS otp_sends (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS otp_sends_time ON otp_sends(sent_at);
+
+-- Sends per client address and minute: the per-address limit sums at most a window's minutes,
+-- however many texts a flood asked for.
+CREATE TABLE IF NOT EXISTS otp_address_sends (
+  address TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  sends INTEGER NOT NULL,
+  PRIMARY KEY (address, minute)
+);
+
+-- Wrong codes per number, counted across resends.
+CREATE TABLE IF NOT EXISTS otp_wrong_tries (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  tried_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_wrong_tries_mobile ON otp_wrong_tries(mobile, tried_at);
 
 -- Numbers that proved an OTP but have no account yet.
 CREATE TABLE IF NOT EXISTS pending_registrations (
@@ -61,7 +80,8 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   updated_at TEXT NOT NULL
 );
 
--- The last position each client had geocoded, keyed by a hash of its token or by its address.
+-- The last position each client had geocoded: "customer:<id>" for a signed-in customer,
+-- "ip:<address>" (kept briefly) for anonymous requests.
 CREATE TABLE IF NOT EXISTS client_places (
   client_key TEXT PRIMARY KEY,
   latitude REAL NOT NULL,
@@ -172,6 +192,46 @@ CREATE TABLE IF NOT EXISTS loan_enquiries (
 );
 `;
 
+function hasColumn(db: Database.Database, table: string, column: string): boolean {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+}
+
+/** Brings a database made by an earlier version up to this schema; each step runs once. */
+function migrate(db: Database.Database): void {
+  if (!hasColumn(db, 'otp_sends', 'address')) {
+    db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+
+  // One record per payment. A database from before the rule may hold repeats: the first keeps
+  // the reference, later ones get their row id after it, so nothing is lost.
+  db.exec(`
+    UPDATE transactions SET payment_reference_number = payment_reference_number || '#' || id
+    WHERE id NOT IN (SELECT MIN(id) FROM transactions GROUP BY payment_reference_number);
+    CREATE UNIQUE INDEX IF NOT EXISTS transactions_reference
+      ON transactions(payment_reference_number);`);
+
+  // A membership is recorded once per customer, plan, length and day; earlier rows have no key.
+  if (!hasColumn(db, 'subscriptions', 'years')) {
+    db.exec('ALTER TABLE subscriptions ADD COLUMN years INTEGER');
+    db.exec("UPDATE subscriptions SET years = CASE plan WHEN 'platinum' THEN 3 ELSE 1 END");
+  }
+  if (!hasColumn(db, 'subscriptions', 'once_key')) {
+    db.exec('ALTER TABLE subscriptions ADD COLUMN once_key TEXT');
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS subscriptions_once ON subscriptions(once_key)');
+
+  // The proof of a number is tied to the client address that gave it.
+  if (!hasColumn(db, 'pending_registrations', 'address')) {
+    db.exec("ALTER TABLE pending_registrations ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+
+  // Places were once kept per token, including tokens that were never valid.
+  db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");
+}
+
 export function createSchema(db: Database.Database): void {
   db.exec(STATEMENTS);
+  db.transaction(() => migrate(db))();
 }

@@ -1,35 +1,49 @@
 import type { FastifyRequest } from 'fastify';
 
-import { bearerOf, hashToken } from '../customers/sessions';
+import { bearerOf, sessionCustomer } from '../customers/sessions';
 import type { Db } from '../db/open';
 import type { Position } from './distance';
 import { TOWN_CENTRE } from './gazetteer';
 
 // The last position each client had geocoded, so the store list can give distances from it.
-// A client is known by its token when it sends one, and always by its address as well, so a
-// place resolved before signing in still counts afterwards.
+// A signed-in customer's place is kept under the customer and used for that customer alone; a
+// place geocoded without a sign-in is kept under the client address, briefly, since an address
+// may be shared by many people (a household, a mobile network).
 
-function clientKeys(request: FastifyRequest): string[] {
-  const token = bearerOf(request);
-  const keys = token ? [`token:${hashToken(token)}`] : [];
-  keys.push(`ip:${request.ip}`);
-  return keys;
+/** How long an anonymous place is used for its address. */
+export const ANONYMOUS_PLACE_MS = 30 * 60 * 1000;
+/** How long a customer's place is kept without a new one (a session's length). */
+export const CUSTOMER_PLACE_MS = 90 * 24 * 3600 * 1000;
+
+function customerKey(db: Db, request: FastifyRequest, now: number): string | undefined {
+  // Only a live session counts: a made-up token gets no place of its own.
+  const customer = sessionCustomer(db, bearerOf(request), now);
+  return customer === null ? undefined : `customer:${customer}`;
 }
+
+const addressKey = (request: FastifyRequest) => `ip:${request.ip}`;
 
 export function rememberPlace(db: Db, request: FastifyRequest, at: Position, now: number): void {
-  const upsert = db.prepare(`
-    INSERT INTO client_places (client_key, latitude, longitude, updated_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT (client_key) DO UPDATE SET
-      latitude = excluded.latitude, longitude = excluded.longitude, updated_at = excluded.updated_at`);
-  for (const key of clientKeys(request)) upsert.run(key, at.latitude, at.longitude, now);
+  db.prepare(
+    `INSERT INTO client_places (client_key, latitude, longitude, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (client_key) DO UPDATE SET latitude = excluded.latitude,
+       longitude = excluded.longitude, updated_at = excluded.updated_at`,
+  ).run(customerKey(db, request, now) ?? addressKey(request), at.latitude, at.longitude, now);
 }
 
-/** The client's last geocoded position, or the town centre when it has none. */
-export function placeOf(db: Db, request: FastifyRequest): Position {
-  const find = db.prepare('SELECT latitude, longitude FROM client_places WHERE client_key = ?');
-  for (const key of clientKeys(request)) {
-    const row = find.get(key) as Position | undefined;
-    if (row) return row;
-  }
-  return TOWN_CENTRE;
+/**
+ * The customer's own place, else a recent anonymous place of this address (what the same phone
+ * geocoded before signing in), else the town centre.
+ */
+export function placeOf(db: Db, request: FastifyRequest, now: number): Position {
+  const find = db.prepare(
+    'SELECT latitude, longitude FROM client_places WHERE client_key = ? AND updated_at > ?',
+  );
+  const customer = customerKey(db, request, now);
+  const own = customer
+    ? (find.get(customer, now - CUSTOMER_PLACE_MS) as Position | undefined)
+    : undefined;
+  const anonymous =
+    own ?? (find.get(addressKey(request), now - ANONYMOUS_PLACE_MS) as Position | undefined);
+  return anonymous ? { latitude: anonymous.latitude, longitude: anonymous.longitude } : TOWN_CENTRE;
 }

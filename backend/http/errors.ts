@@ -38,6 +38,22 @@ export function registerJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Errors the router raises before any route runs (an address whose percent-encoding does not
+ * decode, a path parameter past its length): the envelope under /apis, a plain 400 elsewhere.
+ */
+export function frameworkErrors(
+  _error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (isApiPath(request.url)) {
+    reply.code(200).send(failed('The request address could not be read'));
+    return;
+  }
+  reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+}
+
 export function registerErrorHandler(app: FastifyInstance, log: Log): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) {

@@ -77,6 +77,13 @@ describe('the image service stand-in', () => {
       format: 'png',
     },
     {
+      name: 'a height alone on a 2:1 banner, its width capped with it',
+      url: '/imagekit/orvana/bannerimg.jpeg?tr=h-2000',
+      width: 2000,
+      height: 1000,
+      format: 'jpeg',
+    },
+    {
       name: 'a broken size query, ignored',
       url: '/imagekit/orvana/store-2-1.jpg?tr=w-abc,q-80',
       width: 600,

@@ -13,15 +13,19 @@ beforeEach(async () => {
 });
 afterEach(() => server.app.close());
 
+/** Store 12 of the seed gives 7 %. */
+const STORE_12_DISCOUNT = 7;
+let references = 482910334;
 const transaction = (customerId: unknown) => ({
   customer_id: customerId,
   store_id: 12,
   mrp: '1000',
-  discount: 10,
-  amount: 900,
+  discount: STORE_12_DISCOUNT,
+  amount: 930,
   transaction_type: 'credit',
   payment_method: 'credit_card',
-  payment_reference_number: '482910334',
+  // Each payment its own reference, as the app draws them.
+  payment_reference_number: String((references += 1)),
   cgst: 5,
   sgst: 5,
 });
@@ -76,6 +80,7 @@ describe('saveTransaction', () => {
     { name: 'an amount above the bill', change: { amount: 1200 } },
     { name: 'a negative amount', change: { amount: -1 } },
     { name: 'a discount above 100', change: { discount: 120 } },
+    { name: 'a discount that is not a number', change: { discount: 'ten' } },
     { name: 'no transaction type', change: { transaction_type: undefined } },
     { name: 'a reference number that is not text', change: { payment_reference_number: 42 } },
   ])('refuses $name', async ({ change }) => {
@@ -88,12 +93,18 @@ describe('saveTransaction', () => {
   });
 
   it.each([
+    // 999 × 7 ÷ 100 = 69.93: the amount sent unrounded, as the app computes it.
     {
       name: 'the text of a bill with a leading zero',
-      change: { mrp: '0999', discount: 12.5, amount: 874.125 },
+      change: { mrp: '0999', amount: 999 - 69.93 },
     },
-    { name: 'a bill as a number', change: { mrp: 250, discount: '12.5', amount: 218.75 } },
-    { name: 'a bill with decimals', change: { mrp: '99.50', discount: 0, amount: 99.5 } },
+    {
+      name: 'a bill as a number, the discount as text',
+      change: { mrp: 250, discount: '7', amount: 232.5 },
+    },
+    { name: 'a bill with decimals', change: { mrp: '99.50', amount: 99.5 - (99.5 * 7) / 100 } },
+    { name: 'the amount rounded to paise', change: { mrp: '99.50', amount: 92.54 } },
+    { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.93 } },
   ])('saves $name', async ({ change }) => {
     const reply = await server.post(
       'saveTransaction',
@@ -121,13 +132,14 @@ describe('getTransactionList', () => {
     for (let i = 1; i <= 12; i += 1) {
       server.clock.advance(60_000);
       const mrp = 100 * i;
+      const off = (mrp * STORE_12_DISCOUNT) / 100;
       await server.post(
         'saveTransaction',
-        { ...transaction(demo.userid), mrp: String(mrp), discount: 12.5, amount: mrp * 0.875 },
+        { ...transaction(demo.userid), mrp: String(mrp), amount: mrp - off },
         demo.token,
       );
-      paid += mrp * 0.875;
-      saved += mrp * 0.125;
+      paid += mrp - off;
+      saved += off;
     }
     await server.post('saveTransaction', transaction(other.userid), other.token);
 
@@ -144,8 +156,8 @@ describe('getTransactionList', () => {
       transaction_id: expect.any(Number),
       storename: 'Denim Street',
       mrp: 1200,
-      discount: 12.5,
-      amount: 1050,
+      discount: STORE_12_DISCOUNT,
+      amount: 1116,
       created_at: new Date(server.clock.now).toISOString(),
     });
     expect(first.body.data.map((t: { mrp: number }) => t.mrp).slice(0, 3)).toEqual([
@@ -221,18 +233,21 @@ describe('saveSubscription', () => {
     expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
   });
 
-  it('gives each membership its own id', async () => {
-    const first = await server.post(
-      'saveSubscription',
-      { userid: demo.userid, plan: 'gold' },
-      demo.token,
-    );
-    const second = await server.post(
-      'saveSubscription',
-      { userid: demo.userid, plan: 'gold' },
-      demo.token,
-    );
-    expect(second.body.data.subscriptionid).not.toBe(first.body.data.subscriptionid);
+  it('gives each plan and length its own membership', async () => {
+    const ids = new Set<number>();
+    for (const body of [
+      { plan: 'gold', years: 1 },
+      { plan: 'gold', years: 2 },
+      { plan: 'platinum', years: 3 },
+    ]) {
+      const reply = await server.post(
+        'saveSubscription',
+        { userid: demo.userid, ...body },
+        demo.token,
+      );
+      ids.add(reply.body.data.subscriptionid);
+    }
+    expect(ids.size).toBe(3);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
-import { hashToken, requireCustomer } from '../customers/sessions';
+import { bearerOf, hashToken, requireCustomer, sessionCustomer } from '../customers/sessions';
 import { success } from '../http/envelope';
 import { readFields } from '../http/fields';
 
@@ -20,8 +20,20 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
-    // An anonymous save means the device signs in as a new number: it no longer belongs to
-    // whoever used it before.
+    // A signed-in save moves the device to that customer. An anonymous save (a new number signing
+    // in on the device) takes it from its customer only when sent with that customer's own
+    // token: anyone else who knows a push token cannot detach it.
+    const tokenHash = hashToken(token);
+    let owner = customerId ?? null;
+    if (customerId === undefined) {
+      const linked = ctx.db
+        .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
+        .get(tokenHash) as { customer_id: number | null } | undefined;
+      const signedIn = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
+      if (linked?.customer_id != null && linked.customer_id !== signedIn) {
+        owner = linked.customer_id;
+      }
+    }
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,
@@ -31,7 +43,7 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
            platform = excluded.platform, useragent = excluded.useragent,
            appversion = excluded.appversion, updated_at = excluded.updated_at`,
       )
-      .run(hashToken(token), customerId ?? null, platform, useragent, appversion, now, now);
+      .run(tokenHash, owner, platform, useragent, appversion, now, now);
     return success('Token saved');
   });
 }

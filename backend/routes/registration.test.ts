@@ -1,4 +1,4 @@
-import { PENDING_REGISTRATION_MS } from './registration';
+import { PENDING_REGISTRATION_MS, VERIFY_FIRST } from './registration';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -133,12 +133,19 @@ describe('savecx', () => {
     expect(codes.size).toBe(12);
   });
 
-  it('registers a number proved long ago (Sign Up later), marked as not verified', async () => {
+  it.each([
+    { name: 'just within 15 minutes', after: PENDING_REGISTRATION_MS, message: 'success' },
+    {
+      name: 'past 15 minutes (Sign Up later)',
+      after: PENDING_REGISTRATION_MS + 1,
+      message: 'failed',
+    },
+  ])('registers a number proved $name: $message', async ({ after, message }) => {
     await proveNumber(good.mobile);
-    server.clock.advance(PENDING_REGISTRATION_MS + 1);
+    server.clock.advance(after);
     const reply = await server.post('savecx', good);
-    expect(reply.body.message).toBe('success');
-    expect(reply.body.data.mobile_verified).toBe(false);
+    expect(reply.body.message).toBe(message);
+    if (message === 'failed') expect(reply.body.data).toBe(VERIFY_FIRST);
   });
 
   it('refuses a second registration of the same number', async () => {

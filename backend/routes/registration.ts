@@ -7,11 +7,15 @@ import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
 
-// "savecx": creates the account of a number without one. The number should have proved an OTP
-// within the last half hour; "Sign Up" from the launch screen may send a number verified
-// earlier, so an older proof still registers, with the account marked as not verified.
+// "savecx": creates the account of a number without one. The number must have proved an OTP
+// ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
+// from the same client address: otherwise anyone could register someone else's number (even
+// while its owner is typing the form) and later read what its owner pays.
 
-export const PENDING_REGISTRATION_MS = 30 * 60 * 1000;
+export const PENDING_REGISTRATION_MS = 15 * 60 * 1000;
+
+export const VERIFY_FIRST =
+  'Please verify your mobile number with an OTP first: sign in with your number, then create your account.';
 
 export function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savecx`, async (request) => {
@@ -29,6 +33,18 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
       refuse('This mobile number is already registered. Please sign in.');
     }
+    // Before anything else is looked up, so an unproved number learns nothing about others.
+    const now = ctx.now();
+    const pending = db
+      .prepare('SELECT verified_at, address FROM pending_registrations WHERE mobile = ?')
+      .get(mobile) as { verified_at: number; address: string } | undefined;
+    if (
+      !pending ||
+      now - pending.verified_at > PENDING_REGISTRATION_MS ||
+      pending.address !== request.ip
+    ) {
+      refuse(VERIFY_FIRST);
+    }
     if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(email.toLowerCase())) {
       refuse('This email address is already registered');
     }
@@ -40,12 +56,6 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       if (!referrer) refuse('This referral code is not valid');
       referredBy = referrer.id;
     }
-
-    const now = ctx.now();
-    const pending = db
-      .prepare('SELECT verified_at FROM pending_registrations WHERE mobile = ?')
-      .get(mobile) as { verified_at: number } | undefined;
-    const verified = pending !== undefined && now - pending.verified_at <= PENDING_REGISTRATION_MS;
 
     const id = db.transaction(() => {
       const result = db
@@ -61,7 +71,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
           mobile,
           newReferCode(db),
           referredBy,
-          verified ? 1 : 0,
+          1,
           new Date(now).toISOString(),
         );
       db.prepare('DELETE FROM pending_registrations WHERE mobile = ?').run(mobile);

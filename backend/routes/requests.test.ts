@@ -3,8 +3,10 @@ import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer'
 // Support requests and loan enquiries.
 
 let server: TestServer;
+let demoToken: string;
 beforeEach(async () => {
   server = await testServer();
+  demoToken = (await server.signIn(DEMO_MOBILE)).token;
 });
 afterEach(() => server.app.close());
 
@@ -51,7 +53,11 @@ describe('savequery', () => {
       change: { department_id: 3 },
       reason: 'This query type is not handled by that department',
     },
-    { name: 'an unknown customer', change: { userid: 999 }, reason: 'Unknown customer' },
+    {
+      name: 'another customer',
+      change: { userid: 2 },
+      reason: 'You are signed in as a different customer',
+    },
     { name: 'a blank message', change: { query: '  ' }, reason: 'Message is required' },
     { name: 'no name', change: { name: undefined }, reason: 'Name is required' },
     {
@@ -76,7 +82,7 @@ describe('savequery', () => {
       reason: 'Message is too long',
     },
   ])('$name', async ({ change, reason }) => {
-    const reply = await server.post('savequery', { ...query, ...change });
+    const reply = await server.post('savequery', { ...query, ...change }, demoToken);
     expect(reply.status).toBe(200);
     if (reason === null) {
       expect(reply.body).toEqual({ message: 'success', data: { queryid: expect.any(Number) } });

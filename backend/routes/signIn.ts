@@ -21,7 +21,7 @@ function readMobile(body: unknown): string {
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
-    await ctx.otp.send(mobile);
+    await ctx.otp.send(mobile, request.ip);
     return success('OTP sent successfully');
   });
 
@@ -37,10 +37,11 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
 
     ctx.db
       .prepare(
-        `INSERT INTO pending_registrations (mobile, verified_at) VALUES (?, ?)
-         ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at`,
+        `INSERT INTO pending_registrations (mobile, verified_at, address) VALUES (?, ?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at,
+           address = excluded.address`,
       )
-      .run(mobile, ctx.now());
+      .run(mobile, ctx.now(), request.ip);
     return success(NEW_CUSTOMER);
   });
 }

@@ -12,9 +12,13 @@ import { findStores, shopTimings, toStoreRecord } from '../stores/storeRecords';
 const MAX_PAGE_SIZE = 100;
 const MAX_SEARCH_ROWS = 50;
 const MAX_SEARCH_WORDS = 6;
+/** Far above what the filter screen can send (the categories, six bands), far below SQL's limits. */
+export const MAX_CATEGORIES = 100;
+export const MAX_BANDS = 20;
 
 /** A list holding null, or an empty list, keeps every category. */
 function readCategories(list: unknown[]): number[] | null {
+  if (list.length > MAX_CATEGORIES) refuse(`Please choose at most ${MAX_CATEGORIES} categories`);
   if (list.length === 0 || list.includes(null)) return null;
   return list.map((item) => {
     const id = readId(item);
@@ -25,6 +29,7 @@ function readCategories(list: unknown[]): number[] | null {
 
 function readBands(list: unknown[] | undefined): [number, number][] | null {
   if (!list || list.length === 0) return null;
+  if (list.length > MAX_BANDS) refuse(`Please choose at most ${MAX_BANDS} discount bands`);
   return list.map((band) => {
     const pair = Array.isArray(band) ? band.map(readNumber) : [];
     const [low, high] = pair;
@@ -46,7 +51,7 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
     const categories = readCategories(fields.list('category', 'Category'));
     const bands = readBands(fields.optionalList('discount', 'Discount'));
 
-    const from = placeOf(ctx.db, request);
+    const from = placeOf(ctx.db, request, ctx.now());
     const rows = findStores(ctx.db, { categories, bands })
       .map((row) => toStoreRecord(row, from))
       .sort((a, b) => a.distance - b.distance || a.storeid - b.storeid);
@@ -64,7 +69,7 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
     const words = text.trim().split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
     if (words.length === 0) return success([]);
 
-    const from = placeOf(ctx.db, request);
+    const from = placeOf(ctx.db, request, ctx.now());
     const first = words[0].toLowerCase();
     const rows = findStores(ctx.db, { categories: null, bands: null, words })
       .map((row) => toStoreRecord(row, from))

@@ -5,10 +5,16 @@ import { requireCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 
-// "saveSubscription": records a membership. The app sends only the plan name, so the plan
-// decides the length: gold runs one year, platinum three.
+// "saveSubscription": records a membership before its checkout opens. The app sends the plan
+// name and, since gold is sold for one or two years, the plan's length in years; an app that
+// sends no length gets the plan's shortest one (gold one year, platinum three).
+//
+// The back end never learns whether the checkout was paid, and the app saves again before each
+// try, so a repeat of the same plan and length by the same customer on the same day answers the
+// membership already recorded instead of adding another (a unique key holds this under load).
 
-export const PLAN_YEARS: Record<string, number> = { gold: 1, platinum: 3 };
+/** The lengths each plan is sold for; the first is the one assumed when none is sent. */
+export const PLAN_YEARS: Record<string, number[]> = { gold: [1, 2], platinum: [3] };
 
 /** Dates are the customer's calendar dates in India (UTC+5:30). */
 const IST_OFFSET_MS = 5.5 * 3600 * 1000;
@@ -17,26 +23,45 @@ function isoDate(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
+type SubscriptionRow = { id: number; plan: string; startdate: string; enddate: string };
+
 export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveSubscription`, async (request) => {
     const fields = readFields(request.body);
     const customerId = fields.id('userid', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
     const plan = fields.text('plan', 'Plan', { max: 20 }).trim().toLowerCase();
-    const years = PLAN_YEARS[plan];
-    if (!years) refuse('Unknown plan; choose gold or platinum');
+    const lengths = PLAN_YEARS[plan];
+    if (!lengths) refuse('This plan is not offered. Please choose one of the plans shown.');
+    const years = fields.has('years')
+      ? fields.wholeNumber('years', 'Plan length in years', 1, 10)
+      : lengths[0];
+    if (!lengths.includes(years)) {
+      refuse(`The ${plan} plan is not offered for ${years} ${years === 1 ? 'year' : 'years'}`);
+    }
 
     const start = new Date(ctx.now() + IST_OFFSET_MS);
     const end = new Date(start);
     end.setUTCFullYear(end.getUTCFullYear() + years);
     const startdate = isoDate(start);
     const enddate = isoDate(end);
-    const result = ctx.db
+    const onceKey = `${customerId}:${plan}:${years}:${startdate}`;
+    ctx.db
       .prepare(
-        `INSERT INTO subscriptions (customer_id, plan, startdate, enddate, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO subscriptions (customer_id, plan, years, startdate, enddate, created_at,
+           once_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (once_key) DO NOTHING`,
       )
-      .run(customerId, plan, startdate, enddate, new Date(ctx.now()).toISOString());
-    return success({ subscriptionid: Number(result.lastInsertRowid), plan, startdate, enddate });
+      .run(customerId, plan, years, startdate, enddate, new Date(ctx.now()).toISOString(), onceKey);
+    const row = ctx.db
+      .prepare('SELECT id, plan, startdate, enddate FROM subscriptions WHERE once_key = ?')
+      .get(onceKey) as SubscriptionRow;
+    return success({
+      subscriptionid: row.id,
+      plan: row.plan,
+      startdate: row.startdate,
+      enddate: row.enddate,
+    });
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
+import { requireCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields, readId } from '../http/fields';
@@ -12,14 +13,15 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
     const fields = readFields(request.body);
     const { db } = ctx;
 
-    // `userid` is "" when nobody is signed in.
+    // `userid` is "" when nobody is signed in; a request filed for a customer needs that
+    // customer's token, so nobody files (or later reads) requests in another's name.
     let customerId: number | null = null;
     if (fields.has('userid')) {
       const raw = (request.body as Record<string, unknown>).userid;
       if (raw !== '' && raw !== null && raw !== 0) {
         const id = readId(raw);
         if (id === undefined) refuse('Customer id must be a whole number above 0');
-        if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) refuse('Unknown customer');
+        requireCustomer(db, request, id, ctx.now());
         customerId = id;
       }
     }

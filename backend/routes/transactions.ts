@@ -7,12 +7,31 @@ import { readFields } from '../http/fields';
 
 // A customer's bill payments: "saveTransaction" records one before the checkout opens,
 // "getTransactionList" pages them newest first with the customer's totals.
+//
+// A saved payment is checked against the store: the discount must be the store's own, the
+// amount the bill less that discount (within a paisa, the app sends it unrounded), and the text
+// fields the values the app sends. Each payment reference is recorded once, by a unique index,
+// so repeats and parallel saves of one payment cannot add a second record.
 
 const MAX_PAGE_SIZE = 100;
 /** Rounding slack, in rupees, when checking the amount against the bill and discount. */
 const PAISA = 0.01;
+export const MIN_BILL = 1;
+export const MAX_BILL = 10_000_000;
+/** The app draws its payment references from 1 to 1000000000. */
+const MAX_REFERENCE = 1_000_000_000;
+const TRANSACTION_TYPES = ['credit'];
+const PAYMENT_METHODS = ['credit_card'];
+/** CGST and SGST in per cent, as the app sends them. */
+const TAX_RATE = 5;
+
+export const ALREADY_RECORDED = 'This payment is already recorded';
 
 const money = (value: number) => Math.round(value * 100) / 100;
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 export function registerTransactions(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveTransaction`, async (request) => {
@@ -22,7 +41,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
 
     const storeId = fields.id('store_id', 'Store id');
     const mrp = fields.number('mrp', 'Bill amount');
-    const mrpEntered = String((request.body as Record<string, unknown>).mrp);
+    const mrpEntered = String((request.body as Record<string, unknown>).mrp).trim();
     const discount = fields.number('discount', 'Discount');
     const amount = fields.number('amount', 'Amount');
     const transactionType = fields.text('transaction_type', 'Transaction type', { max: 40 });
@@ -33,35 +52,62 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const cgst = fields.number('cgst', 'CGST');
     const sgst = fields.number('sgst', 'SGST');
 
-    if (mrp <= 0 || mrp > 10_000_000) refuse('Bill amount must be above 0 and at most 1,00,00,000');
-    if (discount < 0 || discount > 100) refuse('Discount must be between 0 and 100 percent');
-    if (amount < 0 || amount > mrp + PAISA) refuse('Amount must be between 0 and the bill amount');
-    if (cgst < 0 || cgst > 100 || sgst < 0 || sgst > 100) refuse('Tax rates must be percentages');
-    if (!ctx.db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId))
-      refuse('Store not found');
+    if (mrp < MIN_BILL || mrp > MAX_BILL) {
+      refuse('The bill amount must be at least ₹1 and at most ₹1,00,00,000');
+    }
+    // The bill screen takes at most two decimals.
+    if (/\.\d{3,}/.test(mrpEntered) || Math.abs(mrp * 100 - Math.round(mrp * 100)) > 1e-6) {
+      refuse('The bill amount can have at most two decimals');
+    }
+    if (!TRANSACTION_TYPES.includes(transactionType))
+      refuse('This transaction type is not accepted');
+    if (!PAYMENT_METHODS.includes(paymentMethod)) refuse('This payment method is not accepted');
+    if (!/^[1-9]\d{0,9}$/.test(reference) || Number(reference) > MAX_REFERENCE) {
+      refuse('The payment reference number is not valid');
+    }
+    if (cgst !== TAX_RATE || sgst !== TAX_RATE) refuse(`CGST and SGST must each be ${TAX_RATE}%`);
+
+    const store = ctx.db.prepare('SELECT discount FROM stores WHERE id = ?').get(storeId) as
+      { discount: number } | undefined;
+    if (!store) refuse('Store not found');
+    if (Math.abs(discount - store.discount) > 1e-9) {
+      refuse(`The discount at this store is ${store.discount}%. Please try the payment again.`);
+    }
+    // The app's own arithmetic: the bill times the discount, divided by 100, off the bill.
+    const due = mrp - (mrp * store.discount) / 100;
+    if (Math.abs(amount - due) > PAISA + 1e-9) {
+      refuse('The amount to pay does not match the bill less the store discount');
+    }
 
     const createdAt = new Date(ctx.now()).toISOString();
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
-           transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        customerId,
-        storeId,
-        mrp,
-        mrpEntered,
-        discount,
-        amount,
-        transactionType,
-        paymentMethod,
-        reference,
-        cgst,
-        sgst,
-        createdAt,
-      );
-    return success({ transaction_id: Number(result.lastInsertRowid), created_at: createdAt });
+    let transactionId: number;
+    try {
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
+             transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          customerId,
+          storeId,
+          mrp,
+          mrpEntered,
+          store.discount,
+          amount,
+          transactionType,
+          paymentMethod,
+          reference,
+          cgst,
+          sgst,
+          createdAt,
+        );
+      transactionId = Number(result.lastInsertRowid);
+    } catch (error) {
+      if (isUniqueViolation(error)) refuse(ALREADY_RECORDED);
+      throw error;
+    }
+    return success({ transaction_id: transactionId, created_at: createdAt });
   });
 
   app.post(`${API_ROOT}/getTransactionList`, async (request) => {

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type { Db } from '../db/open';
 import { distanceKm, roundKm, type Position } from '../geo/distance';
 
@@ -71,6 +73,38 @@ export function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+// Store rows change only when the database is seeded, while every listing page and search asks
+// for them again: matches are kept briefly per query (a bounded number of queries), so paging
+// and repeated filters read memory instead of rebuilding the same rows.
+const MATCHES_KEPT_MS = 10_000;
+const MATCHES_KEPT = 200;
+const matchCache = new WeakMap<Db, Map<string, { rows: StoreDbRow[]; at: number }>>();
+const statementCache = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
+
+function cachedAll(db: Db, sql: string, params: (string | number)[]): StoreDbRow[] {
+  let matches = matchCache.get(db);
+  if (!matches) matchCache.set(db, (matches = new Map()));
+  const key = `${sql}\u0000${JSON.stringify(params)}`;
+  const now = Date.now();
+  const kept = matches.get(key);
+  if (kept && now - kept.at < MATCHES_KEPT_MS) return kept.rows;
+
+  let statements = statementCache.get(db);
+  if (!statements) statementCache.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare<unknown[]>(sql);
+    // Searches make many distinct texts of SQL; keep a bounded set of them.
+    if (statements.size >= MATCHES_KEPT) statements.clear();
+    statements.set(sql, statement);
+  }
+  const rows = statement.all(...params) as StoreDbRow[];
+  matches.delete(key);
+  matches.set(key, { rows, at: now });
+  if (matches.size > MATCHES_KEPT) matches.delete(matches.keys().next().value!);
+  return rows;
+}
+
 export function findStores(db: Db, query: StoreQuery): StoreDbRow[] {
   const where: string[] = [];
   const params: (string | number)[] = [];
@@ -95,7 +129,7 @@ export function findStores(db: Db, query: StoreQuery): StoreDbRow[] {
     params.push(pattern, pattern, pattern);
   }
   const sql = `${SELECT}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`;
-  return db.prepare(sql).all(...params) as StoreDbRow[];
+  return cachedAll(db, sql, params);
 }
 
 export function toStoreRecord(row: StoreDbRow, from: Position): StoreRecord {

@@ -1,5 +1,206 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOpenRoute } from '../../app/openRoute';
+import { type RootStackParamList } from '../../app/routes';
+import { Icon } from '../../components/Icon';
+import { FONTS } from '../../components/theme';
+import { IS_WEB } from '../../platform/constants';
+import { showToast } from '../../platform/dialogs';
+import { shareMessage } from '../../platform/share';
+import { loadSound } from '../../platform/sound';
+import { type LoadedSound } from '../../platform/sound.types';
+import { captureView } from '../../platform/viewCapture';
+import { RECEIPT_FILE_NAME, receiptRows, SAVED_AND_COPIED, shareText } from './receipt';
+import { logError } from '../../data/debugLog';
+import { useScreenStatusBar } from '../../components/statusBarColour';
+
+const successPicture = require('../../assets/paymentsuccess.gif');
+const successSound = require('../../assets/success.mp3');
+
+const GREEN = '#4CAF50';
+
+/** The receipt of a paid bill: a celebration, the payment's details, sharing and the way home. */
 export function PaymentSuccessScreen() {
-  return <HeaderScreen title="Payment" testID="screen-paymentsuccess" />;
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  // The bar behind the status bar turns green while the receipt is in front.
+  useScreenStatusBar(GREEN);
+  const { height } = useWindowDimensions();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'paymentsuccess'>>();
+  const captureArea = useRef<View>(null);
+  const sharing = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.5));
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: !IS_WEB }),
+      Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver: !IS_WEB }),
+    ]);
+    entrance.start();
+
+    let sound: LoadedSound | undefined;
+    let gone = false;
+    const playSuccessSound = async () => {
+      try {
+        const loaded = await loadSound(successSound);
+        if (gone) {
+          loaded.release();
+          return;
+        }
+        sound = loaded;
+      } catch (error) {
+        logError('Error loading sound:', error);
+        return;
+      }
+      const ended = await sound.play();
+      console.log(ended ? 'Success sound played successfully' : 'Error playing sound');
+    };
+    void playSuccessSound();
+    return () => {
+      gone = true;
+      entrance.stop();
+      sound?.release();
+    };
+  }, [opacity, scale]);
+
+  const handleShare = async () => {
+    // One share sheet at a time.
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const picture = await captureView(captureArea);
+      const result = await shareMessage({
+        message: shareText(params),
+        title: 'Payment Details',
+        fileUrl: picture,
+        fileName: RECEIPT_FILE_NAME,
+      });
+      if (result.status === 'failed') console.log('Error sharing:', result.message);
+      else if (result.status === 'shared' && result.via === 'clipboard')
+        showToast(SAVED_AND_COPIED);
+    } catch (error) {
+      logError('Error sharing:', error);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  const handleBackToHome = () => openRoute('Home');
+
+  return (
+    <View style={styles.page} testID="screen-paymentsuccess">
+      <View
+        ref={captureArea}
+        collapsable={false}
+        style={[styles.captureArea, { paddingBottom: insets.bottom }]}
+      >
+        <Image
+          source={successPicture}
+          style={styles.picture}
+          contentFit="contain"
+          autoplay
+          accessibilityLabel="Payment successful"
+        />
+        <Animated.View style={[styles.messageBox, { opacity }]}>
+          <Text style={styles.message}>Payment Successful!</Text>
+        </Animated.View>
+        <Animated.View style={[styles.card, { height: height * 0.4, transform: [{ scale }] }]}>
+          <Text style={styles.cardTitle}>PAYMENT DETAILS</Text>
+          <View style={styles.rule} />
+          {receiptRows(params).map((row, index) => (
+            <View key={row.label} style={styles.row}>
+              <Text style={[styles.label, index === 0 && styles.bold]}>{row.label}</Text>
+              <Text style={[styles.value, index === 0 && styles.bold]} selectable>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </Animated.View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back to home"
+            style={styles.square}
+            onPress={handleBackToHome}
+          >
+            <Icon name="arrow-back-circle-sharp" size={40} color="#000000" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share receipt"
+            style={styles.square}
+            onPress={() => void handleShare()}
+          >
+            <Icon name="share-social-sharp" size={40} color="#000000" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  captureArea: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  picture: { width: 200, height: 200 },
+  messageBox: {
+    position: 'absolute',
+    top: 50,
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 8,
+  },
+  message: { color: GREEN, fontSize: 24, fontFamily: FONTS.BOLD },
+  card: {
+    width: '90%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 18,
+    justifyContent: 'space-evenly',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  cardTitle: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#222222', textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { fontFamily: FONTS.MEDIUM, fontSize: 13, color: '#555555' },
+  value: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 13,
+    color: '#222222',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  bold: { fontFamily: FONTS.BOLD },
+  actions: { flexDirection: 'row', gap: 24 },
+  square: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

@@ -100,7 +100,9 @@ describe('subscribing', () => {
     backend.answer('saveSubscription', { message: 'success', data: saved });
     await renderPlans();
     await subscribe(card.years);
-    expect(saveBodies()).toEqual([JSON.stringify({ userid: 41, plan: card.plan })]);
+    expect(saveBodies()).toEqual([
+      JSON.stringify({ userid: 41, plan: card.plan, years: card.years }),
+    ]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toMatchObject({ amount: card.paise });
   });

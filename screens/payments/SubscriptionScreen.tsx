@@ -42,9 +42,11 @@ export function SubscriptionScreen() {
       let refusal: string | undefined;
       try {
         if (!storage.getString(USER_DATA)) throw new Error('no customer is stored');
+        // `years` tells the one- and two-year gold cards apart, so the end date is right.
         const { data: envelope } = await postRequest('saveSubscription', {
           userid: record.userid,
           plan,
+          years,
         });
         debugLog('response', envelope);
         refusal = notRecordedReason(envelope);

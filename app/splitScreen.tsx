@@ -1,0 +1,112 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { ACCENT } from '../components/theme';
+
+/** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
+export type SplitScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the chunk ahead of time; a failure is left for the screen to show. */
+  preload: () => void;
+};
+
+export const LOAD_FAILED_TITLE = 'This page could not be loaded';
+export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
+export const RETRY_TITLE = 'Try again';
+
+export function BusyScreen() {
+  return (
+    <View style={styles.page} testID="screen-busy">
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT} animating />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>{LOAD_FAILED_TITLE}</Text>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Button title={RETRY_TITLE} onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+/**
+ * Wraps `load` (an `import()` of the screen's module) as a screen: the busy indicator while the
+ * chunk comes, a retry when it cannot be fetched. Not React.lazy: a lazy component keeps its
+ * first failure for good, and a shopper on a flaky connection must be able to try again.
+ */
+export function splitScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): SplitScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Split(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState<ComponentType<P>>();
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setArrived(() => screen),
+        (error: unknown) => {
+          console.warn('A screen failed to load:', error instanceof Error ? error.message : error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <BusyScreen />;
+  }
+
+  return Object.assign(Split, {
+    preload: () => {
+      fetchScreen().catch(() => {});
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  title: { color: '#48494B', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  text: { color: 'gray', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  retry: { width: '90%' },
+});

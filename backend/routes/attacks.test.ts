@@ -1,0 +1,539 @@
+import { ALREADY_RECORDED } from './transactions';
+import { VERIFY_FIRST } from './registration';
+import { DEFAULT_OTP_LIMITS } from '../otp/otpService';
+import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+
+// Requests an attacker sent to the back end, each with the refusal it now gets and a check that
+// it stored nothing. One row per attack; the stories after the tables follow one attack through.
+
+let server: TestServer;
+let demo: { userid: number; token: string };
+let other: { userid: number; token: string };
+
+beforeEach(async () => {
+  server = await testServer();
+  demo = await server.signIn(DEMO_MOBILE);
+  other = await server.signIn('9890011002');
+});
+afterEach(() => server.app.close());
+
+const rows = (table: string) =>
+  (server.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** Posts from another client address than the tests' usual 127.0.0.1. */
+async function postFrom(address: string, path: string, body: unknown) {
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: `/apis/cxapi/${path}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+    remoteAddress: address,
+  });
+  return reply.json() as { message: string; data: unknown };
+}
+
+type Attack = {
+  name: string;
+  /** Runs before the attack (and before the rows are counted). */
+  prepare?: () => Promise<void>;
+  path: string;
+  body: () => unknown;
+  token?: () => string | undefined;
+  /** The attacker's client address, when not the tests' 127.0.0.1. */
+  address?: string;
+  refusal: string | RegExp;
+  /** The table that must not grow. */
+  table: string;
+};
+
+const squatter = {
+  username: 'Squatter',
+  email: 'a@example.com',
+  mobile: '9123456789',
+  referralcode: '',
+};
+
+/** Store 1 of the seed gives 40 %: a bill of 1000 is paid with 600. */
+let reference = 700000000;
+const bill = (change: Record<string, unknown> = {}) => ({
+  customer_id: demo.userid,
+  store_id: 1,
+  mrp: '1000',
+  discount: 40,
+  amount: 600,
+  transaction_type: 'credit',
+  payment_method: 'credit_card',
+  payment_reference_number: String((reference += 1)),
+  cgst: 5,
+  sgst: 5,
+  ...change,
+});
+
+const ATTACKS: Attack[] = [
+  // 1. Sign-up without an OTP.
+  {
+    name: 'sign-up of a number that proved no OTP',
+    path: 'savecx',
+    body: () => squatter,
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  {
+    name: 'sign-up of a number that was sent an OTP but never verified it',
+    prepare: async () => void (await server.post('sendcxloginotp', { mobile: squatter.mobile })),
+    path: 'savecx',
+    body: () => squatter,
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  {
+    name: 'sign-up 16 minutes after the number proved its OTP',
+    prepare: async () => {
+      await server.post('sendcxloginotp', { mobile: squatter.mobile });
+      const otp = await server.lastOtp(squatter.mobile);
+      await server.post('verifycxloginotp', { mobile: squatter.mobile, otp });
+      server.clock.advance(16 * 60 * 1000);
+    },
+    path: 'savecx',
+    body: () => squatter,
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  {
+    name: 'sign-up from another address while the owner, who just proved the OTP, types the form',
+    prepare: async () => {
+      await server.post('sendcxloginotp', { mobile: squatter.mobile });
+      const otp = await server.lastOtp(squatter.mobile);
+      await server.post('verifycxloginotp', { mobile: squatter.mobile, otp });
+    },
+    path: 'savecx',
+    body: () => squatter,
+    address: '198.51.100.7',
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  {
+    name: 'sign-up with a token of another customer but no OTP',
+    path: 'savecx',
+    body: () => squatter,
+    token: () => demo.token,
+    refusal: VERIFY_FIRST,
+    table: 'sessions',
+  },
+  // 2. Amounts not checked (store 1 gives 40 %).
+  ...[
+    { name: 'an amount of 0 for a bill of 1000', change: { amount: 0 } },
+    { name: 'an amount of 1 for a bill of 1000', change: { amount: 1 } },
+    { name: 'an amount two paise off', change: { amount: 600.02 } },
+    { name: 'a discount of 0 % at a 40 % store', change: { discount: 0, amount: 1000 } },
+    { name: 'a discount of 100 %', change: { discount: 100, amount: 0 } },
+    { name: 'a discount of 50 % with its amount', change: { discount: 50, amount: 500 } },
+    { name: 'a CGST of 100 %', change: { cgst: 100 } },
+    { name: 'an SGST of 0 %', change: { sgst: 0 } },
+    { name: 'transaction type "refund"', change: { transaction_type: 'refund' } },
+    { name: 'transaction type "Credit"', change: { transaction_type: 'Credit' } },
+    { name: 'payment method "cash-on-moon"', change: { payment_method: 'cash-on-moon' } },
+    { name: 'a bill of 1e-300', change: { mrp: 1e-300, amount: 6e-301 } },
+    { name: 'a bill of 50 paise', change: { mrp: '0.5', amount: 0.3 } },
+    { name: 'a bill past the ceiling', change: { mrp: '10000001', amount: 6000000.6 } },
+    { name: 'a bill with three decimals', change: { mrp: '1000.001', amount: 600.0006 } },
+    { name: 'a reference that is not the app’s', change: { payment_reference_number: 'x-1' } },
+    {
+      name: 'a reference past the app’s range',
+      change: { payment_reference_number: '1000000001' },
+    },
+  ].map(({ name, change }): Attack => ({
+    name: `a payment with ${name}`,
+    path: 'saveTransaction',
+    body: () => bill(change),
+    token: () => demo.token,
+    refusal: /./,
+    table: 'transactions',
+  })),
+  // 3. The same payment saved many times.
+  {
+    name: 'the same payment reference saved a second time by the same customer',
+    prepare: async () => {
+      await server.post('saveTransaction', bill({ payment_reference_number: '4242' }), demo.token);
+    },
+    path: 'saveTransaction',
+    body: () => bill({ payment_reference_number: '4242' }),
+    token: () => demo.token,
+    refusal: ALREADY_RECORDED,
+    table: 'transactions',
+  },
+  {
+    name: 'a payment reference of one customer saved by another',
+    prepare: async () => {
+      await server.post('saveTransaction', bill({ payment_reference_number: '4243' }), demo.token);
+    },
+    path: 'saveTransaction',
+    body: () => bill({ customer_id: other.userid, payment_reference_number: '4243' }),
+    token: () => other.token,
+    refusal: ALREADY_RECORDED,
+    table: 'transactions',
+  },
+  {
+    name: 'a membership for another customer, with the own token',
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan: 'gold', years: 1 }),
+    token: () => other.token,
+    refusal: 'You are signed in as a different customer',
+    table: 'subscriptions',
+  },
+  {
+    name: 'a membership without a token',
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan: 'gold', years: 1 }),
+    refusal: 'Please sign in to continue',
+    table: 'subscriptions',
+  },
+  // 4. Plan lengths that are not sold.
+  {
+    name: 'a three-year gold plan',
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan: 'gold', years: 3 }),
+    token: () => demo.token,
+    refusal: 'The gold plan is not offered for 3 years',
+    table: 'subscriptions',
+  },
+  {
+    name: 'a one-year platinum plan',
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan: 'platinum', years: 1 }),
+    token: () => demo.token,
+    refusal: 'The platinum plan is not offered for 1 year',
+    table: 'subscriptions',
+  },
+  // 9. Smaller ones.
+  {
+    name: 'a store list with 999 discount bands',
+    path: 'getStoreList',
+    body: () => ({
+      pageno: 1,
+      pagesize: 10,
+      category: [null],
+      discount: Array.from({ length: 999 }, () => [0, 100]),
+    }),
+    refusal: 'Please choose at most 20 discount bands',
+    table: 'client_places',
+  },
+  {
+    name: 'a store list with 40,000 category ids',
+    path: 'getStoreList',
+    body: () => ({
+      pageno: 1,
+      pagesize: 10,
+      category: Array.from({ length: 40_000 }, (_, i) => i + 1),
+    }),
+    refusal: 'Please choose at most 100 categories',
+    table: 'client_places',
+  },
+  {
+    name: 'a support request in a customer’s name without their token',
+    path: 'savequery',
+    body: () => ({
+      userid: demo.userid,
+      query_type_id: 1,
+      subquery_type_id: 2,
+      query: 'Please send me the last payments of this account.',
+      email: 'attacker@example.com',
+      name: 'Attacker',
+      department_id: 2,
+    }),
+    refusal: 'Please sign in to continue',
+    table: 'support_queries',
+  },
+];
+
+describe.each(ATTACKS)('$name', (attack) => {
+  it('is refused with a reason and stores nothing', async () => {
+    await attack.prepare?.();
+    const before = rows(attack.table);
+    const token = attack.token?.();
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: `/apis/cxapi/${attack.path}`,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      payload: JSON.stringify(attack.body()),
+      remoteAddress: attack.address ?? '127.0.0.1',
+    });
+    const reply = { status: sent.statusCode, body: sent.json() };
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+    if (typeof attack.refusal === 'string') expect(reply.body.data).toBe(attack.refusal);
+    else expect(reply.body.data).toMatch(attack.refusal);
+    expect(reply.body.data).not.toMatch(/SQLITE|at .*\.(ts|js):\d+/);
+    expect(rows(attack.table)).toBe(before);
+  });
+});
+
+describe('what the app sends still passes', () => {
+  it.each([
+    { name: 'a bill of 1000 at 40 %', change: {} },
+    { name: 'the amount a paisa off (rounded on the way)', change: { amount: 600.01 } },
+    // 999 × 40 ÷ 100 = 399.6
+    { name: 'a bill typed with a leading zero', change: { mrp: '0999', amount: 999 - 399.6 } },
+    { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.6 } },
+    { name: 'the ceiling', change: { mrp: '10000000', amount: 6000000 } },
+    { name: 'the largest reference', change: { payment_reference_number: '1000000000' } },
+  ])('saves $name', async ({ change }) => {
+    const reply = await server.post('saveTransaction', bill(change), demo.token);
+    expect(reply.body.message).toBe('success');
+  });
+});
+
+describe('1. a squatter cannot take a number', () => {
+  it('leaves the owner to register it after an OTP, and the squatter reads nothing', async () => {
+    const attempt = await server.post('savecx', squatter);
+    expect(attempt.body).toEqual({ message: 'failed', data: VERIFY_FIRST });
+
+    // The owner signs in by OTP: the number is still new, and registers as theirs.
+    const owner = await server.register(squatter.mobile, 'owner@example.com');
+    expect(owner).toMatchObject({ mobile: squatter.mobile, email: 'owner@example.com' });
+    // A second sign-up for it, even right after, is refused.
+    const again = await server.post('savecx', { ...squatter, email: 'b@example.com' });
+    expect(again.body.message).toBe('failed');
+  });
+});
+
+describe('3. one record per payment', () => {
+  it('stores exactly one of 20 parallel saves of one payment reference', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as { port: number };
+    const body = JSON.stringify(bill({ payment_reference_number: '555000111' }));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const response = await fetch(`http://127.0.0.1:${port}/apis/cxapi/saveTransaction`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: demo.token },
+          body,
+        });
+        return (await response.json()) as { message: string; data: unknown };
+      }),
+    );
+    expect(replies.filter((r) => r.message === 'success')).toHaveLength(1);
+    expect(replies.filter((r) => r.data === ALREADY_RECORDED)).toHaveLength(19);
+    const stored = server.app.db
+      .prepare('SELECT COUNT(*) AS n FROM transactions WHERE payment_reference_number = ?')
+      .get('555000111') as { n: number };
+    expect(stored.n).toBe(1);
+  });
+
+  it('records a membership once for 20 parallel saves, answering each with that one', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        server.post(
+          'saveSubscription',
+          { userid: demo.userid, plan: 'gold', years: 2 },
+          demo.token,
+        ),
+      ),
+    );
+    const ids = new Set(replies.map((r) => r.body.data.subscriptionid));
+    expect(replies.every((r) => r.body.message === 'success')).toBe(true);
+    expect(ids.size).toBe(1);
+    expect(rows('subscriptions')).toBe(1);
+  });
+});
+
+describe('4. the plan length decides the end date', () => {
+  it.each([
+    { name: 'one year of gold', body: { plan: 'gold', years: 1 }, enddate: '2026-03-10' },
+    { name: 'two years of gold', body: { plan: 'gold', years: 2 }, enddate: '2027-03-10' },
+    {
+      name: 'three years of platinum',
+      body: { plan: 'platinum', years: 3 },
+      enddate: '2028-03-10',
+    },
+    { name: 'gold with no length (one year)', body: { plan: 'gold' }, enddate: '2026-03-10' },
+    { name: 'platinum with no length', body: { plan: 'platinum' }, enddate: '2028-03-10' },
+    { name: 'a length sent as text', body: { plan: 'gold', years: '2' }, enddate: '2027-03-10' },
+  ])('$name ends on $enddate', async ({ body, enddate }) => {
+    const reply = await server.post(
+      'saveSubscription',
+      { userid: demo.userid, ...body },
+      demo.token,
+    );
+    expect(reply.body).toMatchObject({
+      message: 'success',
+      data: { startdate: '2025-03-10', enddate },
+    });
+  });
+});
+
+describe('5. OTP flooding and lock-out', () => {
+  const limits = DEFAULT_OTP_LIMITS;
+
+  it('stops one client texting many numbers at the per-address limit', async () => {
+    const replies = [];
+    for (let i = 0; i < 150; i += 1) {
+      replies.push(
+        await postFrom('198.51.100.7', 'sendcxloginotp', {
+          mobile: `97000${String(i).padStart(5, '0')}`,
+        }),
+      );
+    }
+    const sent = replies.filter((r) => r.message === 'success').length;
+    expect(sent).toBe(limits.otpSendsPerAddress);
+    expect(replies[replies.length - 1]).toEqual({
+      message: 'failed',
+      data: expect.stringMatching(/too many OTP requests from this network/i),
+    });
+    // Another address is not held back by it.
+    expect(
+      (await postFrom('198.51.100.8', 'sendcxloginotp', { mobile: '9700000999' })).message,
+    ).toBe('success');
+  });
+
+  it('lets the owner sign in after ten sends to the number from someone else', async () => {
+    for (let i = 0; i < limits.otpSendsPerNumber; i += 1) {
+      await postFrom('198.51.100.7', 'sendcxloginotp', { mobile: DEMO_MOBILE });
+    }
+    expect(
+      (await postFrom('198.51.100.7', 'sendcxloginotp', { mobile: DEMO_MOBILE })).message,
+    ).toBe('failed');
+    // The owner, on their own network, still gets a code and signs in.
+    expect((await server.signIn(DEMO_MOBILE)).userid).toBe(demo.userid);
+  });
+
+  it('bounds the texts one number gets from many addresses', async () => {
+    const replies = [];
+    for (let i = 0; i < 40; i += 1) {
+      replies.push(
+        await postFrom(`203.0.113.${i + 1}`, 'sendcxloginotp', { mobile: '9700000555' }),
+      );
+    }
+    expect(replies.filter((r) => r.message === 'success')).toHaveLength(
+      limits.otpSendsPerNumberAllAddresses,
+    );
+  });
+
+  it('counts wrong codes per number across resends', async () => {
+    const mobile = DEMO_MOBILE;
+    const wrong = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+    await server.post('sendcxloginotp', { mobile });
+    const first = await server.lastOtp(mobile);
+    for (let i = 0; i < limits.otpWrongTries - 1; i += 1) {
+      await server.post('verifycxloginotp', { mobile, otp: wrong(first) });
+    }
+    // A resend does not start the count again: one more wrong code ends the tries.
+    await server.post('sendcxloginotp', { mobile });
+    const second = await server.lastOtp(mobile);
+    const last = await server.post('verifycxloginotp', { mobile, otp: wrong(second) });
+    expect(last.body.data).toMatch(/too many wrong tries/i);
+    // Neither a new code nor the right one helps until the window has passed.
+    expect((await server.post('sendcxloginotp', { mobile })).body.data).toMatch(/too many wrong/i);
+    expect((await server.post('verifycxloginotp', { mobile, otp: second })).body.message).toBe(
+      'failed',
+    );
+    server.clock.advance(limits.windowMs + 1);
+    expect((await server.signIn(mobile)).userid).toBe(demo.userid);
+  });
+
+  it('purges the OTP rows of numbers that never verify', async () => {
+    await server.post('sendcxloginotp', { mobile: '9700000777' });
+    expect(rows('otps')).toBeGreaterThan(0);
+    server.clock.advance(3 * 3600 * 1000);
+    await server.app.inject({ method: 'GET', url: '/health' });
+    expect(rows('otps')).toBe(0);
+    expect(rows('otp_sends')).toBe(0);
+    expect(rows('otp_wrong_tries')).toBe(0);
+    expect(rows('otp_address_sends')).toBe(0);
+  });
+});
+
+describe('6. development routes', () => {
+  it.each([
+    { method: 'GET' as const, url: '/dev/outbox' },
+    { method: 'POST' as const, url: '/dev/push/send' },
+    { method: 'POST' as const, url: '/dev/push/register' },
+    { method: 'GET' as const, url: '/dev/checkout.js' },
+  ])('answer $method $url from another machine with 404', async ({ method, url }) => {
+    const reply = await server.app.inject({
+      method,
+      url,
+      remoteAddress: '198.51.100.7',
+      ...(method === 'POST'
+        ? { headers: { 'content-type': 'application/json' }, payload: { message: {} } }
+        : {}),
+    });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.payload).not.toMatch(/OTP/);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.9', '::1', '::ffff:127.0.0.1'])(
+    'answer the outbox to %s',
+    async (remoteAddress) => {
+      const reply = await server.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress });
+      expect(reply.statusCode).toBe(200);
+    },
+  );
+});
+
+describe('7. places', () => {
+  const NASHIK = 'getlocationdetails/20.0/73.79';
+  const firstDistance = async (token?: string) =>
+    (await server.post('getStoreList', { pageno: 1, pagesize: 1, category: [null] }, token)).body
+      .data[0].distance as number;
+
+  it('keeps a signed-in customer’s place for that customer alone', async () => {
+    const fromCentre = await firstDistance();
+    await server.get(NASHIK, demo.token);
+    expect(await firstDistance(demo.token)).toBeGreaterThan(100);
+    // The same address without a token, and another customer, still measure from the centre.
+    expect(await firstDistance()).toBe(fromCentre);
+    expect(await firstDistance(other.token)).toBe(fromCentre);
+  });
+
+  it('uses an anonymous place for its address for half an hour only, then purges it', async () => {
+    const fromCentre = await firstDistance();
+    await server.get(NASHIK);
+    expect(await firstDistance()).toBeGreaterThan(100);
+    server.clock.advance(31 * 60 * 1000);
+    expect(await firstDistance()).toBe(fromCentre);
+    expect(rows('client_places')).toBe(0);
+  });
+
+  it('stores no place for made-up tokens', async () => {
+    for (let i = 0; i < 20; i += 1) await server.get(NASHIK, `junk-token-${i}`);
+    expect(rows('client_places')).toBe(1);
+  });
+});
+
+describe('9. smaller ones', () => {
+  it.each([
+    '/apis/cxapi/getsubquerytypes/%E0%A4%A',
+    '/apis/cxapi/getstoredetails/%/18.5/73.8',
+    '/apis/cxapi/%zz',
+  ])('answers the malformed address %s with the envelope', async (url) => {
+    const reply = await server.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      message: 'failed',
+      data: 'The request address could not be read',
+    });
+  });
+
+  it('keeps a customer’s push token linked when someone saves it anonymously', async () => {
+    const device = {
+      token: 'fcm-device-1',
+      platform: 'android',
+      useragent: '',
+      appversion: '1.0.0',
+    };
+    await server.post('savefcmtoken', { customer_id: demo.userid, ...device }, demo.token);
+    expect((await server.post('savefcmtoken', device)).body.message).toBe('success');
+    expect((await server.post('savefcmtoken', device, other.token)).body.message).toBe('success');
+    const linked = () =>
+      (
+        server.app.db.prepare('SELECT customer_id FROM push_tokens').get() as {
+          customer_id: number;
+        }
+      ).customer_id;
+    expect(linked()).toBe(demo.userid);
+    // The customer's own device moving to a new number lets go of it.
+    await server.post('savefcmtoken', device, demo.token);
+    expect(linked()).toBeNull();
+  });
+});

@@ -1,0 +1,188 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
+import { Text } from 'react-native';
+import RNShare from 'react-native-share';
+import { captureRef } from 'react-native-view-shot';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaymentSuccessScreen } from './PaymentSuccessScreen';
+import { plainText, shareText } from './receipt';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+const paid = {
+  storename: 'Chai Point',
+  amount: 874.125,
+  transactionId: 'pay_ABCDEFGHIJKLMN',
+  date: '23/12/2026, 9:15:00 am',
+};
+
+function HomeStub() {
+  return <Text>Home tabs</Text>;
+}
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(RNShare.open).mockClear();
+  jest.mocked(captureRef).mockClear();
+  jest.mocked(createAudioPlayer).mockClear();
+});
+afterEach(() => logs.mockRestore());
+
+async function openReceipt(params: object = paid) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="paymentsuccess" component={PaymentSuccessScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    navigation.dispatch({ type: 'PUSH', payload: { name: 'paymentsuccess', params } });
+  });
+  await act(async () => {});
+}
+const logged = (...line: unknown[]) =>
+  logs.mock.calls.filter((call) => JSON.stringify(call) === JSON.stringify(line)).length;
+
+describe('the receipt', () => {
+  it('shows the payment with the amount as its plain text', async () => {
+    await openReceipt();
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(screen.getByText('PAYMENT DETAILS')).toBeTruthy();
+    for (const text of ['Chai Point', '874.125', 'pay_ABCDEFGHIJKLMN', paid.date]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const label of ['SHOP NAME:', 'AMOUNT :', 'TRANSACTION ID :', 'DATE :']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    { amount: 874.125, text: '874.125' },
+    { amount: 900, text: '900' },
+    { amount: undefined, text: '' },
+    { amount: { a: 1 }, text: '' },
+  ])('an amount of $amount reads "$text"', ({ amount, text }) => {
+    expect(plainText(amount)).toBe(text);
+  });
+
+  it('draws without parameters', async () => {
+    await openReceipt({});
+    expect(screen.getByText('AMOUNT :')).toBeTruthy();
+  });
+
+  it('plays the sound once per opening', async () => {
+    await openReceipt();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+    expect(logged('Success sound played successfully')).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Back to home'));
+    await act(async () => {
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'paymentsuccess', params: paid } });
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(createAudioPlayer).toHaveBeenCalledTimes(2);
+    expect(logged('Success sound played successfully')).toBe(2);
+  });
+
+  it('logs a sound that cannot be loaded', async () => {
+    jest.mocked(createAudioPlayer).mockImplementationOnce(() => {
+      throw new Error('no such file');
+    });
+    await openReceipt();
+    expect(logged('Error loading sound:', 'no such file')).toBe(1);
+    expect(screen.getByText('874.125')).toBeTruthy();
+  });
+
+  it('logs a sound that ends badly', async () => {
+    let listener: (status: object) => void = () => undefined;
+    const player = {
+      isLoaded: true,
+      remove: jest.fn(),
+      play: jest.fn(() =>
+        setTimeout(() => listener({ didJustFinish: false, error: 'decoder' }), 0),
+      ),
+      addListener: jest.fn((_event: string, callback: (status: object) => void) => {
+        listener = callback;
+        return { remove: () => undefined };
+      }),
+    };
+    jest.mocked(createAudioPlayer).mockImplementationOnce(() => player as never);
+    await openReceipt();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(logged('Error playing sound')).toBe(1);
+    fireEvent.press(screen.getByLabelText('Back to home'));
+    await act(async () => {});
+    expect(player.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the existing home tabs', async () => {
+    await openReceipt();
+    fireEvent.press(screen.getByLabelText('Back to home'));
+    await act(async () => {});
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});
+
+describe('sharing', () => {
+  it('shares a PNG of the whole area with the four lines', async () => {
+    await openReceipt();
+    await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
+    expect(jest.mocked(captureRef).mock.calls[0][1]).toEqual({
+      format: 'png',
+      quality: 1,
+      result: 'tmpfile',
+    });
+    expect(RNShare.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message:
+          'Payment Details:\nAmount: 874.125\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
+        url: 'file:///tmp/ReactNative/receipt.png',
+      }),
+    );
+    expect(shareText({ amount: 900 })).toBe(
+      'Payment Details:\nAmount: 900\nTransaction ID: \nDate: ',
+    );
+  });
+
+  it.each([
+    {
+      name: 'a failed capture',
+      arrange: () => jest.mocked(captureRef).mockRejectedValueOnce(new Error('view gone')),
+      message: 'view gone',
+    },
+    {
+      name: 'a failed share',
+      arrange: () => jest.mocked(RNShare.open).mockRejectedValueOnce(new Error('no activity')),
+      message: 'no activity',
+    },
+  ])('logs $name and leaves the receipt as it was', async ({ arrange, message }) => {
+    arrange();
+    await openReceipt();
+    await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
+    expect(logged('Error sharing:', message)).toBe(1);
+    expect(screen.getByText('874.125')).toBeTruthy();
+  });
+
+  it('opens one share sheet for a double tap', async () => {
+    await openReceipt();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Share receipt'));
+      fireEvent.press(screen.getByLabelText('Share receipt'));
+    });
+    expect(RNShare.open).toHaveBeenCalledTimes(1);
+  });
+});

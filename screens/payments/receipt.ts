@@ -1,0 +1,39 @@
+// What the receipt shows and shares, from its route parameters of any shape.
+
+export type ReceiptParams = {
+  storename?: unknown;
+  amount?: unknown;
+  transactionId?: unknown;
+  date?: unknown;
+};
+
+/** A value as plain text: 874.125 stays "874.125", 900 is "900"; anything else is empty. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export type ReceiptRow = { label: string; value: string };
+
+export function receiptRows(params: ReceiptParams | undefined): ReceiptRow[] {
+  return [
+    { label: 'SHOP NAME:', value: plainText(params?.storename) },
+    { label: 'AMOUNT :', value: plainText(params?.amount) },
+    { label: 'TRANSACTION ID :', value: plainText(params?.transactionId) },
+    { label: 'DATE :', value: plainText(params?.date) },
+  ];
+}
+
+/** The four lines shared with the receipt's picture. */
+export function shareText(params: ReceiptParams | undefined): string {
+  return [
+    'Payment Details:',
+    `Amount: ${plainText(params?.amount)}`,
+    `Transaction ID: ${plainText(params?.transactionId)}`,
+    `Date: ${plainText(params?.date)}`,
+  ].join('\n');
+}
+
+export const RECEIPT_FILE_NAME = 'orvana-payment-receipt.png';
+/** Told to a browser customer whose browser has no share sheet. */
+export const SAVED_AND_COPIED = 'Receipt picture downloaded and payment details copied';

@@ -1,0 +1,170 @@
+// What the store page reads from its route and its detail reply, and the links it builds.
+import { type StoreRouteParams } from '../../app/routes';
+import { pathSegment } from '../../data/backendClient';
+import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { type LocationRecord } from '../../data/storageKeys';
+import { pictureAddress } from '../../data/storePictures';
+
+/** The detail record as the page keeps it: `images` already cut into picture names. */
+export type StoreDetail = Record<string, unknown> & { images: string[] };
+
+export type Feature = { id: number; fname: string };
+
+export const FEATURES: readonly Feature[] = [
+  { id: 1, fname: 'Thin Gross Margin' },
+  { id: 2, fname: 'One-Stop Shopping' },
+  { id: 3, fname: 'Offer Services' },
+  { id: 4, fname: 'Parking Space' },
+  { id: 5, fname: 'Giant Especially Stores' },
+  { id: 6, fname: 'Credit' },
+  { id: 7, fname: 'Low Operational Expenses' },
+  { id: 8, fname: 'Attractive Packaging' },
+  { id: 9, fname: 'Discount' },
+  { id: 10, fname: 'Centralized Payment System' },
+];
+
+export const GALLERY_SIZE = { width: 300, height: 275 } as const;
+
+function present(value: unknown): value is string | number {
+  return (
+    (typeof value === 'string' && value !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The store id of the route: a card's `storeid`, or failing that a link's `store_id`. */
+export function storeIdOf(params: StoreRouteParams | undefined): string | number | undefined {
+  if (present(params?.storeid)) return params.storeid;
+  return present(params?.store_id) ? params.store_id : undefined;
+}
+
+/**
+ * The detail request's path for a stored place. Throws when no place is stored or the store id
+ * cannot be a path segment, so the page logs it and sends nothing.
+ */
+export function storeDetailsPath(storeId: string | number, place: LocationRecord): string {
+  const { latitude, longitude } = place;
+  if (!present(latitude) || !present(longitude)) throw new Error('no place is stored');
+  return `getstoredetails/${pathSegment(storeId)}/${pathSegment(latitude)}/${pathSegment(longitude)}`;
+}
+
+/** The record of a "success" reply with its pictures as a list; undefined for any other reply. */
+export function readStoreDetails(envelope: ResponseEnvelope): StoreDetail | undefined {
+  if (!isSuccess(envelope)) return undefined;
+  const record = asRecord(envelope.data);
+  if (!record) return undefined;
+  const { images } = record;
+  return {
+    ...record,
+    images: typeof images === 'string' && images !== '' ? images.split(',') : [],
+  };
+}
+
+/** The gallery's picture addresses, every name trimmed, at 300 × 275. */
+export function galleryAddresses(images: unknown): string[] {
+  if (!Array.isArray(images)) return [];
+  return images.map((name) =>
+    pictureAddress(String(name ?? '').trim(), GALLERY_SIZE.width, GALLERY_SIZE.height),
+  );
+}
+
+/** A member shown as text: a text as it is, a number in its plain form, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** Kilometres with two decimals; empty when the record has no usable distance. */
+export function distanceText(value: unknown): string {
+  const km = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof km === 'number' && Number.isFinite(km) ? km.toFixed(2) : '';
+}
+
+/** "{storeaddress} {storecity} {distance} km away" for the line under the name. */
+export function nearbyLine(store: Record<string, unknown> | undefined): string {
+  return `${shownText(store?.storeaddress)} ${shownText(store?.storecity)} ${distanceText(store?.distance)} km away`;
+}
+
+/** The address the directions fall back on: "{storeaddress} {storecity} {storepincode}". */
+export function postalAddress(store: Record<string, unknown> | undefined): string {
+  return `${shownText(store?.storeaddress)} ${shownText(store?.storecity)} ${shownText(store?.storepincode)}`;
+}
+
+/** The contact card's line: the postal address and the distance. */
+export function contactLine(store: Record<string, unknown> | undefined): string {
+  return `${postalAddress(store)} ${distanceText(store?.distance)} km away`;
+}
+
+export function saveUptoText(store: Record<string, unknown> | undefined): string {
+  return [' Pay Your Bill and save Upto ', ' ₹', ' ', shownText(store?.maxdiscount)].join('');
+}
+
+/** The numbers to call: the store's phone, and the optional one when it is there. */
+export function phoneNumbers(store: Record<string, unknown> | undefined): string[] {
+  const optional = shownText(store?.storeoptionalphone);
+  return optional === ''
+    ? [shownText(store?.storephone)]
+    : [shownText(store?.storephone), optional];
+}
+
+// A coordinate counts when it is there at all: a text (even "0") counts, the number 0 does not,
+// since the back end writes 0 for a store nobody has placed on the map.
+function coordinate(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+/** Where the maps app is sent: "lat,lng", else the encoded address, else nowhere. */
+export function directionsDestination(
+  latitude: unknown,
+  longitude: unknown,
+  address: string,
+): string | undefined {
+  if (coordinate(latitude) && coordinate(longitude)) return `${latitude},${longitude}`;
+  return address === '' ? undefined : encodeURIComponent(address);
+}
+
+/** Apple Maps on iOS, Google Maps elsewhere. */
+export function directionsLink(destination: string, ios: boolean): string {
+  return ios
+    ? `https://maps.apple.com/?daddr=${destination}`
+    : `https://www.google.com/maps/dir/?api=1&destination=${destination}`;
+}
+
+export type TimingRow = { key: string; day: string; hours: string; closed: boolean };
+
+/** The popup's rows in the order received; a reply of another shape gives none. */
+export function timingRows(value: unknown): TimingRow[] {
+  return asRecordList(value).map((item, index) => {
+    const day = shownText(item.day);
+    const closed = item.closed === true || item.closed === 1 || item.closed === 'true';
+    return {
+      key: present(item.id) ? String(item.id) : `day-${index}`,
+      day: day.charAt(0).toUpperCase() + day.slice(1),
+      hours: closed ? 'Closed' : `${shownText(item.openTime)} - ${shownText(item.closeTime)}`,
+      closed,
+    };
+  });
+}
+
+/**
+ * What "Pay Bill" hands on: the row the page was opened with, completed from the fetched record
+ * where the row lacks the store's id, name or discount (a page opened from a link has only an id).
+ */
+export function payBillParams(
+  params: StoreRouteParams | undefined,
+  store: Record<string, unknown> | undefined,
+): StoreRouteParams {
+  const row: StoreRouteParams = { ...params };
+  if (!present(row.storeid)) {
+    // The record's own id keeps its type (a number); a link's id is only text.
+    const storeid = present(store?.storeid) ? store.storeid : storeIdOf(params);
+    if (storeid !== undefined) row.storeid = storeid;
+  }
+  if (!present(row.storename) && typeof store?.storename === 'string')
+    row.storename = store.storename;
+  if (!present(row.discountinper) && present(store?.discountinper)) {
+    row.discountinper = store.discountinper as number;
+  }
+  return row;
+}
