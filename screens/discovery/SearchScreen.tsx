@@ -1,5 +1,225 @@
-import { HeaderScreen } from '../../components/HeaderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SearchScreen() {
-  return <HeaderScreen title="Search" testID="screen-search" />;
+import { useOpenRoute } from '../../app/openRoute';
+import { Headerstrip } from '../../components/Headerstrip';
+import { Icon } from '../../components/Icon';
+import { ACCENT, FONTS } from '../../components/theme';
+import { postRequest } from '../../data/backendClient';
+import { debugLog, logError } from '../../data/debugLog';
+import { type StoreRecord } from '../../data/storeRecord';
+import { searchRowPicture } from '../../data/storePictures';
+import {
+  createDebouncer,
+  type Debouncer,
+  isBlankSearch,
+  readSearchReply,
+  SEARCH_DELAY_MS,
+  searchBody,
+  searchRowKey,
+} from './storeSearch';
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** Free-text store search: results a moment after typing stops. */
+export function SearchScreen() {
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [data, setData] = useState<StoreRecord[]>([]);
+  const [focused, setFocused] = useState(false);
+
+  // The field's text as of now, for replies to compare against: a reply for any other text is
+  // late, and never replaces the current results or fills an emptied field.
+  const fieldText = useRef('');
+  const lastSent = useRef(0);
+
+  const search = useCallback(async (text: string) => {
+    const requestId = ++lastSent.current;
+    setLoading(true);
+    let rows: StoreRecord[] = [];
+    try {
+      const { data: envelope } = await postRequest('searchstore', searchBody(text));
+      rows = readSearchReply(envelope);
+    } catch (error) {
+      logError('Error fetching store data:', error);
+    }
+    if (text === fieldText.current) setData(rows);
+    if (requestId === lastSent.current) setLoading(false);
+  }, []);
+
+  // One debouncer for the screen's whole life; leaving the screen drops a search still waiting.
+  const debouncer = useRef<Debouncer<string> | undefined>(undefined);
+  useEffect(() => {
+    const screenDebouncer = createDebouncer((text: string) => void search(text), SEARCH_DELAY_MS);
+    debouncer.current = screenDebouncer;
+    return screenDebouncer.cancel;
+  }, [search]);
+
+  const focusInput = () => input.current?.focus();
+  useEffect(() => {
+    focusInput();
+  }, []);
+
+  const handleChange = (text: string) => {
+    setSearchText(text);
+    fieldText.current = text;
+    if (isBlankSearch(text)) {
+      debouncer.current?.cancel();
+      setData([]);
+      setLoading(false);
+      return;
+    }
+    debouncer.current?.call(text);
+  };
+
+  const handleback = () => {
+    debugLog('handleback');
+    navigation.goBack();
+  };
+
+  const renderItem = useCallback<ListRenderItem<StoreRecord>>(
+    ({ item }) => <SearchRow row={item} onOpen={openRoute} />,
+    [openRoute],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-search">
+      <View style={styles.top}>
+        <Headerstrip title="Search" handleback={handleback} />
+      </View>
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <TextInput
+          ref={input}
+          value={searchText}
+          onChangeText={handleChange}
+          placeholder="Search for Restaurant, stores or more"
+          placeholderTextColor="#C0C0C0"
+          accessibilityLabel="Search for Restaurant, stores or more"
+          style={styles.field}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <Icon name="search" size={24} color="#E52B50" />
+      </View>
+      <View style={styles.results}>
+        {loading ? (
+          <ActivityIndicator size="large" color={ACCENT} />
+        ) : data.length === 0 ? (
+          <Text style={styles.none}>No results found</Text>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
+            data={data}
+            keyExtractor={searchRowKey}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            testID="search-results"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type RowProps = { row: StoreRecord; onOpen: ReturnType<typeof useOpenRoute> };
+
+const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
+  const name = shown(row.storename);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen('shopdetail', row)}
+      style={styles.row}
+    >
+      <Image
+        source={{ uri: searchRowPicture(row) }}
+        testID="search-row-picture"
+        style={styles.picture}
+        contentFit="cover"
+        recyclingKey={searchRowPicture(row)}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.facts}>
+          <Text style={styles.fact}>{shown(row.categoryname)}</Text>
+          <Text style={[styles.fact, styles.discount]}>{`${shown(row.discountinper)} %`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { zIndex: 10 },
+  box: {
+    marginTop: 80,
+    marginHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C0C0C0',
+    borderRadius: 7,
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  field: {
+    width: '90%',
+    fontSize: 17,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    color: '#000000',
+    // The box's border shows the focus instead of the browser's outline.
+    outlineWidth: 0,
+  },
+  boxFocused: { borderColor: ACCENT },
+  results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, alignSelf: 'stretch' },
+  none: { fontSize: 16, color: '#48494B' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: '#F5F5F5' },
+  rowText: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#333' },
+  facts: { flexDirection: 'row', gap: 10, marginTop: 2 },
+  fact: { fontFamily: FONTS.REGULAR, fontSize: 12, color: '#48494B' },
+  discount: {
+    backgroundColor: '#E7FFF1FF',
+    paddingHorizontal: 6,
+    borderRadius: 3,
+    color: '#00A040',
+  },
+});

@@ -1,0 +1,209 @@
+import { useMemo, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/Button';
+import { Checkbox } from '../../components/Checkbox';
+import { Icon } from '../../components/Icon';
+import { ACCENT, FONTS } from '../../components/theme';
+import { useFetchCategoriesQuery } from '../../data/api';
+import { debugLog } from '../../data/debugLog';
+import {
+  type BuiltFilter,
+  buildFilter,
+  DISCOUNT_BANDS,
+  FILTER_GROUPS,
+  type FilterGroup,
+  type FilterOption,
+  PRICE_RANGE_OPTIONS,
+  PRICE_RANGES,
+  toggleOption,
+} from './storeListing';
+
+type Props = {
+  isModalVisible: boolean;
+  closeModal: () => void;
+  setFilter: (built: BuiltFilter) => void;
+  filterType: FilterGroup;
+};
+
+/**
+ * The full-screen chooser of categories and discount bands. The listing draws it only while it is
+ * open, so its ticks start empty each time and, once closed, nothing of it is left to press or focus.
+ */
+export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType }: Props) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const categories = useFetchCategoriesQuery();
+
+  const [selectedGroup, setSelectedGroup] = useState<FilterGroup | undefined>(filterType);
+  const [selectedCategories, setSelectedCategories] = useState<FilterOption[]>([]);
+  const [selectedDiscounts, setSelectedDiscounts] = useState<FilterOption[]>([]);
+  // Bill amounts have no field in the request: the tick is shown and kept here only.
+  const [selectedPriceRange, setSelectedPriceRange] = useState<FilterOption | undefined>();
+
+  const categoryOptions = useMemo<FilterOption[]>(
+    () => (categories.data?.data ?? []).map(({ id, name }) => ({ id, name })),
+    [categories.data],
+  );
+  const builtFilter = useMemo(
+    () => buildFilter(selectedCategories, selectedDiscounts),
+    [selectedCategories, selectedDiscounts],
+  );
+
+  const handleFilterSelect = (group: FilterGroup) => setSelectedGroup(group);
+
+  const filterOptions = (): readonly FilterOption[] => {
+    if (selectedGroup === 'Category') return categoryOptions;
+    if (selectedGroup === 'Discount') return DISCOUNT_BANDS;
+    if (selectedGroup === 'Price Range') return PRICE_RANGE_OPTIONS;
+    return [];
+  };
+
+  const handleFilterOptionSelect = (option: FilterOption) => {
+    if (selectedGroup === 'Category') setSelectedCategories((list) => toggleOption(list, option));
+    else if (selectedGroup === 'Discount')
+      setSelectedDiscounts((list) => toggleOption(list, option));
+    else if (selectedGroup === 'Price Range') {
+      setSelectedPriceRange((current) => (current?.id === option.id ? undefined : option));
+    }
+  };
+
+  const setChecked = (id: FilterOption['id']): boolean => {
+    if (selectedGroup === 'Category') return selectedCategories.some((c) => c.id === id);
+    if (selectedGroup === 'Discount') return selectedDiscounts.some((b) => b.id === id);
+    if (selectedGroup === 'Price Range') return selectedPriceRange?.id === id;
+    return false;
+  };
+
+  const appliedFiltersData = () => {
+    if (selectedPriceRange) {
+      debugLog('Price range', PRICE_RANGES[Number(selectedPriceRange.id) - 1], 'is not sent');
+    }
+    setFilter(builtFilter);
+    closeModal();
+  };
+
+  const clearFilters = () => {
+    setSelectedCategories([]);
+    setSelectedDiscounts([]);
+    setSelectedPriceRange(undefined);
+    setSelectedGroup(undefined);
+  };
+
+  return (
+    <Modal
+      visible={isModalVisible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={closeModal}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="filter-screen"
+        accessibilityViewIsModal
+      >
+        <View style={[styles.header, { height: height * 0.06 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={closeModal}
+          >
+            <Icon name="arrow-back-outline" size={24} color="#48494B" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Filters
+          </Text>
+        </View>
+        <View style={styles.panels}>
+          <View style={styles.groups}>
+            {FILTER_GROUPS.map((group) => {
+              const selected = group === selectedGroup;
+              return (
+                <Pressable
+                  key={group}
+                  accessibilityRole="tab"
+                  aria-selected={selected}
+                  onPress={() => handleFilterSelect(group)}
+                  style={[styles.group, selected && styles.groupSelected]}
+                >
+                  <Text style={[styles.groupText, selected && styles.groupTextSelected]}>
+                    {group}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.options}>
+            <Text style={styles.optionsTitle}>Filter Options</Text>
+            <ScrollView style={styles.optionList} contentContainerStyle={styles.optionContent}>
+              {filterOptions().map((option) => (
+                <Pressable
+                  key={`${selectedGroup}-${option.id}`}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={option.name}
+                  aria-checked={setChecked(option.id)}
+                  onPress={() => handleFilterOptionSelect(option)}
+                  style={styles.option}
+                >
+                  <Checkbox
+                    checked={setChecked(option.id)}
+                    onChange={() => handleFilterOptionSelect(option)}
+                  />
+                  <Text style={styles.optionText}>{option.name}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Button title="Apply Filter" onPress={appliedFiltersData} />
+              <Button title="Clear Filter" onPress={clearFilters} secondary />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D3D4',
+  },
+  title: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#48494B' },
+  panels: { flex: 1, flexDirection: 'row' },
+  groups: { flex: 1, backgroundColor: '#FFFFFF' },
+  group: {
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7E9',
+  },
+  groupSelected: { backgroundColor: ACCENT },
+  groupText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000' },
+  groupTextSelected: { color: '#FFFFFF' },
+  options: { flex: 2, backgroundColor: '#E5E7E9', padding: 12 },
+  optionsTitle: { fontSize: 20, marginBottom: 8, color: '#000000' },
+  optionList: { flex: 1 },
+  optionContent: { paddingBottom: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  optionText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000' },
+  buttons: { gap: 10, paddingTop: 8 },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type useOpenRoute } from '../../app/openRoute';
+import { Icon } from '../../components/Icon';
+import { FONTS } from '../../components/theme';
+import { type StoreRecord } from '../../data/storeRecord';
+import { cardPicture } from '../../data/storePictures';
+
+const storeIcon = require('../../assets/storeicon.png');
+
+/** The card's height; the list lays cards out by it without measuring them. */
+export const CARD_HEIGHT = 300;
+
+type Props = {
+  data: StoreRecord;
+  /** The route opener; the card opens the store's page with its row. */
+  navigation: ReturnType<typeof useOpenRoute>;
+};
+
+/** What a value sent by the back end shows as: texts and numbers as they came, anything else blank. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A store card: the store's picture, name, address, distance and saving. */
+export const Listing = memo(function Listing({ data, navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const picture = cardPicture(data);
+  // Once the picture fails, the store picture stays in its place.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const name = shown(data.storename);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="store-card"
+      onPress={() => navigation('shopdetail', data)}
+      style={[styles.card, { width: width - 30 }]}
+    >
+      {picture && !pictureFailed ? (
+        <Image
+          source={{ uri: picture }}
+          testID="store-card-picture"
+          style={styles.picture}
+          contentFit="cover"
+          recyclingKey={picture}
+          onError={() => setPictureFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : picture ? (
+        <Image
+          source={storeIcon}
+          testID="store-card-fallback"
+          style={styles.picture}
+          contentFit="contain"
+        />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} testID="store-card-no-picture">
+          <Image source={storeIcon} style={styles.storeIcon} contentFit="contain" />
+          <View style={styles.more}>
+            <Icon name="ellipsis-vertical-sharp" size={20} color="#FFFFFF" />
+          </View>
+        </View>
+      )}
+      <View style={styles.row}>
+        <View style={{ width: width - 150 }}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {shown(data.storeaddress)}
+          </Text>
+          <Text style={styles.detail}>{`${shown(data.distance)} km`}</Text>
+        </View>
+        <Text style={styles.badge}>{`Save ${shown(data.discountinper)}%`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    width: '100%',
+    height: 200,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#F5F5F5',
+  },
+  noPicture: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  storeIcon: { width: 100, height: 100 },
+  more: { position: 'absolute', top: 10, right: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  name: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#171A1FFF' },
+  detail: { fontFamily: FONTS.LIGHT, fontSize: 14, color: '#9095A0FF' },
+  badge: {
+    fontFamily: FONTS.BOLD,
+    fontSize: 12,
+    color: '#00C54FFF',
+    backgroundColor: '#E7FFF1FF',
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,139 @@
+// The store listing's rules: the request body, the filter chooser's options and ticks, and how a
+// page reply changes the rows shown.
+import { asRecordList, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { type StoreRecord, storeKey } from '../../data/storeRecord';
+
+export const PAGE_SIZE = 10;
+
+export type CategoryId = number | string;
+export type DiscountPair = [number, number];
+
+/** The body of a "getStoreList" request. */
+export type StoreListFilter = {
+  pageno: number;
+  pagesize: number;
+  /** One null lists every category. */
+  category: (CategoryId | null)[];
+  /** Absent until a choice has been applied. */
+  discount?: DiscountPair[];
+};
+
+/** What the chooser hands to the listing on Apply. */
+export type BuiltFilter = { category: CategoryId[]; discount: DiscountPair[] };
+
+export type FilterGroup = 'Category' | 'Discount' | 'Price Range';
+export const FILTER_GROUPS: readonly FilterGroup[] = ['Category', 'Discount', 'Price Range'];
+
+/** One row of the chooser's option list. */
+export type FilterOption = { id: CategoryId; name: string };
+
+export const DISCOUNT_BANDS: readonly FilterOption[] = [
+  { id: 1, name: '0% - 5%' },
+  { id: 2, name: '5% - 10%' },
+  { id: 3, name: '10% - 20%' },
+  { id: 4, name: '20% - 30%' },
+  { id: 5, name: '30% - 40%' },
+  { id: 6, name: '40% - 50%' },
+];
+
+/** Bill amounts in rupees. The back end has no field for them, so they are shown but never sent. */
+export const PRICE_RANGES: readonly DiscountPair[] = [
+  [0, 10],
+  [10, 40],
+  [40, 60],
+];
+
+export const PRICE_RANGE_OPTIONS: readonly FilterOption[] = PRICE_RANGES.map(([low, high], i) => ({
+  id: i + 1,
+  name: `₹${low} – ₹${high}`,
+}));
+
+/** A route's category id, or undefined when the value cannot name a category. */
+export function routeCategory(value: unknown): CategoryId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+/** The first request of a listing opened on one category, or on none. */
+export function initialFilter(category: unknown): StoreListFilter {
+  return { pageno: 1, pagesize: PAGE_SIZE, category: [routeCategory(category) ?? null] };
+}
+
+/** The next page of the same filter. */
+export function nextPage(filter: StoreListFilter): StoreListFilter {
+  return { ...filter, pageno: filter.pageno + 1 };
+}
+
+/** The listing's filter with an applied choice: both lists replaced, back to page 1. */
+export function withApplied(filter: StoreListFilter, built: BuiltFilter): StoreListFilter {
+  return { ...filter, pageno: 1, category: built.category, discount: built.discount };
+}
+
+/** A band's pair from its name: "10% - 20%" gives [10, 20]. Unreadable ends count as 0. */
+export function bandPair(name: string): DiscountPair {
+  const [low = '', high = ''] = name.split('-');
+  const read = (piece: string) => {
+    const number = Number.parseInt(piece.trimStart(), 10);
+    return Number.isNaN(number) ? 0 : number;
+  };
+  return [read(low), read(high)];
+}
+
+/** The option removed when its id is there, otherwise added at the end: tick order is kept. */
+export function toggleOption<T extends { id: CategoryId }>(list: readonly T[], option: T): T[] {
+  return list.some((o) => o.id === option.id)
+    ? list.filter((o) => o.id !== option.id)
+    : [...list, option];
+}
+
+export function buildFilter(
+  categories: readonly FilterOption[],
+  bands: readonly FilterOption[],
+): BuiltFilter {
+  return { category: categories.map((c) => c.id), discount: bands.map((b) => bandPair(b.name)) };
+}
+
+/** A store row the card can show and key: a record with an id. */
+function hasStoreId(row: Record<string, unknown>): boolean {
+  return (
+    (typeof row.storeid === 'number' && Number.isFinite(row.storeid)) ||
+    (typeof row.storeid === 'string' && row.storeid !== '')
+  );
+}
+
+export type PageOutcome =
+  /** A first page refused: the "No Data Found" box. */
+  | { kind: 'none-found' }
+  /** Nothing (more) to list: paging stops. */
+  | { kind: 'end' }
+  | { kind: 'rows'; rows: StoreRecord[] };
+
+/** What one "getStoreList" reply means, whatever its shape. */
+export function readStorePage(envelope: ResponseEnvelope, pageno: number): PageOutcome {
+  if (isFailed(envelope) && pageno === 1) return { kind: 'none-found' };
+  if (!isSuccess(envelope)) return { kind: 'end' };
+  const rows = asRecordList(envelope.data).filter(hasStoreId) as StoreRecord[];
+  return rows.length > 0 ? { kind: 'rows', rows } : { kind: 'end' };
+}
+
+/**
+ * The rows shown after a page arrives: a first page replaces them, a later one is appended. A
+ * store already listed is not listed twice (the order can shift between pages as stores change),
+ * so every card keeps a key of its own.
+ */
+export function mergeRows(
+  shown: readonly StoreRecord[],
+  page: readonly StoreRecord[],
+  replace: boolean,
+): StoreRecord[] {
+  const base = replace ? [] : shown;
+  const seen = new Set(base.map(storeKey));
+  const added = page.filter((row) => {
+    const key = storeKey(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return added.length === 0 && !replace ? (shown as StoreRecord[]) : [...base, ...added];
+}
