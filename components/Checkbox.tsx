@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type CheckboxProps = {
   checked?: boolean;
@@ -19,6 +19,18 @@ export function Checkbox({ checked, onChange }: CheckboxProps) {
     >
       {checked ? <Text style={styles.mark}>✓</Text> : null}
     </Pressable>
+  );
+}
+
+/**
+ * The check box's look alone, for a row that is itself the pressable check box (with the
+ * option's name), so a screen reader or keyboard meets one control, not two.
+ */
+export function CheckMark({ checked }: { checked?: boolean }) {
+  return (
+    <View style={[styles.box, checked && styles.checked]} aria-hidden>
+      {checked ? <Text style={styles.mark}>✓</Text> : null}
+    </View>
   );
 }
 

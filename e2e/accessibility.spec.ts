@@ -123,6 +123,24 @@ test.describe('every screen', () => {
     await expectAccessible(page, 'the loan enquiry');
     await page.getByTestId('screen-loanform').getByLabel('Back').click();
 
+    await page.getByRole('button', { name: 'Restaurants', exact: true }).click();
+    const listing = page.getByTestId('screen-Listing');
+    await expect(listing.getByRole('button').nth(3)).toBeVisible();
+    await expectAccessible(page, 'the store listing');
+    await listing.getByRole('button', { name: 'Discount' }).click();
+    await expect(page.getByTestId('filter-screen')).toBeVisible();
+    // Scanned once the chooser has slid in.
+    await page.waitForTimeout(600);
+    await expectAccessible(page, 'the filter chooser');
+    await page.getByTestId('filter-screen').getByLabel('Back').click();
+    await listing.getByLabel('Back').first().click();
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByTestId('screen-search');
+    await search.getByRole('textbox').fill('Spice');
+    await expect(search.getByRole('button', { name: 'Spice Route Biryani' })).toBeVisible();
+    await expectAccessible(page, 'the search');
+
     await open(page, '/shopdetail/10');
     const store = page.getByTestId('screen-shopdetail');
     await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();

@@ -62,7 +62,7 @@ test('a category tile lists its stores page by page; a discount band narrows the
   expect(firstRows.length).toBeGreaterThan(0);
   await expect(listing.getByTestId('store-card').first()).toBeVisible();
   await expect(listing.getByText(`${firstRows[0].storename}`, { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/wt9-listing.png' });
+  await page.screenshot({ path: 'e2e/results/discovery-listing.png' });
 
   // The end of the list asks for page 2 of the same category; its rows (none, for a category
   // of eight stores) end the paging and the first page's cards stay.
@@ -77,7 +77,7 @@ test('a category tile lists its stores page by page; a discount band narrows the
   await expect(chooser.getByText('Filter Options')).toBeVisible();
   await chooser.getByRole('checkbox', { name: '10% - 20%' }).click();
   await expect(chooser.getByRole('checkbox', { name: '10% - 20%' })).toBeChecked();
-  await page.screenshot({ path: '/tmp/wt9-filter.png' });
+  await page.screenshot({ path: 'e2e/results/discovery-filter.png' });
   const applied = page.waitForResponse((r) => isStoreList(r.request()));
   await chooser.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByTestId('filter-screen')).toHaveCount(0);
@@ -105,7 +105,7 @@ test('a category tile lists its stores page by page; a discount band narrows the
   expect(await cardNames(listing)).not.toContain(
     firstRows.find((row) => row.discountinper < 10 || row.discountinper > 20)?.storename,
   );
-  await page.screenshot({ path: '/tmp/wt9-listing-band.png' });
+  await page.screenshot({ path: 'e2e/results/discovery-listing-band.png' });
 
   // Once closed, the chooser takes no presses: the chips under it still open it again.
   await listing.getByRole('button', { name: 'Categories' }).click();
@@ -156,7 +156,7 @@ test('the home search finds a store by its name and opens it', async ({ page }) 
   await expect(row).toBeVisible();
   await expect(row).toContainText('Restaurants');
   await expect(row).toContainText(/\d+ %/);
-  await page.screenshot({ path: '/tmp/wt9-search.png' });
+  await page.screenshot({ path: 'e2e/results/discovery-search.png' });
 
   await row.click();
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();

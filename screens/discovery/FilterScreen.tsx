@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
-import { Checkbox } from '../../components/Checkbox';
+import { CheckMark } from '../../components/Checkbox';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useFetchCategoriesQuery } from '../../data/api';
@@ -105,6 +105,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
       animationType="slide"
       transparent={false}
       onRequestClose={closeModal}
+      aria-label="Filters"
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -127,7 +128,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
           </Text>
         </View>
         <View style={styles.panels}>
-          <View style={styles.groups}>
+          <View style={styles.groups} accessibilityRole="tablist">
             {FILTER_GROUPS.map((group) => {
               const selected = group === selectedGroup;
               return (
@@ -157,10 +158,7 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
                   onPress={() => handleFilterOptionSelect(option)}
                   style={styles.option}
                 >
-                  <Checkbox
-                    checked={setChecked(option.id)}
-                    onChange={() => handleFilterOptionSelect(option)}
-                  />
+                  <CheckMark checked={setChecked(option.id)} />
                   <Text style={styles.optionText}>{option.name}</Text>
                 </Pressable>
               ))}

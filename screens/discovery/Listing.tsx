@@ -42,6 +42,7 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
     >
       {picture && !pictureFailed ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: picture }}
           testID="store-card-picture"
           style={styles.picture}
@@ -52,6 +53,7 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
         />
       ) : picture ? (
         <Image
+          accessibilityLabel=""
           source={storeIcon}
           testID="store-card-fallback"
           style={styles.picture}
@@ -59,7 +61,12 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
         />
       ) : (
         <View style={[styles.picture, styles.noPicture]} testID="store-card-no-picture">
-          <Image source={storeIcon} style={styles.storeIcon} contentFit="contain" />
+          <Image
+            source={storeIcon}
+            style={styles.storeIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <View style={styles.more}>
             <Icon name="ellipsis-vertical-sharp" size={20} color="#FFFFFF" />
           </View>

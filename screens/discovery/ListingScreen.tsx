@@ -182,7 +182,7 @@ export function ListingScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-Listing">
+    <View style={styles.page} testID="screen-Listing">
       <View style={styles.top}>
         <Headerstrip title="All Shop's" handleback={handleback} />
       </View>
@@ -214,7 +214,12 @@ export function ListingScreen() {
           testID="store-list"
           ListFooterComponent={
             loading ? (
-              <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />
+              <ActivityIndicator
+                accessibilityLabel="Loading stores"
+                size="large"
+                color={ACCENT}
+                style={styles.spinner}
+              />
             ) : failedPage ? (
               <RetryBox onRetry={() => void fetctStores(failedPage)} />
             ) : null
@@ -226,12 +231,24 @@ export function ListingScreen() {
 
       {noDataFound ? (
         <View style={styles.noData}>
-          <Image source={noDataPicture} style={styles.noDataPicture} contentFit="contain" />
+          <Image
+            source={noDataPicture}
+            style={styles.noDataPicture}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text style={styles.noDataText}>No Data Found</Text>
         </View>
       ) : null}
 
-      {loading ? <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading stores"
+          size="large"
+          color={ACCENT}
+          style={styles.spinner}
+        />
+      ) : null}
 
       {isModalVisible ? (
         <FilterScreen
@@ -250,7 +267,12 @@ type ChipProps = { picture: number; text: string; onPress: () => void };
 function Chip({ picture, text, onPress }: ChipProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
-      <Image source={picture} style={styles.chipPicture} contentFit="contain" />
+      <Image
+        source={picture}
+        style={styles.chipPicture}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <Text style={styles.chipText}>{text}</Text>
     </Pressable>
   );

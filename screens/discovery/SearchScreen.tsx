@@ -102,7 +102,7 @@ export function SearchScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-search">
+    <View style={styles.page} testID="screen-search">
       <View style={styles.top}>
         <Headerstrip title="Search" handleback={handleback} />
       </View>
@@ -125,7 +125,7 @@ export function SearchScreen() {
       </View>
       <View style={styles.results}>
         {loading ? (
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator accessibilityLabel="Searching" size="large" color={ACCENT} />
         ) : data.length === 0 ? (
           <Text style={styles.none}>No results found</Text>
         ) : (
@@ -156,6 +156,7 @@ const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
       style={styles.row}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: searchRowPicture(row) }}
         testID="search-row-picture"
         style={styles.picture}
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E7FFF1FF',
     paddingHorizontal: 6,
     borderRadius: 3,
-    color: '#00A040',
+    // The ground is given; the text's green is dark enough to read on it.
+    color: '#137333',
   },
 });

@@ -12,10 +12,7 @@ export function CommonWebView() {
   const insets = useSafeAreaInsets();
   const address = companyPageAddress(route.params);
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="screen-commonwebview"
-    >
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="screen-commonwebview">
       {address ? <WebPage uri={address} testID="web-page" /> : null}
     </View>
   );

@@ -142,7 +142,7 @@ export function EnterAmountScreen() {
     // makes room itself so "Make Payment" stays above it.
     <KeyboardAvoidingView
       behavior={IS_WEB ? undefined : 'padding'}
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.page, { paddingBottom: insets.bottom }]}
       testID="screen-enteramount"
     >
       <View style={styles.header}>

@@ -93,6 +93,8 @@ export function Banner() {
             accessibilityRole="tab"
             accessibilityLabel={`Banner ${index + 1}`}
             accessibilityState={{ selected: index === activeIndex }}
+            // The browser reads the state from its aria attribute.
+            aria-selected={index === activeIndex}
             hitSlop={6}
             onPress={() => setActiveIndex(index)}
             style={index === activeIndex ? styles.activeDot : styles.dot}

@@ -52,9 +52,6 @@ export function FilterSheet({ open, onClose }: Props) {
         style={[styles.sheet, { paddingBottom: insets.bottom + 20, transform: [{ translateY }] }]}
         accessibilityViewIsModal
         testID="filter-sheet"
-        aria-modal
-        role="dialog"
-        aria-label="Filters"
       >
         {[0, 1, 2].map((group) => (
           <View key={group} style={styles.group}>
