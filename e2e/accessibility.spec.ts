@@ -171,3 +171,49 @@ test.describe('every screen', () => {
     await expectAccessible(page, 'the history with a payment');
   });
 });
+
+test.describe('a bill', () => {
+  test.use({
+    geolocation: { latitude: 18.5167, longitude: 73.8414 },
+    permissions: ['geolocation'],
+  });
+
+  test('is paid with the keyboard alone, from the store page to the home tabs', async ({
+    page,
+    request,
+  }) => {
+    await registerNewCustomer(page, request, '9700000304');
+    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
+    await page
+      .getByRole('dialog', { name: 'Razorpay Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Success' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    // The home tab stores the place the store page asks from.
+    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+
+    await open(page, '/shopdetail/10');
+    const store = page.getByTestId('screen-shopdetail');
+    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await tabTo(page, store.getByRole('button', { name: 'Pay Bill' }), 40);
+    await page.keyboard.press('Enter');
+
+    const bill = page.getByRole('textbox', { name: 'Bill amount', exact: true });
+    await tabTo(page, bill);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('500');
+    await tabTo(page, page.getByRole('button', { name: 'Make Payment ₹ 425.00' }));
+    await page.keyboard.press('Enter');
+
+    const sheet = page.getByRole('dialog', { name: 'Razorpay Checkout' });
+    await expect(sheet.getByRole('button', { name: 'Pay' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Payment Successful!')).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Back to home' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+  });
+});

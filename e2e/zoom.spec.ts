@@ -1,5 +1,5 @@
 import { expect, open, test } from './fixtures';
-import { latestOtp } from './flows';
+import { latestOtp, registerNewCustomer } from './flows';
 import { expectControlsReachable } from './layout';
 
 // The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
@@ -22,4 +22,45 @@ test('at 200 % zoom every control of sign-in and registration can be reached', a
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   await expectControlsReachable(page, 'registration');
+});
+
+test.describe('with the place known', () => {
+  test.use({
+    geolocation: { latitude: 18.5167, longitude: 73.8414 },
+    permissions: ['geolocation'],
+  });
+
+  test('at 200 % zoom every control of the bill and the receipt can be reached', async ({
+    page,
+    request,
+  }) => {
+    await registerNewCustomer(page, request, '9700000402');
+    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
+    await page
+      .getByRole('dialog', { name: 'Razorpay Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Success' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+
+    await open(page, '/shopdetail/10');
+    const store = page.getByTestId('screen-shopdetail');
+    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await store.getByRole('button', { name: 'Pay Bill' }).click();
+    await page.getByRole('textbox', { name: 'Bill amount', exact: true }).fill('500');
+    await expectControlsReachable(page, 'the bill');
+
+    await page.getByRole('button', { name: /^Make Payment/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Razorpay Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.getByText('Payment Successful!')).toBeVisible();
+    // Measured once the card has sprung to its size.
+    await page.waitForTimeout(1500);
+    await expectControlsReachable(page, 'the receipt');
+  });
 });

@@ -6,33 +6,37 @@ import { type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
+import { EnterAmountScreen } from '../screens/payments/EnterAmountScreen';
 import { overflowsAtScale } from './fontScale';
 
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 
-async function renderScreen(component: ComponentType) {
+async function renderScreen(component: ComponentType, params?: object) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="screen" component={component} />
+        <Stack.Screen name="screen" component={component} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await act(async () => {});
 }
 
-const SCREENS: { name: string; component: ComponentType }[] = [
+const STORE = { storeid: 10, storename: 'Urban Threads', discountinper: 15 };
+
+const SCREENS: { name: string; component: ComponentType; params?: object }[] = [
   { name: 'sign-in', component: LoginScreen },
   { name: 'registration', component: RegisterScreen },
+  { name: 'the bill', component: EnterAmountScreen as ComponentType, params: STORE },
 ];
 
 it.each(SCREENS)(
   '$name keeps its texts inside their boxes at font scale 2',
-  async ({ component }) => {
+  async ({ component, params }) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await renderScreen(component);
+    await renderScreen(component, params);
     expect(overflowsAtScale(screen.toJSON(), 2)).toEqual([]);
     log.mockRestore();
   },
