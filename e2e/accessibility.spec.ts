@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, open, test } from './fixtures';
-import { latestOtp, registerNewCustomer } from './flows';
+import { latestOtp, registerNewCustomer, subscribedCustomer } from './flows';
 
 test('the screens before a payment pass the accessibility scan', async ({ page, request }) => {
   await open(page);
@@ -77,17 +77,7 @@ test.describe('every screen', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await registerNewCustomer(page, request, '9700000303');
-    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
-    await page
-      .getByRole('dialog', { name: 'Razorpay Checkout' })
-      .getByRole('button', { name: 'Pay' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: 'Success' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+    await subscribedCustomer(page, request, '9700000303');
     await expectAccessible(page, 'the home tab');
 
     const tab = (label: string) => page.getByText(label, { exact: true }).last().click();
@@ -182,18 +172,7 @@ test.describe('a bill', () => {
     page,
     request,
   }) => {
-    await registerNewCustomer(page, request, '9700000304');
-    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
-    await page
-      .getByRole('dialog', { name: 'Razorpay Checkout' })
-      .getByRole('button', { name: 'Pay' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: 'Success' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    // The home tab stores the place the store page asks from.
-    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+    await subscribedCustomer(page, request, '9700000304');
 
     await open(page, '/shopdetail/10');
     const store = page.getByTestId('screen-shopdetail');

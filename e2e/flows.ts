@@ -58,3 +58,21 @@ export async function registerNewCustomer(page: Page, request: APIRequestContext
   await page.screenshot({ path: 'e2e/results/subscription-plans.png' });
   return otp;
 }
+
+/**
+ * A new customer with the one-year plan paid, on the home tabs once the home tab has stored the
+ * place (the browser's position must be set), which the store page asks from.
+ */
+export async function subscribedCustomer(page: Page, request: APIRequestContext, mobile: string) {
+  await registerNewCustomer(page, request, mobile);
+  await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
+  await page
+    .getByRole('dialog', { name: 'Razorpay Checkout' })
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: 'Success' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByTestId('location-label')).toHaveText('Pune');
+}

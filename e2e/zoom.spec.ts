@@ -1,5 +1,5 @@
 import { expect, open, test } from './fixtures';
-import { latestOtp, registerNewCustomer } from './flows';
+import { latestOtp, subscribedCustomer } from './flows';
 import { expectControlsReachable } from './layout';
 
 // The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
@@ -34,17 +34,7 @@ test.describe('with the place known', () => {
     page,
     request,
   }) => {
-    await registerNewCustomer(page, request, '9700000402');
-    await page.getByTestId('plan-1').getByRole('button', { name: 'Subscribe' }).click();
-    await page
-      .getByRole('dialog', { name: 'Razorpay Checkout' })
-      .getByRole('button', { name: 'Pay' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: 'Success' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page.getByTestId('location-label')).toHaveText('Pune');
+    await subscribedCustomer(page, request, '9700000402');
 
     await open(page, '/shopdetail/10');
     const store = page.getByTestId('screen-shopdetail');
