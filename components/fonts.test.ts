@@ -43,13 +43,14 @@ it('holds no screen back on the web: the first weights load at once, the rest wh
 
   expect(loadAsync).toHaveBeenCalledTimes(1);
   const first = jest.mocked(loadAsync).mock.calls[0][0] as Record<string, { display: string }>;
-  // The icon font comes with them, so an icon drawn later does not reload the style sheet.
-  expect(Object.keys(first).sort()).toEqual([FONTS.REGULAR, FONTS.SEMIBOLD, 'ionicons'].sort());
+  expect(Object.keys(first).sort()).toEqual([FONTS.REGULAR, FONTS.SEMIBOLD].sort());
 
   runLater!();
   await done;
   expect(loadAsync).toHaveBeenCalledTimes(2);
   const rest = jest.mocked(loadAsync).mock.calls[1][0] as Record<string, { display: string }>;
+  // The icon font comes with the later weights, so an icon drawn after them leaves the sheet alone.
+  expect(Object.keys(rest)).toContain('ionicons');
   const weights = { ...first, ...rest } as Record<string, { display: string }>;
   delete weights.ionicons;
   expect(Object.keys(weights).sort()).toEqual(ALL_FAMILIES);

@@ -56,11 +56,11 @@ function swapping(files: Record<string, FontSource>): Record<string, FontSource>
  */
 export async function loadWebFonts(later: (task: () => void) => void): Promise<void> {
   if (!IS_WEB) return;
-  // The icon font goes in the first batch: an icon that loaded it later would rewrite the sheet
-  // once more, after the weights below were loaded again, and drop them.
-  const first = loadAsync({ ...swapping(FIRST_SCREEN_FONTS), ...Ionicons.font });
+  const first = loadAsync(swapping(FIRST_SCREEN_FONTS));
+  // The icon font comes with the later weights: an icon drawn after this knows it is loaded and
+  // leaves the sheet alone, so it cannot drop the weights loaded again below.
   const rest = new Promise<void>((resolve, reject) => {
-    later(() => loadAsync(swapping(LATER_FONTS)).then(resolve, reject));
+    later(() => loadAsync({ ...swapping(LATER_FONTS), ...Ionicons.font }).then(resolve, reject));
   });
   await Promise.all([first, rest]);
   // Each batch rewrites expo-font's style sheet, which drops the faces already loaded; with the
