@@ -4,12 +4,9 @@ import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../data/config';
 import { storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { LoginScreen } from '../screens/onboarding/LoginScreen';
@@ -17,6 +14,7 @@ import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
 import { SubscriptionScreen } from '../screens/payments/SubscriptionScreen';
 import { LoanForm } from '../screens/records/LoanForm';
 import { TrasactionScreen } from '../screens/records/TrasactionScreen';
+import { startBrokenReplyServer } from './brokenReplyServer';
 import { runs } from './propertySettings';
 import { replyBody } from './replyArbitraries';
 
@@ -27,32 +25,7 @@ function Elsewhere() {
   return <Text>another screen</Text>;
 }
 
-let reply: unknown = {};
-const server = setupServer(
-  http.all(`${API_ROOT}/*`, () =>
-    typeof reply === 'string'
-      ? new HttpResponse(reply, { headers: { 'Content-Type': 'text/html' } })
-      : HttpResponse.json(reply as never),
-  ),
-);
-
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-let quiet: jest.SpyInstance[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  process.on('unhandledRejection', onRejection);
-});
-afterAll(() => {
-  server.close();
-  process.off('unhandledRejection', onRejection);
-});
-beforeEach(() => {
-  quiet = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((spy) =>
-    spy.mockImplementation(() => undefined),
-  );
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+const backend = startBrokenReplyServer();
 
 async function settle() {
   for (let i = 0; i < 4; i += 1) await act(async () => {});
@@ -195,11 +168,10 @@ describe.each(CASES)('$name', ({ fixtures, run }) => {
   test.prop([replyBody(...fixtures)], runs(25))(
     'draws on whatever the back end replies',
     async (body) => {
-      reply = body;
-      rejections.length = 0;
+      backend.answerWith(body);
       await run();
       expect(screen.toJSON()).not.toBeNull();
-      expect(rejections).toEqual([]);
+      expect(backend.rejections).toEqual([]);
       cleanup();
       [USER_DATA, 'Userphone'].forEach((key) => storage.remove(key));
     },

@@ -4,14 +4,12 @@ import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
-import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
+import { startBrokenReplyServer } from '../../tests/brokenReplyServer';
 import { runs } from '../../tests/propertySettings';
 import { replyBody } from '../../tests/replyArbitraries';
 import { ListingScreen } from './ListingScreen';
@@ -22,32 +20,7 @@ function Elsewhere() {
   return <Text>another screen</Text>;
 }
 
-let reply: unknown = {};
-const server = setupServer(
-  http.all(`${API_ROOT}/*`, () =>
-    typeof reply === 'string'
-      ? new HttpResponse(reply, { headers: { 'Content-Type': 'text/html' } })
-      : HttpResponse.json(reply as never),
-  ),
-);
-
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-let quiet: jest.SpyInstance[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  process.on('unhandledRejection', onRejection);
-});
-afterAll(() => {
-  server.close();
-  process.off('unhandledRejection', onRejection);
-});
-beforeEach(() => {
-  quiet = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((spy) =>
-    spy.mockImplementation(() => undefined),
-  );
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+const backend = startBrokenReplyServer();
 
 async function settle(ms = 5) {
   for (let i = 0; i < 4; i += 1) {
@@ -110,8 +83,7 @@ async function goOn() {
 test.prop([replyBody(...FIXTURES)], runs(20))(
   'the listing draws on whatever the back end replies',
   async (body) => {
-    reply = body;
-    rejections.length = 0;
+    backend.answerWith(body);
     const store = await draw('Listing', { data: 1 });
     await goOn();
     fireEvent.press(screen.getByText(' Discount'));
@@ -120,7 +92,7 @@ test.prop([replyBody(...FIXTURES)], runs(20))(
     await settle();
     await goOn();
     expect(screen.getByText(' Categories')).toBeTruthy();
-    expect(rejections).toEqual([]);
+    expect(backend.rejections).toEqual([]);
     await settle(20);
     cleanup();
     // Clears the cache's 60 s removal timers; the store tells its subscribers a frame later.
@@ -133,8 +105,7 @@ test.prop([replyBody(...FIXTURES)], runs(20))(
 test.prop([replyBody(...FIXTURES)], runs(10))(
   'the search draws on whatever the back end replies',
   async (body) => {
-    reply = body;
-    rejections.length = 0;
+    backend.answerWith(body);
     await draw('search');
     const field = screen.getByPlaceholderText('Search for Restaurant, stores or more');
     fireEvent.changeText(field, 'thali');
@@ -142,7 +113,7 @@ test.prop([replyBody(...FIXTURES)], runs(10))(
     fireEvent.changeText(field, 'thali ');
     await settle(140);
     expect(screen.getByText('Search')).toBeTruthy();
-    expect(rejections).toEqual([]);
+    expect(backend.rejections).toEqual([]);
     cleanup();
   },
   60_000,
