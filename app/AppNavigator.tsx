@@ -43,8 +43,11 @@ export function AppNavigator() {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => {});
-    loadWebFonts(whenIdle).catch((error: Error) =>
-      console.warn('Fonts failed to load:', error.message),
+    // The launch screen draws in the platform's font: the weights wait until it is on screen.
+    whenIdle(() =>
+      loadWebFonts(whenIdle).catch((error: Error) =>
+        console.warn('Fonts failed to load:', error.message),
+      ),
     );
   }, [ready, fontError]);
 
