@@ -8,7 +8,6 @@ import {
   Poppins_800ExtraBold,
   Poppins_900Black,
 } from '@expo-google-fonts/poppins';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
 import { IS_WEB } from '../platform/constants';
@@ -27,6 +26,12 @@ const LATER_FONTS = {
   [FONTS.THIN]: Poppins_100Thin,
   [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
   [FONTS.BLACK]: Poppins_900Black,
+};
+
+// The icon glyphs' font under the family name @expo/vector-icons gives it. Named by its file, so
+// the launch screen's code does not carry the whole icon set.
+const ICON_FONT = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
 /** The font files behind each FONTS family name. */
@@ -60,13 +65,13 @@ export async function loadWebFonts(later: (task: () => void) => void): Promise<v
   // The icon font comes with the later weights: an icon drawn after this knows it is loaded and
   // leaves the sheet alone, so it cannot drop the weights loaded again below.
   const rest = new Promise<void>((resolve, reject) => {
-    later(() => loadAsync({ ...swapping(LATER_FONTS), ...Ionicons.font }).then(resolve, reject));
+    later(() => loadAsync({ ...swapping(LATER_FONTS), ...ICON_FONT }).then(resolve, reject));
   });
   await Promise.all([first, rest]);
   // Each batch rewrites expo-font's style sheet, which drops the faces already loaded; with the
   // sheet final, load every face once more (from the browser's cache) so none flashes later.
   await Promise.all(
-    [...Object.keys(FONT_FILES), ...Object.keys(Ionicons.font)].map((family) =>
+    [...Object.keys(FONT_FILES), ...Object.keys(ICON_FONT)].map((family) =>
       globalThis.document?.fonts?.load(`16px "${family}"`),
     ),
   );
