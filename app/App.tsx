@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { Provider } from 'react-redux';
 
-import { store } from '../data/store';
 import { showAlert } from '../platform/dialogs';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { AppNavigator } from './AppNavigator';
+import { RootStore } from './RootStore';
 import { debugLog } from '../data/debugLog';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
@@ -25,8 +24,8 @@ export function App() {
   }, []);
 
   return (
-    <Provider store={store}>
+    <RootStore>
       <AppNavigator />
-    </Provider>
+    </RootStore>
   );
 }

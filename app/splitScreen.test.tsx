@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { LOAD_FAILED_TITLE, RETRY_TITLE, splitScreen } from './splitScreen';
+
+// Jest runs no chunks: the store's module is handed over as it is.
+jest.mock('./loadStore', () => ({
+  loadStoreProvider: async () => jest.requireActual('../data/StoreProvider'),
+}));
 
 function Store({ name }: { name: string }) {
   return <Text>store {name}</Text>;
@@ -27,6 +33,17 @@ it('shows the busy indicator until the chunk arrives, then the screen with its p
   await act(async () => calls[0].resolve());
   expect(screen.getByText('store 42')).toBeTruthy();
   expect(screen.queryByTestId('screen-busy')).toBeNull();
+});
+
+it('draws the arrived screen inside the state store, which the browser root does not hold', async () => {
+  const { store } = jest.requireActual<typeof import('../data/store')>('../data/store');
+  function StoreReader() {
+    return <Text>{useStore() === store ? 'in the store' : 'elsewhere'}</Text>;
+  }
+  const Split = splitScreen(async () => StoreReader);
+  render(<Split />);
+  await act(async () => {});
+  expect(screen.getByText('in the store')).toBeTruthy();
 });
 
 it('shows a readable error when the chunk fails, and a retry loads it once more', async () => {

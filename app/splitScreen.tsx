@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
+import { loadStoreProvider } from './loadStore';
 
 /** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
 export type SplitScreen<P extends object> = ComponentType<P> & {
@@ -44,8 +45,18 @@ export function splitScreen<P extends object>(
   let pending: Promise<ComponentType<P>> | undefined;
 
   const fetchScreen = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
+    // The state store arrives with the screens, each drawn inside it (the browser's root has none).
+    pending ??= Promise.all([load(), loadStoreProvider()]).then(
+      ([Screen, { StoreProvider }]) => {
+        function InStore(props: P) {
+          return (
+            <StoreProvider>
+              <Screen {...props} />
+            </StoreProvider>
+          );
+        }
+        return (loaded = InStore);
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;

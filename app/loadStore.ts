@@ -1,0 +1,4 @@
+// The state store's chunk, fetched with the first screen that is drawn (see splitScreen).
+export function loadStoreProvider() {
+  return import('../data/StoreProvider');
+}
