@@ -68,8 +68,11 @@ test('the build is sent compressed, hashed files cached for a year, the page rev
     expect(headers.get(path)!['content-encoding'], path).toMatch(/^(br|gzip)$/);
     expect(headers.get(path)!['cache-control'], path).toBe('public, max-age=31536000, immutable');
   }
-  const font = [...headers.keys()].find((path) => path.endsWith('.ttf'));
-  expect(font).toBeDefined();
+  // The weights come once the launch screen is on screen.
+  let font: string | undefined;
+  await expect
+    .poll(() => (font = [...headers.keys()].find((path) => path.endsWith('.ttf'))))
+    .toBeDefined();
   expect(headers.get(font!)!['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(headers.get(font!)!['cache-control']).toBe('public, max-age=31536000, immutable');
 
