@@ -2,7 +2,13 @@ import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, open, test } from './fixtures';
-import { latestOtp, registerNewCustomer, subscribedCustomer } from './flows';
+import {
+  latestOtp,
+  registerNewCustomer,
+  subscribedCustomer,
+  AT_PUNE,
+  openUrbanThreads,
+} from './flows';
 
 test('the screens before a payment pass the accessibility scan', async ({ page, request }) => {
   await open(page);
@@ -67,10 +73,7 @@ test('sign-in and registration with the keyboard alone', async ({ page, request 
 });
 
 test.describe('every screen', () => {
-  test.use({
-    geolocation: { latitude: 18.5167, longitude: 73.8414 },
-    permissions: ['geolocation'],
-  });
+  test.use(AT_PUNE);
 
   test('passes the accessibility scan, before a payment and after one', async ({
     page,
@@ -131,9 +134,7 @@ test.describe('every screen', () => {
     await expect(search.getByRole('button', { name: 'Spice Route Biryani' })).toBeVisible();
     await expectAccessible(page, 'the search');
 
-    await open(page, '/shopdetail/10');
-    const store = page.getByTestId('screen-shopdetail');
-    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    const store = await openUrbanThreads(page);
     await expectAccessible(page, 'the store page');
     await store.getByText(' open on').click();
     await expect(page.getByRole('dialog', { name: 'Shop Timings' })).toBeVisible();
@@ -163,10 +164,7 @@ test.describe('every screen', () => {
 });
 
 test.describe('a bill', () => {
-  test.use({
-    geolocation: { latitude: 18.5167, longitude: 73.8414 },
-    permissions: ['geolocation'],
-  });
+  test.use(AT_PUNE);
 
   test('is paid with the keyboard alone, from the store page to the home tabs', async ({
     page,
@@ -174,9 +172,7 @@ test.describe('a bill', () => {
   }) => {
     await subscribedCustomer(page, request, '9700000304');
 
-    await open(page, '/shopdetail/10');
-    const store = page.getByTestId('screen-shopdetail');
-    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    const store = await openUrbanThreads(page);
     await tabTo(page, store.getByRole('button', { name: 'Pay Bill' }), 40);
     await page.keyboard.press('Enter');
 

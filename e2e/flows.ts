@@ -59,6 +59,20 @@ export async function registerNewCustomer(page: Page, request: APIRequestContext
   return otp;
 }
 
+/** The phone's position in Deccan, Pune, and the permission to read it: for `test.use`. */
+export const AT_PUNE = {
+  geolocation: { latitude: 18.5167, longitude: 73.8414 },
+  permissions: ['geolocation'],
+};
+
+/** Urban Threads' page (store 10, 15 % off), opened through its link. */
+export async function openUrbanThreads(page: Page) {
+  await open(page, '/shopdetail/10');
+  const store = page.getByTestId('screen-shopdetail');
+  await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+  return store;
+}
+
 /**
  * A new customer with the one-year plan paid, on the home tabs once the home tab has stored the
  * place (the browser's position must be set), which the store page asks from.

@@ -1,5 +1,5 @@
 import { expect, open, test } from './fixtures';
-import { latestOtp, subscribedCustomer } from './flows';
+import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads } from './flows';
 import { expectControlsReachable } from './layout';
 
 // The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
@@ -25,10 +25,7 @@ test('at 200 % zoom every control of sign-in and registration can be reached', a
 });
 
 test.describe('with the place known', () => {
-  test.use({
-    geolocation: { latitude: 18.5167, longitude: 73.8414 },
-    permissions: ['geolocation'],
-  });
+  test.use(AT_PUNE);
 
   test('at 200 % zoom every control of the bill and the receipt can be reached', async ({
     page,
@@ -36,9 +33,7 @@ test.describe('with the place known', () => {
   }) => {
     await subscribedCustomer(page, request, '9700000402');
 
-    await open(page, '/shopdetail/10');
-    const store = page.getByTestId('screen-shopdetail');
-    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    const store = await openUrbanThreads(page);
     await store.getByRole('button', { name: 'Pay Bill' }).click();
     await page.getByRole('textbox', { name: 'Bill amount', exact: true }).fill('500');
     await expectControlsReachable(page, 'the bill');

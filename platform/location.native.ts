@@ -3,7 +3,12 @@ import Geolocation from '@react-native-community/geolocation';
 import { PermissionsAndroid } from 'react-native';
 
 import { IS_ANDROID } from './constants';
-import { fixOf, type Location, positionError, type PositionResult } from './location.types';
+import {
+  type Location,
+  positionError,
+  positionResult,
+  type PositionResult,
+} from './location.types';
 
 const PERMISSION_DENIED = 1;
 
@@ -32,14 +37,7 @@ export const getCurrentPosition = ((options) =>
   new Promise<PositionResult>((resolve, reject) => {
     try {
       Geolocation.getCurrentPosition(
-        (position) => {
-          const fix = fixOf(position);
-          resolve(
-            fix
-              ? { ok: true, fix }
-              : { ok: false, error: { code: 0, message: 'The fix had no coordinates' } },
-          );
-        },
+        (position) => resolve(positionResult(position)),
         (error) => resolve({ ok: false, error: positionError(error) }),
         options,
       );

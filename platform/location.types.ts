@@ -52,3 +52,11 @@ export function fixOf(position: unknown): Fix | undefined {
   if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
   return { latitude, longitude };
 }
+
+/** A position answer as our result: its fix, or a failure when it carries no coordinates. */
+export function positionResult(position: unknown): PositionResult {
+  const fix = fixOf(position);
+  return fix
+    ? { ok: true, fix }
+    : { ok: false, error: { code: 0, message: 'The fix had no coordinates' } };
+}

@@ -1,5 +1,10 @@
 // Split because the browser has its own geolocation and prompt; there is no native module.
-import { fixOf, type Location, positionError, type PositionResult } from './location.types';
+import {
+  type Location,
+  positionError,
+  positionResult,
+  type PositionResult,
+} from './location.types';
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -25,14 +30,7 @@ export const requestLocationPermission = (async () => {
 export const getCurrentPosition = ((options) =>
   new Promise<PositionResult>((resolve) => {
     geolocation().getCurrentPosition(
-      (position) => {
-        const fix = fixOf(position);
-        resolve(
-          fix
-            ? { ok: true, fix }
-            : { ok: false, error: { code: 0, message: 'The fix had no coordinates' } },
-        );
-      },
+      (position) => resolve(positionResult(position)),
       (error) => resolve({ ok: false, error: positionError(error) }),
       options,
     );

@@ -4,26 +4,14 @@
 //
 //   npx tsx scripts/buildWeb.ts && npx tsx scripts/benchListing.ts [pages]
 import { chromium, type Page, type Route } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildServer } from '../backend/server';
+import { startLocalBackend } from '../backend/testing/localBackend';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const PAGE_SIZE = 10;
 const TOTAL_PAGES = Number(process.argv[2] ?? 100);
 const CHECKPOINTS = [10, TOTAL_PAGES];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** Ten stores of page `pageno`, with the seeded stores' pictures; nothing past the last page. */
 function storePage(pageno: number) {
@@ -62,19 +50,9 @@ async function measure(page: Page, label: string) {
 }
 
 async function main() {
-  const server = await buildServer({
-    dbPath: ':memory:',
-    dev: true,
-    seed: true,
-    webRoot: join(__dirname, '..', 'dist'),
-    logger: false,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('The back end did not listen');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { server, baseURL: base } = await startLocalBackend(join(__dirname, '..', 'dist'));
 
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

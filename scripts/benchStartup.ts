@@ -7,11 +7,14 @@
 //
 // --baseline benches a second checkout (with node_modules) in the same run, alternating the two,
 // so that both see the same machine state.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
+
+import { listenOnFreePort } from '../backend/testing/localBackend';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const TAGLINE = 'Find Your Dream Discount Today';
 const VIEWPORT = { width: 390, height: 844 };
@@ -44,18 +47,6 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 function exportWeb(root: string): void {
   const result = spawnSync(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
@@ -77,13 +68,10 @@ async function serve(root: string, label: string): Promise<Target> {
     webRoot: join(root, 'dist'),
     logger: false,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('The back end did not listen');
   return {
     label,
     root,
-    baseURL: `http://127.0.0.1:${address.port}`,
+    baseURL: await listenOnFreePort(server),
     close: () => server.close(),
     results: [],
   };
@@ -125,7 +113,7 @@ async function runOnce(target: Target, executablePath: string): Promise<RunResul
   // A new browser each time: nothing cached, no compiled code kept from an earlier run.
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({
