@@ -29,7 +29,12 @@ const transformed = [
   'is-node-process',
 ].join('|');
 
+// A clean clone starts with no transform cache, and a screen's modules are compiled when the
+// first test of its file draws it, so that test may take several seconds on a busy machine.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...appPreset,

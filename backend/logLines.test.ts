@@ -1,7 +1,7 @@
 import { testServer } from './testing/testServer';
 
-// With request logging on, no ordinary line holds an OTP, a token or a push token. Only the
-// development SMS sender prints the text message, which is its purpose.
+// With request logging on, no line holds an OTP, a token or a push token; the development SMS
+// sender says where the message waits, not what it says.
 
 const printed = () =>
   [console.log, console.warn, console.error]
@@ -35,9 +35,8 @@ it.each([{ dev: true }, { dev: false }])(
 
     const lines = printed();
     expect(lines.some((l) => l.startsWith('POST /apis/cxapi/verifycxloginotp 200'))).toBe(true);
-    const ordinary = lines.filter((l) => !l.startsWith('SMS to '));
     for (const secret of [otp, token, pushToken]) {
-      expect(ordinary.filter((l) => l.includes(secret))).toEqual([]);
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     }
     expect(lines.filter((l) => l.startsWith('SMS to ')).length).toBe(dev ? 1 : 0);
   },

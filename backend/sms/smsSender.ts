@@ -1,7 +1,8 @@
 import type { Log } from '../log';
 
 // Text messages to customers' phones. A real provider implements `SmsSender`; the development
-// sender prints each message and keeps it in the outbox that browser tests read.
+// sender keeps each message in the outbox (read by developers and browser tests) and prints
+// where to read it, never the text: the text holds the OTP.
 
 export interface SmsSender {
   send(mobile: string, text: string): Promise<void>;
@@ -28,8 +29,7 @@ export class Outbox {
 export function developmentSmsSender(outbox: Outbox, now: () => number): SmsSender {
   return {
     async send(mobile, text) {
-      // Printing the message is this sender's whole purpose in development.
-      console.log(`SMS to ${mobile}: ${text}`);
+      console.log(`SMS to ${mobile} kept in the outbox: /dev/outbox?mobile=${mobile}`);
       outbox.add({ mobile, text, sentAt: new Date(now()).toISOString() });
     },
   };
