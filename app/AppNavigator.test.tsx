@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { HeaderScreen } from '../components/HeaderScreen';
 import { AppNavigator } from './AppNavigator';
-import { useOpenRoute } from './openRoute';
+import { useOpenRoute } from '../navigation/openRoute';
 
 // Tab screens that count how often they are created, so keep-alive can be seen.
 const mockCreated: Record<string, number> = {};

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EdgeFrame } from '../components/EdgeFrame';
 import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
 import { linking } from './linking';
-import { type RootStackParamList } from './routes';
+import { type RootStackParamList } from '../navigation/routes';
 import { BusyScreen } from './splitScreen';
 import { whenIdle } from './whenIdle';
 import {

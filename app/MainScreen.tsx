@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from '../components/theme';
-import { type TabParamList } from './routes';
+import { type TabParamList } from '../navigation/routes';
 import { HomeScreen, MyAccountScreen, OfferSrceen, TrasactionScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -10,7 +10,7 @@ import { IS_WEB } from '../platform/constants';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/messaging';
 import { notificationFromQuery } from '../platform/notificationQuery';
 import { buildDeepLinkFromNotificationData } from './notificationLinks';
-import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from '../navigation/routes';
 
 export const LINK_PREFIX = 'myapp://';
 

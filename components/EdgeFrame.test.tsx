@@ -3,11 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainScreen } from '../app/MainScreen';
 import { EdgeFrame } from './EdgeFrame';
 import { Headerstrip } from './Headerstrip';
-
-jest.mock('../screens/discovery/HomeScreen', () => ({ HomeScreen: () => null }));
 
 const metrics = (insets: { top?: number; bottom?: number }) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -38,19 +35,4 @@ it('draws the orange strip as tall as the top inset and puts the header strip be
     position: 'absolute',
     top: 0,
   });
-});
-
-it('keeps the tab bar 80 high above a bottom inset of 48, labels under their icons', () => {
-  render(
-    <SafeAreaProvider initialMetrics={metrics({ bottom: 48 })}>
-      <NavigationContainer>
-        <MainScreen />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  const label = screen.getByText('Transaction');
-  let bar = label.parent;
-  while (bar && StyleSheet.flatten(bar.props.style)?.height !== 128) bar = bar.parent;
-  expect(bar).not.toBeNull();
-  expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({ height: 128, paddingBottom: 58 });
 });

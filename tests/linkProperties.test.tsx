@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import { AppNavigator } from '../app/AppNavigator';
 import { stateForLinkPath } from '../app/linking';
 import { buildDeepLinkFromNotificationData } from '../app/notificationLinks';
-import { type RouteName } from '../app/routes';
+import { type RouteName } from '../navigation/routes';
 import { writeRecord } from '../data/storage';
 import { LOCATION, USER_DATA } from '../data/storageKeys';
 import { isIndexedEndpoint } from './endpointIndex';

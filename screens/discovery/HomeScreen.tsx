@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { Banner } from './homeStrips/Banner';

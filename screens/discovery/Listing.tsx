@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type useOpenRoute } from '../../app/openRoute';
+import { type useOpenRoute } from '../../navigation/openRoute';
 import { Icon } from '../../components/Icon';
 import { FONTS } from '../../components/theme';
 import { type StoreRecord } from '../../data/storeRecord';

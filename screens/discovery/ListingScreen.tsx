@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
-import { type RootStackParamList } from '../../app/routes';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';

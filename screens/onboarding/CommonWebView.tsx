@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RootStackParamList } from '../../app/routes';
+import { type RootStackParamList } from '../../navigation/routes';
 import { WebPage } from '../../platform/webView';
 import { companyPageAddress } from './companyPages';
 

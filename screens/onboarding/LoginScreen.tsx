@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { useOpenRoute, useStartAfresh } from '../../app/openRoute';
+import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { InputBox } from '../../components/InputBox';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 
 const logo = require('../../assets/Logo.png');

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useStartAfresh } from '../../app/openRoute';
+import { useStartAfresh } from '../../navigation/openRoute';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
 import { LOCATION, USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { MyAccountScreen } from './MyAccountScreen';

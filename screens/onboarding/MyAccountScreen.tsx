@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useOpenRoute, useStartAfresh } from '../../app/openRoute';
+import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon, type IconName } from '../../components/Icon';

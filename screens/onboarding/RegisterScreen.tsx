@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStartAfresh } from '../../app/openRoute';
+import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';

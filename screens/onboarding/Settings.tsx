@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
 import { SETTING_ITEMS, type SettingItem } from './companyPages';

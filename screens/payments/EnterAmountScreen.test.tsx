@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type StoreRouteParams } from '../../app/routes';
+import { type StoreRouteParams } from '../../navigation/routes';
 import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';

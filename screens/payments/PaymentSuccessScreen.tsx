@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
-import { type RootStackParamList } from '../../app/routes';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { type RootStackParamList } from '../../navigation/routes';
 import { Icon } from '../../components/Icon';
 import { FONTS } from '../../components/theme';
 import { IS_WEB } from '../../platform/constants';

@@ -10,7 +10,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type StoreRouteParams } from '../../app/routes';
+import { type StoreRouteParams } from '../../navigation/routes';
 import { API_ROOT } from '../../data/config';
 import { storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStartAfresh } from '../../app/openRoute';
+import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';

@@ -1,5 +1,5 @@
 // The bill's arithmetic and what a bill payment sends: pure, so the figures can be tested as tables.
-import { type StoreRouteParams } from '../../app/routes';
+import { type StoreRouteParams } from '../../navigation/routes';
 import { type BackendReply } from '../../data/backendClient';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { asText, isFailed, isSuccess } from '../../data/envelope';

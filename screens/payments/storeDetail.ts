@@ -1,5 +1,5 @@
 // What the store page reads from its route and its detail reply, and the links it builds.
-import { type StoreRouteParams } from '../../app/routes';
+import { type StoreRouteParams } from '../../navigation/routes';
 import { pathSegment } from '../../data/backendClient';
 import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type LocationRecord } from '../../data/storageKeys';

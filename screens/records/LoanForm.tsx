@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../../app/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';

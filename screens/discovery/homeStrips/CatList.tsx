@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useOpenRoute } from '../../../app/openRoute';
+import { useOpenRoute } from '../../../navigation/openRoute';
 import { FONTS } from '../../../components/theme';
 import { type CategoryRecord, useFetchCategoriesQuery } from '../../../data/api';
 import { categoryIcon, logPictureError } from './homeTiles';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../../app/openRoute';
+import { useOpenRoute } from '../../../navigation/openRoute';
 import { FONTS } from '../../../components/theme';
 import { logPictureError, NEARBY_SHOP_CAPTION, nearbyTiles } from './homeTiles';
 

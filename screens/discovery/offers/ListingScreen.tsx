@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../../app/openRoute';
+import { useOpenRoute } from '../../../navigation/openRoute';
 import { Icon } from '../../../components/Icon';
 import { ACCENT, FONTS } from '../../../components/theme';
 import { FilterSheet } from './FilterSheet';
