@@ -1,7 +1,8 @@
 // The three rarely changing lists, fetched once and shared by every screen that shows them.
-import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { type BaseQueryFn, createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
+import { backendBaseQuery, type BackendCall } from './backendQuery';
 import { API_ROOT } from './config';
 import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { pathSegment } from './pathSegment';
@@ -31,13 +32,24 @@ export function decodeListEnvelope<T>(raw: unknown): ListEnvelope<T> {
   return { ...envelope, data: rows as T[] | undefined };
 }
 
+const listQuery = fetchBaseQuery({
+  baseUrl: API_ROOT,
+  // Stricter than the default, which reads an empty body as null: only JSON counts as a reply.
+  responseHandler: async (response) => JSON.parse(await response.text()) as unknown,
+});
+
+/**
+ * The three lists are plain GETs of a path (a text); every other endpoint names a back-end call
+ * (`{ path, body }`) and goes through the back-end client, with its credential and request lines.
+ */
+const baseQuery: BaseQueryFn<string | BackendCall, unknown, unknown> = (arg, queryApi, extra) =>
+  typeof arg === 'string'
+    ? listQuery(arg, queryApi, extra)
+    : backendBaseQuery(arg, queryApi, extra);
+
 export const api = createApi({
   reducerPath: 'apis',
-  baseQuery: fetchBaseQuery({
-    baseUrl: API_ROOT,
-    // Stricter than the default, which reads an empty body as null: only JSON counts as a reply.
-    responseHandler: async (response) => JSON.parse(await response.text()) as unknown,
-  }),
+  baseQuery,
   keepUnusedDataFor: 60,
   refetchOnFocus: false,
   refetchOnReconnect: false,

@@ -1,0 +1,69 @@
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { FONTS } from './theme';
+
+export type FailureNoticeProps = {
+  /** One sentence saying what did not happen, in the shopper's words. */
+  message: string;
+  /** The way on; without it the notice only informs. */
+  onRetry?: () => void;
+  retryLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The one inline form of a failed request: what went wrong and a way on. */
+export function FailureNotice({
+  message,
+  onRetry,
+  retryLabel = 'Try again',
+  style,
+}: FailureNoticeProps) {
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.box, style]}>
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          hitSlop={8}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{retryLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The sentences for the two ways a request fails. */
+export const NO_CONNECTION = 'Could not reach Orvana. Check your connection.';
+export const NO_ANSWER = 'Something went wrong on our side. Please try again.';
+
+const styles = StyleSheet.create({
+  box: {
+    marginVertical: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: '#FDECEA',
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  message: {
+    flexShrink: 1,
+    flexGrow: 1,
+    color: '#8A1C12',
+    fontSize: 14,
+    fontFamily: FONTS.REGULAR,
+  },
+  retry: { paddingVertical: 4, paddingHorizontal: 8 },
+  pressed: { opacity: 0.6 },
+  retryText: {
+    color: '#8A1C12',
+    fontSize: 14,
+    fontFamily: FONTS.SEMIBOLD,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,36 @@
+// The cache's road to the back end for calls that go through the back-end client: the same
+// headers, request lines and reply decoding as getRequest/postRequest, with failures as values.
+import { type BaseQueryFn } from '@reduxjs/toolkit/query';
+
+import { BackendError, getRequest, postRequest } from './backendClient';
+import { type ResponseEnvelope } from './envelope';
+
+/** A GET of `path` when there is no body, else a POST of the body as JSON. */
+export type BackendCall = { path: string; body?: object };
+
+/** What a failed call leaves in the cache: the reply's status, or none when nothing answered. */
+export type BackendFailure = { status: number | undefined; message: string };
+
+export function toBackendFailure(error: unknown): BackendFailure {
+  if (error instanceof BackendError) return { status: error.status, message: error.message };
+  return { status: undefined, message: error instanceof Error ? error.message : 'request failed' };
+}
+
+export const backendBaseQuery: BaseQueryFn<BackendCall, ResponseEnvelope, BackendFailure> = async (
+  call,
+) => {
+  try {
+    const reply =
+      call.body === undefined
+        ? await getRequest(call.path)
+        : await postRequest(call.path, call.body);
+    return { data: reply.data };
+  } catch (error) {
+    return { error: toBackendFailure(error) };
+  }
+};
+
+/** Whether the back end could not be reached at all (no status), as opposed to refusing. */
+export function isUnreachable(failure: BackendFailure | undefined): boolean {
+  return failure !== undefined && failure.status === undefined;
+}
