@@ -1,4 +1,5 @@
 // Native modules are replaced here once for every app test.
+import { errorLog, resetErrorLog } from './tests/loggedErrors';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -62,19 +63,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// A stray console.error is a fault: the test that caused it fails.
-let consoleErrors: string[] = [];
+// A stray console.error is a fault: the test that caused it fails, unless it declared that it
+// exercises a failure (expectLoggedErrors in tests/loggedErrors.ts).
 let errorSpy: jest.SpyInstance | undefined;
 beforeEach(() => {
-  consoleErrors = [];
+  resetErrorLog();
   errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    consoleErrors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+    errorLog().lines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
   });
 });
 afterEach(() => {
   errorSpy?.mockRestore();
-  if (consoleErrors.length > 0) {
-    throw new Error(`Unexpected console.error:\n${consoleErrors.join('\n')}`);
+  const { lines, expected } = errorLog();
+  if (lines.length > 0 && !expected) {
+    throw new Error(`Unexpected console.error:\n${lines.join('\n')}`);
   }
 });
 

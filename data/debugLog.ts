@@ -24,5 +24,5 @@ export function errorMessage(error: unknown): string {
 
 /** A failure, by its message alone, in every build. */
 export function logError(context: string, error: unknown): void {
-  console.log(context, errorMessage(error));
+  console.error(context, errorMessage(error));
 }

@@ -12,6 +12,7 @@ import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
 import { ListingScreen } from './ListingScreen';
 import { type StoreListFilter } from './storeListing';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -287,6 +288,7 @@ describe('page replies', () => {
   });
 
   it('offers to try again after a page got no reply, and the try sends one request', async () => {
+    expectLoggedErrors();
     let reachable = false;
     serveStores(({ pageno }) =>
       reachable ? { message: 'success', data: storePage(pageno) } : 'network-error',
@@ -334,6 +336,7 @@ describe('pull to refresh', () => {
   });
 
   it('leaves the list as it was when the reload fails', async () => {
+    expectLoggedErrors();
     servePages(2);
     await renderListing({ data: 3 });
     await reachEnd();

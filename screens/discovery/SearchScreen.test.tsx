@@ -8,6 +8,7 @@ import { API_ROOT, IMAGE_BASE_URL } from '../../data/config';
 import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
 import { SearchScreen } from './SearchScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -199,6 +200,7 @@ it.each([
 ])(
   'shows "No results found" after $name, and a second try sends one request',
   async ({ reply }) => {
+    expectLoggedErrors();
     let first = true;
     serveSearch(() => {
       if (!first) return { message: 'success', data: [THALI] };
@@ -215,6 +217,7 @@ it.each([
 );
 
 it('draws without a fault for an HTML reply', async () => {
+  expectLoggedErrors();
   backend.answerText('searchstore', '<html>Bad gateway</html>', 502);
   await renderSearch();
   await search('thali');

@@ -11,6 +11,7 @@ import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showToast } from '../../platform/dialogs';
 import { LoginScreen } from './LoginScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -189,6 +190,7 @@ describe('sending the OTP', () => {
   ])(
     'keeps the links as they are after $name, and stops the busy indicator',
     async ({ arrange }) => {
+      expectLoggedErrors();
       arrange();
       await renderLogin();
       await typePhone('9876543210');
@@ -373,6 +375,7 @@ describe('signing in', () => {
     { name: 'status 500', arrange: () => backend.answer('savefcmtoken', {}, 500) },
     { name: 'no reply', arrange: () => backend.failNetwork('savefcmtoken') },
   ])('goes on to "Home" when "savefcmtoken" gets $name', async ({ arrange }) => {
+    expectLoggedErrors();
     backend.answer('verifycxloginotp', { message: 'success', data: customer });
     arrange();
     await verify();
@@ -380,13 +383,14 @@ describe('signing in', () => {
   });
 
   it('stays, shows nothing and logs when the push token cannot be had', async () => {
+    const errors = expectLoggedErrors();
     jest.mocked(getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     backend.answer('verifycxloginotp', { message: 'success', data: 'NewCxRegister' });
     await verify();
     expect(screen.queryByText('Registration')).toBeNull();
     expect(storage.contains(USER_PHONE)).toBe(false);
     expect(shownToasts()).toEqual([]);
-    expect(JSON.stringify(logs.mock.calls)).toContain('SERVICE_NOT_AVAILABLE');
+    expect(errors().join('\n')).toContain('SERVICE_NOT_AVAILABLE');
   });
 
   it.each([
@@ -416,6 +420,7 @@ describe('signing in', () => {
     { name: 'status 502', arrange: () => backend.answer('verifycxloginotp', {}, 502) },
     { name: 'no reply', arrange: () => backend.failNetwork('verifycxloginotp') },
   ])('stays on the screen after $name', async ({ arrange }) => {
+    expectLoggedErrors();
     arrange();
     await verify();
     expect(storage.contains(USER_DATA)).toBe(false);
@@ -423,6 +428,7 @@ describe('signing in', () => {
   });
 
   it('never writes the OTP or the push token to the log', async () => {
+    const errors = expectLoggedErrors();
     backend.answer('sendcxloginotp', { message: 'success' });
     backend.answer('verifycxloginotp', { message: 'success', data: customer });
     backend.answer('savefcmtoken', {}, 500);
@@ -433,7 +439,7 @@ describe('signing in', () => {
     await press('Verify Otp');
     await act(async () => {});
     expect(screen.getByText('Home tabs')).toBeTruthy();
-    const logged = JSON.stringify(logs.mock.calls);
+    const logged = JSON.stringify([logs.mock.calls, errors()]);
     expect(logged).not.toContain('424242');
     expect(logged).not.toContain('test-push-token');
     expect(logged).not.toContain('tok-41');

@@ -7,6 +7,7 @@ import { USER_DATA } from '../../data/storageKeys';
 import { showAlert, showToast } from '../../platform/dialogs';
 import { shareMessage } from '../../platform/share';
 import { ReferAFriendScreen } from './ReferAFriendScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
@@ -61,10 +62,12 @@ it.each([
   ['dismissed', { status: 'dismissed' as const }],
   ['failing', { status: 'failed' as const, message: 'No activity' }],
 ])('logs a %s sheet after "Error sharing:" and shows nothing', async (_name, result) => {
+  const errors = expectLoggedErrors();
   jest.mocked(shareMessage).mockResolvedValue(result);
   await renderRefer();
   await share();
-  expect(logs.mock.calls.some(([first]) => first === 'Error sharing:')).toBe(true);
+  const lines = [...logs.mock.calls.map((call) => call.join(' ')), ...errors()];
+  expect(lines.some((line) => line.startsWith('Error sharing:'))).toBe(true);
   expect(showAlert).not.toHaveBeenCalled();
   expect(showToast).not.toHaveBeenCalled();
   expect(screen.getByText('Refer and Earn')).toBeTruthy();

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
+import { logError } from '../../data/debugLog';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { shareMessage } from '../../platform/share';
@@ -34,7 +35,7 @@ export function ReferAFriendScreen() {
     // A dismissed or failed sheet changes nothing on screen.
     if (result.status === 'dismissed')
       console.log('Error sharing:', 'the share sheet was dismissed');
-    else if (result.status === 'failed') console.log('Error sharing:', result.message);
+    else if (result.status === 'failed') logError('Error sharing:', result.message);
   };
 
   return (

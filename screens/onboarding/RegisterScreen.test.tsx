@@ -9,6 +9,7 @@ import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert, showToast } from '../../platform/dialogs';
 import { RegisterScreen } from './RegisterScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -239,6 +240,7 @@ describe('creating the account', () => {
       arrange: () => backend.answer('savecx', { message: 'done', data: {} }),
     },
   ])('shows nothing, stores nothing and stays after $name', async ({ arrange }) => {
+    expectLoggedErrors();
     arrange();
     await renderRegister();
     await fill(valid);

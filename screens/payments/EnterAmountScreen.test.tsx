@@ -13,6 +13,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { INVALID_AMOUNT, NO_STORE, NOT_SAVED } from './billPayment';
 import { EnterAmountScreen } from './EnterAmountScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -249,6 +250,7 @@ describe('a save that does not go through opens no checkout', () => {
       reason: NOT_SAVED,
     },
   ])('$name', async ({ answer, reason }) => {
+    expectLoggedErrors();
     answer();
     await renderBill();
     type('999');

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 import { plainText, shareText } from './receipt';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -98,11 +99,12 @@ describe('the receipt', () => {
   });
 
   it('logs a sound that cannot be loaded', async () => {
+    const errors = expectLoggedErrors();
     jest.mocked(createAudioPlayer).mockImplementationOnce(() => {
       throw new Error('no such file');
     });
     await openReceipt();
-    expect(logged('Error loading sound:', 'no such file')).toBe(1);
+    expect(errors()).toEqual(['Error loading sound: no such file']);
     expect(screen.getByText('874.125')).toBeTruthy();
   });
 
@@ -170,10 +172,11 @@ describe('sharing', () => {
       message: 'no activity',
     },
   ])('logs $name and leaves the receipt as it was', async ({ arrange, message }) => {
+    const errors = expectLoggedErrors();
     arrange();
     await openReceipt();
     await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
-    expect(logged('Error sharing:', message)).toBe(1);
+    expect(errors()).toEqual([`Error sharing: ${message}`]);
     expect(screen.getByText('874.125')).toBeTruthy();
   });
 

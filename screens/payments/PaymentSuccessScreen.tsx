@@ -80,7 +80,7 @@ export function PaymentSuccessScreen() {
         fileUrl: picture,
         fileName: RECEIPT_FILE_NAME,
       });
-      if (result.status === 'failed') console.log('Error sharing:', result.message);
+      if (result.status === 'failed') logError('Error sharing:', result.message);
       else if (result.status === 'shared' && result.via === 'clipboard')
         showToast(SAVED_AND_COPIED);
     } catch (error) {

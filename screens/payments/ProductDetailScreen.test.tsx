@@ -17,6 +17,7 @@ import { LOCATION } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/urlOpener', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -119,10 +120,11 @@ describe('the detail request', () => {
   });
 
   it('sends nothing and logs without a stored place', async () => {
+    const errors = expectLoggedErrors();
     storage.remove(LOCATION);
     await renderStore({ storeid: 7 });
     expect(backend.seen).toEqual([]);
-    expect(logged(logs, 'Error fetching store data:')).toBe(true);
+    expect(errors().some((line) => line.startsWith('Error fetching store data:'))).toBe(true);
     expect(screen.getByLabelText('Store')).toBeTruthy();
   });
 
@@ -147,6 +149,7 @@ describe('the detail request', () => {
     { name: 'an error status', reply: () => backend.answer(detailsPath(7), {}, 500) },
     { name: 'no reply', reply: () => backend.failNetwork(detailsPath(7)) },
   ])('shows the fixed parts after $name', async ({ reply }) => {
+    expectLoggedErrors();
     reply();
     await renderStore({ storeid: 7 });
     expect(screen.getByText('Pay Bill')).toBeTruthy();

@@ -11,6 +11,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { CHECKOUT_HOLD_MS } from './checkoutSession';
 import { SubscriptionScreen } from './SubscriptionScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -272,6 +273,7 @@ describe('a subscription that was not recorded opens no checkout', () => {
   ];
 
   it.each(cases)('$name', async ({ arrange, shown, requests }) => {
+    expectLoggedErrors();
     arrange();
     const before = storage.getString(USER_DATA);
     await renderPlans();

@@ -12,6 +12,7 @@ import { type AppStore, makeStore } from '../../data/store';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { CustomerSupportScreen } from './CustomerSupportScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -223,6 +224,7 @@ it.each([
 ])(
   'after %s the form is cleared, and a second try sends exactly one request',
   async (_name, arrange, shown) => {
+    expectLoggedErrors();
     arrange();
     await renderSupport();
     await typeIn('Your Name', 'Ravi');

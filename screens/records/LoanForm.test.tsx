@@ -9,6 +9,7 @@ import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { LoanForm } from './LoanForm';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -117,6 +118,7 @@ it.each([
 ])(
   'shows nothing after %s, keeps the form, and a second press sends one request',
   async (_name, arrange) => {
+    expectLoggedErrors();
     writeRecord(USER_DATA, ASHA);
     arrange();
     await openLoanForm();

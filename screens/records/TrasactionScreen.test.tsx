@@ -7,6 +7,7 @@ import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { TrasactionScreen } from './TrasactionScreen';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -98,6 +99,7 @@ it.each([
   ],
   ['no reply', () => backend.failNetwork('getTransactionList')],
 ])('shows an empty list and no message after %s', async (_name, arrange) => {
+  expectLoggedErrors();
   arrange();
   await renderHistory();
   expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
@@ -105,9 +107,10 @@ it.each([
 });
 
 it('logs a request without a reply', async () => {
+  const errors = expectLoggedErrors();
   backend.failNetwork('getTransactionList');
   await renderHistory();
-  expect(logs.mock.calls.some(([first]) => first === 'Error fetching transactions:')).toBe(true);
+  expect(errors().some((line) => line.startsWith('Error fetching transactions:'))).toBe(true);
 });
 
 it('keeps the search box empty and the list unchanged when typed into', async () => {
