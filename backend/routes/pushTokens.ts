@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
+import type { Db } from '../db/open';
 import { bearerOf, hashToken, requireCustomer, sessionCustomer } from '../customers/sessions';
-import { success } from '../http/envelope';
+import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 
 // "savefcmtoken": remembers a device's push token, for a signed-in customer or anonymously.
 // Tokens are kept as hashes here: this stand-in never sends to a stored token (the development
-// relay is addressed directly), and a hash is enough to tell devices apart.
+// relay is addressed directly), and a hash is enough to tell devices apart and to find the
+// ones whose notifications are off.
 
 export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
@@ -17,6 +19,12 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
     const useragent = fields.text('useragent', 'User agent', { allowEmpty: true, max: 1000 });
     const appversion = fields.text('appversion', 'App version', { max: 40 });
+    // The device's notification switch; apps that predate it send none and are on.
+    const switchValue = (request.body as Record<string, unknown>).enabled;
+    if (switchValue !== undefined && typeof switchValue !== 'boolean') {
+      refuse('Enabled must be true or false');
+    }
+    let enabled = switchValue !== false;
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
@@ -27,23 +35,34 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     let owner = customerId ?? null;
     if (customerId === undefined) {
       const linked = ctx.db
-        .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
-        .get(tokenHash) as { customer_id: number | null } | undefined;
+        .prepare('SELECT customer_id, enabled FROM push_tokens WHERE token_hash = ?')
+        .get(tokenHash) as { customer_id: number | null; enabled: number } | undefined;
       const signedIn = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
       if (linked?.customer_id != null && linked.customer_id !== signedIn) {
         owner = linked.customer_id;
+        // Nor can they silence it.
+        enabled = linked.enabled === 1;
       }
     }
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,
-           created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
+           created_at, updated_at, enabled)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id,
            platform = excluded.platform, useragent = excluded.useragent,
-           appversion = excluded.appversion, updated_at = excluded.updated_at`,
+           appversion = excluded.appversion, updated_at = excluded.updated_at,
+           enabled = excluded.enabled`,
       )
-      .run(tokenHash, owner, platform, useragent, appversion, now, now);
+      .run(tokenHash, owner, platform, useragent, appversion, now, now, enabled ? 1 : 0);
     return success('Token saved');
   });
+}
+
+/** Whether this push token was saved with its notifications off; unknown tokens are on. */
+export function isPushTokenOff(db: Db, token: string): boolean {
+  const row = db
+    .prepare('SELECT enabled FROM push_tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { enabled: number } | undefined;
+  return row?.enabled === 0;
 }
