@@ -208,11 +208,13 @@ describe('savefcmtoken with the notification switch', () => {
     expect(stored()).toEqual([{ customer_id: demo.userid, enabled: value }]);
   });
 
-  it('turns a token off and on again', async () => {
+  it('turns a token off and on again; a save without the switch leaves it as it was', async () => {
     await save({ enabled: false });
     expect(stored()).toEqual([{ customer_id: null, enabled: 0 }]);
-    await save({ enabled: true });
-    expect(stored()).toEqual([{ customer_id: null, enabled: 1 }]);
+    await save({ customer_id: demo.userid }, demo.token);
+    expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 0 }]);
+    await save({ customer_id: demo.userid, enabled: true }, demo.token);
+    expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 1 }]);
   });
 
   it.each(['off', 1, 0, null])('refuses a switch of %j', async (enabled) => {

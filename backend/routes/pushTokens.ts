@@ -19,12 +19,13 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
     const useragent = fields.text('useragent', 'User agent', { allowEmpty: true, max: 1000 });
     const appversion = fields.text('appversion', 'App version', { max: 40 });
-    // The device's notification switch; apps that predate it send none and are on.
+    // The device's notification switch. A save without it (an app that predates it) leaves the
+    // switch as it was: on for a new token.
     const switchValue = (request.body as Record<string, unknown>).enabled;
     if (switchValue !== undefined && typeof switchValue !== 'boolean') {
       refuse('Enabled must be true or false');
     }
-    let enabled = switchValue !== false;
+    let enabled: boolean | undefined = switchValue;
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
@@ -35,13 +36,13 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     let owner = customerId ?? null;
     if (customerId === undefined) {
       const linked = ctx.db
-        .prepare('SELECT customer_id, enabled FROM push_tokens WHERE token_hash = ?')
-        .get(tokenHash) as { customer_id: number | null; enabled: number } | undefined;
+        .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
+        .get(tokenHash) as { customer_id: number | null } | undefined;
       const signedIn = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
       if (linked?.customer_id != null && linked.customer_id !== signedIn) {
         owner = linked.customer_id;
         // Nor can they silence it.
-        enabled = linked.enabled === 1;
+        enabled = undefined;
       }
     }
     ctx.db
@@ -52,9 +53,19 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
          ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id,
            platform = excluded.platform, useragent = excluded.useragent,
            appversion = excluded.appversion, updated_at = excluded.updated_at,
-           enabled = excluded.enabled`,
+           enabled = CASE WHEN ? IS NULL THEN push_tokens.enabled ELSE excluded.enabled END`,
       )
-      .run(tokenHash, owner, platform, useragent, appversion, now, now, enabled ? 1 : 0);
+      .run(
+        tokenHash,
+        owner,
+        platform,
+        useragent,
+        appversion,
+        now,
+        now,
+        enabled === false ? 0 : 1,
+        enabled === undefined ? null : 1,
+      );
     return success('Token saved');
   });
 }
