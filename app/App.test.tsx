@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { writeNotificationSwitch } from '../data/notificationSwitch';
+import { removeKey } from '../data/storage';
+import { NOTIFICATION_SWITCH } from '../data/storageKeys';
 import { App } from './App';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
@@ -14,20 +17,41 @@ async function renderApp() {
   return view;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  removeKey(NOTIFICATION_SWITCH);
+});
 
-it('shows a message that arrives in front as an alert and stays on the screen', async () => {
+const push = (message: unknown) =>
+  act(() => messaging.__listeners.message.forEach((listener) => listener(message)));
+
+it('shows a message that arrives in front by its words and stays on the screen', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await renderApp();
-  const message = { messageId: 'm1', data: { navigationId: 'transaction' } };
-  act(() => messaging.__listeners.message.forEach((listener) => listener(message)));
+  push({
+    messageId: 'm1',
+    notification: { title: 'Your payment', body: 'Saved ₹100' },
+    data: { navigationId: 'transaction' },
+  });
 
   expect(alert).toHaveBeenCalledWith(
     'A new FCM message arrived!',
-    JSON.stringify(message),
+    'Your payment\nSaved ₹100',
     undefined,
   );
   expect(screen.getByText('Find Your Dream Discount Today')).toBeTruthy();
+});
+
+it('shows no alert while the notification switch is off, and again once it is on', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await renderApp();
+  writeNotificationSwitch(false);
+  push({ notification: { title: 'Quiet' } });
+  expect(alert).not.toHaveBeenCalled();
+
+  writeNotificationSwitch(true);
+  push({ notification: { title: 'Heard' } });
+  expect(alert.mock.calls).toEqual([['A new FCM message arrived!', 'Heard', undefined]]);
 });
 
 it('stops listening when the root goes away', async () => {

@@ -2,16 +2,20 @@ import { useEffect } from 'react';
 
 import { showAlert } from '../platform/dialogs';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
+import { readNotificationSwitch } from '../data/notificationSwitch';
 import { AppNavigator } from './AppNavigator';
+import { PUSH_ALERT_TITLE, pushAlertText } from './pushAlert';
 import { RootStore } from './RootStore';
 import { debugLog } from '../data/debugLog';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
 export function App() {
   useEffect(() => {
-    // A message that arrives in front is shown whole and never navigates.
+    // A message that arrives in front shows its words and never navigates; with the
+    // notification switch off it shows nothing (read per message, so a flip counts at once).
     const stopListening = onForegroundMessage((message) => {
-      showAlert('A new FCM message arrived!', JSON.stringify(message));
+      if (!readNotificationSwitch()) return;
+      showAlert(PUSH_ALERT_TITLE, pushAlertText(message));
     });
     requestPermission()
       .then((status) => {

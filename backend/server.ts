@@ -12,10 +12,11 @@ import { consoleLog, pathOnly, silentLog } from './log';
 import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
 import { createOtpService, DEFAULT_OTP_LIMITS, type OtpLimits } from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
+import { registerAccount } from './routes/account';
 import { registerLists } from './routes/lists';
 import { registerLoans } from './routes/loans';
 import { registerLocation } from './routes/location';
-import { registerPushTokens } from './routes/pushTokens';
+import { isPushTokenOff, registerPushTokens } from './routes/pushTokens';
 import { PENDING_REGISTRATION_MS, registerRegistration } from './routes/registration';
 import { registerSignIn } from './routes/signIn';
 import { registerStores } from './routes/stores';
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/health', async () => ({ status: 'ok' }));
   registerSignIn(app, ctx);
   registerRegistration(app, ctx);
+  registerAccount(app, ctx);
   registerPushTokens(app, ctx);
   registerLocation(app, ctx);
   registerStores(app, ctx);
@@ -126,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerPageRoutes(app);
 
   if (options.dev) {
-    const relay = createPushRelay(options.keepAliveMs);
+    const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));
     // Open streams would otherwise keep the server from closing.
     app.addHook('preClose', async () => relay.closeAll());
     registerDevRoutes(app, relay, outbox);

@@ -6,8 +6,11 @@ export const USER_DATA = 'UserData';
 export const USER_PHONE = 'Userphone';
 /** The last place the home screen resolved, written whole each time it changes. */
 export const LOCATION = 'location';
+/** The settings' notification switch: "off" when the customer turned notifications off, else on. */
+export const NOTIFICATION_SWITCH = 'notificationSwitch';
 
-export type StorageKey = typeof USER_DATA | typeof USER_PHONE | typeof LOCATION;
+export type StorageKey =
+  typeof USER_DATA | typeof USER_PHONE | typeof LOCATION | typeof NOTIFICATION_SWITCH;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -49,4 +52,4 @@ export type RecordOf = {
 export type RecordKey = keyof RecordOf;
 
 /** The keys that hold plain text. */
-export type TextKey = typeof USER_PHONE;
+export type TextKey = typeof USER_PHONE | typeof NOTIFICATION_SWITCH;

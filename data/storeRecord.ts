@@ -39,6 +39,10 @@ export type StoreRecord = {
   email?: string;
   mobile?: string;
   name?: string;
+  /** The store's average bill in whole paise, for the price filter. */
+  averagebill?: number;
+  /** The store's own feature names (details only); absent for the common list. */
+  features?: string[];
 };
 
 /** The list key of a store row, from the id's plain text form. */

@@ -5,6 +5,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 const QUERIES = [
   { action: 'android.intent.action.DIAL', scheme: 'tel' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'market' },
 ];
 
 module.exports = function withLinkQueries(config) {

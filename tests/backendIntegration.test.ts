@@ -12,6 +12,9 @@ type Client = typeof import('../data/backendClient');
 type Storage = typeof import('../data/storage');
 type Api = typeof import('../data/api');
 type Store = typeof import('../data/store');
+type Account = typeof import('../data/endpoints/account');
+type Offers = typeof import('../data/endpoints/offers');
+type PushToken = typeof import('../data/pushToken');
 
 let server: FastifyInstance;
 let baseUrl: string;
@@ -19,6 +22,9 @@ let client: Client;
 let storage: Storage;
 let api: Api;
 let makeStore: Store['makeStore'];
+let account: Account;
+let offers: Offers;
+let pushToken: PushToken;
 
 beforeAll(async () => {
   server = await buildServer({ dbPath: ':memory:', dev: true, seed: true });
@@ -36,6 +42,9 @@ beforeAll(async () => {
   client = jest.requireActual<Client>('../data/backendClient');
   api = jest.requireActual<Api>('../data/api');
   ({ makeStore } = jest.requireActual<Store>('../data/store'));
+  account = jest.requireActual<Account>('../data/endpoints/account');
+  offers = jest.requireActual<Offers>('../data/endpoints/offers');
+  pushToken = jest.requireActual<PushToken>('../data/pushToken');
 });
 
 afterAll(async () => {
@@ -149,3 +158,74 @@ function transactionFor(customerId: number, store: { storeid: number; discountin
     sgst: 5,
   };
 }
+
+it('edits the profile, lists offers, keeps the switch and signs out for good', async () => {
+  const { postRequest } = client;
+  const mobile = '9890011002';
+  await postRequest('sendcxloginotp', { mobile });
+  const verified = await postRequest('verifycxloginotp', { mobile, otp: await latestOtp(mobile) });
+  const customer = verified.data.data as { userid: number; token: string };
+  storage.writeRecord('UserData', { ...customer, subscription: { plan: 'gold' } });
+  const store = makeStore();
+
+  const edit = await store.dispatch(
+    account.accountEndpoints.updatecx.initiate({
+      userid: customer.userid,
+      fname: 'Priya',
+      lname: 'Deshmukh',
+      email: 'priya.deshmukh@example.com',
+    }),
+  );
+  expect(edit.data).toMatchObject({ kind: 'saved' });
+  expect(storage.readRecord('UserData')).toMatchObject({
+    username: 'Priya Deshmukh',
+    email: 'priya.deshmukh@example.com',
+    token: customer.token,
+    subscription: { plan: 'gold' },
+  });
+  const badEmail = await store.dispatch(
+    account.accountEndpoints.updatecx.initiate({
+      userid: customer.userid,
+      fname: 'Priya',
+      lname: 'Deshmukh',
+      email: 'priya@nodot',
+    }),
+  );
+  expect(badEmail.data).toEqual({ kind: 'refused', reason: 'Please enter a valid email address' });
+
+  const offerQuery = store.dispatch(
+    offers.offersEndpoints.getOffers.initiate({ category: [1], maxdistance: 10 }),
+  );
+  const page = (await offerQuery).data;
+  offerQuery.unsubscribe();
+  if (page?.kind !== 'stores') throw new Error(`no offers: ${JSON.stringify(page)}`);
+  const discounts = page.stores.map((s) => s.discountinper ?? 0);
+  expect(discounts.length).toBeGreaterThan(0);
+  expect(discounts).toEqual([...discounts].sort((a, b) => b - a));
+  expect(page.stores.every((s) => s.categoryname === 'Restaurants')).toBe(true);
+
+  await expect(
+    pushToken.savePushToken({
+      customerId: customer.userid,
+      token: 'web-integration',
+      platform: 'web',
+      useragent: '',
+      enabled: false,
+    }),
+  ).resolves.toBe(true);
+  expect(server.db.prepare('SELECT enabled FROM push_tokens').all()).toEqual([{ enabled: 0 }]);
+
+  const out = await store.dispatch(account.accountEndpoints.logoutcx.initiate());
+  expect(out.data).toEqual({ revoked: true });
+  // The old token, sent again on purpose, reads nothing.
+  const after = await fetch(`${baseUrl}/apis/cxapi/getTransactionList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: customer.token },
+    body: JSON.stringify({ customer_id: customer.userid, pageno: 1, pagesize: 10 }),
+  });
+  expect(await after.json()).toEqual({ message: 'failed', data: 'Please sign in to continue' });
+
+  storage.removeKey('UserData');
+  store.dispatch(api.api.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});

@@ -7,6 +7,8 @@ const ENDPOINTS = [
   'verifycxloginotp',
   'savefcmtoken',
   'savecx',
+  'updatecx',
+  'logoutcx',
   `getlocationdetails/${SEGMENT}/${SEGMENT}`,
   'getStoreList',
   'searchstore',

@@ -46,3 +46,9 @@ export function requireCustomer(
   if (signedIn === null) refuse('Please sign in to continue');
   if (signedIn !== customerId) refuse('You are signed in as a different customer');
 }
+
+/** Ends the session of this token at once: every later request with it reads as signed out. */
+export function revokeSession(db: Db, token: string | undefined): boolean {
+  if (!token) return false;
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+}

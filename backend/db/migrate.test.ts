@@ -73,3 +73,36 @@ it('brings an earlier database up to the one-record-per-payment rule', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('gives an earlier database the notification switch, average bills and feature lists', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-migrate-'));
+  const dbPath = path.join(dir, 'orvana.sqlite');
+  try {
+    const old = openDatabase(dbPath, { seed: true });
+    // Back to the earlier shape: no switch, no bill, no features; one store renamed since.
+    old.exec(`
+      ALTER TABLE push_tokens DROP COLUMN enabled;
+      ALTER TABLE stores DROP COLUMN average_bill;
+      ALTER TABLE stores DROP COLUMN features;
+      UPDATE stores SET name = 'Someone Else' WHERE id = 2;
+      INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,
+        created_at, updated_at) VALUES ('h', NULL, 'android', '', '1.0.0', 'x', 'x');`);
+    old.close();
+
+    const db = openDatabase(dbPath, { seed: true });
+    expect(db.prepare('SELECT enabled FROM push_tokens').all()).toEqual([{ enabled: 1 }]);
+    const store = (id: number) =>
+      db.prepare('SELECT average_bill, features FROM stores WHERE id = ?').get(id) as {
+        average_bill: number | null;
+        features: string | null;
+      };
+    expect(store(1).average_bill).toBeGreaterThan(0);
+    expect(JSON.parse(store(1).features!)).toContain('Pure Veg');
+    expect(store(3)).toEqual({ average_bill: expect.any(Number), features: null });
+    // A store that is no longer the seeded one is left without.
+    expect(store(2)).toEqual({ average_bill: null, features: null });
+    db.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

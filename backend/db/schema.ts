@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { seedStoreRows } from './seed';
+
 // The whole schema. Every statement is idempotent, so it runs on each start against a new or an
 // existing database file.
 const STATEMENTS = `
@@ -229,6 +231,24 @@ function migrate(db: Database.Database): void {
 
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");
+
+  // A device can turn its notifications off; tokens saved before that are on.
+  if (!hasColumn(db, 'push_tokens', 'enabled')) {
+    db.exec('ALTER TABLE push_tokens ADD COLUMN enabled INTEGER NOT NULL DEFAULT 1');
+  }
+
+  // A store's average bill (whole paise) for the price filter, and its own feature list (JSON
+  // names, null for the common list). Seeded stores of an earlier database get the seed's.
+  if (!hasColumn(db, 'stores', 'average_bill')) {
+    db.exec('ALTER TABLE stores ADD COLUMN average_bill INTEGER');
+    db.exec('ALTER TABLE stores ADD COLUMN features TEXT');
+    const fill = db.prepare(
+      'UPDATE stores SET average_bill = ?, features = ? WHERE id = ? AND name = ?',
+    );
+    for (const row of seedStoreRows()) {
+      fill.run(row.averageBill, row.features && JSON.stringify(row.features), row.id, row.name);
+    }
+  }
 }
 
 export function createSchema(db: Database.Database): void {

@@ -62,6 +62,29 @@ const HOURS: Record<number, [string, string, number | null, string]> = {
   9: ['8:00 AM', '11:00 PM', null, '10:00 PM'],
 };
 
+// A typical bill by category, in rupees; each store's average lies from 0.6 to 1.6 times it.
+const TYPICAL_BILL: Record<number, number> = {
+  1: 600,
+  2: 1800,
+  3: 900,
+  4: 1200,
+  5: 1500,
+  6: 350,
+  7: 25000,
+  8: 8000,
+  9: 500,
+};
+
+/** The stores with a feature list of their own; every other store shows the common list. */
+export const STORE_FEATURES: Readonly<Record<number, readonly string[]>> = {
+  1: ['Pure Veg', 'Family Seating', 'Home Delivery', 'Parking Space'],
+  2: ['Home Delivery', 'Late Night Service', 'Card Payments'],
+  9: ['Trial Rooms', 'Tailoring', 'Gift Wrapping'],
+  24: ['Couples Rooms', 'Steam Bath', 'Online Booking', 'Women Therapists', 'Parking Space'],
+  37: ['Free Wi-Fi', 'Outdoor Seating'],
+  44: ['BIS Hallmarked Gold', 'Lifetime Exchange', 'Custom Designs'],
+};
+
 export type StoreRow = {
   id: number;
   name: string;
@@ -79,6 +102,10 @@ export type StoreRow = {
   email: string;
   mobile: string;
   ownerName: string;
+  /** The average bill, in whole paise. */
+  averageBill: number;
+  /** The store's own features, or null for the common list. */
+  features: readonly string[] | null;
   timings: { day: string; closed: boolean; openTime: string; closeTime: string }[];
 };
 
@@ -92,6 +119,11 @@ function slug(name: string): string {
 function phoneNumber(random: () => number): string {
   const first = ['98', '97', '99', '96', '90', '88', '77'][Math.floor(random() * 7)];
   return first + String(Math.floor(random() * 1e8)).padStart(8, '0');
+}
+
+function averageBill(category: number, id: number): number {
+  const rupees = TYPICAL_BILL[category] * (0.6 + seededRandom(id * 7919)());
+  return Math.max(50, Math.round(rupees / 50) * 50) * 100;
 }
 
 function buildStore(seed: StoreSeed, id: number, random: () => number): StoreRow {
@@ -123,6 +155,9 @@ function buildStore(seed: StoreSeed, id: number, random: () => number): StoreRow
     email: `contact@${slug(seed.name)}.in`,
     mobile: ownerMobile,
     ownerName: seed.owner,
+    // Its own random numbers, so the other figures stay as they were before it existed.
+    averageBill: averageBill(seed.category, id),
+    features: STORE_FEATURES[id] ?? null,
     timings: WEEK_DAYS.map((day, index) => {
       if (allDay) return { day, closed: false, openTime: '12:00 AM', closeTime: '11:59 PM' };
       if (index === closedDay) return { day, closed: true, openTime: '', closeTime: '' };
@@ -184,15 +219,17 @@ export function seedDatabase(db: Database.Database): void {
 
     const store = db.prepare(`
       INSERT INTO stores (id, name, category_id, address, city, pincode, latitude, longitude,
-        discount, max_discount, images, phone, optional_phone, email, mobile, owner_name)
+        discount, max_discount, images, phone, optional_phone, email, mobile, owner_name,
+        average_bill, features)
       VALUES (@id, @name, @categoryId, @address, @city, @pincode, @latitude, @longitude,
-        @discount, @maxDiscount, @images, @phone, @optionalPhone, @email, @mobile, @ownerName)`);
+        @discount, @maxDiscount, @images, @phone, @optionalPhone, @email, @mobile, @ownerName,
+        @averageBill, @features)`);
     const timing = db.prepare(`
       INSERT INTO store_timings (store_id, day_index, day, closed, open_time, close_time)
       VALUES (?, ?, ?, ?, ?, ?)`);
     for (const row of stores) {
-      const { timings, ...columns } = row;
-      store.run(columns);
+      const { timings, features, ...columns } = row;
+      store.run({ ...columns, features: features && JSON.stringify(features) });
       timings.forEach((t, index) =>
         timing.run(row.id, index, t.day, t.closed ? 1 : 0, t.openTime, t.closeTime),
       );

@@ -102,7 +102,10 @@ describe('push relay', () => {
       data: { navigationId: 'transaction' },
     };
     const reply = await send({ message, token });
-    expect(reply).toEqual({ status: 200, body: { delivered: 2, messageId: expect.any(String) } });
+    expect(reply).toEqual({
+      status: 200,
+      body: { delivered: 2, skipped: 0, messageId: expect.any(String) },
+    });
     await until(() => mine.messages.length > 0 && mineAgain.messages.length > 0);
     expect(mine.messages).toEqual([{ ...message, messageId: reply.body.messageId }]);
     expect(mineAgain.messages).toEqual(mine.messages);
@@ -116,7 +119,7 @@ describe('push relay', () => {
     const b = await listen(base);
     streams.push(a, b);
     const message = { messageId: 'm-1', data: { navigationId: 'shopdetail', store_id: '42' } };
-    expect((await send({ message })).body).toEqual({ delivered: 2, messageId: 'm-1' });
+    expect((await send({ message })).body).toEqual({ delivered: 2, skipped: 0, messageId: 'm-1' });
     await until(() => a.messages.length > 0 && b.messages.length > 0);
     expect(a.messages).toEqual([message]);
     expect(b.messages).toEqual([message]);
@@ -130,6 +133,43 @@ describe('push relay', () => {
     await until(() => staying.comments.includes('keep-alive'));
     expect(staying.comments).toContain('keep-alive');
     expect((await send({ message: { data: {} }, token: 'web-a' })).body.delivered).toBe(1);
+  });
+
+  it('skips the streams of a token saved with its notifications off, until it is on again', async () => {
+    const save = (token: string, enabled?: boolean) =>
+      server.post('savefcmtoken', {
+        token,
+        platform: 'web',
+        useragent: '',
+        appversion: '1.0.0',
+        ...(enabled === undefined ? {} : { enabled }),
+      });
+    await save('web-off', false);
+    await save('web-on', true);
+    await save('web-old');
+    const off = await listen(base, 'web-off');
+    const on = await listen(base, 'web-on');
+    const old = await listen(base, 'web-old');
+    const unknown = await listen(base, 'web-never-saved');
+    streams.push(off, on, old, unknown);
+
+    const message = { messageId: 'm-2', notification: { title: 'Hi', body: 'Offers near you' } };
+    expect((await send({ message })).body).toEqual({
+      delivered: 3,
+      skipped: 1,
+      messageId: 'm-2',
+    });
+    expect((await send({ message, token: 'web-off' })).body).toMatchObject({
+      delivered: 0,
+      skipped: 1,
+    });
+    await until(() => [on, old, unknown].every((s) => s.messages.length === 2));
+    expect(off.messages).toEqual([]);
+
+    await save('web-off', true);
+    expect((await send({ message, token: 'web-off' })).body.delivered).toBe(1);
+    await until(() => off.messages.length === 1);
+    expect(off.messages).toEqual([message]);
   });
 
   it('answers 0 when nobody listens', async () => {

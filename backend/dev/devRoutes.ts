@@ -33,8 +33,8 @@ export function registerDevRoutes(app: FastifyInstance, relay: PushRelay, outbox
       refuse('Send { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }');
     }
     if (body.token !== undefined && typeof body.token !== 'string') refuse('token must be text');
-    const { delivered, message } = relay.send(body.message as RemoteMessage, body.token);
-    return { delivered, messageId: message.messageId };
+    const { delivered, skipped, message } = relay.send(body.message as RemoteMessage, body.token);
+    return { delivered, skipped, messageId: message.messageId };
   });
 
   app.get<{ Querystring: { mobile?: string } }>('/dev/outbox', async (request) => {

@@ -15,7 +15,14 @@ type Client = { token: string | null; response: ServerResponse };
 
 export const KEEP_ALIVE_MS = 15_000;
 
-export function createPushRelay(keepAliveMs = KEEP_ALIVE_MS) {
+/**
+ * `isOff(token)` tells whether a token was saved with its notifications off: such streams are
+ * skipped, as the real pusher skips those devices.
+ */
+export function createPushRelay(
+  keepAliveMs = KEEP_ALIVE_MS,
+  isOff: (token: string) => boolean = () => false,
+) {
   const clients = new Set<Client>();
   let timer: NodeJS.Timeout | undefined;
 
@@ -66,8 +73,14 @@ export function createPushRelay(keepAliveMs = KEEP_ALIVE_MS) {
       }
     },
 
-    /** Delivers to the streams of one token, or to every stream; answers how many got it. */
-    send(message: RemoteMessage, token?: string): { delivered: number; message: RemoteMessage } {
+    /**
+     * Delivers to the streams of one token, or to every stream, except those whose token is off;
+     * answers how many got it and how many were skipped.
+     */
+    send(
+      message: RemoteMessage,
+      token?: string,
+    ): { delivered: number; skipped: number; message: RemoteMessage } {
       const full: RemoteMessage = {
         ...message,
         messageId:
@@ -77,11 +90,16 @@ export function createPushRelay(keepAliveMs = KEEP_ALIVE_MS) {
       };
       const chunk = `data: ${JSON.stringify(full)}\n\n`;
       let delivered = 0;
+      let skipped = 0;
       for (const client of [...clients]) {
         if (token !== undefined && client.token !== token) continue;
+        if (client.token !== null && isOff(client.token)) {
+          skipped += 1;
+          continue;
+        }
         if (write(client, chunk)) delivered += 1;
       }
-      return { delivered, message: full };
+      return { delivered, skipped, message: full };
     },
 
     connections(): number {

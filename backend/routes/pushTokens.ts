@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
+import type { Db } from '../db/open';
 import { bearerOf, hashToken, requireCustomer, sessionCustomer } from '../customers/sessions';
-import { success } from '../http/envelope';
+import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 
 // "savefcmtoken": remembers a device's push token, for a signed-in customer or anonymously.
 // Tokens are kept as hashes here: this stand-in never sends to a stored token (the development
-// relay is addressed directly), and a hash is enough to tell devices apart.
+// relay is addressed directly), and a hash is enough to tell devices apart and to find the
+// ones whose notifications are off.
 
 export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
@@ -17,6 +19,13 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
     const useragent = fields.text('useragent', 'User agent', { allowEmpty: true, max: 1000 });
     const appversion = fields.text('appversion', 'App version', { max: 40 });
+    // The device's notification switch. A save without it (an app that predates it) leaves the
+    // switch as it was: on for a new token.
+    const switchValue = (request.body as Record<string, unknown>).enabled;
+    if (switchValue !== undefined && typeof switchValue !== 'boolean') {
+      refuse('Enabled must be true or false');
+    }
+    let enabled: boolean | undefined = switchValue;
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
@@ -32,18 +41,39 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
       const signedIn = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
       if (linked?.customer_id != null && linked.customer_id !== signedIn) {
         owner = linked.customer_id;
+        // Nor can they silence it.
+        enabled = undefined;
       }
     }
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,
-           created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
+           created_at, updated_at, enabled)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id,
            platform = excluded.platform, useragent = excluded.useragent,
-           appversion = excluded.appversion, updated_at = excluded.updated_at`,
+           appversion = excluded.appversion, updated_at = excluded.updated_at,
+           enabled = CASE WHEN ? IS NULL THEN push_tokens.enabled ELSE excluded.enabled END`,
       )
-      .run(tokenHash, owner, platform, useragent, appversion, now, now);
+      .run(
+        tokenHash,
+        owner,
+        platform,
+        useragent,
+        appversion,
+        now,
+        now,
+        enabled === false ? 0 : 1,
+        enabled === undefined ? null : 1,
+      );
     return success('Token saved');
   });
+}
+
+/** Whether this push token was saved with its notifications off; unknown tokens are on. */
+export function isPushTokenOff(db: Db, token: string): boolean {
+  const row = db
+    .prepare('SELECT enabled FROM push_tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { enabled: number } | undefined;
+  return row?.enabled === 0;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, newReferCode, userRecord } from '../customers/customers';
+import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
 import { createSession } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
@@ -20,7 +21,7 @@ export const VERIFY_FIRST =
 export function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savecx`, async (request) => {
     const fields = readFields(request.body);
-    const username = fields.text('username', 'Name', { max: 100 }).trim().replace(/\s+/g, ' ');
+    const username = normaliseName(fields.text('username', 'Name', { max: 100 }));
     const email = fields.text('email', 'Email', { max: 254 });
     const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
     const code = (fields.optionalText('referralcode', 'Referral code', { max: 20 }) ?? '').trim();
@@ -45,9 +46,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     ) {
       refuse(VERIFY_FIRST);
     }
-    if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(email.toLowerCase())) {
-      refuse('This email address is already registered');
-    }
+    if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
     let referredBy: number | null = null;
     if (code !== '') {
       const referrer = db
@@ -67,7 +66,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
         .run(
           username,
           email,
-          email.toLowerCase(),
+          emailKey(email),
           mobile,
           newReferCode(db),
           referredBy,

@@ -5,7 +5,7 @@ import { placeOf } from '../geo/clientPlaces';
 import { parseCoordinate } from '../geo/distance';
 import { refuse, success } from '../http/envelope';
 import { readFields, readId, readNumber } from '../http/fields';
-import { findStores, shopTimings, toStoreRecord } from '../stores/storeRecords';
+import { findStores, shopTimings, storeFeatures, toStoreRecord } from '../stores/storeRecords';
 
 // The store list with its filters, free-text search and one store's details.
 
@@ -15,6 +15,13 @@ const MAX_SEARCH_WORDS = 6;
 /** Far above what the filter screen can send (the categories, six bands), far below SQL's limits. */
 export const MAX_CATEGORIES = 100;
 export const MAX_BANDS = 20;
+/** The farthest a distance limit may reach, in km: the whole town and more. */
+export const MAX_DISTANCE_KM = 100;
+/** The highest average bill a price band may name, in paise (₹1,00,00,000). */
+export const MAX_PRICE_PAISE = 1_000_000_000;
+
+/** "distance": nearest first (the listing); "discount": best discount first, then nearest. */
+export type StoreOrder = 'distance' | 'discount';
 
 /** A list holding null, or an empty list, keeps every category. */
 function readCategories(list: unknown[]): number[] | null {
@@ -43,6 +50,34 @@ function readBands(list: unknown[] | undefined): [number, number][] | null {
   });
 }
 
+function readPriceBands(list: unknown[] | undefined): [number, number][] | null {
+  if (!list || list.length === 0) return null;
+  if (list.length > MAX_BANDS) refuse(`Please choose at most ${MAX_BANDS} price ranges`);
+  return list.map((band) => {
+    const pair = Array.isArray(band) ? band.map(readNumber) : [];
+    const [low, high] = pair;
+    if (
+      pair.length !== 2 ||
+      low === undefined ||
+      high === undefined ||
+      !Number.isInteger(low) ||
+      !Number.isInteger(high)
+    ) {
+      refuse('Each price range must be a pair of amounts in paise [low, high]');
+    }
+    if (low < 0 || high > MAX_PRICE_PAISE || low > high) {
+      refuse('A price range must run from a lower to a higher amount');
+    }
+    return [low, high];
+  });
+}
+
+function readOrder(value: string | undefined): StoreOrder {
+  if (value === undefined || value === '' || value === 'distance') return 'distance';
+  if (value === 'discount') return 'discount';
+  return refuse('Sort must be "distance" or "discount"');
+}
+
 export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/getStoreList`, async (request) => {
     const fields = readFields(request.body);
@@ -50,11 +85,31 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
     const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
     const categories = readCategories(fields.list('category', 'Category'));
     const bands = readBands(fields.optionalList('discount', 'Discount'));
+    const priceBands = readPriceBands(fields.optionalList('pricerange', 'Price range'));
+    const order = readOrder(fields.optionalText('sort', 'Sort', { max: 20 }));
+    const minDiscount = fields.has('mindiscount')
+      ? fields.number('mindiscount', 'Minimum discount')
+      : undefined;
+    if (minDiscount !== undefined && (minDiscount < 0 || minDiscount > 100)) {
+      refuse('Minimum discount must be a percentage from 0 to 100');
+    }
+    const maxDistance = fields.has('maxdistance')
+      ? fields.number('maxdistance', 'Distance limit')
+      : undefined;
+    if (maxDistance !== undefined && (maxDistance <= 0 || maxDistance > MAX_DISTANCE_KM)) {
+      refuse(`Distance limit must be more than 0 and at most ${MAX_DISTANCE_KM} km`);
+    }
 
     const from = placeOf(ctx.db, request, ctx.now());
-    const rows = findStores(ctx.db, { categories, bands })
+    const rows = findStores(ctx.db, { categories, bands, priceBands, minDiscount })
       .map((row) => toStoreRecord(row, from))
-      .sort((a, b) => a.distance - b.distance || a.storeid - b.storeid);
+      .filter((row) => maxDistance === undefined || row.distance <= maxDistance)
+      .sort(
+        (a, b) =>
+          (order === 'discount' ? b.discountinper - a.discountinper : 0) ||
+          a.distance - b.distance ||
+          a.storeid - b.storeid,
+      );
     // Nothing matching at all is a refusal, which the listing shows as "No Data Found"; a page
     // past the last one is an empty success, which ends its paging.
     if (rows.length === 0) refuse('No stores found for these filters');
@@ -93,9 +148,12 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
       if (longitude === undefined) refuse('Longitude must be a number from -180 to 180');
       const [row] = findStores(ctx.db, { categories: null, bands: null, storeId });
       if (!row) refuse('Store not found');
+      const features = storeFeatures(row);
       return success({
         ...toStoreRecord(row, { latitude, longitude }),
         shoptiming: shopTimings(ctx.db, storeId),
+        // Only a store with a list of its own carries one; the app shows its common list.
+        ...(features ? { features } : {}),
       });
     },
   );

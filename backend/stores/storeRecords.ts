@@ -23,6 +23,8 @@ type StoreDbRow = {
   email: string | null;
   mobile: string | null;
   owner_name: string | null;
+  average_bill: number | null;
+  features: string | null;
 };
 
 export type StoreRecord = {
@@ -44,6 +46,8 @@ export type StoreRecord = {
   email?: string;
   mobile?: string;
   name?: string;
+  /** The store's average bill in whole paise; absent when the store has none. */
+  averagebill?: number;
 };
 
 export type ShopTiming = {
@@ -59,6 +63,10 @@ export type StoreQuery = {
   categories: number[] | null;
   /** Discount bands [low, high] in percent, both ends included; null keeps every discount. */
   bands: [number, number][] | null;
+  /** Average-bill bands [low, high] in paise, both ends included; absent keeps every store. */
+  priceBands?: [number, number][] | null;
+  /** The lowest discount to keep, in percent. */
+  minDiscount?: number;
   /** Words that must each appear in the name, the category name or the address. */
   words?: string[];
   storeId?: number;
@@ -121,6 +129,14 @@ export function findStores(db: Db, query: StoreQuery): StoreDbRow[] {
     where.push(`(${query.bands.map(() => 's.discount BETWEEN ? AND ?').join(' OR ')})`);
     for (const [low, high] of query.bands) params.push(low, high);
   }
+  if (query.priceBands) {
+    where.push(`(${query.priceBands.map(() => 's.average_bill BETWEEN ? AND ?').join(' OR ')})`);
+    for (const [low, high] of query.priceBands) params.push(low, high);
+  }
+  if (query.minDiscount !== undefined) {
+    where.push('s.discount >= ?');
+    params.push(query.minDiscount);
+  }
   for (const word of query.words ?? []) {
     where.push(
       "(s.name LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR s.address LIKE ? ESCAPE '\\')",
@@ -154,7 +170,21 @@ export function toStoreRecord(row: StoreDbRow, from: Position): StoreRecord {
   if (row.email) record.email = row.email;
   if (row.mobile) record.mobile = row.mobile;
   if (row.owner_name) record.name = row.owner_name;
+  if (row.average_bill !== null) record.averagebill = row.average_bill;
   return record;
+}
+
+/** The store's own feature names, or undefined when it has none (the app shows its common list). */
+export function storeFeatures(row: StoreDbRow): string[] | undefined {
+  if (!row.features) return undefined;
+  try {
+    const names: unknown = JSON.parse(row.features);
+    if (!Array.isArray(names)) return undefined;
+    const kept = names.filter((n): n is string => typeof n === 'string' && n.trim() !== '');
+    return kept.length > 0 ? kept : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function shopTimings(db: Db, storeId: number): ShopTiming[] {

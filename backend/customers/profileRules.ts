@@ -1,0 +1,24 @@
+import type { Db } from '../db/open';
+
+// The rules a customer's name and e-mail address follow, at registration and on every later edit.
+
+/** The name as kept: blanks trimmed at both ends and runs of white space made one blank. */
+export function normaliseName(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+/** Addresses are unique whatever their case; this is the key that holds them so. */
+export function emailKey(email: string): string {
+  return email.toLowerCase();
+}
+
+/** Whether another customer (not `exceptId`) already has this address. */
+export function emailTaken(db: Db, email: string, exceptId?: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM customers WHERE email_key = ? AND id IS NOT ?')
+      .get(emailKey(email), exceptId ?? null) !== undefined
+  );
+}
+
+export const EMAIL_TAKEN = 'This email address is already registered';

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { customerById, userRecord } from '../customers/customers';
+import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
+import { bearerOf, requireCustomer, revokeSession } from '../customers/sessions';
+import { refuse, success } from '../http/envelope';
+import { isEmailAddress } from '../http/emailRule';
+import { readFields } from '../http/fields';
+
+// The signed-in customer's own account: editing the profile and signing out.
+
+const NAME_MAX = 100;
+
+export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
+  // "updatecx": first name, last name and e-mail of the customer whose token this is, by the
+  // rules of registration. The reply is the whole record, carrying the same token.
+  app.post(`${API_ROOT}/updatecx`, async (request) => {
+    const fields = readFields(request.body);
+    const customerId = fields.id('userid', 'Customer id');
+    requireCustomer(ctx.db, request, customerId, ctx.now());
+    const fname = fields.text('fname', 'First Name', { max: NAME_MAX });
+    const lname = fields.text('lname', 'Last Name', { max: NAME_MAX });
+    const email = fields.text('email', 'Email', { max: 254 });
+
+    const username = normaliseName(`${fname} ${lname}`);
+    if (username.length > NAME_MAX) refuse('Name is too long');
+    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
+
+    ctx.db
+      .prepare('UPDATE customers SET username = ?, email = ?, email_key = ? WHERE id = ?')
+      .run(username, email, emailKey(email), customerId);
+    const customer = customerById(ctx.db, customerId);
+    if (!customer) refuse('Please sign in to continue');
+    return success(userRecord(customer, bearerOf(request)!));
+  });
+
+  // "logoutcx": revokes the token the request carries, so it is refused everywhere afterwards.
+  // Other devices of the same customer stay signed in. A token that is unknown or already
+  // revoked answers the same, so signing out twice is harmless and tells nobody anything.
+  app.post(`${API_ROOT}/logoutcx`, async (request) => {
+    revokeSession(ctx.db, bearerOf(request));
+    return success('Signed out');
+  });
+}

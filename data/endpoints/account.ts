@@ -1,0 +1,103 @@
+// The signed-in customer's account: the profile edit ("updatecx") and signing out ("logoutcx").
+import { useCallback } from 'react';
+
+import { api } from '../api';
+import { logError } from '../debugLog';
+import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
+import { storeUpdatedCustomer } from '../signedInCustomer';
+import { removeKey } from '../storage';
+import { USER_DATA, type UserRecord } from '../storageKeys';
+
+/** What the profile form sends: the names and the address exactly as typed. */
+export type ProfileUpdate = {
+  userid: number | string;
+  fname: string;
+  lname: string;
+  email: string;
+};
+
+export function profileBody(update: ProfileUpdate) {
+  return { userid: update.userid, fname: update.fname, lname: update.lname, email: update.email };
+}
+
+/** Shown when a refusal carries no sentence of its own. */
+export const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
+
+/**
+ * The edit's outcome: the customer record saved (and already written to the device), the back
+ * end's refusal with its sentence, or a reply that says neither.
+ */
+export type ProfileReply =
+  | { kind: 'saved'; record: UserRecord }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'unreadable' };
+
+export function readProfileReply(raw: unknown): ProfileReply {
+  const envelope = decodeEnvelope(raw);
+  const record = envelope.data;
+  if (
+    isSuccess(envelope) &&
+    isRecord(record) &&
+    typeof record.username === 'string' &&
+    typeof record.email === 'string'
+  ) {
+    return { kind: 'saved', record: record as UserRecord };
+  }
+  if (isFailed(envelope)) {
+    const reason = asText(envelope.data);
+    return { kind: 'refused', reason: reason && reason.trim() !== '' ? reason : PROFILE_NOT_SAVED };
+  }
+  return { kind: 'unreadable' };
+}
+
+/** Whether the back end confirmed that the token is revoked. */
+export type LogoutReply = { revoked: boolean };
+
+export function readLogoutReply(raw: unknown): LogoutReply {
+  return { revoked: isSuccess(decodeEnvelope(raw)) };
+}
+
+const accountApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    updatecx: build.mutation<ProfileReply, ProfileUpdate>({
+      query: (update) => ({ path: 'updatecx', body: profileBody(update) }),
+      transformResponse: (raw: unknown) => readProfileReply(raw),
+      // The device's record follows the back end's as soon as it is saved, so every screen that
+      // shows the customer (the account header) has the new values.
+      async onQueryStarted(_update, { queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          if (data.kind === 'saved') storeUpdatedCustomer(data.record);
+        } catch {
+          // A failed call is the caller's to show; nothing is stored.
+        }
+      },
+    }),
+    logoutcx: build.mutation<LogoutReply, void>({
+      query: () => ({ path: 'logoutcx', body: {} }),
+      transformResponse: (raw: unknown) => readLogoutReply(raw),
+    }),
+  }),
+});
+
+export const { useUpdatecxMutation, useLogoutcxMutation } = accountApi;
+export const accountEndpoints = accountApi.endpoints;
+
+/**
+ * Signing out: the back end revokes the token first (the client sends the stored one, so the
+ * order matters), then the device forgets the customer whatever the back end said, as the
+ * customer asked to leave. Never throws.
+ */
+export function useLogout(): () => Promise<LogoutReply> {
+  const [logoutcx] = useLogoutcxMutation();
+  return useCallback(async () => {
+    let reply: LogoutReply = { revoked: false };
+    try {
+      reply = await logoutcx().unwrap();
+    } catch (error) {
+      logError('Error signing out on the back end:', error);
+    }
+    removeKey(USER_DATA);
+    return reply;
+  }, [logoutcx]);
+}

@@ -1,0 +1,152 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import {
+  readNotificationSwitch,
+  setNotificationSwitch,
+  switchFromText,
+  useNotificationSwitch,
+  writeNotificationSwitch,
+} from './notificationSwitch';
+import { pushTokenBody, savePushToken } from './pushToken';
+import { readText, removeKey, writeRecord } from './storage';
+import { NOTIFICATION_SWITCH, USER_DATA } from './storageKeys';
+import { startTestBackend } from './testBackend';
+
+const backend = startTestBackend();
+const messaging = jest.requireMock('@react-native-firebase/messaging') as { getToken: jest.Mock };
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  removeKey(NOTIFICATION_SWITCH);
+  removeKey(USER_DATA);
+  logSpy.mockRestore();
+});
+
+const sentBodies = () => backend.seen.map((r) => JSON.parse(r.body));
+
+describe('the switch on the device', () => {
+  it.each([
+    { text: '', on: true },
+    { text: 'on', on: true },
+    { text: 'off', on: false },
+    { text: 'garbage', on: true },
+  ])('reads $text as on: $on', ({ text, on }) => {
+    expect(switchFromText(text)).toBe(on);
+  });
+
+  it('is on before anything is stored, and keeps what is written', () => {
+    expect(readNotificationSwitch()).toBe(true);
+    writeNotificationSwitch(false);
+    expect(readText(NOTIFICATION_SWITCH)).toBe('off');
+    expect(readNotificationSwitch()).toBe(false);
+    writeNotificationSwitch(true);
+    expect(readNotificationSwitch()).toBe(true);
+  });
+
+  it('redraws a hook when it is written', () => {
+    const { result } = renderHook(() => useNotificationSwitch());
+    expect(result.current).toBe(true);
+    act(() => writeNotificationSwitch(false));
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('savePushToken', () => {
+  const save = {
+    customerId: 4,
+    token: 'push-1',
+    platform: 'android',
+    useragent: 'UA',
+    enabled: false,
+  };
+
+  it.each([
+    {
+      name: 'a signed-in customer with the switch off',
+      save,
+      body: {
+        customer_id: 4,
+        token: 'push-1',
+        platform: 'android',
+        useragent: 'UA',
+        appversion: '1.0.0',
+        enabled: false,
+      },
+    },
+    {
+      name: 'no customer (anonymous), switch on',
+      save: { ...save, customerId: undefined, enabled: true },
+      body: {
+        token: 'push-1',
+        platform: 'android',
+        useragent: 'UA',
+        appversion: '1.0.0',
+        enabled: true,
+      },
+    },
+    {
+      name: 'a null customer id',
+      save: { ...save, customerId: null },
+      body: {
+        token: 'push-1',
+        platform: 'android',
+        useragent: 'UA',
+        appversion: '1.0.0',
+        enabled: false,
+      },
+    },
+  ])('sends $name', async ({ save: s, body }) => {
+    expect(JSON.parse(JSON.stringify(pushTokenBody(s)))).toEqual(body);
+    backend.answer('savefcmtoken', { message: 'success', data: 'Token saved' });
+    await expect(savePushToken(s)).resolves.toBe(true);
+    expect(sentBodies()).toEqual([body]);
+  });
+
+  it('sends nothing without a token', async () => {
+    await expect(savePushToken({ ...save, token: '' })).resolves.toBe(false);
+    expect(backend.seen).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: () => backend.answer('savefcmtoken', { message: 'failed', data: 'x' }),
+    },
+    { name: 'no reply', reply: () => backend.failNetwork('savefcmtoken') },
+  ])('answers false after $name without throwing or logging the token', async ({ reply }) => {
+    reply();
+    await expect(savePushToken(save)).resolves.toBe(false);
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('push-1');
+  });
+});
+
+describe('setNotificationSwitch', () => {
+  it('stores the state, then sends it with the push token for the signed-in customer', async () => {
+    writeRecord(USER_DATA, { token: 'tok-A', userid: 4 });
+    backend.answer('savefcmtoken', { message: 'success', data: 'Token saved' });
+    await expect(setNotificationSwitch(false)).resolves.toBe(true);
+    expect(readNotificationSwitch()).toBe(false);
+    expect(backend.seen[0].authorization).toBe('tok-A');
+    expect(sentBodies()).toEqual([
+      expect.objectContaining({ customer_id: 4, token: 'test-push-token', enabled: false }),
+    ]);
+  });
+
+  it('keeps the state on the device when the back end cannot be told', async () => {
+    backend.failNetwork('savefcmtoken');
+    await expect(setNotificationSwitch(false)).resolves.toBe(false);
+    expect(readNotificationSwitch()).toBe(false);
+    expect(sentBodies()[0]).not.toHaveProperty('customer_id');
+  });
+
+  it('sends nothing when the device has no push token, and never throws when asking fails', async () => {
+    messaging.getToken.mockResolvedValueOnce('');
+    await expect(setNotificationSwitch(false)).resolves.toBe(false);
+    messaging.getToken.mockRejectedValueOnce(new Error('no play services'));
+    await expect(setNotificationSwitch(true)).resolves.toBe(false);
+    expect(backend.seen).toEqual([]);
+    expect(readNotificationSwitch()).toBe(true);
+  });
+});
