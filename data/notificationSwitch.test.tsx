@@ -11,6 +11,7 @@ import { pushTokenBody, savePushToken } from './pushToken';
 import { readText, removeKey, writeRecord } from './storage';
 import { NOTIFICATION_SWITCH, USER_DATA } from './storageKeys';
 import { startTestBackend } from './testBackend';
+import { expectLoggedErrors } from '../tests/loggedErrors';
 
 const backend = startTestBackend();
 const messaging = jest.requireMock('@react-native-firebase/messaging') as { getToken: jest.Mock };
@@ -116,9 +117,10 @@ describe('savePushToken', () => {
     },
     { name: 'no reply', reply: () => backend.failNetwork('savefcmtoken') },
   ])('answers false after $name without throwing or logging the token', async ({ reply }) => {
+    const errors = expectLoggedErrors();
     reply();
     await expect(savePushToken(save)).resolves.toBe(false);
-    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('push-1');
+    expect(JSON.stringify([logSpy.mock.calls, errors()])).not.toContain('push-1');
   });
 });
 
@@ -135,6 +137,7 @@ describe('setNotificationSwitch', () => {
   });
 
   it('keeps the state on the device when the back end cannot be told', async () => {
+    expectLoggedErrors();
     backend.failNetwork('savefcmtoken');
     await expect(setNotificationSwitch(false)).resolves.toBe(false);
     expect(readNotificationSwitch()).toBe(false);
@@ -142,6 +145,7 @@ describe('setNotificationSwitch', () => {
   });
 
   it('sends nothing when the device has no push token, and never throws when asking fails', async () => {
+    expectLoggedErrors();
     messaging.getToken.mockResolvedValueOnce('');
     await expect(setNotificationSwitch(false)).resolves.toBe(false);
     messaging.getToken.mockRejectedValueOnce(new Error('no play services'));

@@ -57,13 +57,19 @@ test('a push message in front shows the alert and changes no screen', async ({ p
   await page.getByText('Find Your Dream Discount Today').click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
-  const message = { data: { navigationId: 'transaction' }, notification: { title: 'Sale' } };
+  const message = {
+    data: { navigationId: 'transaction' },
+    notification: { title: 'Sale', body: 'Footwear at 30 % off today' },
+  };
   const token = await pushTokenOf(page);
   await expect.poll(() => sendPush(message, token), { timeout: 15_000 }).toBeGreaterThan(0);
 
   const dialog = alertDialog(page, 'A new FCM message arrived!');
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('"navigationId":"transaction"');
+  // The message reads as words, not as the raw message.
+  await expect(dialog).toContainText('Sale');
+  await expect(dialog).toContainText('Footwear at 30 % off today');
+  await expect(dialog).not.toContainText('navigationId');
   await page.screenshot({ path: 'e2e/results/push-alert.png' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);

@@ -15,6 +15,7 @@ import {
   readProfileReply,
   useLogout,
 } from './account';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
 let store: AppStore;
@@ -157,6 +158,7 @@ describe('useLogout', () => {
       revoked: false,
     },
   ])('sends the token first, then forgets the customer, when $name', async ({ reply, revoked }) => {
+    if (!revoked) expectLoggedErrors();
     writeRecord(USER_DATA, signedIn);
     writeText(USER_PHONE, '9890011001');
     reply();
