@@ -1,7 +1,8 @@
 // Start-up benchmark (not a test): exports the web build, serves it through the local back end and
 // loads it cold in Chromium on a phone-sized page with the CPU slowed four times, as a new shopper
-// would. Prints the time to the launch screen's tagline, the bytes transferred before it and the
-// gzipped size of the JavaScript loaded before it.
+// would. Prints first contentful paint, largest contentful paint, the time to the launch screen's
+// tagline (painted by index.html itself where the build paints it), the time to the app's own
+// launch screen, and the bytes and gzipped JavaScript transferred before the app's screen.
 //
 //   npx tsx scripts/benchStartup.ts [--runs 7] [--baseline <checkout>] [--no-build] [--verbose]
 //
@@ -24,7 +25,16 @@ type Options = { runs: number; roots: string[]; build: boolean; verbose: boolean
 
 type Loaded = { url: string; type: string; transferSize: number; responseEnd: number };
 
-type RunResult = { ms: number; bytes: number; jsGzip: number; jsRaw: number; loaded: Loaded[] };
+type RunResult = {
+  ms: number;
+  appMs: number;
+  fcp: number;
+  lcp: number;
+  bytes: number;
+  jsGzip: number;
+  jsRaw: number;
+  loaded: Loaded[];
+};
 
 type Target = {
   label: string;
@@ -77,7 +87,8 @@ async function serve(root: string, label: string): Promise<Target> {
   };
 }
 
-// Runs in the page before any of its scripts: notes the moment the tagline is first laid out.
+// Runs in the page before any of its scripts: notes the moment the tagline is first laid out, the
+// moment the app's own launch screen is, and the paint timings.
 // Kept as text: functions handed to the page must not carry the helpers tsx adds to named code.
 const WATCH_TAGLINE = `(() => {
   const text = ${JSON.stringify(TAGLINE)};
@@ -94,6 +105,16 @@ const WATCH_TAGLINE = `(() => {
   };
   const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const app = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="screen-Lunch"]')) return;
+    app.disconnect();
+    requestAnimationFrame(() => { window.__appAt = performance.now(); });
+  });
+  app.observe(document, { childList: true, subtree: true });
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 const gzipCache = new Map<string, number[]>();
@@ -127,12 +148,25 @@ async function runOnce(target: Target, executablePath: string): Promise<RunResul
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_TAGLINE);
     await page.goto(target.baseURL, { waitUntil: 'commit' });
-    await page.waitForFunction(() => '__taglineAt' in window, null, {
+    await page.waitForFunction(() => '__taglineAt' in window && '__appAt' in window, null, {
       timeout: 120_000,
       polling: 50,
     });
-    const { ms, loaded } = await page.evaluate(() => {
-      const at = (window as unknown as { __taglineAt: number }).__taglineAt;
+    // The paint entries are reported after the frames they time.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (window as unknown as { __lcp: number }).__lcp > 0,
+      null,
+      { timeout: 30_000, polling: 50 },
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const { ms, appMs, fcp, lcp, loaded } = await page.evaluate(() => {
+      const marks = window as unknown as { __taglineAt: number; __appAt: number; __lcp: number };
+      const at = marks.__appAt;
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
       const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entries = [nav, ...resources]
@@ -143,7 +177,13 @@ async function runOnce(target: Target, executablePath: string): Promise<RunResul
           transferSize: entry.transferSize,
           responseEnd: Math.round(entry.responseEnd),
         }));
-      return { ms: at, loaded: entries };
+      return {
+        ms: marks.__taglineAt,
+        appMs: at,
+        fcp: paint?.startTime ?? NaN,
+        lcp: marks.__lcp,
+        loaded: entries,
+      };
     });
     let jsGzip = 0;
     let jsRaw = 0;
@@ -154,7 +194,7 @@ async function runOnce(target: Target, executablePath: string): Promise<RunResul
       jsGzip += gzipped;
     }
     const bytes = loaded.reduce((sum, entry) => sum + entry.transferSize, 0);
-    return { ms, bytes, jsGzip, jsRaw, loaded };
+    return { ms, appMs, fcp, lcp, bytes, jsGzip, jsRaw, loaded };
   } finally {
     await browser.close();
   }
@@ -170,14 +210,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function summary(target: Target): string {
   const ms = target.results.map((r) => r.ms);
+  const range = (values: number[]) =>
+    `median ${median(values).toFixed(0)} ms, range ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
   const bytes = target.results.map((r) => r.bytes);
   const jsGzip = target.results.map((r) => r.jsGzip);
   const jsRaw = target.results.map((r) => r.jsRaw);
   return [
     `${target.label} (${target.root}), ${target.results.length} cold loads:`,
-    `  time to the tagline   median ${median(ms).toFixed(0)} ms, range ${Math.min(...ms).toFixed(0)}-${Math.max(...ms).toFixed(0)} ms`,
-    `  bytes before it       median ${kb(median(bytes))}, range ${kb(Math.min(...bytes))}-${kb(Math.max(...bytes))}`,
-    `  JavaScript before it  ${kb(median(jsGzip))} gzipped (${kb(median(jsRaw))} uncompressed)`,
+    `  first contentful paint    ${range(target.results.map((r) => r.fcp))}`,
+    `  largest contentful paint  ${range(target.results.map((r) => r.lcp))}`,
+    `  time to the tagline       ${range(ms)}`,
+    `  time to the app's screen  ${range(target.results.map((r) => r.appMs))}`,
+    `  bytes before the app's    median ${kb(median(bytes))}, range ${kb(Math.min(...bytes))}-${kb(Math.max(...bytes))}`,
+    `  JavaScript before it      ${kb(median(jsGzip))} gzipped (${kb(median(jsRaw))} uncompressed)`,
   ].join('\n');
 }
 
@@ -204,7 +249,7 @@ async function main() {
         const result = await runOnce(target, executablePath);
         target.results.push(result);
         console.log(
-          `${target.label} #${run + 1}: ${result.ms.toFixed(0)} ms, ${kb(result.bytes)}, JS ${kb(result.jsGzip)} gzipped`,
+          `${target.label} #${run + 1}: FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, tagline ${result.ms.toFixed(0)} ms, app ${result.appMs.toFixed(0)} ms, ${kb(result.bytes)}, JS ${kb(result.jsGzip)} gzipped`,
         );
       }
     }
@@ -215,7 +260,9 @@ async function main() {
   for (const target of targets) {
     console.log(summary(target));
     if (options.verbose)
-      console.log(`  loaded before the tagline (last run):\n${listLoaded(target.results.at(-1)!)}`);
+      console.log(
+        `  loaded before the app's screen (last run):\n${listLoaded(target.results.at(-1)!)}`,
+      );
   }
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { precompressWebBuild } from '../backend/web/precompress';
 import { deferSharedChunk } from './deferSharedChunk';
+import { paintLaunchScreenOfBuild } from './launchScreen';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
@@ -23,6 +24,7 @@ const sources = [
   'package-lock.json',
   'scripts/buildWeb.ts',
   'scripts/deferSharedChunk.ts',
+  'scripts/launchScreen.ts',
   'backend/web/precompress.ts',
 ];
 
@@ -88,6 +90,7 @@ export async function buildWeb(force = false): Promise<void> {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   deferSharedChunkOfBuild();
+  await paintLaunchScreenOfBuild(root, outDir);
   const compressed = await precompressWebBuild(outDir);
   console.log(`Compressed ${compressed} files of the web build (.br, .gz)`);
   writeFileSync(stamp, new Date().toISOString());

@@ -1,31 +1,31 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-
-const logo = require('../../assets/Logo.png');
+import { LUNCH_LAYOUT, SIGN_IN, SIGN_UP, TAGLINE } from './LunchScreenLayout';
+import { LunchScreenLogo, useTakeOverPage } from './LunchScreenLogo';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
   const openRoute = useOpenRoute();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const buttonWidth = width * 0.9;
+  useTakeOverPage();
+  const buttonWidth = width * LUNCH_LAYOUT.buttonShare;
   return (
     // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.
     <ScrollView style={styles.page} contentContainerStyle={styles.fill} testID="screen-Lunch">
       <View style={styles.middle}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
+        <LunchScreenLogo />
         <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
-          <Text style={styles.tagline}>Find Your Dream Discount Today</Text>
+          <Text style={styles.tagline}>{TAGLINE}</Text>
         </Pressable>
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
-        <Button title="Sign In" onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + LUNCH_LAYOUT.bottomMargin }]}>
+        <Button title={SIGN_IN} onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
         <Button
-          title="Sign Up"
+          title={SIGN_UP}
           secondary
           onPress={() => openRoute('Register')}
           style={{ width: buttonWidth }}
@@ -36,10 +36,19 @@ export function LunchScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: LUNCH_LAYOUT.background },
   fill: { flexGrow: 1 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  logo: { width: 400, maxWidth: '100%', height: 300 },
-  tagline: { color: 'gray', fontSize: 20, textAlign: 'center', marginTop: 8 },
-  bottom: { alignItems: 'center', gap: 12 },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: LUNCH_LAYOUT.sideMargin,
+  },
+  tagline: {
+    color: LUNCH_LAYOUT.taglineColour,
+    fontSize: LUNCH_LAYOUT.taglineSize,
+    textAlign: 'center',
+    marginTop: LUNCH_LAYOUT.taglineGap,
+  },
+  bottom: { alignItems: 'center', gap: LUNCH_LAYOUT.buttonGap },
 });

@@ -1,0 +1,26 @@
+// The launch screen's texts and measures. The web export paints the same screen into index.html
+// before any script runs (scripts/launchScreen.ts), so both read them from here.
+
+export const TAGLINE = 'Find Your Dream Discount Today';
+export const SIGN_IN = 'Sign In';
+export const SIGN_UP = 'Sign Up';
+
+export const LUNCH_LAYOUT = {
+  /** The frame the logo is fitted into, centred, never wider than the page less its margins. */
+  logoWidth: 400,
+  logoHeight: 300,
+  sideMargin: 16,
+  taglineSize: 20,
+  taglineColour: 'gray',
+  taglineGap: 8,
+  /** Each button's share of the window's width. */
+  buttonShare: 0.9,
+  buttonGap: 12,
+  bottomMargin: 24,
+  background: '#FFFFFF',
+} as const;
+
+/** The painted screen's element in index.html, removed when the app's own screen is drawn. */
+export const PAINTED_SCREEN_ID = 'launch';
+/** The template the painted screen is copied from; it names the logo's files for the app. */
+export const PAINTED_TEMPLATE_ID = 'launch-screen';

@@ -1,0 +1,20 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { LUNCH_LAYOUT } from './LunchScreenLayout';
+
+const logo = require('../../assets/Logo.png');
+
+/** The logo, fitted into its frame. */
+export function LunchScreenLogo() {
+  return (
+    <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
+  );
+}
+
+/** The page painted before the app has nothing to hand over on the phone. */
+export function useTakeOverPage(): void {}
+
+const styles = StyleSheet.create({
+  logo: { width: LUNCH_LAYOUT.logoWidth, maxWidth: '100%', height: LUNCH_LAYOUT.logoHeight },
+});
