@@ -1,4 +1,5 @@
 import { ALREADY_RECORDED } from './transactions';
+import { LINKED_ELSEWHERE } from './pushTokens';
 import { VERIFY_FIRST } from './registration';
 import { DEFAULT_OTP_LIMITS } from '../otp/otpService';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
@@ -515,7 +516,7 @@ describe('9. smaller ones', () => {
     });
   });
 
-  it('keeps a customer’s push token linked when someone saves it anonymously', async () => {
+  it('keeps a customer’s push token linked, details and all, when someone saves it anonymously', async () => {
     const device = {
       token: 'fcm-device-1',
       platform: 'android',
@@ -523,15 +524,25 @@ describe('9. smaller ones', () => {
       appversion: '1.0.0',
     };
     await server.post('savefcmtoken', { customer_id: demo.userid, ...device }, demo.token);
-    expect((await server.post('savefcmtoken', device)).body.message).toBe('success');
-    expect((await server.post('savefcmtoken', device, other.token)).body.message).toBe('success');
-    const linked = () =>
-      (
-        server.app.db.prepare('SELECT customer_id FROM push_tokens').get() as {
-          customer_id: number;
-        }
-      ).customer_id;
-    expect(linked()).toBe(demo.userid);
+    const changed = { ...device, platform: 'web', useragent: 'Attacker', appversion: '9.9.9' };
+    expect((await server.post('savefcmtoken', changed)).body).toEqual({
+      message: 'failed',
+      data: LINKED_ELSEWHERE,
+    });
+    expect((await server.post('savefcmtoken', changed, other.token)).body.data).toBe(
+      LINKED_ELSEWHERE,
+    );
+    const stored = () =>
+      server.app.db
+        .prepare('SELECT customer_id, platform, useragent, appversion FROM push_tokens')
+        .get();
+    expect(stored()).toEqual({
+      customer_id: demo.userid,
+      platform: 'android',
+      useragent: '',
+      appversion: '1.0.0',
+    });
+    const linked = () => (stored() as { customer_id: number | null }).customer_id;
     // The customer's own device moving to a new number lets go of it.
     await server.post('savefcmtoken', device, demo.token);
     expect(linked()).toBeNull();
