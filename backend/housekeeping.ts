@@ -1,7 +1,7 @@
 import type { Db } from './db/open';
 
-// Rows that only matter for a while (codes, send counts, proofs of a number, anonymous places,
-// expired sign-ins) are deleted once they no longer count, so the database does not grow with
+// Rows that only matter for a while (codes, send and write counts, proofs of a number, anonymous
+// places, expired sign-ins, addresses numbers signed in from) are deleted once they no longer count, so the database does not grow with
 // numbers that never verify or clients that never come back.
 
 export type Retention = {
@@ -13,6 +13,10 @@ export type Retention = {
   anonymousPlaceMs: number;
   /** How long a signed-in customer's place is kept without a new one. */
   customerPlaceMs: number;
+  /** How long an address a number signed in from counts as its owner's. */
+  knownAddressMs: number;
+  /** The write limits' window. */
+  writeWindowMs: number;
 };
 
 /** An expired code's row is kept this long after it expired. */
@@ -40,6 +44,12 @@ export function purgeExpired(db: Db, now: number, retention: Retention): void {
       "DELETE FROM client_places WHERE client_key NOT LIKE 'ip:%' AND updated_at <= ?",
     ).run(now - retention.customerPlaceMs);
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM otp_known_addresses WHERE verified_at <= ?').run(
+      now - retention.knownAddressMs,
+    );
+    db.prepare('DELETE FROM write_counts WHERE minute <= ?').run(
+      Math.floor((now - retention.writeWindowMs) / 60_000),
+    );
   })();
 }
 

@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
 // The server's console lines. They carry methods, paths without their query and statuses:
-// never a header, a body, a token or an OTP.
+// never a header, a body, a token, an OTP or a position.
 
 export type Log = {
   info(line: string): void;
@@ -21,4 +23,35 @@ export const silentLog: Log = { info() {}, warn() {}, error() {} };
 export function pathOnly(url: string): string {
   const cut = url.indexOf('?');
   return cut === -1 ? url : url.slice(0, cut);
+}
+
+const POSITION_PARAMS = new Set(['latitude', 'longitude']);
+/** A path segment that reads as a coordinate ("18.583995", "-73.8"), however it is encoded. */
+const COORDINATE = /^[+-]?\d{1,3}\.\d+$/;
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The path to log: a matched route's own pattern with its parameters filled in, the position
+ * left out ("/apis/cxapi/getstoredetails/3/…/…"); any other path with every segment that reads
+ * as a coordinate left out.
+ */
+export function loggedPath(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  if (pattern && /:(latitude|longitude)\b/.test(pattern)) {
+    const params = request.params as Record<string, string | undefined>;
+    return pattern.replace(/:(\w+)/g, (_, name: string) =>
+      POSITION_PARAMS.has(name) ? '…' : encodeURIComponent(params[name] ?? ''),
+    );
+  }
+  return pathOnly(request.url)
+    .split('/')
+    .map((segment) => (COORDINATE.test(decoded(segment)) ? '…' : segment))
+    .join('/');
 }

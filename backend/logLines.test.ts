@@ -41,3 +41,21 @@ it.each([{ dev: true }, { dev: false }])(
     expect(lines.filter((l) => l.startsWith('SMS to ')).length).toBe(dev ? 1 : 0);
   },
 );
+
+it('logs the position paths with the position left out', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const server = await testServer({ dev: false, logger: true });
+  for (const url of [
+    '/apis/cxapi/getlocationdetails/18.583995/73.886129',
+    '/apis/cxapi/getstoredetails/3/18.583995/73.886129',
+    '/apis/cxapi/%67etlocationdetails/18.583995/73.886129',
+    '/apis/cxapi/getlocationdetails/%31%38.583995/73.886129',
+    '/apis/cxapi/getlocationdetails/18.583995/73.886129/extra',
+  ]) {
+    await server.app.inject({ method: 'GET', url });
+  }
+  await server.app.close();
+  const lines = printed();
+  expect(lines.some((l) => l.startsWith('GET /apis/cxapi/getstoredetails/3/…/… 200'))).toBe(true);
+  expect(lines.filter((l) => /583995|886129|%31%38/.test(l))).toEqual([]);
+});

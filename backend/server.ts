@@ -2,15 +2,21 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type ServerContext } from './context';
 import { type Db, openDatabase } from './db/open';
-import { isLoopbackAddress, registerDevRoutes } from './dev/devRoutes';
+import { registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
+import { createWriteLimiter, WRITE_WINDOW_MS } from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
-import { consoleLog, pathOnly, silentLog } from './log';
+import { consoleLog, loggedPath, silentLog } from './log';
 import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
-import { createOtpService, DEFAULT_OTP_LIMITS, type OtpLimits } from './otp/otpService';
+import {
+  createOtpService,
+  DEFAULT_OTP_LIMITS,
+  KNOWN_ADDRESS_MS,
+  type OtpLimits,
+} from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerAccount } from './routes/account';
 import { registerLists } from './routes/lists';
@@ -68,7 +74,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sms =
     options.smsSender ?? (options.dev ? developmentSmsSender(outbox, now) : loggingSmsSender(log));
   const limits: OtpLimits = { ...DEFAULT_OTP_LIMITS, ...options.limits };
-  const ctx: ServerContext = { db, now, log, otp: createOtpService(db, sms, now, limits) };
+  const ctx: ServerContext = {
+    db,
+    now,
+    log,
+    otp: createOtpService(db, sms, now, limits),
+    writes: createWriteLimiter(db, now),
+  };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -91,21 +103,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pendingRegistrationMs: PENDING_REGISTRATION_MS,
     anonymousPlaceMs: ANONYMOUS_PLACE_MS,
     customerPlaceMs: CUSTOMER_PLACE_MS,
+    knownAddressMs: KNOWN_ADDRESS_MS,
+    writeWindowMs: WRITE_WINDOW_MS,
   });
   housekeeper.tick();
-  app.addHook('onRequest', (request, reply, done) => {
+  app.addHook('onRequest', (_request, _reply, done) => {
     housekeeper.tick();
-    // Whatever the mode, the development routes answer only this machine.
-    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.ip)) {
-      reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-      return;
-    }
     done();
   });
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
-      log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${ms}ms`);
+      log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${ms}ms`);
     });
   }
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSettings } from './settings';
+import { readSettings, startEnvironment } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -45,4 +45,24 @@ it.each([
 
 it.each(['http', '-1', '70000', '80.5'])('refuses the port %s', (port) => {
   expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+});
+
+describe('npm start', () => {
+  it.each([
+    { env: {}, dev: true },
+    { env: { NODE_ENV: 'development' }, dev: true },
+    { env: { NODE_ENV: 'production' }, dev: false },
+    { env: { NODE_ENV: 'production', HOST: '127.0.0.1' }, dev: false },
+    // An explicit ORVANA_DEV wins either way.
+    { env: { NODE_ENV: 'production', ORVANA_DEV: '1' }, dev: true },
+    { env: { ORVANA_DEV: '0' }, dev: false },
+  ])('under $env runs the back end with development mode $dev', ({ env, dev }) => {
+    const started = startEnvironment(env, '/srv/dist');
+    expect(started.WEB_ROOT).toBe('/srv/dist');
+    expect(readSettings(started).dev).toBe(dev);
+  });
+
+  it('keeps a WEB_ROOT that is set', () => {
+    expect(startEnvironment({ WEB_ROOT: '/other' }, '/srv/dist').WEB_ROOT).toBe('/other');
+  });
 });

@@ -33,6 +33,19 @@ export function developmentMode(env: Record<string, string | undefined>, host: s
   return isLoopbackAddress(hostname) && env.NODE_ENV !== 'production';
 }
 
+/**
+ * The environment `npm start` gives the back end: development mode unless NODE_ENV is
+ * "production"; an ORVANA_DEV that is set, to anything, is left as it is.
+ */
+export function startEnvironment(
+  env: Record<string, string | undefined>,
+  webRoot: string,
+): Record<string, string | undefined> {
+  const dev =
+    env.ORVANA_DEV === undefined && env.NODE_ENV !== 'production' ? { ORVANA_DEV: '1' } : {};
+  return { WEB_ROOT: webRoot, ...dev, ...env };
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

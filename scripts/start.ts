@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { startEnvironment } from '../backend/settings';
 import { buildWeb } from './buildWeb';
 
 const root = join(__dirname, '..');
@@ -10,7 +11,7 @@ function startBackend() {
   const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend', 'main.ts')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ORVANA_DEV: '1', WEB_ROOT: join(root, 'dist'), ...process.env },
+    env: { ...process.env, ...startEnvironment(process.env, join(root, 'dist')) },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => backend.kill(signal));

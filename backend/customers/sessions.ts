@@ -4,9 +4,16 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { refuse } from '../http/envelope';
 
-// Sign-in credentials. The customer gets a random token; the server keeps only its sha256 hash.
+// Sign-in credentials, and the one place a request's token is checked. The customer gets a
+// random token; the server keeps only its sha256 hash. A token counts only as sent (no blanks
+// trimmed), only while it has not expired, and only while its customer exists: customer ids are
+// never reused, and a customer's sessions end with the customer.
 
 const SESSION_DAYS = 90;
+/** Far above a real token's 43 characters; a longer header is not looked up. */
+const MAX_TOKEN_LENGTH = 200;
+/** What createSession hands out (base64url); anything else is no token. */
+const TOKEN_FORM = /^[A-Za-z0-9_-]+$/;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -20,19 +27,28 @@ export function createSession(db: Db, customerId: number, now: number): string {
   return token;
 }
 
-/** The bare token of the Authorization header, or undefined when there is none. */
+/** The bare token of the Authorization header exactly as sent, or undefined when there is none. */
 export function bearerOf(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const token = typeof header === 'string' ? header.trim() : '';
-  return token === '' || token.length > 200 ? undefined : token;
+  const token = request.headers.authorization;
+  if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) return undefined;
+  return TOKEN_FORM.test(token) ? token : undefined;
 }
 
 export function sessionCustomer(db: Db, token: string | undefined, now: number): number | null {
   if (!token) return null;
+  // The join drops a session whose customer row is gone, however it went.
   const row = db
-    .prepare('SELECT customer_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { customer_id: number; expires_at: number } | undefined;
-  return row && row.expires_at > now ? row.customer_id : null;
+    .prepare(
+      `SELECT s.customer_id FROM sessions s JOIN customers c ON c.id = s.customer_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), now) as { customer_id: number } | undefined;
+  return row ? row.customer_id : null;
+}
+
+/** The customer whose live token the request carries, or null. */
+export function signedInCustomer(db: Db, request: FastifyRequest, now: number): number | null {
+  return sessionCustomer(db, bearerOf(request), now);
 }
 
 /** Refuses unless the request carries a live token of the given customer. */
@@ -42,7 +58,7 @@ export function requireCustomer(
   customerId: number,
   now: number,
 ): void {
-  const signedIn = sessionCustomer(db, bearerOf(request), now);
+  const signedIn = signedInCustomer(db, request, now);
   if (signedIn === null) refuse('Please sign in to continue');
   if (signedIn !== customerId) refuse('You are signed in as a different customer');
 }

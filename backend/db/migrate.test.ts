@@ -106,3 +106,52 @@ it('gives an earlier database the notification switch, average bills and feature
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('moves customers to ids that are never reused, ending sessions of removed customers', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-migrate-'));
+  const dbPath = path.join(dir, 'orvana.sqlite');
+  try {
+    const old = new Database(dbPath);
+    old.exec(`
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY, username TEXT NOT NULL, email TEXT NOT NULL,
+        email_key TEXT NOT NULL UNIQUE, mobile TEXT NOT NULL UNIQUE,
+        refer_code TEXT NOT NULL UNIQUE, referred_by INTEGER REFERENCES customers(id),
+        mobile_verified INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+      INSERT INTO customers VALUES
+        (1, 'A', 'a@x.in', 'a@x.in', '9000000001', 'ORVAAAAAA', NULL, 1, 'x'),
+        (2, 'B', 'b@x.in', 'b@x.in', '9000000002', 'ORVBBBBBB', 1, 1, 'x');
+      CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+      -- Customer 3 was removed by hand; its session stayed behind.
+      INSERT INTO sessions VALUES ('h1', 1, 0, 9e15), ('h3', 3, 0, 9e15);
+    `);
+    old.close();
+
+    const db = openDatabase(dbPath, { seed: false });
+    expect(db.prepare('SELECT id, referred_by FROM customers ORDER BY id').all()).toEqual([
+      { id: 1, referred_by: null },
+      { id: 2, referred_by: 1 },
+    ]);
+    expect(db.prepare('SELECT token_hash FROM sessions').all()).toEqual([{ token_hash: 'h1' }]);
+    const next = db
+      .prepare(
+        `INSERT INTO customers (username, email, email_key, mobile, refer_code, created_at)
+         VALUES ('C', 'c@x.in', 'c@x.in', '9000000003', 'ORVCCCCCC', 'x')`,
+      )
+      .run();
+    // Past the removed customer 3, whose id a session still named.
+    expect(Number(next.lastInsertRowid)).toBe(4);
+    // Removing a customer ends its sessions, also with foreign keys off.
+    db.pragma('foreign_keys = OFF');
+    db.prepare('DELETE FROM customers WHERE id = 1').run();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    db.close();
+    // Opening it again changes nothing more.
+    const again = openDatabase(dbPath, { seed: false });
+    expect(again.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 2 });
+    again.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -4,14 +4,12 @@ import { seedStoreRows } from './seed';
 
 // The whole schema. Every statement is idempotent, so it runs on each start against a new or an
 // existing database file.
-const STATEMENTS = `
-CREATE TABLE IF NOT EXISTS meta (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
 
-CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY,
+// AUTOINCREMENT: a customer id is never handed out twice, so nothing left behind by a removed
+// customer (a token, a place, a payment) can pass to the next new one.
+const customersTable = (name: string) => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL,
   email TEXT NOT NULL,
   email_key TEXT NOT NULL UNIQUE,
@@ -20,7 +18,28 @@ CREATE TABLE IF NOT EXISTS customers (
   referred_by INTEGER REFERENCES customers(id),
   mobile_verified INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
+);`;
+
+const CUSTOMER_COLUMNS =
+  'id, username, email, email_key, mobile, refer_code, referred_by, mobile_verified, created_at';
+
+/** Tables whose `customer_id` names a customer; ids seen there are never handed out again. */
+const CUSTOMER_ID_TABLES = [
+  'sessions',
+  'push_tokens',
+  'transactions',
+  'subscriptions',
+  'support_queries',
+  'loan_enquiries',
+];
+
+const STATEMENTS = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
+
+${customersTable('customers')}
 
 -- Sign-in credentials, kept only as sha256 hashes.
 CREATE TABLE IF NOT EXISTS sessions (
@@ -58,13 +77,34 @@ CREATE TABLE IF NOT EXISTS otp_address_sends (
   PRIMARY KEY (address, minute)
 );
 
--- Wrong codes per number, counted across resends.
+-- Wrong codes per number and client address, counted across resends.
 CREATE TABLE IF NOT EXISTS otp_wrong_tries (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   tried_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_wrong_tries_mobile ON otp_wrong_tries(mobile, tried_at);
+
+-- Addresses from which a number last proved its OTP: the number's owner there is not held back
+-- by what other addresses did to the number.
+CREATE TABLE IF NOT EXISTS otp_known_addresses (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  verified_at INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
+);
+CREATE INDEX IF NOT EXISTS otp_known_addresses_time ON otp_known_addresses(verified_at);
+
+-- Writes anyone may send (support requests, loan enquiries, push tokens), per kind, client and
+-- minute, for their limits.
+CREATE TABLE IF NOT EXISTS write_counts (
+  kind TEXT NOT NULL,
+  client TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  writes INTEGER NOT NULL,
+  PRIMARY KEY (kind, client, minute)
+);
+CREATE INDEX IF NOT EXISTS write_counts_minute ON write_counts(minute);
 
 -- Numbers that proved an OTP but have no account yet.
 CREATE TABLE IF NOT EXISTS pending_registrations (
@@ -249,9 +289,76 @@ function migrate(db: Database.Database): void {
       fill.run(row.averageBill, row.features && JSON.stringify(row.features), row.id, row.name);
     }
   }
+
+  // An anonymous place is kept only to about a kilometre.
+  db.exec(`UPDATE client_places SET latitude = ROUND(latitude, 2), longitude = ROUND(longitude, 2)
+    WHERE client_key LIKE 'ip:%'`);
+
+  // Wrong codes are counted per client address too.
+  if (!hasColumn(db, 'otp_wrong_tries', 'address')) {
+    db.exec("ALTER TABLE otp_wrong_tries ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec(`CREATE INDEX IF NOT EXISTS otp_wrong_tries_address
+    ON otp_wrong_tries(mobile, address, tried_at)`);
+
+  // Sign-ins of customers that are gone (removed by hand, with foreign keys off) end.
+  db.exec('DELETE FROM sessions WHERE customer_id NOT IN (SELECT id FROM customers)');
+  db.exec(
+    "DELETE FROM client_places WHERE client_key LIKE 'customer:%' AND CAST(substr(client_key, 10) AS INTEGER) NOT IN (SELECT id FROM customers)",
+  );
 }
+
+/**
+ * A customers table made before ids were AUTOINCREMENT is copied into one that is, and the id
+ * sequence starts after every id any table still names.
+ */
+function rebuildCustomers(db: Database.Database): void {
+  const table = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'customers'")
+    .get() as { sql: string } | undefined;
+  if (!table || /AUTOINCREMENT/i.test(table.sql)) return;
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
+  // Dropping the old table must not cascade or fail on the rows that refer to it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(customersTable('customers_next'));
+      db.exec(
+        `INSERT INTO customers_next (${CUSTOMER_COLUMNS}) SELECT ${CUSTOMER_COLUMNS} FROM customers`,
+      );
+      db.exec('DROP TABLE customers');
+      db.exec('ALTER TABLE customers_next RENAME TO customers');
+      const highest = Math.max(
+        0,
+        ...['customers:id', ...CUSTOMER_ID_TABLES.map((t) => `${t}:customer_id`)].map((at) => {
+          const [name, column] = at.split(':');
+          return (
+            db.prepare(`SELECT COALESCE(MAX(${column}), 0) AS n FROM ${name}`).get() as {
+              n: number;
+            }
+          ).n;
+        }),
+      );
+      db.prepare("DELETE FROM sqlite_sequence WHERE name = 'customers'").run();
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('customers', ?)").run(highest);
+    })();
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  }
+}
+
+// Whatever removes a customer also ends their sign-ins, forgets their place and lets go of their
+// devices (a trigger runs even when foreign keys are off).
+const CUSTOMER_END = `
+CREATE TRIGGER IF NOT EXISTS customers_end AFTER DELETE ON customers BEGIN
+  DELETE FROM sessions WHERE customer_id = old.id;
+  DELETE FROM client_places WHERE client_key = 'customer:' || old.id;
+  UPDATE push_tokens SET customer_id = NULL WHERE customer_id = old.id;
+END;`;
 
 export function createSchema(db: Database.Database): void {
   db.exec(STATEMENTS);
+  rebuildCustomers(db);
   db.transaction(() => migrate(db))();
+  db.exec(CUSTOMER_END);
 }

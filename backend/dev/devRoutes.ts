@@ -8,7 +8,9 @@ import type { Outbox } from '../sms/smsSender';
 import type { PushRelay, RemoteMessage } from './pushRelay';
 
 // Development-only endpoints: the push relay, the SMS outbox and the checkout stand-in script.
-// They are registered only when the server runs in development mode.
+// They are registered only when the server runs in development mode, and answer only clients on
+// this machine. The guard is a hook of their own plugin, so it holds for whatever address the
+// router matched to them (percent-encoded or not), not for one spelling of it.
 
 const CHECKOUT_SCRIPT = path.join(__dirname, 'checkout.js');
 
@@ -17,6 +19,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function registerDevRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void {
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackAddress(request.ip)) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      }
+    });
+    devRoutes(dev, relay, outbox);
+  });
+}
+
+function devRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void {
   app.post('/dev/push/register', async () => ({ token: relay.register() }));
 
   app.get<{ Querystring: { token?: string } }>('/dev/push/events', (request, reply) => {

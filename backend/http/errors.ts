@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Log } from '../log';
-import { pathOnly } from '../log';
+import { loggedPath } from '../log';
 import { failed, Refusal } from './envelope';
 
 // Whatever goes wrong, an API caller gets a "failed" envelope with a reason, never a stack trace.
@@ -64,7 +64,7 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
     const clientReason = error.code ? CLIENT_ERRORS[error.code] : undefined;
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      log.error(`Error on ${request.method} ${pathOnly(request.url)}`, error);
+      log.error(`Error on ${request.method} ${loggedPath(request)}`, error);
     }
     if (isApiPath(request.url)) {
       const reason =

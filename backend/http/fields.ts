@@ -1,3 +1,4 @@
+import { CLEANERS, type TextKind } from './cleanText';
 import { refuse } from './envelope';
 
 // Reads the members of a JSON request body. Each reader refuses with a sentence the app may show
@@ -5,9 +6,16 @@ import { refuse } from './envelope';
 
 export type Fields = {
   has(key: string): boolean;
-  /** A required text; a blank one is refused unless `allowEmpty`. */
-  text(key: string, label: string, options?: { allowEmpty?: boolean; max?: number }): string;
-  optionalText(key: string, label: string, options?: { max?: number }): string | undefined;
+  /**
+   * A required text; a blank one is refused unless `allowEmpty`. With `clean` it comes back
+   * cleaned (see cleanText.ts), and a text that was only invisible characters counts as blank.
+   */
+  text(key: string, label: string, options?: TextOptions): string;
+  optionalText(
+    key: string,
+    label: string,
+    options?: Omit<TextOptions, 'allowEmpty'>,
+  ): string | undefined;
   /** A whole number at least 1, given as a number or as a text of digits. */
   id(key: string, label: string): number;
   optionalId(key: string, label: string): number | undefined;
@@ -18,6 +26,8 @@ export type Fields = {
   list(key: string, label: string): unknown[];
   optionalList(key: string, label: string): unknown[] | undefined;
 };
+
+type TextOptions = { allowEmpty?: boolean; max?: number; clean?: TextKind };
 
 const DECIMAL = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 const DIGITS = /^\d+$/;
@@ -50,9 +60,10 @@ export function readFields(body: unknown): Fields {
     if (!present(key)) refuse(`${label} is required`);
     const value = record[key];
     if (typeof value !== 'string') refuse(`${label} must be text`);
-    if (!options.allowEmpty && value.trim() === '') refuse(`${label} is required`);
+    const cleaned = options.clean ? CLEANERS[options.clean](value) : value;
+    if (!options.allowEmpty && cleaned.trim() === '') refuse(`${label} is required`);
     if (value.length > (options.max ?? 500)) refuse(`${label} is too long`);
-    return value;
+    return cleaned;
   };
 
   const id: Fields['id'] = (key, label) => {

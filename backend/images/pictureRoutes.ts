@@ -1,6 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Picture, PictureService } from './pictureService';
+import {
+  PictureAbandoned,
+  PicturesBusy,
+  type Picture,
+  type PictureService,
+  type PictureSet,
+} from './pictureService';
 import { parseTransform } from './transform';
 
 // "/imagekit/orvana/<file>?tr=w-…,h-…" stands in for the ImageKit account the app points at;
@@ -14,22 +20,31 @@ function send(reply: FastifyReply, picture: Picture | undefined) {
     .send(picture.body);
 }
 
-export function registerPictureRoutes(app: FastifyInstance, pictures: PictureService): void {
-  app.get<{ Params: { name: string }; Querystring: { tr?: string } }>(
-    '/imagekit/orvana/:name',
-    async (request, reply) =>
-      send(
-        reply,
-        await pictures.get('imagekit', request.params.name, parseTransform(request.query.tr)),
-      ),
-  );
+type PictureRequest = FastifyRequest<{ Params: { name: string }; Querystring: { tr?: string } }>;
 
-  app.get<{ Params: { name: string }; Querystring: { tr?: string } }>(
-    '/apis/strapi/getimage/:name',
-    async (request, reply) =>
-      send(
-        reply,
-        await pictures.get('strapi', request.params.name, parseTransform(request.query.tr)),
-      ),
-  );
+export function registerPictureRoutes(app: FastifyInstance, pictures: PictureService): void {
+  const answer = (set: PictureSet) => async (request: PictureRequest, reply: FastifyReply) => {
+    try {
+      const picture = await pictures.get(
+        set,
+        request.params.name,
+        parseTransform(request.query.tr),
+        {
+          client: request.ip,
+          // A client that gave up has closed its connection.
+          gone: () => request.raw.destroyed,
+        },
+      );
+      return send(reply, picture);
+    } catch (error) {
+      if (!(error instanceof PicturesBusy) && !(error instanceof PictureAbandoned)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', '2')
+        .type('text/plain; charset=utf-8')
+        .send('Too many pictures at once. Please try again.');
+    }
+  };
+  app.get('/imagekit/orvana/:name', answer('imagekit'));
+  app.get('/apis/strapi/getimage/:name', answer('strapi'));
 }

@@ -10,6 +10,12 @@ import { formatOf, isSafeName, MAX_SIDE, type PictureFormat, type Size } from '.
 // Memory stays bounded whatever sizes are asked for: no rendered side exceeds MAX_SIDE (a
 // single given side is capped together with the side the picture's shape gives), the resized
 // copies are kept within a byte budget, and only a few renders run at once.
+//
+// A render cannot be stopped once sharp has it, so the queue decides before: a render nobody is
+// waiting for any more (every request that wanted it has closed) is dropped when its turn comes,
+// clients take turns (a client flooding the queue waits behind its own renders, not others'),
+// one client never holds every render slot, and a client with too many renders waiting is told
+// to come back later.
 
 export type PictureSet = 'imagekit' | 'strapi';
 
@@ -19,6 +25,34 @@ export type Picture = { body: Buffer; contentType: string };
 export const RESIZED_BYTES_LIMIT = 24 * 1024 * 1024;
 /** Renders running at once; more wait their turn. */
 const RENDERS_AT_ONCE = 3;
+/** Of those, at most this many for one client, so another client always finds a slot soon. */
+const RENDERS_AT_ONCE_PER_CLIENT = 2;
+/**
+ * Renders one client may have running or waiting; more are refused at once. A listing page's
+ * first pictures (a store picture and its original each) fit well within it.
+ */
+export const RENDERS_PER_CLIENT = 32;
+
+/** Who asks for a picture: the client address, and whether its request has closed. */
+export type Asker = { client: string; gone: () => boolean };
+
+const NOBODY_LEAVES: Asker = { client: '', gone: () => false };
+
+/** The client already has RENDERS_PER_CLIENT renders running or waiting. */
+export class PicturesBusy extends Error {
+  constructor() {
+    super('Too many pictures at once');
+    this.name = 'PicturesBusy';
+  }
+}
+
+/** Every request that wanted a render closed before its turn came. */
+export class PictureAbandoned extends Error {
+  constructor() {
+    super('Nobody waits for this picture any more');
+    this.name = 'PictureAbandoned';
+  }
+}
 
 // libvips' own cache of decoded images would otherwise keep up to 50 MB and 100 operations.
 sharp.cache({ memory: 8, files: 0, items: 20 });
@@ -54,19 +88,93 @@ export function renderSize(size: Size, original: { width: number; height: number
   return { width, height };
 }
 
-/** Runs at most `limit` tasks at once, the rest in the order they came. */
-function taskQueue(limit: number) {
+type Job = { start: () => void; drop: () => void; wanted: () => boolean };
+
+/**
+ * Runs at most RENDERS_AT_ONCE tasks at once, taking waiting clients in turn; a task whose
+ * `wanted` answers false when its turn comes is dropped (rejected with PictureAbandoned).
+ */
+export function renderQueue() {
   let running = 0;
-  const waiting: (() => void)[] = [];
-  return async function run<T>(task: () => Promise<T>): Promise<T> {
-    if (running >= limit) await new Promise<void>((go) => waiting.push(go));
-    running += 1;
-    try {
-      return await task();
-    } finally {
-      running -= 1;
-      waiting.shift()?.();
+  let started = 0;
+  const runningFor = new Map<string, number>();
+  // Clients in turn order, each with its tasks in the order they came.
+  const waiting = new Map<string, Job[]>();
+  const held = new Map<string, number>();
+  const add = (map: Map<string, number>, client: string, by: number) => {
+    const n = (map.get(client) ?? 0) + by;
+    if (n === 0) map.delete(client);
+    else map.set(client, n);
+  };
+
+  function next() {
+    let passed = 0;
+    while (running < RENDERS_AT_ONCE && waiting.size > 0 && passed < waiting.size) {
+      const [client, jobs] = waiting.entries().next().value as [string, Job[]];
+      waiting.delete(client);
+      if ((runningFor.get(client) ?? 0) >= RENDERS_AT_ONCE_PER_CLIENT) {
+        // Its turn passes to the next client; it keeps its place at the back.
+        waiting.set(client, jobs);
+        passed += 1;
+        continue;
+      }
+      passed = 0;
+      const job = jobs.shift()!;
+      if (jobs.length > 0) waiting.set(client, jobs);
+      if (!job.wanted()) {
+        add(held, client, -1);
+        job.drop();
+        continue;
+      }
+      running += 1;
+      started += 1;
+      add(runningFor, client, 1);
+      job.start();
     }
+  }
+
+  /** Drops the client's waiting renders that nobody wants any more. */
+  function dropUnwanted(client: string) {
+    const jobs = waiting.get(client);
+    if (!jobs) return;
+    const kept = jobs.filter((job) => {
+      if (job.wanted()) return true;
+      add(held, client, -1);
+      job.drop();
+      return false;
+    });
+    if (kept.length > 0) waiting.set(client, kept);
+    else waiting.delete(client);
+  }
+
+  return {
+    /** Renders running or waiting, for tests. */
+    size: () => running + [...waiting.values()].reduce((n, jobs) => n + jobs.length, 0),
+    /** Renders started so far, for tests. */
+    started: () => started,
+    run<T>(client: string, task: () => Promise<T>, wanted: () => boolean = () => true) {
+      if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT) dropUnwanted(client);
+      if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT) return Promise.reject(new PicturesBusy());
+      add(held, client, 1);
+      return new Promise<T>((resolve, reject) => {
+        const job: Job = {
+          wanted,
+          drop: () => reject(new PictureAbandoned()),
+          start: () => {
+            task()
+              .then(resolve, reject)
+              .finally(() => {
+                running -= 1;
+                add(runningFor, client, -1);
+                add(held, client, -1);
+                next();
+              });
+          },
+        };
+        waiting.set(client, [...(waiting.get(client) ?? []), job]);
+        next();
+      });
+    },
   };
 }
 
@@ -78,10 +186,14 @@ function encode(image: Sharp, format: PictureFormat): Promise<Buffer> {
 
 export function createPictureService(db: Db) {
   const originals = new Map<string, Promise<Original>>();
-  // In use order, oldest first; `bytes` is 0 until the copy is rendered.
-  const resized = new Map<string, { picture: Promise<Buffer>; bytes: number }>();
+  // In use order, oldest first; `bytes` is 0 until the copy is rendered. `askers` are the
+  // requests waiting for a copy still being rendered.
+  const resized = new Map<
+    string,
+    { picture: Promise<Buffer>; bytes: number; askers: Set<Asker> }
+  >();
   let resizedBytes = 0;
-  const render = taskQueue(RENDERS_AT_ONCE);
+  const queue = renderQueue();
 
   function forget(key: string) {
     const entry = resized.get(key);
@@ -136,10 +248,17 @@ export function createPictureService(db: Db) {
     return () => storePictureSvg(art, Number(match[2]));
   }
 
-  function original(key: string, draw: () => string, format: PictureFormat): Promise<Original> {
+  // An original is rendered once for all sizes and kept, so it is rendered even when its first
+  // asker has gone.
+  function original(
+    key: string,
+    draw: () => string,
+    format: PictureFormat,
+    asker: Asker,
+  ): Promise<Original> {
     let picture = originals.get(key);
     if (!picture) {
-      picture = render(async () => {
+      picture = queue.run(asker.client, async () => {
         const body = await encode(sharp(Buffer.from(draw())), format);
         const { width = 1, height = 1 } = await sharp(body).metadata();
         return { body, width, height };
@@ -153,34 +272,52 @@ export function createPictureService(db: Db) {
   return {
     /** Bytes held by resized copies, for tests of the budget. */
     resizedBytes: () => resizedBytes,
-    /** The picture at the asked size (cover fit), or undefined when there is no such picture. */
-    async get(set: PictureSet, name: string, size: Size = {}): Promise<Picture | undefined> {
+    /** Renders running or waiting, and renders started so far, for tests. */
+    rendersPending: () => queue.size(),
+    rendersStarted: () => queue.started(),
+    /**
+     * The picture at the asked size (cover fit), or undefined when there is no such picture.
+     * Rejects with PicturesBusy or PictureAbandoned (see above).
+     */
+    async get(
+      set: PictureSet,
+      name: string,
+      size: Size = {},
+      asker: Asker = NOBODY_LEAVES,
+    ): Promise<Picture | undefined> {
       const format = formatOf(name);
       if (!isSafeName(name) || !format) return undefined;
       const draw = drawingFor(set, name);
       if (!draw) return undefined;
       const key = `${set}/${name}`;
-      const base = original(key, draw, format);
+      const base = original(key, draw, format, asker);
       const contentType = format === 'png' ? 'image/png' : 'image/jpeg';
       if (size.width === undefined && size.height === undefined) {
         return { body: (await base).body, contentType };
       }
-      const target = renderSize(size, await base);
+      const source = await base;
+      const target = renderSize(size, source);
       const sizedKey = `${key}@${target.width}x${target.height}`;
       let entry = resized.get(sizedKey);
       if (entry) {
         // Refresh its place so the most used copies stay.
         resized.delete(sizedKey);
         resized.set(sizedKey, entry);
+        entry.askers.add(asker);
       } else {
-        const picture = base.then(({ body }) =>
-          render(() => encode(sharp(body).resize({ ...target, fit: 'cover' }), format)),
+        const askers = new Set([asker]);
+        const wanted = () => [...askers].some((one) => !one.gone());
+        const picture = queue.run(
+          asker.client,
+          () => encode(sharp(source.body).resize({ ...target, fit: 'cover' }), format),
+          wanted,
         );
-        entry = { picture, bytes: 0 };
+        entry = { picture, bytes: 0, askers };
         resized.set(sizedKey, entry);
         const made = entry;
         picture.then(
           (buffer) => {
+            made.askers.clear();
             if (resized.get(sizedKey) !== made) return;
             made.bytes = buffer.length;
             resizedBytes += buffer.length;
@@ -190,7 +327,11 @@ export function createPictureService(db: Db) {
         );
       }
       const picture = entry.picture;
-      return { body: await picture, contentType };
+      try {
+        return { body: await picture, contentType };
+      } finally {
+        entry.askers.delete(asker);
+      }
     },
   };
 }

@@ -5,8 +5,13 @@ import { refuse } from '../http/envelope';
 import type { SmsSender } from '../sms/smsSender';
 
 // One-time passwords for signing in: six random digits, valid five minutes. Sends are limited per
-// number and per client address, and wrong codes are counted per number across resends, so
-// neither texting strangers nor guessing scales.
+// number and per client address, and wrong codes are counted per number and address across
+// resends, so neither texting strangers nor guessing scales. What one address does to a number
+// does not hold back the number's owner elsewhere: only a much higher count across addresses
+// does, and not at an address the number has signed in from (its owner's).
+//
+// Guessing stays hopeless: at most `otpWrongTriesAllAddresses` codes per window are tried for a
+// number, under 3,000 a day against a million codes, each code living five minutes.
 
 export const OTP_VALID_MS = 5 * 60 * 1000;
 
@@ -22,9 +27,14 @@ export type OtpLimits = {
   otpSendsPerNumberAllAddresses: number;
   /** Sends asked for by one client address, to any numbers. */
   otpSendsPerAddress: number;
-  /** Wrong codes for one number, whatever was resent in between. */
+  /** Wrong codes for one number from one address, whatever was resent in between. */
   otpWrongTries: number;
+  /** Wrong codes for one number from all addresses: a number-wide lock, except where it is known. */
+  otpWrongTriesAllAddresses: number;
 };
+
+/** How long an address the number signed in from is taken for its owner's. */
+export const KNOWN_ADDRESS_MS = 90 * 24 * 3600 * 1000;
 
 export const DEFAULT_OTP_LIMITS: OtpLimits = {
   windowMs: 15 * 60 * 1000,
@@ -32,6 +42,7 @@ export const DEFAULT_OTP_LIMITS: OtpLimits = {
   otpSendsPerNumberAllAddresses: 30,
   otpSendsPerAddress: 100,
   otpWrongTries: 5,
+  otpWrongTriesAllAddresses: 30,
 };
 
 /** Kept for callers that name the per-number figures. */
@@ -48,8 +59,8 @@ function hashCode(code: string, salt: string): Buffer {
 export type OtpService = {
   /** Texts a new code to `mobile`, asked for by the client at `address`. */
   send(mobile: string, address: string): Promise<void>;
-  /** Returns when the code is right (and spends it); refuses otherwise. */
-  verify(mobile: string, code: string): void;
+  /** Returns when the code, tried from `address`, is right (and spends it); refuses otherwise. */
+  verify(mobile: string, code: string, address: string): void;
 };
 
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
@@ -76,9 +87,20 @@ export function createOtpService(
     `INSERT INTO otp_address_sends (address, minute, sends) VALUES (?, ?, 1)
      ON CONFLICT (address, minute) DO UPDATE SET sends = sends + 1`,
   );
+  const wrongTriesByAddress = db.prepare(
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_wrong_tries
+       WHERE mobile = ? AND address = ? AND tried_at > ? LIMIT ?)`,
+  );
   const wrongTries = db.prepare(
     `SELECT COUNT(*) AS n FROM (SELECT 1 FROM otp_wrong_tries
        WHERE mobile = ? AND tried_at > ? LIMIT ?)`,
+  );
+  const knownAddress = db.prepare(
+    'SELECT 1 FROM otp_known_addresses WHERE mobile = ? AND address = ? AND verified_at > ?',
+  );
+  const rememberAddress = db.prepare(
+    `INSERT INTO otp_known_addresses (mobile, address, verified_at) VALUES (?, ?, ?)
+     ON CONFLICT (mobile, address) DO UPDATE SET verified_at = excluded.verified_at`,
   );
   const saveCode = db.prepare(
     `INSERT INTO otps (mobile, code_hash, salt, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
@@ -88,12 +110,26 @@ export function createOtpService(
   const recordSend = db.prepare(
     'INSERT INTO otp_sends (mobile, address, sent_at) VALUES (?, ?, ?)',
   );
-  const recordWrongTry = db.prepare('INSERT INTO otp_wrong_tries (mobile, tried_at) VALUES (?, ?)');
-  const forgetWrongTries = db.prepare('DELETE FROM otp_wrong_tries WHERE mobile = ?');
+  const recordWrongTry = db.prepare(
+    'INSERT INTO otp_wrong_tries (mobile, address, tried_at) VALUES (?, ?, ?)',
+  );
+  const forgetWrongTries = db.prepare(
+    'DELETE FROM otp_wrong_tries WHERE mobile = ? AND address = ?',
+  );
   const count = (statement: typeof countByNumber, ...params: (string | number)[]) =>
     (statement.get(...params) as { n: number }).n;
-  const isLocked = (mobile: string, since: number) =>
-    count(wrongTries, mobile, since, limits.otpWrongTries) >= limits.otpWrongTries;
+  const isKnown = (mobile: string, address: string, time: number) =>
+    knownAddress.get(mobile, address, time - KNOWN_ADDRESS_MS) !== undefined;
+  const triesLeftHere = (mobile: string, address: string, since: number) =>
+    limits.otpWrongTries - count(wrongTriesByAddress, mobile, address, since, limits.otpWrongTries);
+  const isLockedEverywhere = (mobile: string, since: number) =>
+    count(wrongTries, mobile, since, limits.otpWrongTriesAllAddresses) >=
+    limits.otpWrongTriesAllAddresses;
+  const isLocked = (mobile: string, address: string, time: number) => {
+    const since = time - limits.windowMs;
+    if (triesLeftHere(mobile, address, since) <= 0) return true;
+    return isLockedEverywhere(mobile, since) && !isKnown(mobile, address, time);
+  };
   const lockedReason = () =>
     `Too many wrong OTPs for this number. Please try again in ${minutes(limits.windowMs)} minutes.`;
 
@@ -109,12 +145,13 @@ export function createOtpService(
       if (
         count(countByNumberAndAddress, mobile, address, since, limits.otpSendsPerNumber) >=
           limits.otpSendsPerNumber ||
-        count(countByNumber, mobile, since, limits.otpSendsPerNumberAllAddresses) >=
-          limits.otpSendsPerNumberAllAddresses
+        (count(countByNumber, mobile, since, limits.otpSendsPerNumberAllAddresses) >=
+          limits.otpSendsPerNumberAllAddresses &&
+          !isKnown(mobile, address, time))
       ) {
         refuse('Too many OTP requests for this number. Please try again in a few minutes.');
       }
-      if (isLocked(mobile, since)) refuse(lockedReason());
+      if (isLocked(mobile, address, time)) refuse(lockedReason());
 
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
@@ -130,10 +167,10 @@ export function createOtpService(
       );
     },
 
-    verify(mobile, code) {
+    verify(mobile, code, address) {
       const time = now();
       const since = time - limits.windowMs;
-      if (isLocked(mobile, since)) refuse(lockedReason());
+      if (isLocked(mobile, address, time)) refuse(lockedReason());
       const row = db
         .prepare('SELECT code_hash, salt, expires_at FROM otps WHERE mobile = ?')
         .get(mobile) as OtpRow | undefined;
@@ -146,14 +183,16 @@ export function createOtpService(
       if (right) {
         db.transaction(() => {
           spend.run(mobile);
-          forgetWrongTries.run(mobile);
+          forgetWrongTries.run(mobile, address);
+          rememberAddress.run(mobile, address, time);
         })();
         return;
       }
-      recordWrongTry.run(mobile, time);
-      const left = limits.otpWrongTries - count(wrongTries, mobile, since, limits.otpWrongTries);
+      recordWrongTry.run(mobile, address, time);
+      // The code stays for its owner elsewhere until the number-wide count is reached.
+      if (isLockedEverywhere(mobile, since)) spend.run(mobile);
+      const left = triesLeftHere(mobile, address, since);
       if (left <= 0) {
-        spend.run(mobile);
         refuse(
           `Too many wrong tries. Please request a new OTP in ${minutes(limits.windowMs)} minutes.`,
         );

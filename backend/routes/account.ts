@@ -19,9 +19,9 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     const fields = readFields(request.body);
     const customerId = fields.id('userid', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    const fname = fields.text('fname', 'First Name', { max: NAME_MAX });
-    const lname = fields.text('lname', 'Last Name', { max: NAME_MAX });
-    const email = fields.text('email', 'Email', { max: 254 });
+    const fname = fields.text('fname', 'First Name', { max: NAME_MAX, clean: 'line' });
+    const lname = fields.text('lname', 'Last Name', { max: NAME_MAX, clean: 'line' });
+    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
 
     const username = normaliseName(`${fname} ${lname}`);
     if (username.length > NAME_MAX) refuse('Name is too long');

@@ -1,5 +1,9 @@
 import { ALREADY_RECORDED } from './transactions';
+import { LINKED_ELSEWHERE } from './pushTokens';
 import { VERIFY_FIRST } from './registration';
+import { roughly } from '../geo/clientPlaces';
+import { distanceKm } from '../geo/distance';
+import { TOO_MANY_WRITES, WRITE_LIMITS, type WriteKind } from '../http/writeLimits';
 import { DEFAULT_OTP_LIMITS } from '../otp/otpService';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
@@ -66,6 +70,28 @@ const bill = (change: Record<string, unknown> = {}) => ({
   payment_reference_number: String((reference += 1)),
   cgst: 5,
   sgst: 5,
+  ...change,
+});
+
+const NOT_OFFERED = 'This plan is not offered. Please choose one of the plans shown.';
+const SIGN_IN = 'Please sign in to continue';
+
+/** Removes a customer the way a hand edit would: straight in the file, foreign keys off. */
+function removeCustomer(id: number) {
+  const { db } = server.app;
+  db.pragma('foreign_keys = OFF');
+  db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+  db.pragma('foreign_keys = ON');
+}
+
+const query = (change: Record<string, unknown> = {}) => ({
+  userid: '',
+  query_type_id: 1,
+  subquery_type_id: 2,
+  query: 'The offer was not applied to my bill.',
+  email: 'meera@example.com',
+  name: 'Meera',
+  department_id: 2,
   ...change,
 });
 
@@ -243,6 +269,95 @@ const ATTACKS: Attack[] = [
     }),
     refusal: 'Please sign in to continue',
     table: 'support_queries',
+  },
+  // Second round. 6: who is registered.
+  {
+    name: 'sign-up of a registered number without an OTP (answered as for any number)',
+    path: 'savecx',
+    body: () => ({ ...squatter, mobile: DEMO_MOBILE }),
+    refusal: VERIFY_FIRST,
+    table: 'customers',
+  },
+  // 7: prototype names as plans.
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map((plan): Attack => ({
+    name: `a membership of the plan "${plan}"`,
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan, years: 1 }),
+    token: () => demo.token,
+    refusal: NOT_OFFERED,
+    table: 'subscriptions',
+  })),
+  // 8: tokens.
+  ...[
+    { name: 'a blank before it', token: () => ` ${demo.token}` },
+    { name: 'a blank after it', token: () => `${demo.token} ` },
+    { name: 'a no-break space after it', token: () => `${demo.token}\u00a0` },
+    { name: 'a tab before it', token: () => `\t${demo.token}` },
+  ].map(({ name, token }): Attack => ({
+    name: `a membership with the right token and ${name}`,
+    path: 'saveSubscription',
+    body: () => ({ userid: demo.userid, plan: 'gold', years: 1 }),
+    token,
+    refusal: SIGN_IN,
+    table: 'subscriptions',
+  })),
+  {
+    name: 'a membership with the token of a customer removed since',
+    prepare: async () => removeCustomer(other.userid),
+    path: 'saveSubscription',
+    body: () => ({ userid: other.userid, plan: 'gold', years: 1 }),
+    token: () => other.token,
+    refusal: SIGN_IN,
+    table: 'subscriptions',
+  },
+  // 9: a push token linked to a customer, saved by someone else.
+  {
+    name: 'an anonymous save of a push token linked to a customer',
+    prepare: async () => {
+      await server.post(
+        'savefcmtoken',
+        {
+          customer_id: demo.userid,
+          token: 'fcm-linked',
+          platform: 'android',
+          useragent: '',
+          appversion: '1.0.0',
+        },
+        demo.token,
+      );
+    },
+    path: 'savefcmtoken',
+    body: () => ({ token: 'fcm-linked', platform: 'web', useragent: 'x', appversion: '6.6.6' }),
+    address: '198.51.100.7',
+    refusal: LINKED_ELSEWHERE,
+    table: 'push_tokens',
+  },
+  // 10: texts that are only invisible characters.
+  {
+    name: 'a support request whose name is only direction overrides and zero-width spaces',
+    path: 'savequery',
+    body: () => query({ name: '\u202e\u200b\u2066\u0000' }),
+    refusal: 'Name is required',
+    table: 'support_queries',
+  },
+  {
+    name: 'a support request whose message is only NUL and joiners',
+    path: 'savequery',
+    body: () => query({ query: '\u0000\u200d\u200c\ufeff' }),
+    refusal: 'Message is required',
+    table: 'support_queries',
+  },
+  {
+    name: 'a loan enquiry whose name is only isolates',
+    path: 'saveloanenquiry',
+    body: () => ({
+      username: '\u2066\u2067\u2068\u2069',
+      email: 'meera@example.com',
+      mobile: '9000011112',
+      loan_amount: 50000,
+    }),
+    refusal: 'Name is required',
+    table: 'loan_enquiries',
   },
 ];
 
@@ -515,7 +630,7 @@ describe('9. smaller ones', () => {
     });
   });
 
-  it('keeps a customer’s push token linked when someone saves it anonymously', async () => {
+  it('keeps a customer’s push token linked, details and all, when someone saves it anonymously', async () => {
     const device = {
       token: 'fcm-device-1',
       platform: 'android',
@@ -523,17 +638,323 @@ describe('9. smaller ones', () => {
       appversion: '1.0.0',
     };
     await server.post('savefcmtoken', { customer_id: demo.userid, ...device }, demo.token);
-    expect((await server.post('savefcmtoken', device)).body.message).toBe('success');
-    expect((await server.post('savefcmtoken', device, other.token)).body.message).toBe('success');
-    const linked = () =>
-      (
-        server.app.db.prepare('SELECT customer_id FROM push_tokens').get() as {
-          customer_id: number;
-        }
-      ).customer_id;
-    expect(linked()).toBe(demo.userid);
+    const changed = { ...device, platform: 'web', useragent: 'Attacker', appversion: '9.9.9' };
+    expect((await server.post('savefcmtoken', changed)).body).toEqual({
+      message: 'failed',
+      data: LINKED_ELSEWHERE,
+    });
+    expect((await server.post('savefcmtoken', changed, other.token)).body.data).toBe(
+      LINKED_ELSEWHERE,
+    );
+    const stored = () =>
+      server.app.db
+        .prepare('SELECT customer_id, platform, useragent, appversion FROM push_tokens')
+        .get();
+    expect(stored()).toEqual({
+      customer_id: demo.userid,
+      platform: 'android',
+      useragent: '',
+      appversion: '1.0.0',
+    });
+    const linked = () => (stored() as { customer_id: number | null }).customer_id;
     // The customer's own device moving to a new number lets go of it.
     await server.post('savefcmtoken', device, demo.token);
     expect(linked()).toBeNull();
+  });
+});
+
+/**
+ * Not what a development route answers: a 404, or (for addresses the router does not match to
+ * one) the web app's page.
+ */
+function expectNoDevelopmentReply(reply: {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  payload: string;
+}) {
+  expect(reply.statusCode).not.toBe(200);
+  expect(String(reply.headers['content-type'])).not.toMatch(/json|javascript|event-stream/);
+  expect(reply.payload).not.toMatch(/OTP|messages|token|delivered|Razorpay/i);
+}
+
+describe('1. development routes through an encoded path', () => {
+  const OUTSIDE = '198.51.100.7';
+  it.each([
+    { method: 'GET' as const, url: `/%64ev/outbox?mobile=${DEMO_MOBILE}` },
+    { method: 'GET' as const, url: `/%64%65%76/outbox?mobile=${DEMO_MOBILE}` },
+    { method: 'GET' as const, url: '/dev/%6Futbox' },
+    { method: 'GET' as const, url: '/%2564ev/outbox' },
+    { method: 'GET' as const, url: '/%25%36%34ev/outbox' },
+    { method: 'GET' as const, url: '/DEV/outbox' },
+    { method: 'POST' as const, url: '/%64ev/push/register' },
+    { method: 'POST' as const, url: '/%64ev/push/send' },
+    { method: 'GET' as const, url: '/%64ev/push/events' },
+    { method: 'GET' as const, url: '/%64ev/checkout.js' },
+  ])(
+    'answers $method $url from another machine with no development reply',
+    async ({ method, url }) => {
+      const reply = await server.app.inject({
+        method,
+        url,
+        remoteAddress: OUTSIDE,
+        ...(method === 'POST'
+          ? { headers: { 'content-type': 'application/json' }, payload: { message: { data: {} } } }
+          : {}),
+      });
+      expectNoDevelopmentReply(reply);
+    },
+  );
+
+  it('still answers the encoded outbox to this machine, so the guard is on the route', async () => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/%64ev/outbox?mobile=${DEMO_MOBILE}`,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().messages.length).toBeGreaterThan(0);
+  });
+
+  it('has no development routes at all outside development mode', async () => {
+    const production = await testServer({ dev: false });
+    for (const url of ['/dev/outbox', '/%64ev/outbox', '/dev/checkout.js']) {
+      expectNoDevelopmentReply(await production.app.inject({ method: 'GET', url }));
+    }
+    await production.app.close();
+  });
+});
+
+describe('5. locking someone else out', () => {
+  const limits = DEFAULT_OTP_LIMITS;
+  const wrong = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+  /** The owner of a number new to this back end, on a network it has never signed in from. */
+  const OWNER = '192.0.2.10';
+  const NUMBER = '9123400001';
+
+  async function verifyFrom(address: string, mobile: string, otp: string) {
+    return postFrom(address, 'verifycxloginotp', { mobile, otp });
+  }
+
+  it('one OTP request and five wrong codes lock only the guessing address', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      await postFrom('198.51.100.7', 'sendcxloginotp', { mobile: NUMBER });
+      for (let i = 0; i < limits.otpWrongTries; i += 1) {
+        await verifyFrom('198.51.100.7', NUMBER, '000000');
+      }
+      expect((await verifyFrom('198.51.100.7', NUMBER, '000000')).data).toMatch(/too many wrong/i);
+    }
+    // The owner, elsewhere, gets a code and proves it.
+    expect((await postFrom(OWNER, 'sendcxloginotp', { mobile: NUMBER })).message).toBe('success');
+    const otp = await server.lastOtp(NUMBER);
+    expect(await verifyFrom(OWNER, NUMBER, otp)).toEqual({
+      message: 'success',
+      data: 'NewCxRegister',
+    });
+  });
+
+  it('wrong codes from another address leave the owner’s code working', async () => {
+    await postFrom(OWNER, 'sendcxloginotp', { mobile: NUMBER });
+    const otp = await server.lastOtp(NUMBER);
+    for (let i = 0; i < limits.otpWrongTries; i += 1) {
+      await verifyFrom('198.51.100.7', NUMBER, wrong(otp));
+    }
+    expect((await verifyFrom(OWNER, NUMBER, otp)).message).toBe('success');
+  });
+
+  it('locks the number everywhere at the higher ceiling, except where it signed in before', async () => {
+    await server.post('sendcxloginotp', { mobile: DEMO_MOBILE });
+    const addresses = limits.otpWrongTriesAllAddresses / limits.otpWrongTries;
+    for (let a = 0; a < addresses; a += 1) {
+      for (let i = 0; i < limits.otpWrongTries; i += 1) {
+        await verifyFrom(`203.0.113.${a + 1}`, DEMO_MOBILE, '000000');
+      }
+    }
+    // A new address is locked out now: guessing cannot go on from more addresses.
+    expect(
+      (await postFrom('203.0.113.200', 'sendcxloginotp', { mobile: DEMO_MOBILE })).data,
+    ).toMatch(/too many wrong/i);
+    expect((await verifyFrom('203.0.113.200', DEMO_MOBILE, '000000')).data).toMatch(
+      /too many wrong/i,
+    );
+    // The owner, on the network they signed in from (127.0.0.1, before each test), signs in.
+    expect((await server.signIn(DEMO_MOBILE)).userid).toBe(demo.userid);
+    // Guessing stays hopeless: the ceiling allows under 0.5 % of the codes a day.
+    const perDay = limits.otpWrongTriesAllAddresses * ((24 * 3600_000) / limits.windowMs);
+    expect(perDay / 1_000_000).toBeLessThan(0.005);
+  });
+
+  it('thirty sends from three addresses do not stop the owner’s sends', async () => {
+    for (let a = 0; a < 3; a += 1) {
+      for (let i = 0; i < limits.otpSendsPerNumber; i += 1) {
+        await postFrom(`203.0.113.${a + 1}`, 'sendcxloginotp', { mobile: DEMO_MOBILE });
+      }
+    }
+    // A fourth stranger is held back, so the number gets no more texts from strangers...
+    expect((await postFrom('203.0.113.4', 'sendcxloginotp', { mobile: DEMO_MOBILE })).data).toMatch(
+      /too many OTP requests for this number/i,
+    );
+    // ...while its owner still gets a code and signs in.
+    expect((await server.signIn(DEMO_MOBILE)).userid).toBe(demo.userid);
+  });
+});
+
+describe('3. a shopper’s position from store distances', () => {
+  const SPOT = { latitude: 18.583995, longitude: 73.886129 };
+  const list = async (address: string, token?: string) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/apis/cxapi/getStoreList',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      payload: { pageno: 1, pagesize: 100, category: [null] },
+      remoteAddress: address,
+    });
+    return reply.json().data as {
+      storelatitude: number;
+      storelongitude: number;
+      distance: number;
+    }[];
+  };
+  const from = (rows: Awaited<ReturnType<typeof list>>, at: typeof SPOT) =>
+    rows.every(
+      (row) =>
+        Math.abs(
+          row.distance -
+            distanceKm(at, { latitude: row.storelatitude, longitude: row.storelongitude }),
+        ) <=
+        0.005 + 1e-9,
+    );
+
+  it('gives anyone at the address distances from about a kilometre away, never the spot', async () => {
+    await server.app.inject({
+      method: 'GET',
+      url: `/apis/cxapi/getlocationdetails/${SPOT.latitude}/${SPOT.longitude}`,
+      remoteAddress: '198.51.100.20',
+    });
+    const rows = await list('198.51.100.20');
+    expect(rows).toHaveLength(64);
+    expect(from(rows, roughly(SPOT))).toBe(true);
+    expect(from(rows, SPOT)).toBe(false);
+    const stored = server.app.db
+      .prepare(
+        "SELECT latitude, longitude FROM client_places WHERE client_key = 'ip:198.51.100.20'",
+      )
+      .get();
+    expect(stored).toEqual(roughly(SPOT));
+    expect(distanceKm(SPOT, roughly(SPOT))).toBeLessThan(1);
+  });
+
+  it('gives the signed-in customer who looked the place up the exact distances', async () => {
+    await server.get(`getlocationdetails/${SPOT.latitude}/${SPOT.longitude}`, demo.token);
+    expect(from(await list('127.0.0.1', demo.token), SPOT)).toBe(true);
+    // Nobody else at the address gets them.
+    expect(from(await list('127.0.0.1'), SPOT)).toBe(false);
+    expect(from(await list('127.0.0.1', other.token), SPOT)).toBe(false);
+  });
+});
+
+describe('8. tokens end with their customer', () => {
+  it('never hands a removed customer’s id, or its token, to the next new customer', async () => {
+    const first = await server.register('9123400002', 'first@example.com');
+    removeCustomer(first.userid);
+    const next = await server.register('9123400003', 'next@example.com');
+    expect(next.userid).toBeGreaterThan(first.userid);
+    const reply = await server.post(
+      'saveSubscription',
+      { userid: next.userid, plan: 'gold', years: 1 },
+      first.token,
+    );
+    expect(reply.body).toEqual({ message: 'failed', data: SIGN_IN });
+    expect(rows('sessions')).toBe(3);
+  });
+});
+
+describe('9. anonymous writes', () => {
+  const BURST = 300;
+  const writes: { kind: WriteKind; path: string; table: string; body: (i: number) => unknown }[] = [
+    { kind: 'query', path: 'savequery', table: 'support_queries', body: () => query() },
+    {
+      kind: 'loan',
+      path: 'saveloanenquiry',
+      table: 'loan_enquiries',
+      body: () => ({
+        username: 'Meera',
+        email: 'm@example.com',
+        mobile: '9000011112',
+        loan_amount: 5,
+      }),
+    },
+    {
+      kind: 'pushtoken',
+      path: 'savefcmtoken',
+      table: 'push_tokens',
+      body: (i) => ({ token: `fcm-${i}`, platform: 'android', useragent: '', appversion: '1.0.0' }),
+    },
+  ];
+
+  it.each(writes)(
+    'cuts a burst of $path from one address off',
+    async ({ kind, path, table, body }) => {
+      const before = rows(table);
+      const replies = [];
+      for (let i = 0; i < BURST; i += 1)
+        replies.push(await postFrom('198.51.100.7', path, body(i)));
+      expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS[kind]);
+      expect(replies[BURST - 1]).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+      expect(rows(table) - before).toBe(WRITE_LIMITS[kind]);
+      // Another address still gets through, and so does this one once the window has passed.
+      expect((await postFrom('198.51.100.8', path, body(BURST))).message).toBe('success');
+      server.clock.advance(15 * 60 * 1000 + 60_000);
+      expect((await postFrom('198.51.100.7', path, body(BURST + 1))).message).toBe('success');
+    },
+  );
+});
+
+describe('10. invisible characters in names and messages', () => {
+  const DIRTY = 'Me\u202eera\u0000 \u200bJoshi\u2066\u2069';
+  it.each([
+    { path: 'savequery', table: 'support_queries', column: 'name', body: query({ name: DIRTY }) },
+    {
+      path: 'savequery',
+      table: 'support_queries',
+      column: 'query',
+      body: query({ query: 'Line\u202e one\u0000\nline\u200b two' }),
+      stored: 'Line one\nline two',
+    },
+    {
+      path: 'savequery',
+      table: 'support_queries',
+      column: 'email',
+      body: query({ email: 'meera\u200b@exa\u202emple.com' }),
+      stored: 'meera@example.com',
+    },
+    {
+      path: 'saveloanenquiry',
+      table: 'loan_enquiries',
+      column: 'username',
+      body: { username: DIRTY, email: 'm@example.com', mobile: '9000011112', loan_amount: 5 },
+    },
+    {
+      path: 'saveloanenquiry',
+      table: 'loan_enquiries',
+      column: 'email',
+      body: { username: 'M', email: '\u2067m@example.com', mobile: '9000011112', loan_amount: 5 },
+      stored: 'm@example.com',
+    },
+  ])('stores $path $column without them', async ({ path, table, column, body, stored }) => {
+    expect((await server.post(path, body)).body.message).toBe('success');
+    const row = server.app.db.prepare(`SELECT ${column} AS v FROM ${table} ORDER BY id DESC`).get();
+    expect(row).toEqual({ v: stored ?? 'Meera Joshi' });
+  });
+
+  it('registers a name and e-mail without them and answers them so', async () => {
+    const mobile = '9123400004';
+    await server.post('sendcxloginotp', { mobile });
+    await server.post('verifycxloginotp', { mobile, otp: await server.lastOtp(mobile) });
+    const reply = await server.post('savecx', {
+      username: DIRTY,
+      email: '\ufeffmeera\u200d@example.com',
+      mobile,
+      referralcode: '',
+    });
+    expect(reply.body.data).toMatchObject({ username: 'Meera Joshi', email: 'meera@example.com' });
   });
 });

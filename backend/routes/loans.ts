@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
-import { bearerOf, sessionCustomer } from '../customers/sessions';
+import { signedInCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { writerOf } from '../http/writeLimits';
 
 // "saveloanenquiry": a request to be called back about a loan. Linked to the customer when the
 // request is signed in; anyone may ask.
@@ -14,9 +15,9 @@ const MAX_LOAN = 100_000_000;
 export function registerLoans(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveloanenquiry`, async (request) => {
     const fields = readFields(request.body);
-    const email = fields.text('email', 'Email', { max: 254 });
+    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
     const mobile = fields.text('mobile', 'Mobile number');
-    const username = fields.text('username', 'Name', { max: 100 }).trim();
+    const username = fields.text('username', 'Name', { max: 100, clean: 'line' });
     const raw = (request.body as Record<string, unknown>).loan_amount;
     if (raw === undefined || raw === null || raw === '') refuse('Loan amount is required');
     const amountText = typeof raw === 'number' ? String(raw) : raw;
@@ -30,20 +31,15 @@ export function registerLoans(app: FastifyInstance, ctx: ServerContext): void {
     if (loanAmount < 1 || loanAmount > MAX_LOAN) {
       refuse('Loan amount must be between ₹1 and ₹10,00,00,000');
     }
+    const customerId = signedInCustomer(ctx.db, request, ctx.now());
+    ctx.writes.take('loan', writerOf(customerId, request.ip));
 
     const result = ctx.db
       .prepare(
         `INSERT INTO loan_enquiries (customer_id, username, email, mobile, loan_amount, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        sessionCustomer(ctx.db, bearerOf(request), ctx.now()),
-        username,
-        email,
-        mobile,
-        loanAmount,
-        new Date(ctx.now()).toISOString(),
-      );
+      .run(customerId, username, email, mobile, loanAmount, new Date(ctx.now()).toISOString());
     return success({ enquiryid: Number(result.lastInsertRowid) });
   });
 }

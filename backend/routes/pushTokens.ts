@@ -2,14 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import type { Db } from '../db/open';
-import { bearerOf, hashToken, requireCustomer, sessionCustomer } from '../customers/sessions';
+import { hashToken, requireCustomer, signedInCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
+import { writerOf } from '../http/writeLimits';
 
 // "savefcmtoken": remembers a device's push token, for a signed-in customer or anonymously.
 // Tokens are kept as hashes here: this stand-in never sends to a stored token (the development
 // relay is addressed directly), and a hash is enough to tell devices apart and to find the
 // ones whose notifications are off.
+
+export const LINKED_ELSEWHERE = 'This device is signed in to another account';
 
 export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
@@ -17,7 +20,11 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     const customerId = fields.optionalId('customer_id', 'Customer id');
     const token = fields.text('token', 'Push token', { max: 4096 });
     const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
-    const useragent = fields.text('useragent', 'User agent', { allowEmpty: true, max: 1000 });
+    const useragent = fields.text('useragent', 'User agent', {
+      allowEmpty: true,
+      max: 1000,
+      clean: 'line',
+    });
     const appversion = fields.text('appversion', 'App version', { max: 40 });
     // The device's notification switch. A save without it (an app that predates it) leaves the
     // switch as it was: on for a new token.
@@ -25,26 +32,25 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     if (switchValue !== undefined && typeof switchValue !== 'boolean') {
       refuse('Enabled must be true or false');
     }
-    let enabled: boolean | undefined = switchValue;
+    const enabled: boolean | undefined = switchValue;
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
     // A signed-in save moves the device to that customer. An anonymous save (a new number signing
     // in on the device) takes it from its customer only when sent with that customer's own
-    // token: anyone else who knows a push token cannot detach it.
+    // token: anyone else who knows a push token can neither detach it nor change its details.
     const tokenHash = hashToken(token);
-    let owner = customerId ?? null;
+    const signedIn = signedInCustomer(ctx.db, request, ctx.now());
     if (customerId === undefined) {
       const linked = ctx.db
         .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
         .get(tokenHash) as { customer_id: number | null } | undefined;
-      const signedIn = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
       if (linked?.customer_id != null && linked.customer_id !== signedIn) {
-        owner = linked.customer_id;
-        // Nor can they silence it.
-        enabled = undefined;
+        refuse(LINKED_ELSEWHERE);
       }
     }
+    const owner = customerId ?? null;
+    ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, request.ip));
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,

@@ -53,9 +53,10 @@ describe('savecx', () => {
       reason: 'Please enter a valid 10-digit mobile number',
     },
     {
+      // The same answer as for any number that proved no OTP: nobody learns who is registered.
       name: 'a registered mobile',
       body: { ...good, mobile: DEMO_MOBILE },
-      reason: 'This mobile number is already registered. Please sign in.',
+      reason: VERIFY_FIRST,
     },
     {
       name: 'a registered e-mail in other case',
@@ -152,9 +153,7 @@ describe('savecx', () => {
     await proveNumber(good.mobile);
     expect((await server.post('savecx', good)).body.message).toBe('success');
     const again = await server.post('savecx', { ...good, email: 'other@example.com' });
-    expect(again.body).toEqual({
-      message: 'failed',
-      data: 'This mobile number is already registered. Please sign in.',
-    });
+    expect(again.body).toEqual({ message: 'failed', data: VERIFY_FIRST });
+    expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
   });
 });

@@ -11,7 +11,8 @@ import { readFields } from '../http/fields';
 // "savecx": creates the account of a number without one. The number must have proved an OTP
 // ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
 // from the same client address: otherwise anyone could register someone else's number (even
-// while its owner is typing the form) and later read what its owner pays.
+// while its owner is typing the form) and later read what its owner pays. A number that proved
+// nothing hears the same whether it is registered or not, so nobody learns who is a customer.
 
 export const PENDING_REGISTRATION_MS = 15 * 60 * 1000;
 
@@ -21,20 +22,19 @@ export const VERIFY_FIRST =
 export function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savecx`, async (request) => {
     const fields = readFields(request.body);
-    const username = normaliseName(fields.text('username', 'Name', { max: 100 }));
-    const email = fields.text('email', 'Email', { max: 254 });
+    const username = normaliseName(fields.text('username', 'Name', { max: 100, clean: 'line' }));
+    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
     const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
-    const code = (fields.optionalText('referralcode', 'Referral code', { max: 20 }) ?? '').trim();
+    const code =
+      fields.optionalText('referralcode', 'Referral code', { max: 20, clean: 'line' }) ?? '';
 
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
     if (mobile === '') refuse('Mobile number is required');
     if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
 
     const { db } = ctx;
-    if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
-      refuse('This mobile number is already registered. Please sign in.');
-    }
-    // Before anything else is looked up, so an unproved number learns nothing about others.
+    // Before anything else is looked up, so an unproved number learns nothing about others (a
+    // registered number never gets a proof: its OTP signs it in instead).
     const now = ctx.now();
     const pending = db
       .prepare('SELECT verified_at, address FROM pending_registrations WHERE mobile = ?')
@@ -45,6 +45,9 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       pending.address !== request.ip
     ) {
       refuse(VERIFY_FIRST);
+    }
+    if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
+      refuse('This mobile number is already registered. Please sign in.');
     }
     if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
     let referredBy: number | null = null;

@@ -29,7 +29,7 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = readMobile(request.body);
     const otp = readFields(request.body).text('otp', 'OTP');
     if (!/^\d{6}$/.test(otp)) refuse('Please enter the 6-digit OTP');
-    ctx.otp.verify(mobile, otp);
+    ctx.otp.verify(mobile, otp, request.ip);
 
     const customer = customerByMobile(ctx.db, mobile);
     if (customer)

@@ -1,3 +1,4 @@
+import { roughly } from '../geo/clientPlaces';
 import { distanceKm } from '../geo/distance';
 import { PUNE_AREAS, TOWN_CENTRE } from '../geo/gazetteer';
 import { testServer, type TestServer } from '../testing/testServer';
@@ -180,12 +181,12 @@ describe('getStoreList', () => {
     expect(Math.round(row.distance * 100)).toBe(row.distance * 100);
   });
 
-  it('measures distances from the place this client resolved last', async () => {
+  it('measures distances from the place this client resolved last, to about a kilometre', async () => {
     const baner = PUNE_AREAS.Baner;
     await server.get(`getlocationdetails/${baner.latitude}/${baner.longitude}`);
     const rows = await allPages({ category: [null] });
     for (const row of rows) {
-      const expected = distanceKm(baner, {
+      const expected = distanceKm(roughly(baner), {
         latitude: row.storelatitude,
         longitude: row.storelongitude,
       });

@@ -14,7 +14,10 @@ import { readFields } from '../http/fields';
 // membership already recorded instead of adding another (a unique key holds this under load).
 
 /** The lengths each plan is sold for; the first is the one assumed when none is sent. */
-export const PLAN_YEARS: Record<string, number[]> = { gold: [1, 2], platinum: [3] };
+export const PLAN_YEARS = new Map<string, readonly number[]>([
+  ['gold', [1, 2]],
+  ['platinum', [3]],
+]);
 
 /** Dates are the customer's calendar dates in India (UTC+5:30). */
 const IST_OFFSET_MS = 5.5 * 3600 * 1000;
@@ -31,7 +34,8 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
     const customerId = fields.id('userid', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
     const plan = fields.text('plan', 'Plan', { max: 20 }).trim().toLowerCase();
-    const lengths = PLAN_YEARS[plan];
+    // A Map: a plan called "__proto__" or "constructor" is just not offered.
+    const lengths = PLAN_YEARS.get(plan);
     if (!lengths) refuse('This plan is not offered. Please choose one of the plans shown.');
     const years = fields.has('years')
       ? fields.wholeNumber('years', 'Plan length in years', 1, 10)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
+import { writerOf } from '../http/writeLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields, readId } from '../http/fields';
@@ -27,10 +28,10 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
     }
     const typeId = fields.id('query_type_id', 'Query type');
     const topicId = fields.id('subquery_type_id', 'Related to');
-    const query = fields.text('query', 'Message', { max: 2000 }).trim();
-    const email = fields.text('email', 'Email', { max: 254 }).trim();
+    const query = fields.text('query', 'Message', { max: 2000, clean: 'message' });
+    const email = fields.text('email', 'Email', { max: 254, clean: 'email' }).trim();
     const mobile = (fields.optionalText('mobile', 'Mobile number') ?? '').trim();
-    const name = fields.text('name', 'Name', { max: 100 }).trim();
+    const name = fields.text('name', 'Name', { max: 100, clean: 'line' });
     const departmentId = fields.optionalId('department_id', 'Department');
 
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
@@ -50,6 +51,7 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
     if (departmentId !== undefined && departmentId !== type.department_id) {
       refuse('This query type is not handled by that department');
     }
+    ctx.writes.take('query', writerOf(customerId, request.ip));
 
     const result = db
       .prepare(

@@ -1,0 +1,177 @@
+import http from 'node:http';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { openDatabase, type Db } from '../db/open';
+import { registerPictureRoutes } from './pictureRoutes';
+import {
+  createPictureService,
+  PictureAbandoned,
+  PicturesBusy,
+  renderQueue,
+  RENDERS_PER_CLIENT,
+  type PictureService,
+} from './pictureService';
+
+// Renders cannot be stopped once sharp runs them, so the queue in front of them decides: clients
+// take turns, one client never holds every slot, renders nobody waits for are dropped, and a
+// client with too many waiting is told to come back. The flood runs against a server on
+// 127.0.0.1 only, bounded in count and in time.
+
+jest.setTimeout(60_000);
+
+/** A task that finishes when the test says so. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, task: () => opened.then(() => 'done') };
+}
+
+describe('the render queue', () => {
+  it('gives another client a slot while one client has many renders waiting', async () => {
+    const queue = renderQueue();
+    const order: string[] = [];
+    const flood = Array.from({ length: 10 }, () => gate());
+    const floods = flood.map((g, i) =>
+      queue.run('198.51.100.7', () => (order.push(`flood ${i}`), g.task())),
+    );
+    const normal = queue.run('203.0.113.5', async () => (order.push('normal'), 'picture'));
+    await expect(normal).resolves.toBe('picture');
+    // One client holds at most two of the three slots: the third went to the other client.
+    expect(order).toEqual(['flood 0', 'flood 1', 'normal']);
+    flood.forEach((g) => g.open());
+    await Promise.all(floods);
+  });
+
+  it('drops a waiting render nobody wants any more, without running it', async () => {
+    const queue = renderQueue();
+    const first = Array.from({ length: 3 }, () => gate());
+    const running = first.map((g, i) => queue.run(`client-${i}`, g.task));
+    let wanted = true;
+    const task = jest.fn(async () => 'x');
+    const waiting = queue.run('client-9', task, () => wanted);
+    wanted = false;
+    first[0].open();
+    await expect(waiting).rejects.toBeInstanceOf(PictureAbandoned);
+    expect(task).not.toHaveBeenCalled();
+    first.forEach((g) => g.open());
+    await Promise.all(running);
+    expect(queue.size()).toBe(0);
+  });
+
+  it('refuses a client past its renders, but not another client', async () => {
+    const queue = renderQueue();
+    const held = Array.from({ length: RENDERS_PER_CLIENT }, () => gate());
+    const runs = held.map((g) => queue.run('198.51.100.7', g.task));
+    await expect(queue.run('198.51.100.7', async () => 'x')).rejects.toBeInstanceOf(PicturesBusy);
+    await expect(queue.run('203.0.113.5', async () => 'y')).resolves.toBe('y');
+    held.forEach((g) => g.open());
+    await Promise.all(runs);
+    await expect(queue.run('198.51.100.7', async () => 'z')).resolves.toBe('z');
+  });
+
+  it('makes room for a client whose earlier renders were given up', async () => {
+    const queue = renderQueue();
+    let gone = false;
+    const blockers = Array.from({ length: 3 }, () => gate());
+    const blocking = blockers.map((g, i) => queue.run(`other-${i}`, g.task));
+    const abandoned = Array.from({ length: RENDERS_PER_CLIENT }, () =>
+      queue
+        .run(
+          '198.51.100.7',
+          async () => 'x',
+          () => !gone,
+        )
+        .catch((error: unknown) => error),
+    );
+    gone = true;
+    // No slot is free, yet the new render is taken: the given-up ones made room.
+    const next = queue.run('198.51.100.7', async () => 'next');
+    for (const result of await Promise.all(abandoned)) {
+      expect(result).toBeInstanceOf(PictureAbandoned);
+    }
+    blockers.forEach((g) => g.open());
+    await expect(next).resolves.toBe('next');
+    await Promise.all(blocking);
+  });
+});
+
+describe('a flood of large sizes, each given up', () => {
+  let db: Db;
+  let app: FastifyInstance;
+  let pictures: PictureService;
+  let port: number;
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:', { seed: true });
+    pictures = createPictureService(db);
+    app = Fastify();
+    registerPictureRoutes(app, pictures);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+
+  /** One GET from the given loopback address; resolves with the status, or 0 when given up. */
+  function fetchPicture(path: string, from: string, giveUpAfterMs?: number) {
+    return new Promise<{ status: number; ms: number }>((resolve) => {
+      const started = Date.now();
+      const request = http.get(
+        { host: '127.0.0.1', port, path, localAddress: from, agent: false },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, ms: Date.now() - started }),
+          );
+        },
+      );
+      request.on('error', () => resolve({ status: 0, ms: Date.now() - started }));
+      if (giveUpAfterMs !== undefined) {
+        setTimeout(() => request.destroy(), giveUpAfterMs).unref();
+      }
+    });
+  }
+
+  async function until(condition: () => boolean, withinMs: number) {
+    const end = Date.now() + withinMs;
+    while (!condition() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    return condition();
+  }
+
+  it('keeps a normal picture answering and renders little of what was given up', async () => {
+    const FLOOD = 80;
+    // The banner's original is ready, so every size of the flood goes straight to the queue.
+    expect(
+      (await fetchPicture('/imagekit/orvana/bannerimg.jpeg?tr=w-10', '127.0.0.1')).status,
+    ).toBe(200);
+    const warm = pictures.rendersStarted();
+    const flood = Array.from({ length: FLOOD }, (_, i) =>
+      fetchPicture(
+        `/imagekit/orvana/bannerimg.jpeg?tr=w-${1900 + i},h-${1950 - i}`,
+        '127.0.0.1',
+        400,
+      ),
+    );
+    // Another client, mid-flood, with a picture at the listing's size never rendered before.
+    await new Promise((r) => setTimeout(r, 100));
+    const other = await fetchPicture('/imagekit/orvana/store-2-1.jpg?tr=w-300,h-275', '127.0.0.2');
+    expect(other.status).toBe(200);
+    expect(other.ms).toBeLessThan(2000);
+
+    const results = await Promise.all(flood);
+    // Past its renders the flooding client was told to come back (503), the rest it gave up.
+    expect(results.filter((r) => r.status === 503).length).toBeGreaterThan(0);
+    expect(results.filter((r) => r.status === 200).length).toBeLessThan(FLOOD / 4);
+
+    // The flooding client itself gets a normal picture soon after giving up.
+    const same = await fetchPicture('/imagekit/orvana/store-3-1.jpg?tr=w-300,h-275', '127.0.0.1');
+    expect(same.status).toBe(200);
+    expect(same.ms).toBeLessThan(2000);
+
+    expect(await until(() => pictures.rendersPending() === 0, 15_000)).toBe(true);
+    // Of the flood's renders only those that had a slot before their request closed ran.
+    expect(pictures.rendersStarted() - warm).toBeLessThan(FLOOD / 4);
+  });
+});
