@@ -113,14 +113,14 @@ function checkPhoneExport(argv, env) {
   const value = env.EXPO_PUBLIC_BASE_URL;
   if (!value) {
     throw new Error(
-      `EXPO_PUBLIC_BASE_URL is not set: a ${phones.join('/')} build needs the back end's https ` +
+      `EXPO_PUBLIC_BASE_URL is not set: a phone build (${phones.join(', ')}) needs the back end's https ` +
         'address, e.g. EXPO_PUBLIC_BASE_URL=https://api.example.com (a phone cannot reach ' +
         '127.0.0.1 of this machine)',
     );
   }
   if (new URL(checkBaseUrl(value)).protocol !== 'https:') {
     throw new Error(
-      `EXPO_PUBLIC_BASE_URL "${value}" must use https for a ${phones.join('/')} build: a release ` +
+      `EXPO_PUBLIC_BASE_URL "${value}" must use https for a phone build (${phones.join(', ')}): a release ` +
         'phone refuses plain http',
     );
   }

@@ -36,10 +36,12 @@ function OtherCategoryReader() {
 
 let store: AppStore;
 let permission: jest.SpyInstance;
-const locationAnswers = (fine: string, coarse: string) => ({
-  [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: fine,
-  [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: coarse,
-});
+type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+const locationAnswers = (fine: string, coarse: string) =>
+  ({
+    [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: fine,
+    [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: coarse,
+  }) as LocationAnswers;
 
 beforeEach(() => {
   store = makeStore();
