@@ -2,17 +2,22 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBuildSettings } = require('./data/buildSettings.js');
+const { checkBuildSettings, checkPhoneExport, firebaseFiles } = require('./data/buildSettings.js');
 
 // A release talks to the back end, the image service, the checkout script and the web pages over
 // https only; a loopback address (the local back end) is exempt.
 checkBuildSettings(process.env);
+// A phone bundle without a back-end address would quietly reach nothing: stop the build instead.
+checkPhoneExport(process.argv, process.env);
 
-// Firebase's files are build settings, never committed: a path from the environment, or the
-// conventional file when a developer has put it in place.
-function firebaseFile(variable: string, conventional: string): string | undefined {
-  return process.env[variable] ?? (existsSync(conventional) ? conventional : undefined);
-}
+const firebase: { android?: string; ios?: string } = firebaseFiles(
+  process.argv,
+  process.env,
+  existsSync,
+);
+
+/** The accent orange, also the colour Firebase tints its notifications with. */
+const ACCENT = '#FF7700';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,24 +27,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // The design's colours are fixed: a phone in dark mode still shows the light app.
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.orvana.customer',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
-      // The home screen's one position fix.
+      // The home screen's one position fix; "Approximate" grants the coarse one only.
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
-    googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', './google-services.json'),
+    // The template and libraries bring these; the app draws no overlay and keeps no files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    googleServicesFile: firebase.android,
   },
   ios: {
     bundleIdentifier: 'com.orvana.customer',
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'App needs access to your location.',
     },
-    googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
+    googleServicesFile: firebase.ios,
   },
   web: {
     bundler: 'metro',
@@ -51,9 +64,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMainComponentName', { name: 'orvana_customer_app' }],
     './plugins/withLinkQueries',
     'expo-font',
-    'expo-secure-store',
+    // The app's own backup rules cover the secure store's values too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupRules',
+    'expo-system-ui',
+    './plugins/withLightTheme',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: { notificationIcon: './assets/notification-icon.png', notificationColor: ACCENT },
+      },
+    ],
+    ['./plugins/withNotificationIcon', { icon: './assets/notification-icon.png', color: ACCENT }],
+    // React Native Firebase's pods build only as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'expo-splash-screen',
       {

@@ -50,8 +50,20 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
-// Sign-in: react-native-user-agent reads its native module, which Jest does not have.
-jest.mock('react-native-user-agent', () => ({ getUserAgent: jest.fn(() => 'test-user-agent') }));
+// Sign-in's user agent: the library's own mock, answering a fixed text.
+jest.mock('react-native-device-info', () => {
+  const mock = jest.requireActual('react-native-device-info/jest/react-native-device-info-mock');
+  return {
+    ...mock,
+    getUserAgentSync: jest.fn(() => 'test-user-agent'),
+    getUserAgent: jest.fn(async () => 'test-user-agent'),
+  };
+});
+
+// Keyboard handling: the library's own mock draws plain views and scroll views.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { showAlert } from '../platform/dialogs';
+import { KeyboardRoot } from '../platform/keyboard';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { readNotificationSwitch } from '../data/notificationSwitch';
 import { AppNavigator } from './AppNavigator';
@@ -28,8 +29,10 @@ export function App() {
   }, []);
 
   return (
-    <RootStore>
-      <AppNavigator />
-    </RootStore>
+    <KeyboardRoot>
+      <RootStore>
+        <AppNavigator />
+      </RootStore>
+    </KeyboardRoot>
   );
 }

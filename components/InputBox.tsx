@@ -36,6 +36,9 @@ export function InputBox({
         accessibilityLabel={placeholder}
         // The box's height is fixed: the text grows with the system font size only so far.
         maxFontSizeMultiplier={FIELD_MAX_SCALE}
+        // Android takes a field's colours from the theme otherwise: pale text on this grey box in
+        // dark mode.
+        placeholderTextColor={PLACEHOLDER_COLOUR}
         {...fieldProps}
         value={value ?? ''}
         onChangeText={onChangeText}
@@ -48,6 +51,9 @@ export function InputBox({
 }
 
 const FIELD_MAX_SCALE = 1.5;
+export const TEXT_COLOUR = '#000000';
+// The darkest grey the design's placeholders use that still reads as a hint on #F2F2F2.
+export const PLACEHOLDER_COLOUR = '#6B6B6B';
 
 const styles = StyleSheet.create({
   box: {
@@ -66,6 +72,7 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 8,
     fontSize: 16,
+    color: TEXT_COLOUR,
     outlineWidth: 0,
   },
 });

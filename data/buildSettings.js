@@ -69,4 +69,104 @@ function checkBuildSettings(env) {
   }
 }
 
-module.exports = { isLoopbackHost, checkBaseUrl, checkSecureAddress, checkBuildSettings };
+const PHONE_PLATFORMS = ['android', 'ios'];
+
+/**
+ * The Expo command the app config is read for, and the platforms it builds, from the command
+ * line (the config is evaluated inside the CLI's own process).
+ * @param {string[]} argv process.argv
+ * @param {string} host process.platform: prebuild leaves iOS out away from a Mac
+ * @returns {{ command: string | undefined, platforms: string[] }}
+ */
+function expoCommand(argv, host = process.platform) {
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  /** @type {string[]} */
+  const named = [];
+  args.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') named.push(args[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) named.push(arg.slice('--platform='.length));
+  });
+  let platforms = named.flatMap((p) => (p === 'all' ? ['android', 'ios', 'web'] : [p]));
+  if (platforms.length === 0) {
+    if (command === 'export') platforms = ['android', 'ios', 'web'];
+    else if (command === 'prebuild')
+      platforms = host === 'darwin' ? ['android', 'ios'] : ['android'];
+    else if (command === 'run:android') platforms = ['android'];
+    else if (command === 'run:ios') platforms = ['ios'];
+    else if (command === 'export:embed') platforms = ['android'];
+  }
+  return { command, platforms };
+}
+
+/**
+ * A phone bundle (an export, or the one a native release build embeds) has no page to take its
+ * back end from, and a release phone refuses plain http: it must be told an https address.
+ * @param {string[]} argv
+ * @param {Record<string, string | undefined>} env
+ */
+function checkPhoneExport(argv, env) {
+  const { command, platforms } = expoCommand(argv);
+  if (command !== 'export' && command !== 'export:embed') return;
+  const phones = platforms.filter((p) => PHONE_PLATFORMS.includes(p));
+  if (phones.length === 0) return;
+  const value = env.EXPO_PUBLIC_BASE_URL;
+  if (!value) {
+    throw new Error(
+      `EXPO_PUBLIC_BASE_URL is not set: a phone build (${phones.join(', ')}) needs the back end's https ` +
+        'address, e.g. EXPO_PUBLIC_BASE_URL=https://api.example.com (a phone cannot reach ' +
+        '127.0.0.1 of this machine)',
+    );
+  }
+  if (new URL(checkBaseUrl(value)).protocol !== 'https:') {
+    throw new Error(
+      `EXPO_PUBLIC_BASE_URL "${value}" must use https for a phone build (${phones.join(', ')}): a release ` +
+        'phone refuses plain http',
+    );
+  }
+}
+
+const FIREBASE_FILES = {
+  android: { variable: 'GOOGLE_SERVICES_JSON', file: 'google-services.json' },
+  ios: { variable: 'GOOGLE_SERVICE_INFO_PLIST', file: 'GoogleService-Info.plist' },
+};
+
+/**
+ * Firebase's files are build settings, never committed: the path in the variable, or the
+ * conventional file in the project. A native project cannot be made without them, so a prebuild
+ * or run that lacks one says which variable to set.
+ * @param {string[]} argv
+ * @param {Record<string, string | undefined>} env
+ * @param {(path: string) => boolean} exists
+ * @returns {{ android: string | undefined, ios: string | undefined }}
+ */
+function firebaseFiles(argv, env, exists) {
+  const { command, platforms } = expoCommand(argv);
+  const native = command === 'prebuild' || command === 'run:android' || command === 'run:ios';
+  /** @param {'android' | 'ios'} platform */
+  const find = (platform) => {
+    const { variable, file } = FIREBASE_FILES[platform];
+    const given = env[variable];
+    if (given && exists(given)) return given;
+    if (!given && exists(`./${file}`)) return `./${file}`;
+    if (native && platforms.includes(platform)) {
+      throw new Error(
+        given
+          ? `${variable} names "${given}", which does not exist: point it at the Firebase ${file}`
+          : `The Firebase ${file} is missing: set ${variable} to its path (or put it at ./${file})`,
+      );
+    }
+    return undefined;
+  };
+  return { android: find('android'), ios: find('ios') };
+}
+
+module.exports = {
+  isLoopbackHost,
+  checkBaseUrl,
+  checkSecureAddress,
+  checkBuildSettings,
+  expoCommand,
+  checkPhoneExport,
+  firebaseFiles,
+};

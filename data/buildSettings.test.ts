@@ -1,4 +1,4 @@
-import { checkBaseUrl, checkBuildSettings } from './buildSettings';
+import { checkBaseUrl, checkBuildSettings, checkPhoneExport, firebaseFiles } from './buildSettings';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -77,5 +77,67 @@ describe('default addresses', () => {
     const config = load('https://api.orvana.in');
     expect(config.CHECKOUT_SCRIPT_URL).toBe('https://checkout.razorpay.com/v1/checkout.js');
     expect(config.CHECKOUT_KEY).toHaveLength(23);
+  });
+});
+
+describe('phone exports', () => {
+  const argv = (...args: string[]) => ['node', '/project/node_modules/.bin/expo', ...args];
+  const https = { EXPO_PUBLIC_BASE_URL: 'https://api.orvana.in' };
+
+  it.each([
+    ['export', '--platform', 'android'],
+    ['export', '-p', 'ios'],
+    ['export', '--platform=all'],
+    ['export'],
+    ['export:embed', '--platform', 'android', '--dev', 'false'],
+  ])('%s %s %s without EXPO_PUBLIC_BASE_URL stops, naming the variable', (...args) => {
+    expect(() => checkPhoneExport(argv(...args), {})).toThrow(/EXPO_PUBLIC_BASE_URL is not set/);
+    expect(() => checkPhoneExport(argv(...args), https)).not.toThrow();
+  });
+
+  it.each([
+    [argv('export', '--platform', 'web'), {}],
+    [argv('start'), {}],
+    [argv('prebuild', '--platform', 'android'), {}],
+  ])('%j needs no built-in address', (args, env) => {
+    expect(() => checkPhoneExport(args, env)).not.toThrow();
+  });
+
+  it('refuses plain http for a phone, which a release build would block', () => {
+    expect(() =>
+      checkPhoneExport(argv('export', '--platform', 'android'), {
+        EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080',
+      }),
+    ).toThrow(/must use https for a phone build \(android\)/);
+  });
+});
+
+describe('Firebase files', () => {
+  const argv = (...args: string[]) => ['node', 'expo', ...args];
+  const none = () => false;
+
+  it.each([
+    [['prebuild', '--platform', 'android'], /set GOOGLE_SERVICES_JSON/],
+    [['run:ios'], /set GOOGLE_SERVICE_INFO_PLIST/],
+  ])('a native project without its file names the variable (%j)', (args, message) => {
+    expect(() => firebaseFiles(argv(...args), {}, none)).toThrow(message);
+  });
+
+  it('says so when the variable names a file that is not there', () => {
+    expect(() =>
+      firebaseFiles(argv('prebuild', '-p', 'android'), { GOOGLE_SERVICES_JSON: '/x.json' }, none),
+    ).toThrow('GOOGLE_SERVICES_JSON names "/x.json", which does not exist');
+  });
+
+  it('takes the variable, else the conventional file, and asks nothing of a web export', () => {
+    const exists = (path: string) =>
+      path === '/ci/gs.json' || path === './GoogleService-Info.plist';
+    expect(
+      firebaseFiles(argv('prebuild'), { GOOGLE_SERVICES_JSON: '/ci/gs.json' }, exists),
+    ).toEqual({ android: '/ci/gs.json', ios: './GoogleService-Info.plist' });
+    expect(firebaseFiles(argv('export', '--platform', 'web'), {}, none)).toEqual({
+      android: undefined,
+      ios: undefined,
+    });
   });
 });

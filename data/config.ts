@@ -1,47 +1,52 @@
 import { IS_WEB } from '../platform/constants';
+import { localBackendOrigin } from '../platform/localBackend';
 import { checkBaseUrl, checkSecureAddress, isLoopbackHost } from './buildSettings';
 
-// Build settings, inlined from EXPO_PUBLIC_… variables when the bundle is made.
-// Without them the app talks to the local back end: on the web that is the origin serving the page.
-const LOCAL_BACKEND = 'http://127.0.0.1:8080';
+// Build settings, inlined from EXPO_PUBLIC_… variables when the bundle is made. Without them the
+// app talks to the local back end: on the web the origin serving the page, from a phone the
+// development machine. A phone export cannot be made without them (app.config.ts).
+const CONFIGURED_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL;
 
-function pageOrigin(): string | undefined {
-  if (!IS_WEB || typeof window === 'undefined' || !window.location) return undefined;
-  return window.location.origin;
+export const BASE_URL = CONFIGURED_BASE_URL
+  ? checkBaseUrl(CONFIGURED_BASE_URL)
+  : localBackendOrigin();
+
+/** A build against the local back end is a development build. */
+export const USES_LOCAL_BACKEND =
+  isLoopbackHost(new URL(BASE_URL).hostname) || (!CONFIGURED_BASE_URL && !IS_WEB);
+
+/** A setting's own value, checked; otherwise the default that follows from the back end. */
+function setting(name: string, value: string | undefined, fallback: string): string {
+  return value ? checkSecureAddress(name, value) : fallback;
 }
 
-export const BASE_URL = checkBaseUrl(
-  process.env.EXPO_PUBLIC_BASE_URL || pageOrigin() || LOCAL_BACKEND,
-);
-
 /** ImageKit address of the app's account; the local back end serves a stand-in under this path. */
-export const IMAGE_BASE_URL = checkSecureAddress(
+export const IMAGE_BASE_URL = setting(
   'IMAGE_BASE_URL',
-  process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${BASE_URL}/imagekit/orvana`,
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+  `${BASE_URL}/imagekit/orvana`,
 );
 
 /** Razorpay key id: a test key of the local stand-in unless the build sets a real one. */
 export const CHECKOUT_KEY = process.env.EXPO_PUBLIC_CHECKOUT_KEY || 'rzp_test_OrvanaLocalDev';
 
-/** A build against the local back end is a development build. */
-export const USES_LOCAL_BACKEND = isLoopbackHost(new URL(BASE_URL).hostname);
-
 /**
  * Where the web Checkout script is loaded from: the local back end's stand-in for a development
  * build, Razorpay's own script otherwise.
  */
-export const CHECKOUT_SCRIPT_URL = checkSecureAddress(
+export const CHECKOUT_SCRIPT_URL = setting(
   'CHECKOUT_SCRIPT_URL',
-  process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ||
-    (USES_LOCAL_BACKEND
-      ? `${BASE_URL}/dev/checkout.js`
-      : 'https://checkout.razorpay.com/v1/checkout.js'),
+  process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL,
+  USES_LOCAL_BACKEND
+    ? `${BASE_URL}/dev/checkout.js`
+    : 'https://checkout.razorpay.com/v1/checkout.js',
 );
 
 /** Base address of the company's web pages (about, terms, privacy, FAQ). */
-export const WEBSITE_BASE_URL = checkSecureAddress(
+export const WEBSITE_BASE_URL = setting(
   'WEBSITE_BASE_URL',
-  process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || BASE_URL,
+  process.env.EXPO_PUBLIC_WEBSITE_BASE_URL,
+  BASE_URL,
 );
 
 export const API_ROOT = `${BASE_URL}/apis/cxapi`;

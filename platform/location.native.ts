@@ -12,13 +12,26 @@ import {
 
 const PERMISSION_DENIED = 1;
 
-export const requestLocationPermission = (async ({ title, message }) => {
+/**
+ * Android 12+ must be asked for both at once; a shopper who picks "Approximate" grants the coarse
+ * one only, which still gives a fix good enough for the stores nearby.
+ */
+export function locationGranted(answers: Partial<Record<string, string>>): boolean {
+  const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  const { GRANTED } = PermissionsAndroid.RESULTS;
+  return answers[ACCESS_FINE_LOCATION] === GRANTED || answers[ACCESS_COARSE_LOCATION] === GRANTED;
+}
+
+// The rationale is not shown on Android: the two permissions must go in one request, and that
+// request takes no rationale (the system's own dialog explains the choice).
+export const requestLocationPermission = (async (_rationale) => {
   if (IS_ANDROID) {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      { title, message, buttonPositive: 'OK' },
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+    const answers = await PermissionsAndroid.requestMultiple([
+      ACCESS_FINE_LOCATION,
+      ACCESS_COARSE_LOCATION,
+    ]);
+    return locationGranted(answers);
   }
   // iOS shows its own prompt with the text of the app's Info.plist.
   return new Promise<boolean>((resolve, reject) => {

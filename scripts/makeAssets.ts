@@ -4,7 +4,7 @@ import './assets/setup';
 
 import { join } from 'node:path';
 
-import { appIcon, logo, markSquare, markTiny } from './assets/brand';
+import { appIcon, logo, markSquare, markTiny, notificationGlyph } from './assets/brand';
 import {
   categoryPicture,
   categoryPictures,
@@ -56,6 +56,11 @@ async function main(): Promise<void> {
   await writePng('favicon.png', markTiny(48), 'Web favicon: the mark');
   await writePng('adaptive-icon.png', markSquare(1024, 0.56), 'Android adaptive icon foreground');
   await writePng('icon.png', appIcon(1024), 'Square opaque app icon');
+  await writePng(
+    'notification-icon.png',
+    notificationGlyph(96),
+    'Android notification small icon (white on transparent)',
+  );
 
   await writePng('home.png', homeGlyph(), 'Tab icon: Home');
   await writePng('discount.png', discountGlyph(), 'Tab icon: Offers');

@@ -3,6 +3,7 @@ import {
   Modal,
   Pressable,
   ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -114,6 +115,8 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
         testID="filter-screen"
         accessibilityViewIsModal
       >
+        {/* A white page under the translucent bar: its icons turn dark while the chooser is open. */}
+        <StatusBar barStyle="dark-content" />
         <View style={[styles.header, { height: height * 0.06 }]}>
           <Pressable
             accessibilityRole="button"

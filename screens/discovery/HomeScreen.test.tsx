@@ -36,12 +36,20 @@ function OtherCategoryReader() {
 
 let store: AppStore;
 let permission: jest.SpyInstance;
+type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+const locationAnswers = (fine: string, coarse: string) =>
+  ({
+    [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: fine,
+    [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: coarse,
+  }) as LocationAnswers;
 
 beforeEach(() => {
   store = makeStore();
   removeKey(LOCATION);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+  permission = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockResolvedValue(locationAnswers('denied', 'denied'));
   jest.mocked(Geolocation.getCurrentPosition).mockReset();
 });
 afterEach(async () => {
@@ -73,7 +81,7 @@ const categoryRequests = () =>
 
 describe('the pinned block', () => {
   it('starts with the loading text and shows the resolved town', async () => {
-    permission.mockResolvedValue('granted');
+    permission.mockResolvedValue(locationAnswers('granted', 'granted'));
     // The fix arrives when the test says so, after the first drawing.
     let deliverFix!: () => void;
     jest.mocked(Geolocation.getCurrentPosition).mockImplementation((success) => {

@@ -62,10 +62,20 @@ beforeEach(() => {
   removeKey(LOCATION);
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  permission = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockResolvedValue(locationAnswers('granted'));
   position.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
+
+type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+/** The same answer for fine and coarse location. */
+const locationAnswers = (answer: string) =>
+  ({
+    [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: answer,
+    [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: answer,
+  }) as LocationAnswers;
 
 describe('calculateDistance and the 5 km rule', () => {
   const stored: LocationRecord = { city: 'Pune', pincode: '411001', ...KOREGAON_PARK };
@@ -161,15 +171,14 @@ describe('readGeocodeReply', () => {
 });
 
 describe('resolveCurrentPlace', () => {
-  it('asks for the fine-location permission with its explanation, then one high-accuracy fix', async () => {
+  it('asks for fine and coarse location together, then one high-accuracy fix', async () => {
     fixAt(KOREGAON_PARK);
     backend.answer(PLACE_PATH, geocodeReply([town('Pune'), postal('411001')]));
     await resolveCurrentPlace(jest.fn());
-    expect(permission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-      title: 'Location Permission',
-      message: 'App needs access to your location.',
-      buttonPositive: 'OK',
-    });
+    expect(permission).toHaveBeenCalledWith([
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    ]);
     expect(position).toHaveBeenCalledTimes(1);
     expect(position.mock.calls[0][2]).toEqual({
       enableHighAccuracy: true,
@@ -287,7 +296,7 @@ describe('resolveCurrentPlace', () => {
   });
 
   it('a refused permission makes no position request and no back-end request', async () => {
-    permission.mockResolvedValue('never_ask_again');
+    permission.mockResolvedValue(locationAnswers('never_ask_again'));
     const setLabel = jest.fn();
     await resolveCurrentPlace(setLabel);
     expect(position).not.toHaveBeenCalled();

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { InputBox } from '../../components/InputBox';
+import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
 import { isFailed, isSuccess } from '../../data/envelope';
@@ -145,10 +146,10 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardSafeForm
       style={styles.scroller}
       contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
+      paddingBottom={16}
       testID="screen-Login"
     >
       <CustomToast key={noticeKey} msg={notice} />
@@ -216,7 +217,7 @@ export function LoginScreen() {
       ) : null}
 
       <Button title="Verify Otp" onPress={handleOTPVerification} style={styles.verify} />
-    </ScrollView>
+    </KeyboardSafeForm>
   );
 }
 

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { InputBox } from '../../components/InputBox';
+import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
 import { asRecord, asText, isFailed, isSuccess } from '../../data/envelope';
 import { readText, writeRecord } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
-import { IS_ANDROID, IS_IOS } from '../../platform/constants';
+import { IS_ANDROID } from '../../platform/constants';
 import { showAlert, showToast } from '../../platform/dialogs';
 import {
   EMPTY_FORM,
@@ -69,12 +70,8 @@ export function RegisterScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={IS_IOS ? 'padding' : undefined}
-      testID="screen-Register"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View style={styles.page} testID="screen-Register">
+      <KeyboardSafeForm contentContainerStyle={styles.content}>
         <Text style={styles.title}>Create Account</Text>
 
         <Field label="First Name" message={errors.fname}>
@@ -119,8 +116,8 @@ export function RegisterScreen() {
           onPress={() => void saveUserApi()}
           style={styles.submit}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardSafeForm>
+    </View>
   );
 }
 

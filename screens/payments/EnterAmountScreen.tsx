@@ -2,7 +2,6 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   Text,
@@ -10,17 +9,16 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
 import { postRequest } from '../../data/backendClient';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
-import { IS_WEB } from '../../platform/constants';
 import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
@@ -46,7 +44,6 @@ const PILL_DELAY_MS = 2000;
 export function EnterAmountScreen() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { params: store = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
   const runPress = useCheckoutSession();
@@ -140,11 +137,7 @@ export function EnterAmountScreen() {
   return (
     // The app draws edge to edge, where the window no longer shrinks for the keyboard: the page
     // makes room itself so "Make Payment" stays above it.
-    <KeyboardAvoidingView
-      behavior={IS_WEB ? undefined : 'padding'}
-      style={[styles.page, { paddingBottom: insets.bottom }]}
-      testID="screen-enteramount"
-    >
+    <KeyboardSafePage style={styles.page} testID="screen-enteramount">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -185,7 +178,7 @@ export function EnterAmountScreen() {
       <View style={styles.footer}>
         <Button secondary title={`Make Payment ₹ ${figures.amount}`} onPress={handleContinue} />
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardSafePage>
   );
 }
 

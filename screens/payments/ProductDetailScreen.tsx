@@ -118,7 +118,8 @@ export function ProductDetailScreen() {
   const stripHeight = height / 4;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-shopdetail">
+    // The frame already keeps the page below the top inset.
+    <View style={styles.page} testID="screen-shopdetail">
       <View style={styles.frame}>
         <Headerstrip title="Listing" handleback={handleback} />
         <ScrollView

@@ -2,19 +2,12 @@ import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
+import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import {
   type SubQueryTypeRecord,
@@ -25,7 +18,6 @@ import { postRequest } from '../../data/backendClient';
 import { asText, isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
-import { IS_IOS } from '../../platform/constants';
 import { showAlert } from '../../platform/dialogs';
 import {
   type ChosenType,
@@ -47,8 +39,6 @@ const NOT_SENT = 'Your message could not be sent. Please try again.';
 export function CustomerSupportScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  // Edge to edge: the last control stays above the system's navigation bar.
-  const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -130,18 +120,10 @@ export function CustomerSupportScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={IS_IOS ? 'padding' : undefined}
-      testID="screen-customersupport"
-    >
+    <View style={styles.page} testID="screen-customersupport">
       <Headerstrip title="My Account" handleback={handleback} />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
+      <KeyboardSafeForm
+        contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
       >
         <Text style={styles.title}>Contact Customer Support</Text>
         <Image
@@ -220,8 +202,8 @@ export function CustomerSupportScreen() {
           style={[styles.field, styles.message]}
         />
         <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardSafeForm>
+    </View>
   );
 }
 

@@ -1,26 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInputProps,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
+import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { postRequest } from '../../data/backendClient';
 import { isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
-import { IS_IOS } from '../../platform/constants';
 import { showAlert } from '../../platform/dialogs';
 import {
   hasMessages,
@@ -41,8 +32,6 @@ export function LoanForm() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
-  // Edge to edge: the last control stays above the system's navigation bar.
-  const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
   const [messages, setMessages] = useState<LoanMessages>(NO_MESSAGES);
   const sending = useRef(false);
@@ -72,18 +61,10 @@ export function LoanForm() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={IS_IOS ? 'padding' : undefined}
-      testID="screen-loanform"
-    >
+    <View style={styles.page} testID="screen-loanform">
       <Headerstrip title="Back" handleback={handleback} />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: height * 0.06 + 16, paddingBottom: 32 + insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
+      <KeyboardSafeForm
+        contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
       >
         <View style={styles.frame}>
           <Image
@@ -122,8 +103,8 @@ export function LoanForm() {
           keyboardType="numeric"
         />
         <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardSafeForm>
+    </View>
   );
 }
 

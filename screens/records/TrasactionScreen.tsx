@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Headerstrip } from '../../components/Headerstrip';
+import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';
@@ -21,8 +21,8 @@ const ignoreTyping = () => {};
 export function TrasactionScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  // Edge to edge: the last control stays above the system's navigation bar.
-  const insets = useSafeAreaInsets();
+  // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
+  const bottomInset = useBottomInset();
   const [rows, setRows] = useState<TransactionRow[]>([]);
 
   // Once per screen: the tab keeps what it fetched while "Home" stays open.
@@ -63,7 +63,7 @@ export function TrasactionScreen() {
         </View>
       </View>
       {/* At most one page of ten rows: a plain scroller draws them all at once. */}
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 + bottomInset }}>
         {rows.map((row) => (
           <TransactionCard key={row.key} item={row.item} />
         ))}

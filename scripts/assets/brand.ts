@@ -75,3 +75,22 @@ export function appIcon(size: number): string {
       `<g transform="translate(${offset} ${offset + size * 0.01}) scale(${scale})">${mark()}</g>`,
   );
 }
+
+/**
+ * The small icon of a system-drawn notification: Android paints only the alpha channel, so this is
+ * the bag and handle in white with the pin cut out, on a transparent square.
+ */
+export function notificationGlyph(size: number): string {
+  const scale = size / 200;
+  return svg(
+    size,
+    size,
+    `<defs><mask id="nCut"><rect width="200" height="200" fill="#fff"/>` +
+      pin(100, 176, 50, '#000', '#fff') +
+      `</mask></defs>` +
+      `<g transform="scale(${scale})"><g mask="url(#nCut)">` +
+      `<path d="${BAG}" fill="${C.white}"/></g>` +
+      `<path d="M72 92 V60 a28 28 0 0 1 56 0 V92" fill="none" stroke="${C.white}" ` +
+      `stroke-width="11" stroke-linecap="round"/></g>`,
+  );
+}

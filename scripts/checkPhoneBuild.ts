@@ -1,0 +1,181 @@
+// The phone build without Gradle or a device: generates the Android project of a clean copy of
+// the app (its tracked files, with a stand-in Firebase file) and reads what Gradle would be
+// handed. Fails on an autolinked library calling jcenter(), a missing notification icon, a
+// blocked permission or a lost light style. `--keep` leaves the copy for reading.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import {
+  backupFaults,
+  callsJcenter,
+  lightStyleFaults,
+  notificationFaults,
+  permissionFaults,
+} from './phoneBuild/checks';
+
+const root = join(__dirname, '..');
+const keep = process.argv.includes('--keep');
+const started = Date.now();
+
+const STAND_IN_FIREBASE = {
+  project_info: { project_number: '1', project_id: 'orvana-stand-in' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:0000000000000000',
+        android_client_info: { package_name: 'com.orvana.customer' },
+      },
+      api_key: [{ current_key: 'stand-in' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+/** The files a clean clone would have: tracked ones plus new ones not ignored. */
+function projectFiles(): string[] {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  return listed.stdout.split('\0').filter((file) => file && existsSync(join(root, file)));
+}
+
+function run(command: string[], cwd: string, env: NodeJS.ProcessEnv): string {
+  const result = spawnSync(process.execPath, command, { cwd, env, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command.slice(0, 2).join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** Every Android library folder Gradle's autolinking would include, by its own two commands. */
+function autolinkedAndroidDirs(copy: string, env: NodeJS.ProcessEnv): Map<string, string> {
+  const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [copy],
+  });
+  const dirs = new Map<string, string>();
+  const community = JSON.parse(
+    run([cli, 'react-native-config', '--json', '--platform', 'android'], copy, env),
+  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> };
+  for (const [name, dependency] of Object.entries(community.dependencies)) {
+    const sourceDir = dependency.platforms.android?.sourceDir;
+    if (sourceDir) dirs.set(name, sourceDir);
+  }
+  const expo = JSON.parse(run([cli, 'resolve', '--json', '--platform', 'android'], copy, env)) as {
+    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+  };
+  for (const module of expo.modules) {
+    for (const project of module.projects ?? []) dirs.set(module.packageName, project.sourceDir);
+  }
+  return dirs;
+}
+
+function resourceNames(res: string, prefix: string): string[] {
+  return readdirSync(res)
+    .filter((dir) => dir === prefix || dir.startsWith(`${prefix}-`))
+    .flatMap((dir) => readdirSync(join(res, dir)))
+    .map((file) => file.replace(/\.(png|xml|webp)$/, ''));
+}
+
+async function main(): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'orvana-phone-build-'));
+  try {
+    for (const file of projectFiles()) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    const firebaseFile = join(copy, '.stand-in', 'google-services.json');
+    mkdirSync(dirname(firebaseFile), { recursive: true });
+    writeFileSync(firebaseFile, JSON.stringify(STAND_IN_FIREBASE));
+
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      GOOGLE_SERVICES_JSON: firebaseFile,
+    };
+    const expoCli = require.resolve('expo/bin/cli', { paths: [copy] });
+    run([expoCli, 'prebuild', '--platform', 'android', '--no-install'], copy, env);
+
+    const android = join(copy, 'android');
+    const main = join(android, 'app', 'src', 'main');
+    const res = join(main, 'res');
+    const faults: string[] = [];
+
+    const gradleFiles = new Map<string, string>([
+      ['the app', join(android, 'app', 'build.gradle')],
+      ['the root project', join(android, 'build.gradle')],
+    ]);
+    const libraries = autolinkedAndroidDirs(copy, env);
+    for (const [name, dir] of libraries) {
+      for (const file of ['build.gradle', 'build.gradle.kts']) {
+        if (existsSync(join(dir, file))) gradleFiles.set(name, join(dir, file));
+      }
+    }
+    for (const [name, file] of gradleFiles) {
+      if (callsJcenter(readFileSync(file, 'utf8'))) {
+        faults.push(`${name} calls jcenter(), which Gradle 9 removed (${file})`);
+      }
+    }
+
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(main, 'AndroidManifest.xml'),
+    );
+    const read = (file: string) =>
+      AndroidConfig.Resources.readResourcesXMLAsync({ path: join(res, 'values', file) });
+    const colours = ((await read('colors.xml')).resources.color ?? []).map((c) => c.$.name);
+    faults.push(...permissionFaults(manifest));
+    faults.push(...notificationFaults(manifest, resourceNames(res, 'drawable'), colours));
+    faults.push(...lightStyleFaults(await read('strings.xml'), await read('styles.xml')));
+    const xmlDir = join(res, 'xml');
+    const ruleFiles = Object.fromEntries(
+      (existsSync(xmlDir) ? readdirSync(xmlDir) : []).map((file) => [
+        file.replace(/\.xml$/, ''),
+        readFileSync(join(xmlDir, file), 'utf8'),
+      ]),
+    );
+    faults.push(...backupFaults(manifest, ruleFiles));
+
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (faults.length > 0) {
+      console.error(`Phone build: ${faults.length} fault(s) in the generated Android project:`);
+      for (const fault of faults) console.error(`  - ${fault}`);
+      process.exitCode = 1;
+    } else {
+      console.log(
+        `Phone build: prebuild and ${gradleFiles.size} Gradle files (${libraries.size} ` +
+          `autolinked libraries) read in ${seconds} s; no jcenter(), notification icon and ` +
+          'colour present, blocked permissions removed, light style kept, store out of backups',
+      );
+    }
+  } finally {
+    if (keep) console.log(`The generated project is kept in ${copy}`);
+    else rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

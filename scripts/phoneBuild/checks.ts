@@ -1,0 +1,125 @@
+// What a generated Android project must hold, checked without Gradle: each check takes the files'
+// text or parsed form and answers the faults it finds, so tests can feed it broken fixtures.
+import { type AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Resources = AndroidConfig.Resources.ResourceXML;
+
+export const REQUIRED_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+const COLOUR_META = 'com.google.firebase.messaging.default_notification_color';
+
+/** Gradle 9 removed jcenter(): a call outside a comment stops the build at configuration. */
+export function callsJcenter(gradle: string): boolean {
+  const code = gradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  return /\bjcenter\s*\(/.test(code);
+}
+
+/** The permissions the merged manifest will carry: a `tools:node="remove"` entry takes one out. */
+export function grantedPermissions(manifest: Manifest): { kept: string[]; removed: string[] } {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const kept: string[] = [];
+  const removed: string[] = [];
+  for (const entry of entries) {
+    const attributes = entry.$ as Record<string, string | undefined>;
+    const name = attributes['android:name'];
+    if (!name) continue;
+    (attributes['tools:node'] === 'remove' ? removed : kept).push(name);
+  }
+  return { kept, removed };
+}
+
+export function permissionFaults(manifest: Manifest): string[] {
+  const { kept, removed } = grantedPermissions(manifest);
+  const faults: string[] = [];
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!kept.includes(name)) faults.push(`the manifest lacks ${name}`);
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (kept.includes(name)) faults.push(`the manifest carries the blocked ${name}`);
+    else if (!removed.includes(name)) {
+      // A library's manifest may still bring it; only an explicit removal keeps it out.
+      faults.push(`the manifest does not remove ${name}`);
+    }
+  }
+  return faults;
+}
+
+function metaResource(manifest: Manifest, name: string): string | undefined {
+  const application = manifest.manifest.application?.[0];
+  const entry = application?.['meta-data']?.find((item) => item.$['android:name'] === name);
+  return entry?.$['android:resource'];
+}
+
+/**
+ * The notification icon and colour meta-data, each pointing at a resource that exists.
+ * @param drawables names of the files under res/drawable*, without extension
+ * @param colours the colour names of res/values/colors.xml
+ */
+export function notificationFaults(
+  manifest: Manifest,
+  drawables: string[],
+  colours: string[],
+): string[] {
+  const faults: string[] = [];
+  const icon = metaResource(manifest, ICON_META);
+  if (!icon) faults.push(`the manifest lacks the ${ICON_META} meta-data`);
+  else if (!icon.startsWith('@drawable/') || !drawables.includes(icon.slice('@drawable/'.length))) {
+    faults.push(`the notification icon ${icon} has no drawable`);
+  }
+  const colour = metaResource(manifest, COLOUR_META);
+  if (!colour) faults.push(`the manifest lacks the ${COLOUR_META} meta-data`);
+  else if (!colour.startsWith('@color/') || !colours.includes(colour.slice('@color/'.length))) {
+    faults.push(`the notification colour ${colour} is not in colors.xml`);
+  }
+  return faults;
+}
+
+/** The app stays light: expo-system-ui is told "light" and the app theme is not DayNight. */
+export function lightStyleFaults(strings: Resources, styles: Resources): string[] {
+  const faults: string[] = [];
+  const style = strings.resources.string?.find(
+    (item) => item.$.name === 'expo_system_ui_user_interface_style',
+  );
+  if (style?._ !== 'light') {
+    faults.push('strings.xml does not set expo_system_ui_user_interface_style to "light"');
+  }
+  const theme = styles.resources.style?.find((item) => item.$.name === 'AppTheme');
+  if (!theme) faults.push('styles.xml has no AppTheme');
+  else if (/DayNight/.test(theme.$.parent ?? '')) {
+    faults.push(`AppTheme follows the night mode (${theme.$.parent})`);
+  }
+  return faults;
+}
+
+/** Both backup forms name a rules file that keeps the device store's folder out. */
+export function backupFaults(manifest: Manifest, ruleFiles: Record<string, string>): string[] {
+  const application = manifest.manifest.application?.[0];
+  const attributes = (application?.$ ?? {}) as Record<string, string | undefined>;
+  const faults: string[] = [];
+  for (const attribute of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    const value = attributes[attribute];
+    const name = value?.startsWith('@xml/') ? value.slice('@xml/'.length) : undefined;
+    const text = name ? ruleFiles[name] : undefined;
+    if (!value) faults.push(`the application sets no ${attribute}`);
+    else if (text === undefined)
+      faults.push(`${attribute} names ${value}, which is not in res/xml`);
+    else if (!/<exclude domain="file" path="mmkv\/?"\s*\/>/.test(text)) {
+      faults.push(`${value} does not keep the device store (mmkv/) out of backups`);
+    } else if (/<device-transfer>/.test(text) !== /<cloud-backup>/.test(text)) {
+      faults.push(`${value} covers only one of cloud backup and device transfer`);
+    }
+  }
+  return faults;
+}
