@@ -30,10 +30,7 @@ import {
   searchBody,
   searchRowKey,
 } from './storeSearch';
-
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { displayText } from '../../data/displayText';
 
 /** Free-text store search: results a moment after typing stops. */
 export function SearchScreen() {
@@ -147,7 +144,7 @@ export function SearchScreen() {
 type RowProps = { row: StoreRecord; onOpen: ReturnType<typeof useOpenRoute> };
 
 const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
-  const name = shown(row.storename);
+  const name = displayText(row.storename);
   return (
     <Pressable
       accessibilityRole="button"
@@ -168,8 +165,10 @@ const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
           {name}
         </Text>
         <View style={styles.facts}>
-          <Text style={styles.fact}>{shown(row.categoryname)}</Text>
-          <Text style={[styles.fact, styles.discount]}>{`${shown(row.discountinper)} %`}</Text>
+          <Text style={styles.fact}>{displayText(row.categoryname)}</Text>
+          <Text
+            style={[styles.fact, styles.discount]}
+          >{`${displayText(row.discountinper)} %`}</Text>
         </View>
       </View>
     </Pressable>

@@ -4,6 +4,7 @@ import { pathSegment } from '../../data/backendClient';
 import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type LocationRecord } from '../../data/storageKeys';
 import { pictureAddress } from '../../data/storePictures';
+import { displayText } from '../../data/displayText';
 
 /** The detail record as the page keeps it: `images` already cut into picture names. */
 export type StoreDetail = Record<string, unknown> & { images: string[] };
@@ -69,10 +70,7 @@ export function galleryAddresses(images: unknown): string[] {
 }
 
 /** A member shown as text: a text as it is, a number in its plain form, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export const shownText = displayText;
 
 /** Kilometres with two decimals; empty when the record has no usable distance. */
 export function distanceText(value: unknown): string {
