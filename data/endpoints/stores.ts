@@ -38,9 +38,8 @@ const storesApi = api.injectEndpoints({
       query: (body) => ({ path: 'getStoreList', body }),
       keepUnusedDataFor: 0,
     }),
-    searchstore: build.query<ResponseEnvelope, string>({
-      // The text exactly as typed, blanks included.
-      query: (searchtext) => ({ path: 'searchstore', body: { searchtext } }),
+    searchstore: build.query<ResponseEnvelope, { searchtext: string }>({
+      query: (body) => ({ path: 'searchstore', body }),
       keepUnusedDataFor: 0,
     }),
     getlocationdetails: build.query<ResponseEnvelope, Position>({
@@ -59,8 +58,8 @@ export function fetchStorePage(body: StorePageBody): Promise<ResponseEnvelope> {
 }
 
 /** The stores matching a search text. Rejects with a BackendFailure. */
-export function searchStores(text: string): Promise<ResponseEnvelope> {
-  return store.dispatch(storesApi.endpoints.searchstore.initiate(text, FRESH)).unwrap();
+export function searchStores(body: { searchtext: string }): Promise<ResponseEnvelope> {
+  return store.dispatch(storesApi.endpoints.searchstore.initiate(body, FRESH)).unwrap();
 }
 
 /** The place (Google's Geocoding form) of a position. Rejects with a BackendFailure. */
