@@ -12,20 +12,29 @@ import {
 
 const PERMISSION_DENIED = 1;
 
+// Set by each permission answer: Android's "don't ask again", or any refusal on iOS, which asks
+// only once.
+let blocked = false;
+
 export const requestLocationPermission = (async ({ title, message }) => {
   if (IS_ANDROID) {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
       { title, message, buttonPositive: 'OK' },
     );
+    blocked = answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   }
   // iOS shows its own prompt with the text of the app's Info.plist.
   return new Promise<boolean>((resolve, reject) => {
     Geolocation.requestAuthorization(
-      () => resolve(true),
+      () => {
+        blocked = false;
+        resolve(true);
+      },
       (error) => {
         const { code, message: text } = positionError(error);
+        blocked = code === PERMISSION_DENIED;
         if (code === PERMISSION_DENIED) resolve(false);
         else reject(new Error(text));
       },
@@ -45,3 +54,5 @@ export const getCurrentPosition = ((options) =>
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   })) satisfies Location['getCurrentPosition'];
+
+export const isLocationBlocked = (() => blocked) satisfies Location['isLocationBlocked'];
