@@ -1,6 +1,8 @@
 // A store's page and what paying records: the store's details for a place, the bill and the
 // membership saved before the checkout opens. None is cached.
 import { api } from '../api';
+import { type BackendReply, postRequest } from '../backendClient';
+import { toBackendFailure, type BackendFailure } from '../backendQuery';
 import { type ResponseEnvelope } from '../envelope';
 import { pathSegment } from '../pathSegment';
 import { store } from '../store';
@@ -22,8 +24,8 @@ export type TransactionBody = {
   mrp: string;
   discount: unknown;
   amount: number;
-  transaction_type: 'credit';
-  payment_method: 'credit_card';
+  transaction_type: string;
+  payment_method: string;
   payment_reference_number: string;
   cgst: number;
   sgst: number;
@@ -37,8 +39,15 @@ const billsApi = api.injectEndpoints({
       query: (arg) => ({ path: storeDetailsPath(arg) }),
       keepUnusedDataFor: 0,
     }),
-    saveTransaction: build.mutation<ResponseEnvelope, TransactionBody>({
-      query: (body) => ({ path: 'saveTransaction', body }),
+    // Its status counts too: only a 200 with "success" has recorded the bill.
+    saveTransaction: build.mutation<BackendReply, TransactionBody>({
+      queryFn: async (body) => {
+        try {
+          return { data: await postRequest('saveTransaction', body) };
+        } catch (error) {
+          return { error: toBackendFailure(error) as BackendFailure };
+        }
+      },
     }),
     saveSubscription: build.mutation<ResponseEnvelope, SubscriptionBody>({
       query: (body) => ({ path: 'saveSubscription', body }),
@@ -56,7 +65,7 @@ export function fetchStoreDetails(arg: StoreDetailsArg): Promise<ResponseEnvelop
 }
 
 /** Records a bill before its checkout opens. Rejects with a BackendFailure. */
-export function saveTransaction(body: TransactionBody): Promise<ResponseEnvelope> {
+export function saveTransaction(body: TransactionBody): Promise<BackendReply> {
   return store
     .dispatch(billsApi.endpoints.saveTransaction.initiate(body, { track: false }))
     .unwrap();
@@ -68,3 +77,5 @@ export function saveSubscription(body: SubscriptionBody): Promise<ResponseEnvelo
     .dispatch(billsApi.endpoints.saveSubscription.initiate(body, { track: false }))
     .unwrap();
 }
+
+export type { BackendReply };

@@ -17,7 +17,7 @@ import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { COLORS, FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { saveTransaction } from '../../data/endpoints/bills';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { IS_WEB } from '../../platform/constants';
@@ -107,8 +107,7 @@ export function EnterAmountScreen() {
       // that the shopper's history would not show.
       let refusal: string | undefined;
       try {
-        const reply = await postRequest(
-          'saveTransaction',
+        const reply = await saveTransaction(
           transactionBody(customer, store, mrp, amount, paymentReference()),
         );
         refusal = notSavedReason(reply);

@@ -1,11 +1,11 @@
 // The bill's arithmetic and what a bill payment sends: pure, so the figures can be tested as tables.
 import { type StoreRouteParams } from '../../navigation/routes';
-import { type BackendReply } from '../../data/backendClient';
+import { optionalText } from '../../data/displayText';
+import { type BackendReply } from '../../data/endpoints/bills';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { asText, isFailed, isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
-import { optionalText } from '../../data/displayText';
 
 export const INVALID_AMOUNT = 'Please enter valid amount';
 export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
