@@ -1,40 +1,33 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
-import { getRequest } from '../../data/backendClient';
-import { readRecord, storage } from '../../data/storage';
-import { LOCATION } from '../../data/storageKeys';
-import { IS_IOS } from '../../platform/constants';
-import { canOpenURL, openURL } from '../../platform/urlOpener';
+import { GalleryCell } from './GalleryCell';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
 import {
   contactLine,
-  directionsDestination,
-  directionsLink,
   FEATURES,
   galleryAddresses,
   nearbyLine,
   payBillParams,
   phoneNumbers,
   postalAddress,
-  readStoreDetails,
   saveUptoText,
   shownText,
-  type StoreDetail,
-  storeDetailsPath,
   storeIdOf,
 } from './storeDetail';
-import { debugLog, logError } from '../../data/debugLog';
+import { handleCallPress, handleVisitStore } from './storeLinks';
+import { useStoreDetails } from './useStoreDetails';
 
 const storeIcon = require('../../assets/storeicon.png');
 const mapPicture = require('../../assets/map.png');
@@ -52,67 +45,9 @@ export function ProductDetailScreen() {
   const storeId = storeIdOf(params);
 
   const [popupVisible, setPopupVisible] = useState(false);
-  // Kept with the id it belongs to, so a page moved to another store never shows the last one.
-  const [fetched, setFetched] = useState<{ id: unknown; record: StoreDetail | undefined }>();
-  const storeDetail = fetched && fetched.id === storeId ? fetched.record : undefined;
-
-  // A link to another store reuses this page with new parameters: fetch again, and drop a
-  // reply that arrives for a store the page no longer shows.
-  useEffect(() => {
-    if (storeId === undefined) return;
-    let current = true;
-    const fetchStoreDetails = async () => {
-      try {
-        if (!storage.getString(LOCATION)) throw new Error('no place is stored');
-        const { data } = await getRequest(storeDetailsPath(storeId, readRecord(LOCATION)));
-        if (current) setFetched({ id: storeId, record: readStoreDetails(data) });
-      } catch (error) {
-        logError('Error fetching store data:', error);
-      }
-    };
-    void fetchStoreDetails();
-    return () => {
-      current = false;
-    };
-  }, [storeId]);
+  const { storeDetail, problem } = useStoreDetails(storeId);
 
   const handleback = () => navigation.goBack();
-
-  const handleCallPress = async (number: string) => {
-    if (number === '') {
-      console.warn('Phone number is not supported');
-      return;
-    }
-    const link = `tel:${number}`;
-    try {
-      if (!(await canOpenURL(link))) {
-        console.warn('Phone number is not supported');
-        return;
-      }
-      await openURL(link);
-    } catch (error) {
-      logError('Error opening phone app:', error);
-    }
-  };
-
-  const handleVisitStore = async (latitude: unknown, longitude: unknown, address: string) => {
-    debugLog('Directions to', latitude, longitude, address);
-    const destination = directionsDestination(latitude, longitude, address.trim());
-    if (destination === undefined) {
-      console.log('Error: No coordinates or address provided');
-      return;
-    }
-    const link = directionsLink(destination, IS_IOS);
-    try {
-      if (!(await canOpenURL(link))) {
-        console.warn('Opening maps is not supported');
-        return;
-      }
-      await openURL(link);
-    } catch (error) {
-      logError('Error opening maps:', error);
-    }
-  };
 
   const pictures = galleryAddresses(storeDetail?.images);
   const stripHeight = height / 4;
@@ -160,6 +95,13 @@ export function ProductDetailScreen() {
           </View>
 
           <View style={styles.body}>
+            {problem ? (
+              <FailureNotice
+                message={problem.message}
+                onRetry={problem.retry}
+                retryLabel={problem.retryLabel}
+              />
+            ) : null}
             <Text style={styles.name}>{shownText(storeDetail?.storename)}</Text>
             <View style={styles.nearbyRow}>
               <Text style={styles.nearby}>{nearbyLine(storeDetail)}</Text>
@@ -267,42 +209,10 @@ export function ProductDetailScreen() {
   );
 }
 
-function GalleryCell({
-  address,
-  width,
-  height,
-}: {
-  address: string;
-  width: number;
-  height: number;
-}) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={[styles.cell, { width, height }]}>
-      {failed ? null : (
-        <Image
-          source={{ uri: address }}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          priority="high"
-          accessibilityLabel="Store picture"
-          onError={(event) => {
-            console.log('error while loading image', event.error);
-            setFailed(true);
-          }}
-        />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1 },
   iconHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '97%', height: '90%', borderRadius: 12, backgroundColor: '#F2F2F2' },
   body: { paddingHorizontal: 14, gap: 12 },
   name: { fontFamily: FONTS.BOLD, fontSize: 20, color: '#222222', marginTop: 6 },
   nearbyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
