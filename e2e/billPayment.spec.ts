@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
 import { latestOtp } from './flows';
+import { untilStill } from './settle';
 
 // Each test has its own number, so the tests never meet in the one fresh database of a run.
 const NUMBERS = { paid: '9700001001', retried: '9700001002' };
@@ -45,7 +46,6 @@ async function storedCustomer(page: Page): Promise<{ userid: number; token: stri
 }
 
 async function openStore(page: Page) {
-  // The store listing is not in place yet: the store is opened through its link.
   await open(page, `/shopdetail/${STORE.id}`);
   const store = page.getByTestId('screen-shopdetail');
   await expect(store.getByText(STORE.name, { exact: true })).toBeVisible();
@@ -82,7 +82,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(
     page.getByText(/^(Closed|\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M)$/).first(),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page.getByText('Shop Timings'));
   await page.screenshot({ path: 'e2e/results/bill-timings.png' });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
@@ -121,7 +121,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(receipt.getByText('849.15', { exact: true })).toBeVisible();
   await expect(receipt.getByText(STORE.name, { exact: true })).toBeVisible();
   await expect(receipt.getByText(/^pay_[A-Za-z0-9]{14}$/)).toBeVisible();
-  await page.waitForTimeout(900);
+  await untilStill(receipt.getByText('Payment Successful!'));
   await page.screenshot({ path: 'e2e/results/bill-receipt.png' });
 
   await expect.poll(() => consoleLines).toContain('Success sound played successfully');
