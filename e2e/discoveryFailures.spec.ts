@@ -151,7 +151,8 @@ test('a failed Apply keeps the old filter and cards; a good one shows the new ca
   );
   await applyBand();
   await expect(listing.getByText(`The filter could not be applied. ${NO_ANSWER}`)).toBeVisible();
-  expect(await names()).toEqual(before);
+  // The same cards, in the same order (the list may have drawn a few more of them meanwhile).
+  expect((await names()).slice(0, before.length)).toEqual(before);
 
   await page.unroute('**/apis/cxapi/getStoreList');
   const applied = page.waitForResponse((r) => r.url().endsWith('/getStoreList'));
