@@ -4,8 +4,11 @@ import { alertDialog, baseURL, expect, open, test } from './fixtures';
 import { latestOtp } from './flows';
 import { untilStill } from './settle';
 
-// Each test has its own number, so the tests never meet in the one fresh database of a run.
-const NUMBERS = { paid: '9700001001', retried: '9700001002' };
+// Each test, and each repeat of it, has its own number, so the tests never meet in the one fresh
+// database of a run.
+const NUMBERS = { paid: '97000010', retried: '97000020' };
+const numberOf = (prefix: string) =>
+  `${prefix}${String(test.info().repeatEachIndex).padStart(2, '0')}`;
 // Seeded store 10, Urban Threads in Aundh, gives 15 % off (no seeded store gives 12.5 %).
 const STORE = { id: 10, name: 'Urban Threads', discount: 15 };
 // Deccan, Pune: the place the home screen would have stored.
@@ -65,7 +68,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInCustomer(page, request, NUMBERS.paid);
+  await signInCustomer(page, request, numberOf(NUMBERS.paid));
   const store = await openStore(page);
   await expect(store.getByText(/^Shop No\. .* \d+\.\d{2} km away$/).first()).toBeVisible();
   await expect(store.getByText(/^ Pay Your Bill and save Upto {2}₹ \d+$/)).toBeVisible();
@@ -165,7 +168,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
 });
 
 test('a failed checkout can be tried again in the same page', async ({ page, request }) => {
-  await signInCustomer(page, request, NUMBERS.retried);
+  await signInCustomer(page, request, numberOf(NUMBERS.retried));
   const store = await openStore(page);
   await store.getByRole('button', { name: 'Pay Bill' }).click();
   await enterBill(page, '999.5');
