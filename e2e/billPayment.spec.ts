@@ -2,9 +2,13 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
 import { latestOtp } from './flows';
+import { untilStill } from './settle';
 
-// Each test has its own number, so the tests never meet in the one fresh database of a run.
-const NUMBERS = { paid: '9700001001', retried: '9700001002' };
+// Each test, and each repeat of it, has its own number, so the tests never meet in the one fresh
+// database of a run.
+const NUMBERS = { paid: '97000010', retried: '97000020' };
+const numberOf = (prefix: string) =>
+  `${prefix}${String(test.info().repeatEachIndex).padStart(2, '0')}`;
 // Seeded store 10, Urban Threads in Aundh, gives 15 % off (no seeded store gives 12.5 %).
 const STORE = { id: 10, name: 'Urban Threads', discount: 15 };
 // Deccan, Pune: the place the home screen would have stored.
@@ -45,7 +49,6 @@ async function storedCustomer(page: Page): Promise<{ userid: number; token: stri
 }
 
 async function openStore(page: Page) {
-  // The store listing is not in place yet: the store is opened through its link.
   await open(page, `/shopdetail/${STORE.id}`);
   const store = page.getByTestId('screen-shopdetail');
   await expect(store.getByText(STORE.name, { exact: true })).toBeVisible();
@@ -65,7 +68,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInCustomer(page, request, NUMBERS.paid);
+  await signInCustomer(page, request, numberOf(NUMBERS.paid));
   const store = await openStore(page);
   await expect(store.getByText(/^Shop No\. .* \d+\.\d{2} km away$/).first()).toBeVisible();
   await expect(store.getByText(/^ Pay Your Bill and save Upto {2}₹ \d+$/)).toBeVisible();
@@ -82,7 +85,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(
     page.getByText(/^(Closed|\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M)$/).first(),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page.getByText('Shop Timings'));
   await page.screenshot({ path: 'e2e/results/bill-timings.png' });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
@@ -121,7 +124,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(receipt.getByText('849.15', { exact: true })).toBeVisible();
   await expect(receipt.getByText(STORE.name, { exact: true })).toBeVisible();
   await expect(receipt.getByText(/^pay_[A-Za-z0-9]{14}$/)).toBeVisible();
-  await page.waitForTimeout(900);
+  await untilStill(receipt.getByText('Payment Successful!'));
   await page.screenshot({ path: 'e2e/results/bill-receipt.png' });
 
   await expect.poll(() => consoleLines).toContain('Success sound played successfully');
@@ -165,7 +168,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
 });
 
 test('a failed checkout can be tried again in the same page', async ({ page, request }) => {
-  await signInCustomer(page, request, NUMBERS.retried);
+  await signInCustomer(page, request, numberOf(NUMBERS.retried));
   const store = await openStore(page);
   await store.getByRole('button', { name: 'Pay Bill' }).click();
   await enterBill(page, '999.5');

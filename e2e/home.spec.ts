@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, open, test } from './fixtures';
+import { untilStill } from './settle';
 
 // Koregaon Park, Pune, in the local back end's gazetteer; the second fix is about 2 km east.
 const KOREGAON_PARK = { latitude: 18.5362, longitude: 73.894 };
@@ -114,7 +115,7 @@ test('the Offers sheet opens from " Categories", stays open on "Apply" and close
   const sheet = page.getByRole('dialog', { name: 'Filters' });
   await expect(sheet.getByText('Option 1')).toHaveCount(3);
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await untilStill(sheet.getByRole('button', { name: 'Cancel' }));
   await page.screenshot({ path: 'e2e/results/home-offers-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeVisible();

@@ -22,6 +22,16 @@ export function locationGranted(answers: Partial<Record<string, string>>): boole
   return answers[ACCESS_FINE_LOCATION] === GRANTED || answers[ACCESS_COARSE_LOCATION] === GRANTED;
 }
 
+/** Refused with "don't ask again": the system will not ask any more, only the settings can. */
+export function locationBlocked(answers: Partial<Record<string, string>>): boolean {
+  const { NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  return !locationGranted(answers) && Object.values(answers).includes(NEVER_ASK_AGAIN);
+}
+
+// Set by each permission answer: Android's "don't ask again", or any refusal on iOS, which asks
+// only once.
+let blocked = false;
+
 // The rationale is not shown on Android: the two permissions must go in one request, and that
 // request takes no rationale (the system's own dialog explains the choice).
 export const requestLocationPermission = (async (_rationale) => {
@@ -31,14 +41,19 @@ export const requestLocationPermission = (async (_rationale) => {
       ACCESS_FINE_LOCATION,
       ACCESS_COARSE_LOCATION,
     ]);
+    blocked = locationBlocked(answers);
     return locationGranted(answers);
   }
   // iOS shows its own prompt with the text of the app's Info.plist.
   return new Promise<boolean>((resolve, reject) => {
     Geolocation.requestAuthorization(
-      () => resolve(true),
+      () => {
+        blocked = false;
+        resolve(true);
+      },
       (error) => {
         const { code, message: text } = positionError(error);
+        blocked = code === PERMISSION_DENIED;
         if (code === PERMISSION_DENIED) resolve(false);
         else reject(new Error(text));
       },
@@ -58,3 +73,5 @@ export const getCurrentPosition = ((options) =>
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   })) satisfies Location['getCurrentPosition'];
+
+export const isLocationBlocked = (() => blocked) satisfies Location['isLocationBlocked'];

@@ -25,6 +25,8 @@ export type Location = {
    * request could not be started at all.
    */
   getCurrentPosition: (options: PositionOptions) => Promise<PositionResult>;
+  /** Whether the last refusal was for good: the system will not ask again, only its settings can. */
+  isLocationBlocked: () => boolean;
 };
 
 /** The service's error as plain members, whatever object the platform handed over. */

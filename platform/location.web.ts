@@ -35,3 +35,6 @@ export const getCurrentPosition = ((options) =>
       options,
     );
   })) satisfies Location['getCurrentPosition'];
+
+// A page can always ask again: the browser decides whether to show its prompt.
+export const isLocationBlocked = (() => false) satisfies Location['isLocationBlocked'];

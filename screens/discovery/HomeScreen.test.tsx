@@ -2,7 +2,7 @@ import Geolocation from '@react-native-community/geolocation';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PermissionsAndroid, Text } from 'react-native';
+import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api, useFetchCategoriesQuery } from '../../data/api';
@@ -15,6 +15,23 @@ import { nextBannerIndex } from './homeStrips/Banner';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
 import { fashionTiles } from './homeStrips/homeTiles';
 import { HomeScreen } from './HomeScreen';
+import { PLACE_BLOCKED_LABEL, PLACE_UNKNOWN_LABEL } from './placeSequence';
+
+const PUNE_FIX = { latitude: 18.5362, longitude: 73.894 };
+const PUNE_REPLY = {
+  message: 'success',
+  data: {
+    status: 'OK',
+    results: [
+      {
+        address_components: [
+          { long_name: 'Pune', types: ['locality', 'political'] },
+          { long_name: '411001', types: ['postal_code'] },
+        ],
+      },
+    ],
+  },
+};
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -110,12 +127,61 @@ describe('the pinned block', () => {
     expect(jest.mocked(Geolocation.getCurrentPosition)).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading text when the permission is refused', async () => {
+  it('says the place is unknown when the permission is refused, and a press asks again', async () => {
     backend.answer('getshopcategories', { message: 'success', data: [] });
+    backend.answer('getlocationdetails/:lat/:lng', PUNE_REPLY);
     await renderHome();
-    expect(screen.getByText('we are loading your location...')).toBeOnTheScreen();
+    expect(await screen.findByText(PLACE_UNKNOWN_LABEL)).toBeOnTheScreen();
     expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
     expect(backend.seen.filter((r) => r.url.includes('getlocationdetails'))).toEqual([]);
+
+    permission.mockResolvedValue(locationAnswers('granted', 'granted'));
+    jest
+      .mocked(Geolocation.getCurrentPosition)
+      .mockImplementation((success) => success({ coords: PUNE_FIX } as never));
+    fireEvent.press(screen.getByRole('button', { name: PLACE_UNKNOWN_LABEL }));
+    expect(await screen.findByText('Pune')).toBeOnTheScreen();
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'no reply', answer: () => backend.failNetwork('getlocationdetails/:lat/:lng') },
+    {
+      name: 'a refusal',
+      answer: () => backend.answer('getlocationdetails/:lat/:lng', { message: 'failed' }, 500),
+    },
+    {
+      name: 'a place without a town',
+      answer: () =>
+        backend.answer('getlocationdetails/:lat/:lng', {
+          message: 'success',
+          data: { status: 'ZERO_RESULTS' },
+        }),
+    },
+  ])('says the place is unknown after $name, and a press that succeeds shows it', async (c) => {
+    permission.mockResolvedValue(locationAnswers('granted', 'granted'));
+    jest
+      .mocked(Geolocation.getCurrentPosition)
+      .mockImplementation((success) => success({ coords: PUNE_FIX } as never));
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    c.answer();
+    await renderHome();
+    expect(await screen.findByText(PLACE_UNKNOWN_LABEL)).toBeOnTheScreen();
+    backend.answer('getlocationdetails/:lat/:lng', PUNE_REPLY);
+    fireEvent.press(screen.getByText(PLACE_UNKNOWN_LABEL));
+    expect(await screen.findByText('Pune')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pune' })).toBeNull();
+  });
+
+  it('opens the settings when the system will ask no more', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    permission.mockResolvedValue(locationAnswers('never_ask_again', 'never_ask_again'));
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    expect(await screen.findByText(PLACE_BLOCKED_LABEL)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(PLACE_BLOCKED_LABEL));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(permission).toHaveBeenCalledTimes(1);
   });
 
   it('opens search from the search entry', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   PixelRatio,
   Pressable,
@@ -18,7 +18,8 @@ import { CatList } from './homeStrips/CatList';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
 import { fashionTiles, financeBannerAddress, logPictureError } from './homeStrips/homeTiles';
 import { NearBy } from './homeStrips/NearBy';
-import { INITIAL_LOCATION_LABEL, resolveCurrentPlace } from './placeSequence';
+import { INITIAL_LOCATION_LABEL } from './placeSequence';
+import { placeLabelText, usePlaceLabel } from './usePlaceLabel';
 
 const bell = require('../../assets/bell.png');
 
@@ -27,14 +28,7 @@ export function HomeScreen() {
   const openRoute = useOpenRoute();
   const { width } = useWindowDimensions();
   const [locationLabel, setLocationLabel] = useState(INITIAL_LOCATION_LABEL);
-  const started = useRef(false);
-
-  // Once per creation of the screen; nothing starts it again while the screen lives.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void resolveCurrentPlace(setLocationLabel);
-  }, []);
+  const { outcome, askAgain } = usePlaceLabel(setLocationLabel);
 
   const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width));
 
@@ -47,12 +41,17 @@ export function HomeScreen() {
     >
       <View style={styles.pinned}>
         <View style={styles.placeRow}>
-          <View style={styles.place}>
+          <Pressable
+            style={styles.place}
+            disabled={!askAgain}
+            onPress={askAgain}
+            accessibilityRole={askAgain ? 'button' : undefined}
+          >
             <Icon name="location-sharp" size={20} color={ACCENT} />
             <Text style={styles.placeLabel} numberOfLines={1} testID="location-label">
-              {locationLabel}
+              {placeLabelText(outcome, locationLabel)}
             </Text>
-          </View>
+          </Pressable>
           <Image source={bell} style={styles.bell} accessibilityLabel="Notifications" />
         </View>
         <Pressable

@@ -7,6 +7,7 @@ import { Icon } from '../../components/Icon';
 import { FONTS } from '../../components/theme';
 import { type StoreRecord } from '../../data/storeRecord';
 import { cardPicture } from '../../data/storePictures';
+import { displayText } from '../../data/displayText';
 
 const storeIcon = require('../../assets/storeicon.png');
 
@@ -19,18 +20,13 @@ type Props = {
   navigation: ReturnType<typeof useOpenRoute>;
 };
 
-/** What a value sent by the back end shows as: texts and numbers as they came, anything else blank. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** A store card: the store's picture, name, address, distance and saving. */
 export const Listing = memo(function Listing({ data, navigation }: Props) {
   const { width } = useWindowDimensions();
   const picture = cardPicture(data);
   // Once the picture fails, the store picture stays in its place.
   const [pictureFailed, setPictureFailed] = useState(false);
-  const name = shown(data.storename);
+  const name = displayText(data.storename);
 
   return (
     <Pressable
@@ -78,11 +74,11 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {shown(data.storeaddress)}
+            {displayText(data.storeaddress)}
           </Text>
-          <Text style={styles.detail}>{`${shown(data.distance)} km`}</Text>
+          <Text style={styles.detail}>{`${displayText(data.distance)} km`}</Text>
         </View>
-        <Text style={styles.badge}>{`Save ${shown(data.discountinper)}%`}</Text>
+        <Text style={styles.badge}>{`Save ${displayText(data.discountinper)}%`}</Text>
       </View>
     </Pressable>
   );

@@ -13,6 +13,8 @@ import { startTestBackend } from '../../data/testBackend';
 import { ListingScreen } from './ListingScreen';
 import { type StoreListFilter } from './storeListing';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { APPLY_FAILED } from './useStoreListing';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -294,9 +296,9 @@ describe('page replies', () => {
       reachable ? { message: 'success', data: storePage(pageno) } : 'network-error',
     );
     await renderListing({ data: 3 });
-    expect(screen.getByText('Could not load the stores.')).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     reachable = true;
-    await press('Try Again');
+    await press('Try again');
     expect(bodies.map((b) => b.pageno)).toEqual([1, 1]);
     expect(listedNames()).toHaveLength(10);
 
@@ -392,6 +394,99 @@ describe('late replies', () => {
     await press('Apply Filter');
     expect(screen.queryByText('No Data Found')).toBeNull();
     expect(listedNames()).toHaveLength(2);
+  });
+});
+
+describe('a failed Apply', () => {
+  it.each([
+    { name: 'no reply', reply: 'network-error' as const, sentence: NO_CONNECTION },
+    { name: 'a refusal', reply: 'status-500' as const, sentence: NO_ANSWER },
+  ])('after $name keeps the old filter and cards, and "Try again" applies it', async (c) => {
+    const readLog = expectLoggedErrors();
+    let applyWorks = false;
+    backend.server.use(
+      http.post(`${API_ROOT}/getStoreList`, async ({ request }) => {
+        const body = (await request.json()) as StoreListFilter;
+        bodies.push(body);
+        if (!body.discount)
+          return HttpResponse.json({ message: 'success', data: storePage(body.pageno) });
+        if (!applyWorks) {
+          return c.reply === 'network-error'
+            ? HttpResponse.error()
+            : HttpResponse.json({ message: 'failed' }, { status: 500 });
+        }
+        return HttpResponse.json({
+          message: 'success',
+          data: storePage(body.pageno, 10, 'Applied '),
+        });
+      }),
+    );
+    await renderListing({ data: 3 });
+    await press(' Discount');
+    await tick('20% - 30%');
+    await press('Apply Filter');
+    expect(screen.getByText(`${APPLY_FAILED} ${c.sentence}`)).toBeTruthy();
+    expect(listedNames()).toHaveLength(10);
+    expect(listedNames()[0]).toBe('Store 1');
+    expect(readLog().join('\n')).toContain('getStoreList');
+
+    // Paging goes on with the filter whose cards are shown, never the one that failed.
+    await reachEnd();
+    expect(bodies.at(-1)).toEqual({ pageno: 2, pagesize: 10, category: [3] });
+    expect(listedNames()).toHaveLength(20);
+
+    applyWorks = true;
+    await press(' Discount');
+    await tick('20% - 30%');
+    await press('Apply Filter');
+    expect(listedNames()).toHaveLength(10);
+    expect(listedNames()[0]).toBe('Applied Store 1');
+    expect(screen.queryByText(`${APPLY_FAILED} ${c.sentence}`)).toBeNull();
+    await reachEnd();
+    expect(bodies.at(-1)).toMatchObject({ pageno: 2, discount: [[20, 30]] });
+    expect(listedNames()[10]).toBe('Applied Store 11');
+  });
+
+  it('"Try again" after a failed Apply sends the applied filter again', async () => {
+    expectLoggedErrors();
+    let applyWorks = false;
+    serveStores((body) =>
+      body.discount && !applyWorks
+        ? 'network-error'
+        : { message: 'success', data: storePage(body.pageno, 10, body.discount ? 'Applied ' : '') },
+    );
+    await renderListing({ data: 3 });
+    await press(' Discount');
+    await tick('20% - 30%');
+    await press('Apply Filter');
+    applyWorks = true;
+    await press('Try again');
+    expect(bodies.at(-1)).toEqual({ pageno: 1, pagesize: 10, category: [], discount: [[20, 30]] });
+    expect(listedNames()[0]).toBe('Applied Store 1');
+  });
+
+  it('returns the list to its top after a successful Apply', async () => {
+    servePages(3);
+    await renderListing({ data: 3 });
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    const scrollToOffset = jest.spyOn(list, 'scrollToOffset');
+    await press(' Discount');
+    await tick('20% - 30%');
+    await press('Apply Filter');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  it('shows one "Loading stores" spinner at a time', async () => {
+    const page2 = deferred();
+    serveStores(({ pageno }) =>
+      pageno === 1 ? { message: 'success', data: storePage(1) } : page2.promise,
+    );
+    await renderListing({ data: 3 });
+    await reachEnd();
+    expect(screen.getAllByLabelText('Loading stores')).toHaveLength(1);
+    page2.resolve({ message: 'success', data: storePage(2) });
+    await settle();
+    expect(screen.queryAllByLabelText('Loading stores')).toHaveLength(0);
   });
 });
 

@@ -9,6 +9,7 @@ import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
 import { SearchScreen } from './SearchScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -194,34 +195,81 @@ it('shows the spinner while the request runs', async () => {
 
 it.each([
   { name: 'an empty success', reply: { message: 'success', data: [] } as Reply },
-  { name: 'a refusal', reply: { message: 'failed', data: 'Search text is required' } as Reply },
-  { name: 'data that is not a list', reply: { message: 'success', data: 'none' } as Reply },
-  { name: 'no reply', reply: 'network-error' as Reply },
-])(
-  'shows "No results found" after $name, and a second try sends one request',
-  async ({ reply }) => {
+  // Not among the matches, but not a failure of the search either.
+  { name: 'rows it cannot show', reply: { message: 'success', data: [1, null] } as Reply },
+])('shows "No results found" after $name', async ({ reply }) => {
+  serveSearch(() => reply);
+  await renderSearch();
+  await search('thali');
+  expect(screen.getByText('No results found')).toBeTruthy();
+});
+
+describe('a failed search', () => {
+  it.each([
+    { name: 'no reply', reply: 'network-error' as Reply, sentence: NO_CONNECTION },
+    {
+      name: 'a refusal',
+      reply: { message: 'failed', data: 'Search text is required' } as Reply,
+      sentence: NO_ANSWER,
+    },
+    {
+      name: 'data that is not a list',
+      reply: { message: 'success', data: 'none' } as Reply,
+      sentence: NO_ANSWER,
+    },
+  ])('after $name says so, not "No results found"; "Try again" searches again', async (c) => {
+    const readLog = expectLoggedErrors();
+    let first = true;
+    serveSearch(() => {
+      if (!first) return { message: 'success', data: [THALI] };
+      first = false;
+      return c.reply;
+    });
+    await renderSearch();
+    await search('thali');
+    expect(screen.getByText(c.sentence)).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
+    if (c.reply === 'network-error') expect(readLog()[0]).toMatch(/^Error fetching store data:/);
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(sent.map((s) => s.searchtext)).toEqual(['thali', 'thali']);
+    expect(screen.getByText('Sahyadri Thali House')).toBeTruthy();
+    expect(screen.queryByText(c.sentence)).toBeNull();
+  });
+
+  it('typing again searches again', async () => {
     expectLoggedErrors();
     let first = true;
     serveSearch(() => {
       if (!first) return { message: 'success', data: [THALI] };
       first = false;
-      return reply;
+      return 'network-error';
     });
     await renderSearch();
     await search('thali');
-    expect(screen.getByText('No results found')).toBeTruthy();
     await search('thali ');
     expect(sent.map((s) => s.searchtext)).toEqual(['thali', 'thali ']);
     expect(screen.getByText('Sahyadri Thali House')).toBeTruthy();
-  },
-);
+  });
 
-it('draws without a fault for an HTML reply', async () => {
-  expectLoggedErrors();
-  backend.answerText('searchstore', '<html>Bad gateway</html>', 502);
-  await renderSearch();
-  await search('thali');
-  expect(screen.getByText('No results found')).toBeTruthy();
+  it('is forgotten when the field is emptied', async () => {
+    expectLoggedErrors();
+    serveSearch(() => 'network-error');
+    await renderSearch();
+    await search('thali');
+    type('');
+    await settle();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.getByText('No results found')).toBeTruthy();
+  });
+
+  it('says so for an HTML error page', async () => {
+    expectLoggedErrors();
+    backend.answerText('searchstore', '<html>Bad gateway</html>', 502);
+    await renderSearch();
+    await search('thali');
+    expect(screen.getByText(NO_ANSWER)).toBeTruthy();
+  });
 });
 
 describe('late replies', () => {

@@ -14,10 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { searchStores } from '../../data/endpoints/stores';
 import { debugLog, logError } from '../../data/debugLog';
 import { type StoreRecord } from '../../data/storeRecord';
 import { searchRowPicture } from '../../data/storePictures';
@@ -30,10 +32,7 @@ import {
   searchBody,
   searchRowKey,
 } from './storeSearch';
-
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { displayText } from '../../data/displayText';
 
 /** Free-text store search: results a moment after typing stops. */
 export function SearchScreen() {
@@ -45,6 +44,8 @@ export function SearchScreen() {
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
   const [data, setData] = useState<StoreRecord[]>([]);
+  // The failure of the last search for the text in the field; its rows are then unknown, not none.
+  const [failure, setFailure] = useState<{ text: string; sentence: string } | undefined>();
   const [focused, setFocused] = useState(false);
 
   // The field's text as of now, for replies to compare against: a reply for any other text is
@@ -56,13 +57,20 @@ export function SearchScreen() {
     const requestId = ++lastSent.current;
     setLoading(true);
     let rows: StoreRecord[] = [];
+    let failed: string | undefined;
     try {
-      const { data: envelope } = await postRequest('searchstore', searchBody(text));
-      rows = readSearchReply(envelope);
+      const found = readSearchReply(await searchStores(searchBody(text)));
+      // A refusal or a broken reply says nothing about which stores match.
+      if (found === undefined) failed = NO_ANSWER;
+      rows = found ?? [];
     } catch (error) {
       logError('Error fetching store data:', error);
+      failed = failureSentence(error);
     }
-    if (text === fieldText.current) setData(rows);
+    if (text === fieldText.current) {
+      setData(rows);
+      setFailure(failed === undefined ? undefined : { text, sentence: failed });
+    }
     if (requestId === lastSent.current) setLoading(false);
   }, []);
 
@@ -84,6 +92,7 @@ export function SearchScreen() {
     fieldText.current = text;
     if (isBlankSearch(text)) {
       debouncer.current?.cancel();
+      setFailure(undefined);
       setData([]);
       setLoading(false);
       return;
@@ -126,6 +135,12 @@ export function SearchScreen() {
       <View style={styles.results}>
         {loading ? (
           <ActivityIndicator accessibilityLabel="Searching" size="large" color={ACCENT} />
+        ) : failure ? (
+          <FailureNotice
+            message={failure.sentence}
+            onRetry={() => void search(failure.text)}
+            style={styles.failure}
+          />
         ) : data.length === 0 ? (
           <Text style={styles.none}>No results found</Text>
         ) : (
@@ -147,7 +162,7 @@ export function SearchScreen() {
 type RowProps = { row: StoreRecord; onOpen: ReturnType<typeof useOpenRoute> };
 
 const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
-  const name = shown(row.storename);
+  const name = displayText(row.storename);
   return (
     <Pressable
       accessibilityRole="button"
@@ -168,8 +183,10 @@ const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
           {name}
         </Text>
         <View style={styles.facts}>
-          <Text style={styles.fact}>{shown(row.categoryname)}</Text>
-          <Text style={[styles.fact, styles.discount]}>{`${shown(row.discountinper)} %`}</Text>
+          <Text style={styles.fact}>{displayText(row.categoryname)}</Text>
+          <Text
+            style={[styles.fact, styles.discount]}
+          >{`${displayText(row.discountinper)} %`}</Text>
         </View>
       </View>
     </Pressable>
@@ -204,6 +221,7 @@ const styles = StyleSheet.create({
   results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
   none: { fontSize: 16, color: '#48494B' },
+  failure: { alignSelf: 'stretch', marginHorizontal: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -265,7 +265,7 @@ describe('resolveCurrentPlace', () => {
     fixAt(KOREGAON_PARK);
     backend.answer(PLACE_PATH, reply);
     const setLabel = jest.fn();
-    await resolveCurrentPlace(setLabel);
+    await expect(resolveCurrentPlace(setLabel)).resolves.toBe('failed');
     expect(placeRequests()).toHaveLength(1);
     expect(setLabel).not.toHaveBeenCalled();
     expect(readRecord(LOCATION)).toEqual(before);
@@ -280,7 +280,7 @@ describe('resolveCurrentPlace', () => {
     fixAt(KOREGAON_PARK);
     answer();
     const setLabel = jest.fn();
-    await expect(resolveCurrentPlace(setLabel)).resolves.toBeUndefined();
+    await expect(resolveCurrentPlace(setLabel)).resolves.toBe('failed');
     expect(setLabel).not.toHaveBeenCalled();
     expect(readRecord(LOCATION)).toEqual({});
   });
@@ -295,10 +295,13 @@ describe('resolveCurrentPlace', () => {
     ]);
   });
 
-  it('a refused permission makes no position request and no back-end request', async () => {
-    permission.mockResolvedValue(locationAnswers('never_ask_again'));
+  it.each([
+    { answer: 'denied', outcome: 'refused' },
+    { answer: 'never_ask_again', outcome: 'blocked' },
+  ])('a permission answered $answer is $outcome: no position or back-end request', async (c) => {
+    permission.mockResolvedValue(locationAnswers(c.answer));
     const setLabel = jest.fn();
-    await resolveCurrentPlace(setLabel);
+    await expect(resolveCurrentPlace(setLabel)).resolves.toBe(c.outcome);
     expect(position).not.toHaveBeenCalled();
     expect(backend.seen).toEqual([]);
     expect(setLabel).not.toHaveBeenCalled();
@@ -307,7 +310,7 @@ describe('resolveCurrentPlace', () => {
 
   it('a permission request that fails is a warning and ends the sequence', async () => {
     permission.mockRejectedValue(new Error('no activity'));
-    await resolveCurrentPlace(jest.fn());
+    await expect(resolveCurrentPlace(jest.fn())).resolves.toBe('failed');
     expect(warnings).toHaveBeenCalledWith('no activity');
     expect(position).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 // Finding the town the customer is in: one fix, a distance test against the stored place, and a
 // reverse-geocoding request only when the customer has moved far enough.
-import { getRequest, pathSegment } from '../../data/backendClient';
+import { errorMessage } from '../../data/debugLog';
+import { fetchPlaceOf } from '../../data/endpoints/stores';
 import {
   asList,
   asRecord,
@@ -15,6 +16,13 @@ import * as location from '../../platform/location';
 import { type Fix, type PositionOptions } from '../../platform/location.types';
 
 export const INITIAL_LOCATION_LABEL = 'we are loading your location...';
+/** The label once the place could not be found; pressing it asks again. */
+export const PLACE_UNKNOWN_LABEL = 'Location unknown. Tap to try again';
+/** The label once the system will not ask any more; pressing it opens the app's settings. */
+export const PLACE_BLOCKED_LABEL = 'Location unknown. Tap to allow it in Settings';
+
+/** How one run of the sequence ended: a town shown, or why none is. */
+export type PlaceOutcome = 'known' | 'refused' | 'blocked' | 'failed';
 
 const EARTH_RADIUS_KM = 6371;
 /** The distance used when no place is stored, so the first fix is always resolved. */
@@ -63,21 +71,7 @@ export function calculateDistance(
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/**
- * The shortest text that reads back to the same number, always as a plain decimal: JavaScript
- * writes positions within a millionth of a degree of 0 with an exponent ("1e-7"), spelled out here.
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exponent] = match;
-  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
-}
-
-export function locationDetailsPath({ latitude, longitude }: Fix): string {
-  return `getlocationdetails/${pathSegment(decimalText(latitude))}/${pathSegment(decimalText(longitude))}`;
-}
+export { decimalText, locationDetailsPath } from '../../data/endpoints/stores';
 
 export type GeocodeOutcome =
   | { kind: 'place'; city: string; pincode: string }
@@ -106,24 +100,27 @@ export function readGeocodeReply(envelope: ResponseEnvelope): GeocodeOutcome {
   return { kind: 'place', city, pincode };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// A failed call rejects with a plain { status, message }, not an Error.
+const messageOf = errorMessage;
 
 /** Asks the back end for the place of the fix; shows and stores it when the reply is usable. */
-export async function reverseGeocode(fix: Fix, setLocationLabel: (text: string) => void) {
+export async function reverseGeocode(
+  fix: Fix,
+  setLocationLabel: (text: string) => void,
+): Promise<PlaceOutcome> {
   try {
-    const { data } = await getRequest(locationDetailsPath(fix));
-    const outcome = readGeocodeReply(data);
+    const outcome = readGeocodeReply(await fetchPlaceOf(fix));
     if (outcome.kind === 'incomplete') {
       console.log('Error fetching location details:', outcome.message);
     } else if (outcome.kind === 'place') {
       setLocationLabel(outcome.city);
       writeRecord(LOCATION, { city: outcome.city, pincode: outcome.pincode, ...fix });
+      return 'known';
     }
   } catch (error) {
     console.log('Error fetching location details:', messageOf(error));
   }
+  return 'failed';
 }
 
 /** Whether a fix this far from the stored place needs a new place; 5 km or less reuses it. */
@@ -132,46 +129,56 @@ export function needsNewPlace(distanceKm: number): boolean {
 }
 
 /** Reuses the stored town within 5 km; the stored position moves only when a place is resolved. */
-async function placeForFix(fix: Fix, setLocationLabel: (text: string) => void) {
+async function placeForFix(
+  fix: Fix,
+  setLocationLabel: (text: string) => void,
+): Promise<PlaceOutcome> {
   const distance = calculateDistance(readRecord(LOCATION), fix.latitude, fix.longitude);
-  if (needsNewPlace(distance)) {
-    await reverseGeocode(fix, setLocationLabel);
-    return;
-  }
+  if (needsNewPlace(distance)) return reverseGeocode(fix, setLocationLabel);
   const { city } = readRecord(LOCATION);
   setLocationLabel(typeof city === 'string' ? city : '');
+  return 'known';
 }
 
-async function getCurrentLocation(setLocationLabel: (text: string) => void) {
+/** One position request: the fix, or undefined after logging why there is none. */
+export async function takeFix(): Promise<Fix | undefined> {
   let result;
   try {
     result = await location.getCurrentPosition(POSITION_OPTIONS);
   } catch (error) {
     console.log('Error getting current location:', messageOf(error));
-    return;
+    return undefined;
   }
   if (!result.ok) {
     console.log('Error', JSON.stringify(result.error));
-    return;
+    return undefined;
   }
-  await placeForFix(result.fix, setLocationLabel);
+  return result.fix;
 }
 
-/**
- * The whole sequence: permission, one fix, then the stored town or a new one. Every failure ends
- * it with a log line and leaves the label as it was; it never rejects.
- */
-export async function resolveCurrentPlace(setLocationLabel: (text: string) => void) {
+/** Asks for the permission: granted, refused, or refused for good (the system asks no more). */
+export async function askPermission(): Promise<'granted' | 'refused' | 'blocked' | 'failed'> {
   let granted: boolean;
   try {
     granted = await location.requestLocationPermission(PERMISSION_RATIONALE);
   } catch (error) {
     console.warn(messageOf(error));
-    return;
+    return 'failed';
   }
-  if (!granted) {
-    console.log('Location permission denied');
-    return;
-  }
-  await getCurrentLocation(setLocationLabel);
+  if (granted) return 'granted';
+  console.log('Location permission denied');
+  return location.isLocationBlocked() ? 'blocked' : 'refused';
+}
+
+/**
+ * The whole sequence: permission, one fix, then the stored town or a new one. Every failure ends
+ * it with a log line and says how it ended; it never rejects.
+ */
+export async function resolveCurrentPlace(
+  setLocationLabel: (text: string) => void,
+): Promise<PlaceOutcome> {
+  const permission = await askPermission();
+  if (permission !== 'granted') return permission;
+  const fix = await takeFix();
+  return fix ? placeForFix(fix, setLocationLabel) : 'failed';
 }

@@ -27,12 +27,16 @@ describe('a search reply', () => {
   it.each([
     { name: 'success with rows', envelope: { message: 'success', data: rows }, count: 1 },
     { name: 'success with no rows', envelope: { message: 'success', data: [] }, count: 0 },
-    { name: 'failed', envelope: { message: 'failed', data: rows }, count: 0 },
-    { name: 'not a JSON object', envelope: { message: undefined, data: undefined }, count: 0 },
-    { name: 'data a text', envelope: { message: 'success', data: 'none' }, count: 0 },
+    { name: 'failed', envelope: { message: 'failed', data: rows }, count: undefined },
+    {
+      name: 'not a JSON object',
+      envelope: { message: undefined, data: undefined },
+      count: undefined,
+    },
+    { name: 'data a text', envelope: { message: 'success', data: 'none' }, count: undefined },
     { name: 'rows of the wrong type', envelope: { message: 'success', data: [1, null] }, count: 0 },
   ])('$name gives $count rows', ({ envelope, count }) => {
-    expect(readSearchReply(envelope)).toHaveLength(count);
+    expect(readSearchReply(envelope)?.length).toBe(count);
   });
 });
 

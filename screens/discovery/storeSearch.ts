@@ -14,9 +14,9 @@ export function searchBody(text: string): { searchtext: string } {
   return { searchtext: text };
 }
 
-/** The rows of a "searchstore" reply; any reply but a success with a list gives none. */
-export function readSearchReply(envelope: ResponseEnvelope): StoreRecord[] {
-  if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return [];
+/** The rows of a "searchstore" reply; undefined for any reply but a success with a list. */
+export function readSearchReply(envelope: ResponseEnvelope): StoreRecord[] | undefined {
+  if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return undefined;
   return asRecordList(envelope.data) as StoreRecord[];
 }
 

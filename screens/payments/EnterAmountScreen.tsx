@@ -16,7 +16,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { saveTransaction } from '../../data/endpoints/bills';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
@@ -104,8 +104,7 @@ export function EnterAmountScreen() {
       // that the shopper's history would not show.
       let refusal: string | undefined;
       try {
-        const reply = await postRequest(
-          'saveTransaction',
+        const reply = await saveTransaction(
           transactionBody(customer, store, mrp, amount, paymentReference()),
         );
         refusal = notSavedReason(reply);

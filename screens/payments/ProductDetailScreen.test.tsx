@@ -1,3 +1,4 @@
+import Geolocation from '@react-native-community/geolocation';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -7,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
@@ -18,6 +19,16 @@ import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { PLACE_BLOCKED, PLACE_NEEDED } from './useStoreDetails';
+
+type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+/** The same answer for fine and coarse location, as the joint request gives it. */
+const bothAnswered = (answer: string) =>
+  ({
+    [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: answer,
+    [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: answer,
+  }) as LocationAnswers;
 
 jest.mock('../../platform/urlOpener', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -84,7 +95,16 @@ async function renderStore(params: StoreRouteParams | undefined) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  await settle();
+}
+
+/** Lets the fake back end answer and the page draw its reply. */
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
 }
 
 const detailRequests = () => backend.seen.filter((r) => r.url.includes('/getstoredetails/'));
@@ -119,13 +139,75 @@ describe('the detail request', () => {
     expect(logs).toHaveBeenCalledWith('error while loading image', 'HTTP 404');
   });
 
-  it('sends nothing and logs without a stored place', async () => {
+  it('without a stored place asks for one fix and shows the store from there', async () => {
     const errors = expectLoggedErrors();
     storage.remove(LOCATION);
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(bothAnswered('granted'));
+    jest
+      .mocked(Geolocation.getCurrentPosition)
+      .mockImplementation((success) =>
+        success({ coords: { latitude: 18.5204, longitude: 73.8567 } } as never),
+      );
+    backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
+    await renderStore({ storeid: 7 });
+    expect(detailRequests().map((r) => r.url)).toEqual([`${API_ROOT}/${detailsPath(7)}`]);
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(errors().some((line) => line.startsWith('Error fetching store data:'))).toBe(true);
+    // The Home screen alone keeps the place.
+    expect(storage.getString(LOCATION)).toBeUndefined();
+  });
+
+  it.each([
+    { answer: 'denied', message: PLACE_NEEDED },
+    { answer: 'never_ask_again', message: PLACE_BLOCKED },
+  ])('without a stored place and the permission $answer, says why', async (c) => {
+    expectLoggedErrors();
+    storage.remove(LOCATION);
+    const ask = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue(bothAnswered(c.answer));
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await renderStore({ storeid: 7 });
     expect(backend.seen).toEqual([]);
-    expect(errors().some((line) => line.startsWith('Error fetching store data:'))).toBe(true);
-    expect(screen.getByLabelText('Store')).toBeTruthy();
+    expect(screen.getByText(c.message)).toBeTruthy();
+    if (c.answer === 'denied') {
+      // Asked again, granted this time.
+      ask.mockResolvedValue(bothAnswered('granted'));
+      jest
+        .mocked(Geolocation.getCurrentPosition)
+        .mockImplementation((success) =>
+          success({ coords: { latitude: 18.5204, longitude: 73.8567 } } as never),
+        );
+      backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      expect(screen.getByText('Chai Point')).toBeTruthy();
+      expect(screen.queryByText(c.message)).toBeNull();
+    } else {
+      fireEvent.press(screen.getByText('Open Settings'));
+      expect(settings).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    { name: 'no reply', answer: () => backend.failNetwork(detailsPath(7)), text: NO_CONNECTION },
+    { name: 'a 500', answer: () => backend.answer(detailsPath(7), {}, 500), text: NO_ANSWER },
+    {
+      name: 'a refusal',
+      answer: () => backend.answer(detailsPath(7), { message: 'failed', data: 'Store not found' }),
+      text: NO_ANSWER,
+    },
+  ])('says so after $name, and "Try again" shows the store', async (c) => {
+    expectLoggedErrors();
+    c.answer();
+    await renderStore({ storeid: 7 });
+    expect(screen.getByText(c.text)).toBeTruthy();
+    backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(screen.queryByText(c.text)).toBeNull();
+    expect(detailRequests()).toHaveLength(2);
   });
 
   it('sends nothing for a page opened without a store', async () => {
@@ -203,6 +285,8 @@ describe('Pay Bill', () => {
     await renderStore(row);
     fireEvent.press(screen.getByText('Pay Bill'));
     expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual(row);
+    // The request outlives the page; the next test would join it while it runs.
+    await act(() => delay(550));
   });
 
   it("completes a link's row from the record", async () => {

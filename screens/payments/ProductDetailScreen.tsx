@@ -1,46 +1,27 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
-import { getRequest } from '../../data/backendClient';
-import { readRecord, storage } from '../../data/storage';
-import { LOCATION } from '../../data/storageKeys';
-import { IS_IOS } from '../../platform/constants';
-import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
+import { AboutCard, ContactCard, GREY, PictureStrip } from './storeCards';
 import {
-  contactLine,
-  directionsDestination,
-  directionsLink,
-  FEATURES,
   galleryAddresses,
   nearbyLine,
   payBillParams,
-  phoneNumbers,
-  postalAddress,
-  readStoreDetails,
   saveUptoText,
   shownText,
-  type StoreDetail,
-  storeDetailsPath,
   storeIdOf,
 } from './storeDetail';
-import { debugLog, logError } from '../../data/debugLog';
-
-const storeIcon = require('../../assets/storeicon.png');
-const mapPicture = require('../../assets/map.png');
-
-// Grey dark enough to read at its small sizes.
-const GREY = '#707070';
+import { useStoreDetails } from './useStoreDetails';
 
 /** One store: its pictures, address, saving, contacts and features, and the way into paying. */
 export function ProductDetailScreen() {
@@ -52,67 +33,9 @@ export function ProductDetailScreen() {
   const storeId = storeIdOf(params);
 
   const [popupVisible, setPopupVisible] = useState(false);
-  // Kept with the id it belongs to, so a page moved to another store never shows the last one.
-  const [fetched, setFetched] = useState<{ id: unknown; record: StoreDetail | undefined }>();
-  const storeDetail = fetched && fetched.id === storeId ? fetched.record : undefined;
-
-  // A link to another store reuses this page with new parameters: fetch again, and drop a
-  // reply that arrives for a store the page no longer shows.
-  useEffect(() => {
-    if (storeId === undefined) return;
-    let current = true;
-    const fetchStoreDetails = async () => {
-      try {
-        if (!storage.getString(LOCATION)) throw new Error('no place is stored');
-        const { data } = await getRequest(storeDetailsPath(storeId, readRecord(LOCATION)));
-        if (current) setFetched({ id: storeId, record: readStoreDetails(data) });
-      } catch (error) {
-        logError('Error fetching store data:', error);
-      }
-    };
-    void fetchStoreDetails();
-    return () => {
-      current = false;
-    };
-  }, [storeId]);
+  const { storeDetail, problem } = useStoreDetails(storeId);
 
   const handleback = () => navigation.goBack();
-
-  const handleCallPress = async (number: string) => {
-    if (number === '') {
-      console.warn('Phone number is not supported');
-      return;
-    }
-    const link = `tel:${number}`;
-    try {
-      if (!(await canOpenURL(link))) {
-        console.warn('Phone number is not supported');
-        return;
-      }
-      await openURL(link);
-    } catch (error) {
-      logError('Error opening phone app:', error);
-    }
-  };
-
-  const handleVisitStore = async (latitude: unknown, longitude: unknown, address: string) => {
-    debugLog('Directions to', latitude, longitude, address);
-    const destination = directionsDestination(latitude, longitude, address.trim());
-    if (destination === undefined) {
-      console.log('Error: No coordinates or address provided');
-      return;
-    }
-    const link = directionsLink(destination, IS_IOS);
-    try {
-      if (!(await canOpenURL(link))) {
-        console.warn('Opening maps is not supported');
-        return;
-      }
-      await openURL(link);
-    } catch (error) {
-      logError('Error opening maps:', error);
-    }
-  };
 
   const pictures = galleryAddresses(storeDetail?.images);
   const stripHeight = height / 4;
@@ -128,39 +51,16 @@ export function ProductDetailScreen() {
             paddingBottom: insets.bottom + 24,
           }}
         >
-          <View style={{ width, height: stripHeight }}>
-            {pictures.length > 0 ? (
-              // A store has a handful of pictures: a paged scroller, no virtualised list needed.
-              <ScrollView
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                // Nothing in it takes focus, so the strip does: a keyboard can then scroll it.
-                focusable
-                accessibilityLabel="Store pictures"
-              >
-                {pictures.map((address, index) => (
-                  <GalleryCell
-                    key={`${index}-${address}`}
-                    address={address}
-                    width={width}
-                    height={stripHeight}
-                  />
-                ))}
-              </ScrollView>
-            ) : (
-              <View style={styles.iconHolder}>
-                <Image
-                  source={storeIcon}
-                  style={{ width: width * 0.3, height: width * 0.2 }}
-                  contentFit="contain"
-                  accessibilityLabel="Store"
-                />
-              </View>
-            )}
-          </View>
+          <PictureStrip pictures={pictures} width={width} height={stripHeight} />
 
           <View style={styles.body}>
+            {problem ? (
+              <FailureNotice
+                message={problem.message}
+                onRetry={problem.retry}
+                retryLabel={problem.retryLabel}
+              />
+            ) : null}
             <Text style={styles.name}>{shownText(storeDetail?.storename)}</Text>
             <View style={styles.nearbyRow}>
               <Text style={styles.nearby}>{nearbyLine(storeDetail)}</Text>
@@ -191,71 +91,9 @@ export function ProductDetailScreen() {
               </View>
             </View>
 
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>Locate & Contact</Text>
-              <Image
-                source={mapPicture}
-                style={[styles.map, { width: width - 70 }]}
-                contentFit="cover"
-                accessibilityLabel="Map"
-              />
-              <View style={styles.contactRow}>
-                <Icon name="location-outline" size={30} color={GREY} />
-                <Text style={styles.contactText}>{contactLine(storeDetail)}</Text>
-              </View>
-              <View style={styles.contactRow}>
-                <Icon name="call-outline" size={30} color={GREY} />
-                <View style={styles.phones}>
-                  {phoneNumbers(storeDetail).map((number, index) => (
-                    <View key={`${index}-${number}`} style={styles.phoneRow}>
-                      <Text style={styles.contactText}>{number}</Text>
-                      <Text
-                        style={styles.link}
-                        accessibilityRole="button"
-                        accessibilityLabel={`call ${number}`}
-                        onPress={() => void handleCallPress(number)}
-                      >
-                        call
-                      </Text>
-                    </View>
-                  ))}
-                </View>
-              </View>
-              <Button
-                title="Visit Store"
-                onPress={() =>
-                  void handleVisitStore(
-                    storeDetail?.storelatitude,
-                    storeDetail?.storelongitude,
-                    postalAddress(storeDetail),
-                  )
-                }
-                style={styles.visit}
-              />
-            </View>
+            <ContactCard store={storeDetail} width={width} />
 
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>About</Text>
-              <Text style={styles.featuresHeading}>FEATURES & FACILITIES</Text>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                focusable
-                accessibilityLabel="Features and facilities"
-              >
-                <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
-                  {FEATURES.map((feature) => (
-                    <View key={feature.id} style={[styles.feature, { width: width / 2.5 }]}>
-                      <Icon name="star-outline" size={12} color={ACCENT} />
-                      <Text style={styles.featureName}>
-                        {'  '}
-                        {feature.fname}
-                      </Text>
-                    </View>
-                  ))}
-                </View>
-              </ScrollView>
-            </View>
+            <AboutCard width={width} />
           </View>
         </ScrollView>
       </View>
@@ -268,42 +106,9 @@ export function ProductDetailScreen() {
   );
 }
 
-function GalleryCell({
-  address,
-  width,
-  height,
-}: {
-  address: string;
-  width: number;
-  height: number;
-}) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={[styles.cell, { width, height }]}>
-      {failed ? null : (
-        <Image
-          source={{ uri: address }}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          priority="high"
-          accessibilityLabel="Store picture"
-          onError={(event) => {
-            console.log('error while loading image', event.error);
-            setFailed(true);
-          }}
-        />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1 },
-  iconHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '97%', height: '90%', borderRadius: 12, backgroundColor: '#F2F2F2' },
   body: { paddingHorizontal: 14, gap: 12 },
   name: { fontFamily: FONTS.BOLD, fontSize: 20, color: '#222222', marginTop: 6 },
   nearbyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
@@ -330,16 +135,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
-  cardTitle: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#222222' },
-  map: { height: 120, borderRadius: 10, alignSelf: 'center' },
-  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  contactText: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },
-  phones: { flex: 1, gap: 4 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  visit: { height: 44, marginTop: 4 },
-  featuresHeading: { fontFamily: FONTS.SEMIBOLD, fontSize: 13, color: GREY },
-  // Two cells of a 2.5th of the window each: two columns, five rows.
-  features: { flexDirection: 'row', flexWrap: 'wrap' },
-  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  featureName: { fontFamily: FONTS.REGULAR, fontSize: 13, color: '#333333' },
 });

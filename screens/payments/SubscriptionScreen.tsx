@@ -5,7 +5,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { saveSubscription } from '../../data/endpoints/bills';
 import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
@@ -43,7 +43,7 @@ export function SubscriptionScreen() {
       try {
         if (!storage.getString(USER_DATA)) throw new Error('no customer is stored');
         // `years` tells the one- and two-year gold cards apart, so the end date is right.
-        const { data: envelope } = await postRequest('saveSubscription', {
+        const envelope = await saveSubscription({
           userid: record.userid,
           plan,
           years,

@@ -1,6 +1,7 @@
 // The bill's arithmetic and what a bill payment sends: pure, so the figures can be tested as tables.
 import { type StoreRouteParams } from '../../navigation/routes';
-import { type BackendReply } from '../../data/backendClient';
+import { optionalText } from '../../data/displayText';
+import { type BackendReply } from '../../data/endpoints/bills';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { asText, isFailed, isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
@@ -107,23 +108,18 @@ export function notSavedReason(reply: BackendReply): string | undefined {
   return reason || NOT_SAVED;
 }
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
-
 /** The checkout for the bill; the prefill carries only what the store row has. */
 export function billCheckoutOptions(store: StoreRouteParams, amount: number): CheckoutOptions {
-  const email = textOf(store.email);
-  const contact = textOf(store.mobile);
-  const name = textOf(store.name);
+  const email = optionalText(store.email);
+  const contact = optionalText(store.mobile);
+  const name = optionalText(store.name);
   return {
     description: 'Payment for the items purchased through the orvana app',
     image: `${PICTURE_ROOT}/logo.png`,
     currency: 'INR',
     key: CHECKOUT_KEY,
     amount: paiseOf(amount),
-    name: textOf(store.storename) ?? '',
+    name: optionalText(store.storename) ?? '',
     prefill: {
       ...(email === undefined ? {} : { email }),
       ...(contact === undefined ? {} : { contact }),

@@ -1,4 +1,5 @@
 // What the receipt shows and shares, from its route parameters of any shape.
+import { displayText } from '../../data/displayText';
 
 export type ReceiptParams = {
   storename?: unknown;
@@ -8,10 +9,7 @@ export type ReceiptParams = {
 };
 
 /** A value as plain text: 874.125 stays "874.125", 900 is "900"; anything else is empty. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export const plainText = displayText;
 
 export type ReceiptRow = { label: string; value: string };
 

@@ -8,10 +8,11 @@ import {
   payBillParams,
   phoneNumbers,
   readStoreDetails,
-  storeDetailsPath,
+  placeOf,
   storeIdOf,
   timingRows,
 } from './storeDetail';
+import { storeDetailsPath } from '../../data/endpoints/bills';
 
 describe('directions', () => {
   it.each([
@@ -151,12 +152,17 @@ describe('the store id', () => {
     expect(storeIdOf(params)).toBe(id);
   });
 
-  it('puts the id and the stored place into the path, encoded', () => {
-    expect(storeDetailsPath('4/../x', { latitude: 18.5, longitude: 73.85 })).toBe(
+  it('builds the path from encoded segments, and needs a usable place', () => {
+    expect(storeDetailsPath({ storeId: '4/../x', latitude: 18.5, longitude: 73.85 })).toBe(
       'getstoredetails/4%2F..%2Fx/18.5/73.85',
     );
-    expect(() => storeDetailsPath(4, {})).toThrow('no place is stored');
-    expect(() => storeDetailsPath('..', { latitude: 1, longitude: 2 })).toThrow();
+    expect(placeOf({})).toBeUndefined();
+    expect(placeOf({ latitude: 18.5, longitude: '' as unknown as number })).toBeUndefined();
+    expect(placeOf({ latitude: 18.5, longitude: 73.85 })).toEqual({
+      latitude: 18.5,
+      longitude: 73.85,
+    });
+    expect(() => storeDetailsPath({ storeId: '..', latitude: 1, longitude: 2 })).toThrow();
   });
 
   it.each([

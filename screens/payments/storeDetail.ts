@@ -1,9 +1,9 @@
 // What the store page reads from its route and its detail reply, and the links it builds.
 import { type StoreRouteParams } from '../../navigation/routes';
-import { pathSegment } from '../../data/backendClient';
 import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type LocationRecord } from '../../data/storageKeys';
 import { pictureAddress } from '../../data/storePictures';
+import { displayText } from '../../data/displayText';
 
 /** The detail record as the page keeps it: `images` already cut into picture names. */
 export type StoreDetail = Record<string, unknown> & { images: string[] };
@@ -38,14 +38,12 @@ export function storeIdOf(params: StoreRouteParams | undefined): string | number
   return present(params?.store_id) ? params.store_id : undefined;
 }
 
-/**
- * The detail request's path for a stored place. Throws when no place is stored or the store id
- * cannot be a path segment, so the page logs it and sends nothing.
- */
-export function storeDetailsPath(storeId: string | number, place: LocationRecord): string {
+/** The stored place as the detail request's coordinates, or undefined when none is usable. */
+export function placeOf(
+  place: LocationRecord,
+): { latitude: string | number; longitude: string | number } | undefined {
   const { latitude, longitude } = place;
-  if (!present(latitude) || !present(longitude)) throw new Error('no place is stored');
-  return `getstoredetails/${pathSegment(storeId)}/${pathSegment(latitude)}/${pathSegment(longitude)}`;
+  return present(latitude) && present(longitude) ? { latitude, longitude } : undefined;
 }
 
 /** The record of a "success" reply with its pictures as a list; undefined for any other reply. */
@@ -69,10 +67,7 @@ export function galleryAddresses(images: unknown): string[] {
 }
 
 /** A member shown as text: a text as it is, a number in its plain form, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export const shownText = displayText;
 
 /** Kilometres with two decimals; empty when the record has no usable distance. */
 export function distanceText(value: unknown): string {

@@ -3,6 +3,7 @@ import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '..
 import { type SubscriptionRecord, type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
 import { toPaise } from './checkoutSession';
+import { displayText } from '../../data/displayText';
 
 export type Plan = {
   years: 1 | 2 | 3;
@@ -33,11 +34,6 @@ export const SUBSCRIBED = 'Subscription added successfully';
 export const SIGN_IN_FIRST = 'Please sign in before choosing a plan.';
 export const NOT_RECORDED = 'Your subscription could not be saved. Please try again.';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 /** The checkout for `rupees`, prefilled from the customer's record. */
 export function subscriptionCheckoutOptions(record: UserRecord, rupees: number): CheckoutOptions {
   return {
@@ -48,9 +44,9 @@ export function subscriptionCheckoutOptions(record: UserRecord, rupees: number):
     amount: toPaise(rupees),
     name: 'Orvana',
     prefill: {
-      email: text(record.email),
-      contact: text(record.mobile),
-      name: text(record.username),
+      email: displayText(record.email),
+      contact: displayText(record.mobile),
+      name: displayText(record.username),
     },
     theme: { color: '#FF7700FF' },
   };

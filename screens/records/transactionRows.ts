@@ -1,4 +1,5 @@
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { displayText } from '../../data/displayText';
 
 /** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
 export type TransactionRecord = {
@@ -49,13 +50,9 @@ export function readTransactionList(envelope: ResponseEnvelope): TransactionRow[
   });
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The store's name, or "" when it is missing. */
 export function storeNameOf(item: TransactionRecord): string {
-  return textOf(item.storename);
+  return displayText(item.storename);
 }
 
 /** The circle's letter: the name's first character (a whole emoji or accented letter). */
@@ -65,7 +62,7 @@ export function initialOf(item: TransactionRecord): string {
 
 /** The amount paid, exactly as the back end sent it. */
 export function amountText(item: TransactionRecord): string {
-  return textOf(item.amount);
+  return displayText(item.amount);
 }
 
 /** A number, or a text that is one; anything else is not a number. */
@@ -142,7 +139,7 @@ const DATE_FORMAT: Intl.DateTimeFormatOptions = {
  * is shown as it came.
  */
 export function dateText(item: TransactionRecord, timeZone?: string): string {
-  const raw = textOf(item.created_at);
+  const raw = displayText(item.created_at);
   const moment = typeof item.created_at === 'string' ? parseDateTime(raw) : undefined;
   if (!moment) return raw;
   const formatted = moment.toLocaleString('en-US', { ...DATE_FORMAT, timeZone });

@@ -1,0 +1,81 @@
+// A store's page and what paying records: the store's details for a place, the bill and the
+// membership saved before the checkout opens. None is cached.
+import { api } from '../api';
+import { type BackendReply, postRequest } from '../backendClient';
+import { toBackendFailure, type BackendFailure } from '../backendQuery';
+import { type ResponseEnvelope } from '../envelope';
+import { pathSegment } from '../pathSegment';
+import { store } from '../store';
+
+export type StoreDetailsArg = {
+  storeId: string | number;
+  latitude: string | number;
+  longitude: string | number;
+};
+
+export function storeDetailsPath({ storeId, latitude, longitude }: StoreDetailsArg): string {
+  return `getstoredetails/${pathSegment(storeId)}/${pathSegment(latitude)}/${pathSegment(longitude)}`;
+}
+
+/** The "saveTransaction" body, members in the order the back end documents them. */
+export type TransactionBody = {
+  customer_id: unknown;
+  store_id: unknown;
+  mrp: string;
+  discount: unknown;
+  amount: number;
+  transaction_type: string;
+  payment_method: string;
+  payment_reference_number: string;
+  cgst: number;
+  sgst: number;
+};
+
+export type SubscriptionBody = { userid: unknown; plan: string; years: number };
+
+const billsApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getstoredetails: build.query<ResponseEnvelope, StoreDetailsArg>({
+      query: (arg) => ({ path: storeDetailsPath(arg) }),
+      keepUnusedDataFor: 0,
+    }),
+    // Its status counts too: only a 200 with "success" has recorded the bill.
+    saveTransaction: build.mutation<BackendReply, TransactionBody>({
+      queryFn: async (body) => {
+        try {
+          return { data: await postRequest('saveTransaction', body) };
+        } catch (error) {
+          return { error: toBackendFailure(error) as BackendFailure };
+        }
+      },
+    }),
+    saveSubscription: build.mutation<ResponseEnvelope, SubscriptionBody>({
+      query: (body) => ({ path: 'saveSubscription', body }),
+    }),
+  }),
+});
+
+/** A store's details as seen from a place. Rejects with a BackendFailure. */
+export function fetchStoreDetails(arg: StoreDetailsArg): Promise<ResponseEnvelope> {
+  return store
+    .dispatch(
+      billsApi.endpoints.getstoredetails.initiate(arg, { subscribe: false, forceRefetch: true }),
+    )
+    .unwrap();
+}
+
+/** Records a bill before its checkout opens. Rejects with a BackendFailure. */
+export function saveTransaction(body: TransactionBody): Promise<BackendReply> {
+  return store
+    .dispatch(billsApi.endpoints.saveTransaction.initiate(body, { track: false }))
+    .unwrap();
+}
+
+/** Records a membership before its checkout opens. Rejects with a BackendFailure. */
+export function saveSubscription(body: SubscriptionBody): Promise<ResponseEnvelope> {
+  return store
+    .dispatch(billsApi.endpoints.saveSubscription.initiate(body, { track: false }))
+    .unwrap();
+}
+
+export type { BackendReply };

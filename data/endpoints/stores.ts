@@ -1,0 +1,70 @@
+// The store finder's calls: the listing's pages, the search and the place of a position. None is
+// cached: each call asks the back end again, and its envelope is read by the screen's rules.
+import { api } from '../api';
+import { type BackendFailure } from '../backendQuery';
+import { type ResponseEnvelope } from '../envelope';
+import { pathSegment } from '../pathSegment';
+import { store } from '../store';
+
+/** The body of a "getStoreList" request: one page of the listing's filter. */
+export type StorePageBody = {
+  pageno: number;
+  pagesize: number;
+  category: (number | string | null)[];
+  discount?: [number, number][];
+};
+
+export type Position = { latitude: number; longitude: number };
+
+/**
+ * The shortest text that reads back to the same number, always as a plain decimal: JavaScript
+ * writes positions within a millionth of a degree of 0 with an exponent ("1e-7"), spelled out here.
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponent] = match;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
+}
+
+export function locationDetailsPath({ latitude, longitude }: Position): string {
+  return `getlocationdetails/${pathSegment(decimalText(latitude))}/${pathSegment(decimalText(longitude))}`;
+}
+
+const storesApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getStoreList: build.query<ResponseEnvelope, StorePageBody>({
+      query: (body) => ({ path: 'getStoreList', body }),
+      keepUnusedDataFor: 0,
+    }),
+    searchstore: build.query<ResponseEnvelope, { searchtext: string }>({
+      query: (body) => ({ path: 'searchstore', body }),
+      keepUnusedDataFor: 0,
+    }),
+    getlocationdetails: build.query<ResponseEnvelope, Position>({
+      query: (position) => ({ path: locationDetailsPath(position) }),
+      keepUnusedDataFor: 0,
+    }),
+  }),
+});
+
+// Each call asks afresh (forceRefetch) and holds no subscription, so nothing outlives its reply.
+const FRESH = { subscribe: false, forceRefetch: true } as const;
+
+/** One page of the store listing. Rejects with a BackendFailure. */
+export function fetchStorePage(body: StorePageBody): Promise<ResponseEnvelope> {
+  return store.dispatch(storesApi.endpoints.getStoreList.initiate(body, FRESH)).unwrap();
+}
+
+/** The stores matching a search text. Rejects with a BackendFailure. */
+export function searchStores(body: { searchtext: string }): Promise<ResponseEnvelope> {
+  return store.dispatch(storesApi.endpoints.searchstore.initiate(body, FRESH)).unwrap();
+}
+
+/** The place (Google's Geocoding form) of a position. Rejects with a BackendFailure. */
+export function fetchPlaceOf(position: Position): Promise<ResponseEnvelope> {
+  return store.dispatch(storesApi.endpoints.getlocationdetails.initiate(position, FRESH)).unwrap();
+}
+
+export type { BackendFailure };

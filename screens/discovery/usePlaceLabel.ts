@@ -1,0 +1,51 @@
+// The home label's place: resolved once when the screen is created, and again each time the
+// shopper presses a label that says the place is unknown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { openAppSettings } from '../../platform/appSettings';
+import {
+  PLACE_BLOCKED_LABEL,
+  PLACE_UNKNOWN_LABEL,
+  type PlaceOutcome,
+  resolveCurrentPlace,
+} from './placeSequence';
+import { logError } from '../../data/debugLog';
+
+/** What the label shows: the town once known or still loading, else why it is unknown. */
+export function placeLabelText(outcome: PlaceOutcome | undefined, label: string): string {
+  if (outcome === 'blocked') return PLACE_BLOCKED_LABEL;
+  if (outcome === 'refused' || outcome === 'failed') return PLACE_UNKNOWN_LABEL;
+  return label;
+}
+
+export function usePlaceLabel(setLocationLabel: (text: string) => void) {
+  const [outcome, setOutcome] = useState<PlaceOutcome | undefined>();
+  const running = useRef(false);
+
+  const resolve = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setOutcome(undefined);
+    try {
+      setOutcome(await resolveCurrentPlace(setLocationLabel));
+    } finally {
+      running.current = false;
+    }
+  }, [setLocationLabel]);
+
+  // Once per creation of the screen; afterwards only the shopper's press asks again.
+  useEffect(() => {
+    void resolve();
+  }, [resolve]);
+
+  const askAgain = useCallback(() => {
+    if (outcome !== 'blocked') {
+      void resolve();
+      return;
+    }
+    // The system will not ask any more: only its settings can allow the place now.
+    openAppSettings().catch((error: unknown) => logError('Error opening settings:', error));
+  }, [outcome, resolve]);
+
+  return { outcome, askAgain: outcome && outcome !== 'known' ? askAgain : undefined };
+}

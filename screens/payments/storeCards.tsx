@@ -1,0 +1,178 @@
+// The store page's larger blocks, drawn from the detail record: the picture strip, the contact
+// card and the fixed features.
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import { ACCENT, FONTS } from '../../components/theme';
+import { GalleryCell } from './GalleryCell';
+import {
+  contactLine,
+  FEATURES,
+  phoneNumbers,
+  postalAddress,
+  type StoreDetail,
+} from './storeDetail';
+import { handleCallPress, handleVisitStore } from './storeLinks';
+
+const storeIcon = require('../../assets/storeicon.png');
+const mapPicture = require('../../assets/map.png');
+
+// Grey dark enough to read at its small sizes.
+export const GREY = '#707070';
+
+/** The store's pictures side by side, or the store picture while it has none. */
+export function PictureStrip({
+  pictures,
+  width,
+  height,
+}: {
+  pictures: string[];
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={{ width, height }}>
+      {pictures.length > 0 ? (
+        // A store has a handful of pictures: a paged scroller, no virtualised list needed.
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // Nothing in it takes focus, so the strip does: a keyboard can then scroll it.
+          focusable
+          accessibilityLabel="Store pictures"
+        >
+          {pictures.map((address, index) => (
+            <GalleryCell
+              key={`${index}-${address}`}
+              address={address}
+              width={width}
+              height={height}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.iconHolder}>
+          <Image
+            source={storeIcon}
+            style={{ width: width * 0.3, height: width * 0.2 }}
+            contentFit="contain"
+            accessibilityLabel="Store"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** "Locate & Contact": the map picture, the address, the numbers to call and the directions. */
+export function ContactCard({
+  store: storeDetail,
+  width,
+}: {
+  store: StoreDetail | undefined;
+  width: number;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Locate & Contact</Text>
+      <Image
+        source={mapPicture}
+        style={[styles.map, { width: width - 70 }]}
+        contentFit="cover"
+        accessibilityLabel="Map"
+      />
+      <View style={styles.contactRow}>
+        <Icon name="location-outline" size={30} color={GREY} />
+        <Text style={styles.contactText}>{contactLine(storeDetail)}</Text>
+      </View>
+      <View style={styles.contactRow}>
+        <Icon name="call-outline" size={30} color={GREY} />
+        <View style={styles.phones}>
+          {phoneNumbers(storeDetail).map((number, index) => (
+            <View key={`${index}-${number}`} style={styles.phoneRow}>
+              <Text style={styles.contactText}>{number}</Text>
+              <Text
+                style={styles.link}
+                accessibilityRole="button"
+                accessibilityLabel={`call ${number}`}
+                onPress={() => void handleCallPress(number)}
+              >
+                call
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Button
+        title="Visit Store"
+        onPress={() =>
+          void handleVisitStore(
+            storeDetail?.storelatitude,
+            storeDetail?.storelongitude,
+            postalAddress(storeDetail),
+          )
+        }
+        style={styles.visit}
+      />
+    </View>
+  );
+}
+
+/** "About": the features every store lists, two columns in a sideways scroller. */
+export function AboutCard({ width }: { width: number }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>About</Text>
+      <Text style={styles.featuresHeading}>FEATURES & FACILITIES</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        focusable
+        accessibilityLabel="Features and facilities"
+      >
+        <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
+          {FEATURES.map((feature) => (
+            <View key={feature.id} style={[styles.feature, { width: width / 2.5 }]}>
+              <Icon name="star-outline" size={12} color={ACCENT} />
+              <Text style={styles.featureName}>
+                {'  '}
+                {feature.fname}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  link: { color: ACCENT, fontFamily: FONTS.MEDIUM, fontSize: 13 },
+  iconHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#222222' },
+  map: { height: 120, borderRadius: 10, alignSelf: 'center' },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  contactText: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },
+  phones: { flex: 1, gap: 4 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  visit: { height: 44, marginTop: 4 },
+  featuresHeading: { fontFamily: FONTS.SEMIBOLD, fontSize: 13, color: GREY },
+  // Two cells of a 2.5th of the window each: two columns, five rows.
+  features: { flexDirection: 'row', flexWrap: 'wrap' },
+  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  featureName: { fontFamily: FONTS.REGULAR, fontSize: 13, color: '#333333' },
+});

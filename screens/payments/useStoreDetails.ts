@@ -1,0 +1,97 @@
+// The store page's record: asked for the stored place, or, on a device with no stored place (a
+// link on a fresh device), for one fix taken now. A page moved to another store never shows the
+// last one, and a failure says so with a way on instead of leaving the page blank.
+import { useCallback, useEffect, useState } from 'react';
+
+import { failureSentence } from '../../components/failureSentence';
+import { NO_ANSWER } from '../../components/FailureNotice';
+import { logError } from '../../data/debugLog';
+import { fetchStoreDetails } from '../../data/endpoints/bills';
+import { readRecord, storage } from '../../data/storage';
+import { LOCATION } from '../../data/storageKeys';
+import { openAppSettings } from '../../platform/appSettings';
+import * as location from '../../platform/location';
+import { type Fix } from '../../platform/location.types';
+import { placeOf, readStoreDetails, type StoreDetail } from './storeDetail';
+
+export const PLACE_NEEDED = 'Your location is needed to show this store.';
+export const PLACE_BLOCKED = 'Allow location in Settings to show this store.';
+
+// One quick fix when no place is stored: the page waits on it.
+const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 60000 };
+const RATIONALE = { title: 'Location Permission', message: 'App needs access to your location.' };
+
+export type StoreProblem = { message: string; retryLabel?: string; retry: () => void };
+
+type Fetched = { id: unknown; record: StoreDetail | undefined };
+
+/** A fix taken now, or why there is none. Nothing is stored: the Home screen owns the place. */
+async function fixNow(): Promise<Fix | 'refused' | 'blocked' | 'failed'> {
+  try {
+    if (!(await location.requestLocationPermission(RATIONALE))) {
+      return location.isLocationBlocked() ? 'blocked' : 'refused';
+    }
+    const result = await location.getCurrentPosition(FIX_OPTIONS);
+    return result.ok ? result.fix : 'failed';
+  } catch (error) {
+    logError('Error getting current location:', error);
+    return 'failed';
+  }
+}
+
+export function useStoreDetails(storeId: string | number | undefined) {
+  const [fetched, setFetched] = useState<Fetched>();
+  const [problem, setProblem] = useState<{ id: unknown; problem: StoreProblem }>();
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // A link to another store reuses this page with new parameters: fetch again, and drop a
+  // reply that arrives for a store the page no longer shows.
+  useEffect(() => {
+    if (storeId === undefined) return;
+    let current = true;
+    const fail = (next: StoreProblem) => {
+      if (current) setProblem({ id: storeId, problem: next });
+    };
+    const fetchStoreDetail = async () => {
+      setProblem(undefined);
+      let place = storage.getString(LOCATION) ? placeOf(readRecord(LOCATION)) : undefined;
+      if (place === undefined) {
+        logError('Error fetching store data:', new Error('no place is stored'));
+        const fix = await fixNow();
+        if (fix === 'blocked') {
+          fail({
+            message: PLACE_BLOCKED,
+            retryLabel: 'Open Settings',
+            retry: () => void openAppSettings(),
+          });
+          return;
+        }
+        if (typeof fix === 'string') {
+          fail({ message: PLACE_NEEDED, retry });
+          return;
+        }
+        place = fix;
+      }
+      try {
+        const envelope = await fetchStoreDetails({ storeId, ...place });
+        const record = readStoreDetails(envelope);
+        if (!current) return;
+        setFetched({ id: storeId, record });
+        if (!record) fail({ message: NO_ANSWER, retry });
+      } catch (error) {
+        logError('Error fetching store data:', error);
+        fail({ message: failureSentence(error), retry });
+      }
+    };
+    void fetchStoreDetail();
+    return () => {
+      current = false;
+    };
+  }, [storeId, attempt, retry]);
+
+  return {
+    storeDetail: fetched && fetched.id === storeId ? fetched.record : undefined,
+    problem: problem && problem.id === storeId ? problem.problem : undefined,
+  };
+}
