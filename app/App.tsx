@@ -4,6 +4,7 @@ import { showAlert } from '../platform/dialogs';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { AppNavigator } from './AppNavigator';
 import { RootStore } from './RootStore';
+import { resendPendingTokenWhenIdle } from './pendingPushToken';
 import { debugLog } from '../data/debugLog';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
@@ -20,6 +21,7 @@ export function App() {
       .catch(() => {
         // A failed request is ignored: the app works without notifications.
       });
+    resendPendingTokenWhenIdle();
     return stopListening;
   }, []);
 

@@ -6,8 +6,17 @@ export const USER_DATA = 'UserData';
 export const USER_PHONE = 'Userphone';
 /** The last place the home screen resolved, written whole each time it changes. */
 export const LOCATION = 'location';
+/**
+ * "1" while this device's push token still has to reach the back end (the last registration
+ * failed); it is sent again at the next start. Holds no token: a fresh one is read then.
+ */
+export const PUSH_TOKEN_PENDING = 'pushTokenPending';
 
-export type StorageKey = typeof USER_DATA | typeof USER_PHONE | typeof LOCATION;
+export type StorageKey =
+  | typeof USER_DATA
+  | typeof USER_PHONE
+  | typeof LOCATION
+  | typeof PUSH_TOKEN_PENDING;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -49,4 +58,4 @@ export type RecordOf = {
 export type RecordKey = keyof RecordOf;
 
 /** The keys that hold plain text. */
-export type TextKey = typeof USER_PHONE;
+export type TextKey = typeof USER_PHONE | typeof PUSH_TOKEN_PENDING;

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { makeStore } from '../../data/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
 import { http, HttpResponse } from 'msw';
@@ -41,13 +43,15 @@ afterEach(() => {
 
 async function renderLogin() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Register" component={RegisterStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Register" component={RegisterStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
 }

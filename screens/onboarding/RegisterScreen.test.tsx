@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { API_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage, writeText } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -32,12 +34,14 @@ afterEach(() => logs.mockRestore());
 
 async function renderRegister() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="subscription" component={PlansStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="subscription" component={PlansStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
 }

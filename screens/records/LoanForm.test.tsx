@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { API_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -39,12 +41,14 @@ async function submit() {
 // The form is reached from "Home", as the home banner opens it.
 async function openLoanForm() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={OpenerStub} />
-        <Stack.Screen name="loanform" component={LoanForm} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={OpenerStub} />
+          <Stack.Screen name="loanform" component={LoanForm} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
   fireEvent.press(screen.getByText('Loan enquiry'));
