@@ -13,10 +13,7 @@ export const LOCATION = 'location';
 export const PUSH_TOKEN_PENDING = 'pushTokenPending';
 
 export type StorageKey =
-  | typeof USER_DATA
-  | typeof USER_PHONE
-  | typeof LOCATION
-  | typeof PUSH_TOKEN_PENDING;
+  typeof USER_DATA | typeof USER_PHONE | typeof LOCATION | typeof PUSH_TOKEN_PENDING;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage, writeText } from '../../data/storage';
@@ -232,9 +233,42 @@ describe('creating the account', () => {
   );
 
   it.each([
-    { name: 'no reply', arrange: () => backend.failNetwork('savecx') },
-    { name: 'status 500', arrange: () => backend.answer('savecx', { message: 'failed' }, 500) },
-    { name: 'an HTML page', arrange: () => backend.answerText('savecx', '<html>oops</html>') },
+    { name: 'no reply', arrange: () => backend.failNetwork('savecx'), text: NO_CONNECTION },
+    {
+      name: 'status 500',
+      arrange: () => backend.answer('savecx', { message: 'failed' }, 500),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'an HTML page',
+      arrange: () => backend.answerText('savecx', '<html>oops</html>'),
+      text: NO_ANSWER,
+    },
+  ])(
+    'says so after $name, keeps the form, and "Try again" creates the account',
+    async ({ arrange, text }) => {
+      expectLoggedErrors();
+      storage.set(USER_PHONE, '9876543210');
+      arrange();
+      await renderRegister();
+      await fill(valid);
+      await submit();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(storage.contains(USER_DATA)).toBe(false);
+      expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
+
+      backend.answer('savecx', { message: 'success', data: { userid: 7, token: 'tok-7' } });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(async () => {});
+      await act(async () => {});
+      expect(savecxBodies()).toHaveLength(2);
+      expect(savecxBodies()[1]).toBe(savecxBodies()[0]);
+      expect(screen.getByText('Membership plans')).toBeTruthy();
+    },
+  );
+
+  it.each([
     {
       name: 'success without a record',
       arrange: () => backend.answer('savecx', { message: 'success', data: 'ok' }),
@@ -244,7 +278,6 @@ describe('creating the account', () => {
       arrange: () => backend.answer('savecx', { message: 'done', data: {} }),
     },
   ])('shows nothing, stores nothing and stays after $name', async ({ arrange }) => {
-    expectLoggedErrors();
     arrange();
     await renderRegister();
     await fill(valid);

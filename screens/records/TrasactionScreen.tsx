@@ -43,9 +43,7 @@ export function TrasactionScreen() {
     () => (currentData ? readTransactionList(currentData) : undefined),
     [currentData],
   );
-  useEffect(() => {
-    if (list) setRows(list);
-  }, [list]);
+  if (list && list !== rows) setRows(list);
   useEffect(() => {
     if (error) logError('Error fetching transactions:', error);
   }, [error]);
