@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
 import { latestOtp } from './flows';
+import { shownScreen, waitForStill } from './settle';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
 const NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
@@ -135,12 +136,12 @@ test('the next customer in the same page sees only their own history and name', 
 
   // The browser's back after "Logout" leads into nothing of A's.
   await page.goBack();
-  await page.waitForTimeout(1000);
+  await waitForStill(shownScreen(page));
   await page.screenshot({ path: `${SHOTS}-back-after-logout.png` });
   await expect(page.getByText('Asha Rao')).toHaveCount(0);
   await expect(page.getByText(ashaStore.storename)).toHaveCount(0);
   await page.goForward();
-  await page.waitForTimeout(500);
+  await waitForStill(shownScreen(page));
 
   // Customer B signs in in the same page.
   if (!(await page.getByText('Welcome back').isVisible())) {
@@ -197,17 +198,16 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
   await page.screenshot({ path: `${SHOTS}-support.png` });
 
-  // The first try gets no reply: nothing is shown and the form is cleared for another go.
+  // The first try gets no reply: it says so, keeps the form, and "Try again" sends it.
   const supportRequests = countRequests(page, '/savequery');
   await page.route('**/apis/cxapi/savequery', (route) => route.abort(), { times: 1 });
   await support.getByRole('button', { name: 'Submit' }).click();
-  await expect(support.getByPlaceholder('Your Name')).toHaveValue('');
-  await support.getByPlaceholder('Your Name').fill('Meera Das');
-  await support.getByPlaceholder('Your Email').fill(`${NUMBERS.records}@example.com`);
-  await typePicker.selectOption({ label: typeLabel ?? '' });
-  await subTypePicker.selectOption({ index: 1 });
-  await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
-  await support.getByRole('button', { name: 'Submit' }).click();
+  await expect(support.getByText('Could not reach Orvana. Check your connection.')).toBeVisible();
+  await expect(support.getByPlaceholder('Your Name')).toHaveValue('Meera Das');
+  await expect(support.getByPlaceholder('Your Message')).toHaveValue(
+    'My cashback has not arrived yet.',
+  );
+  await support.getByRole('button', { name: 'Try again' }).click();
   const sent = alertDialog(page, 'Success');
   await expect(sent).toContainText('Your message has been sent. We will get back to you soon.');
   await sent.getByRole('button', { name: 'OK' }).click();
@@ -263,7 +263,7 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await expect(loan.getByText('Invalid mobile number')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-loan.png` });
   await loan.getByPlaceholder('Mobile').fill(NUMBERS.records);
-  // A refused first try shows nothing and keeps the form; the second sends one request.
+  // A refused first try says so and keeps the form; "Try again" sends one more request.
   const loanRequests = countRequests(page, '/saveloanenquiry');
   await page.route(
     '**/apis/cxapi/saveloanenquiry',
@@ -271,9 +271,10 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
     { times: 1 },
   );
   await loan.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => loanRequests.length).toBe(1);
+  await expect(loan.getByText('Something went wrong on our side. Please try again.')).toBeVisible();
+  expect(loanRequests).toHaveLength(1);
   await expect(loan.getByPlaceholder('Loan Amount')).toHaveValue('150000');
-  await loan.getByRole('button', { name: 'Submit' }).click();
+  await loan.getByRole('button', { name: 'Try again' }).click();
   const loanSent = alertDialog(
     page,
     'Loan Enquiry Submitted Successfully, We will contact you soon',

@@ -1,6 +1,7 @@
 import { expect, open, test } from './fixtures';
 import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads } from './flows';
 import { expectControlsReachable } from './layout';
+import { waitForStill } from './settle';
 
 // The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
 test.use({ viewport: { width: 195, height: 422 } });
@@ -43,9 +44,8 @@ test.describe('with the place known', () => {
       .getByRole('dialog', { name: 'Razorpay Checkout' })
       .getByRole('button', { name: 'Pay' })
       .click();
-    await expect(page.getByText('Payment Successful!')).toBeVisible();
     // Measured once the card has sprung to its size.
-    await page.waitForTimeout(1500);
+    await waitForStill(page.getByText('Payment Successful!'), page.getByText('PAYMENT DETAILS'));
     await expectControlsReachable(page, 'the receipt');
   });
 });

@@ -101,8 +101,12 @@ it('sends customer_id 0 without a stored record, and shows an empty list without
 it.each([
   [
     'a refusal',
-    () => backend.answer('getTransactionList', { message: 'failed', data: 'No' }),
-    NO_ANSWER,
+    () =>
+      backend.answer('getTransactionList', {
+        message: 'failed',
+        data: 'Please sign in to continue',
+      }),
+    'Please sign in to continue',
   ],
   [
     'status 500',

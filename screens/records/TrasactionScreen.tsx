@@ -10,6 +10,7 @@ import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';
 import { useGetTransactionListQuery } from '../../data/endpoints/records';
+import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
@@ -17,6 +18,11 @@ import { readTransactionList, type TransactionRow } from './transactionRows';
 import { logError } from '../../data/debugLog';
 
 const PAGE_SIZE = 10;
+
+/** A refusal's own reason (such as "sign in first"), else the general sentence. */
+function refusalReason(envelope: ResponseEnvelope): string {
+  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
+}
 const ignoreTyping = () => {};
 
 /** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
@@ -53,7 +59,7 @@ export function TrasactionScreen() {
     : error
       ? failureMessage(error)
       : currentData && !list
-        ? NO_ANSWER
+        ? refusalReason(currentData)
         : '';
 
   const handleback = () => navigation.goBack();
