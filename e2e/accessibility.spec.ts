@@ -9,6 +9,7 @@ import {
   subscribedCustomer,
   AT_PUNE,
   openUrbanThreads,
+  ownNumber,
 } from './flows';
 
 test('the screens before a payment pass the accessibility scan', async ({ page, request }) => {
@@ -20,7 +21,7 @@ test('the screens before a payment pass the accessibility scan', async ({ page, 
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expectAccessible(page, 'sign-in');
 
-  await registerNewCustomer(page, request, '9700000301');
+  await registerNewCustomer(page, request, ownNumber('9700000301'));
   await expectAccessible(page, 'the membership plans');
 });
 
@@ -34,7 +35,7 @@ async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, limit = 
 }
 
 test('sign-in and registration with the keyboard alone', async ({ page, request }) => {
-  const mobile = '9700000302';
+  const mobile = ownNumber('9700000302');
   await open(page);
   await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
   await page.keyboard.press('Enter');
@@ -81,7 +82,7 @@ test.describe('every screen', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await subscribedCustomer(page, request, '9700000303');
+    await subscribedCustomer(page, request, ownNumber('9700000303'));
     await expectAccessible(page, 'the home tab');
 
     const tab = (label: string) => page.getByText(label, { exact: true }).last().click();
@@ -172,7 +173,7 @@ test.describe('a bill', () => {
     page,
     request,
   }) => {
-    await subscribedCustomer(page, request, '9700000304');
+    await subscribedCustomer(page, request, ownNumber('9700000304'));
 
     const store = await openUrbanThreads(page);
     await tabTo(page, store.getByRole('button', { name: 'Pay Bill' }), 40);

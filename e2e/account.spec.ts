@@ -1,11 +1,16 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
-import { latestOtp } from './flows';
+import { latestOtp, ownNumber } from './flows';
 import { shownScreen, waitForStill } from './settle';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
-const NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
+const BASE_NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
+const numbers = () => ({
+  planA: ownNumber(BASE_NUMBERS.planA),
+  returningB: ownNumber(BASE_NUMBERS.returningB),
+  records: ownNumber(BASE_NUMBERS.records),
+});
 const SHOTS = 'e2e/results/account';
 
 test.use({ geolocation: { latitude: 18.5362, longitude: 73.894 }, permissions: ['geolocation'] });
@@ -94,18 +99,18 @@ test('the next customer in the same page sees only their own history and name', 
   page,
   request,
 }) => {
-  const { customer: ravi } = await existingCustomer(request, NUMBERS.returningB, 'Ravi Iyer');
+  const { customer: ravi } = await existingCustomer(request, numbers().returningB, 'Ravi Iyer');
   const raviStore = await aStore(request, 1);
   await paidBill(request, ravi, raviStore, '500');
 
   // Customer A: a new number, registered through the plans.
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const firstOtp = await signInInPage(page, request, NUMBERS.planA);
+  const firstOtp = await signInInPage(page, request, numbers().planA);
   await expect(page.getByText('Create Account')).toBeVisible();
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Rao');
-  await page.getByLabel('Email').fill(`asha.${NUMBERS.planA}@example.com`);
+  await page.getByLabel('Email').fill(`asha.${numbers().planA}@example.com`);
   await page.getByRole('button', { name: 'Create Your Account' }).click();
   await page.getByTestId('plan-2').getByRole('button', { name: 'Subscribe' }).click();
   await page
@@ -116,7 +121,7 @@ test('the next customer in the same page sees only their own history and name', 
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   // A's own bill, saved with a session of A's.
-  const { envelope } = await apiSignIn(request, NUMBERS.planA, firstOtp);
+  const { envelope } = await apiSignIn(request, numbers().planA, firstOtp);
   const asha = envelope.data as Customer;
   const ashaStore = await aStore(request, 0);
   expect(ashaStore.storename).not.toBe(raviStore.storename);
@@ -148,7 +153,7 @@ test('the next customer in the same page sees only their own history and name', 
     await open(page);
     await page.getByRole('button', { name: 'Sign In' }).click();
   }
-  await signInInPage(page, request, NUMBERS.returningB);
+  await signInInPage(page, request, numbers().returningB);
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
   await showTab(page, 'Transaction');
   await expect(page.getByTestId('screen-transaction').getByText(raviStore.storename)).toBeVisible();
@@ -162,13 +167,13 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   page,
   request,
 }) => {
-  const { customer } = await existingCustomer(request, NUMBERS.records, 'Meera Das');
+  const { customer } = await existingCustomer(request, numbers().records, 'Meera Das');
   const store = await aStore(request, 2);
   const bill = await paidBill(request, customer, store, '250');
 
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await signInInPage(page, request, NUMBERS.records);
+  await signInInPage(page, request, numbers().records);
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   // History: the one paid bill, its amount as the back end keeps it and the saving.
@@ -262,7 +267,7 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await loan.getByRole('button', { name: 'Submit' }).click();
   await expect(loan.getByText('Invalid mobile number')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-loan.png` });
-  await loan.getByPlaceholder('Mobile').fill(NUMBERS.records);
+  await loan.getByPlaceholder('Mobile').fill(numbers().records);
   // A refused first try says so and keeps the form; "Try again" sends one more request.
   const loanRequests = countRequests(page, '/saveloanenquiry');
   await page.route(

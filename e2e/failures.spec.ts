@@ -3,10 +3,16 @@
 import { type Page } from '@playwright/test';
 
 import { alertDialog, expect, open, test } from './fixtures';
-import { AT_PUNE, latestOtp, registerNewCustomer } from './flows';
+import { AT_PUNE, latestOtp, ownNumber, registerNewCustomer } from './flows';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
-const NUMBERS = { send: '9700001901', verify: '9700001902', history: '9700001904' };
+const NUMBERS = {
+  send: '9700001901',
+  verify: '9700001902',
+  history: '9700001904',
+  loan: '9700001903',
+};
+const own = (key: keyof typeof NUMBERS) => ownNumber(NUMBERS[key]);
 const NO_CONNECTION = 'Could not reach Orvana. Check your connection.';
 const NO_ANSWER = 'Something went wrong on our side. Please try again.';
 
@@ -41,7 +47,7 @@ test('a send that gets no reply says so, and "Try again" sends once the countdow
   test.setTimeout(60_000);
   const sends = requestsTo(page, 'sendcxloginotp');
   await openSignIn(page);
-  await page.getByPlaceholder('Phone number').fill(NUMBERS.send);
+  await page.getByPlaceholder('Phone number').fill(own('send'));
   await page.route('**/apis/cxapi/sendcxloginotp', (route) => route.abort(), { times: 1 });
   await page.getByText('Send OTP', { exact: true }).click();
   await expect(page.getByText(NO_CONNECTION)).toBeVisible();
@@ -55,7 +61,7 @@ test('a send that gets no reply says so, and "Try again" sends once the countdow
   await expect(page.getByText(NO_CONNECTION)).toBeHidden();
   expect(sends).toHaveLength(2);
 
-  const otp = await latestOtp(request, NUMBERS.send);
+  const otp = await latestOtp(request, own('send'));
   await page.getByLabel('One-time password').fill(otp);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
@@ -67,9 +73,9 @@ test('a verification cut off, then refused by the back end, says so each time an
 }) => {
   const verifies = requestsTo(page, 'verifycxloginotp');
   await openSignIn(page);
-  await page.getByPlaceholder('Phone number').fill(NUMBERS.verify);
+  await page.getByPlaceholder('Phone number').fill(own('verify'));
   await page.getByText('Send OTP', { exact: true }).click();
-  const otp = await latestOtp(request, NUMBERS.verify);
+  const otp = await latestOtp(request, own('verify'));
   await page.getByLabel('One-time password').fill(otp);
 
   await page.route('**/apis/cxapi/verifycxloginotp', (route) => route.abort(), { times: 1 });
@@ -154,7 +160,7 @@ test('the loan form refuses 0, and keeps the amount through a refusal and a lost
   const loan = page.getByTestId('screen-loanform');
   await loan.getByPlaceholder('Full Name').fill('Kavya Nair');
   await loan.getByPlaceholder('Email').fill('kavya@example.com');
-  await loan.getByPlaceholder('Mobile').fill('9700001903');
+  await loan.getByPlaceholder('Mobile').fill(own('loan'));
   await loan.getByPlaceholder('Loan Amount').fill('0');
   await loan.getByRole('button', { name: 'Submit' }).click();
   await expect(loan.getByText('Loan amount must be more than 0')).toBeVisible();
@@ -190,7 +196,7 @@ test('a history that could not load says so, and "Try again" asks again', async 
   page,
   request,
 }) => {
-  await registerNewCustomer(page, request, NUMBERS.history);
+  await registerNewCustomer(page, request, own('history'));
   const asked = requestsTo(page, 'getTransactionList');
   await page.route('**/apis/cxapi/getTransactionList', (route) => route.abort(), { times: 1 });
   await open(page, '/transaction');

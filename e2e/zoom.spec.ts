@@ -1,5 +1,5 @@
 import { expect, open, test } from './fixtures';
-import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads } from './flows';
+import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads, ownNumber } from './flows';
 import { expectControlsReachable } from './layout';
 import { waitForStill } from './settle';
 
@@ -10,7 +10,7 @@ test('at 200 % zoom every control of sign-in and registration can be reached', a
   page,
   request,
 }) => {
-  const mobile = '9700000401';
+  const mobile = ownNumber('9700000401');
   await open(page);
   await expectControlsReachable(page, 'the launch screen');
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -32,7 +32,7 @@ test.describe('with the place known', () => {
     page,
     request,
   }) => {
-    await subscribedCustomer(page, request, '9700000402');
+    await subscribedCustomer(page, request, ownNumber('9700000402'));
 
     const store = await openUrbanThreads(page);
     await store.getByRole('button', { name: 'Pay Bill' }).click();
