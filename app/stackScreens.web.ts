@@ -54,10 +54,27 @@ export const SubscriptionScreen = splitScreen(() =>
   import('../screens/payments/SubscriptionScreen').then((m) => m.SubscriptionScreen),
 );
 
+/** How long after the first screen the next ones are readied when nothing was touched. */
+const PRELOAD_AFTER_MS = 6000;
+const FIRST_TOUCH = ['pointerdown', 'keydown', 'touchstart'] as const;
+
 /**
- * Fetches ahead, once the launch screen is up, the three screens it leads to (and the first tab),
- * so that a tap there rarely waits for the network.
+ * Readies the three screens the launch screen leads to (and the first tab), so that a tap there
+ * rarely waits. The page fetched their files ahead already (see scripts/holdScripts.ts); running
+ * them is held until the shopper first touches the page, or a while after it settled, so it
+ * never stretches the start-up's busy time.
  */
 export function preloadNextScreens(): void {
-  for (const screen of [LoginScreen, RegisterScreen, MainScreen]) screen.preload();
+  let done = false;
+  const preload = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    for (const type of FIRST_TOUCH) window.removeEventListener(type, preload, true);
+    for (const screen of [LoginScreen, RegisterScreen, MainScreen]) screen.preload();
+  };
+  const timer = setTimeout(preload, PRELOAD_AFTER_MS);
+  for (const type of FIRST_TOUCH) {
+    window.addEventListener(type, preload, { capture: true, passive: true, once: true });
+  }
 }

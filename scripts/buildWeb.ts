@@ -5,8 +5,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { precompressWebBuild } from '../backend/web/precompress';
-import { deferSharedChunk } from './deferSharedChunk';
+import { deferSharedChunk, sharedChunkOf } from './deferSharedChunk';
+import { holdScripts } from './holdScripts';
 import { paintLaunchScreenOfBuild } from './launchScreen';
+import { PAINTED_SCREEN_ID } from '../screens/onboarding/LunchScreenLayout';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
@@ -25,6 +27,7 @@ const sources = [
   'scripts/buildWeb.ts',
   'scripts/deferSharedChunk.ts',
   'scripts/launchScreen.ts',
+  'scripts/holdScripts.ts',
   'backend/web/precompress.ts',
 ];
 
@@ -62,6 +65,26 @@ function deferSharedChunkOfBuild(): void {
   writeFileSync(indexFile, deferred);
 }
 
+// The chunks of the screens the launch screen leads to (sign-in, registration, the tabs and their
+// first tab), fetched ahead once the app's scripts are on their way.
+const AHEAD_CHUNKS = /^(LoginScreen|RegisterScreen|MainScreen|HomeScreen)-[0-9a-f]+\.js$/;
+
+/** Holds the app's scripts on the painted launch screen until its logo is on screen. */
+function holdScriptsOfBuild(): void {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
+  const ahead = readdirSync(bundles)
+    .filter((name) => AHEAD_CHUNKS.test(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  const shared =
+    sharedChunkOf(html) ?? /"(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  writeFileSync(
+    indexFile,
+    holdScripts(html, PAINTED_SCREEN_ID, shared ? [shared, ...ahead] : ahead),
+  );
+}
+
 export async function buildWeb(force = false): Promise<void> {
   if (!force && webBuildIsCurrent()) {
     console.log('Web build is up to date (dist/)');
@@ -91,6 +114,7 @@ export async function buildWeb(force = false): Promise<void> {
   }
   deferSharedChunkOfBuild();
   await paintLaunchScreenOfBuild(root, outDir);
+  holdScriptsOfBuild();
   const compressed = await precompressWebBuild(outDir);
   console.log(`Compressed ${compressed} files of the web build (.br, .gz)`);
   writeFileSync(stamp, new Date().toISOString());

@@ -1,7 +1,9 @@
 // index.html paints the launch screen before any script runs (the web export writes it). The
-// app's screen draws its logo from the very files the page shows, already fetched and decoded,
-// and removes the painted copy before the browser paints again, so nothing moves or blinks.
-import { useLayoutEffect, useState } from 'react';
+// app's screen keeps the painted logo itself (the same element, moved into the app's screen), or
+// draws it from the very files the page names, and removes the rest of the painted copy before
+// the browser paints again, so nothing moves or blinks. Keeping the element also keeps it the
+// page's largest paint, instead of a second copy drawn once the script has run.
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { LUNCH_LAYOUT, PAINTED_SCREEN_ID, PAINTED_TEMPLATE_ID } from './LunchScreenLayout';
 
@@ -23,8 +25,44 @@ function logoOfPage(): LogoFiles {
   };
 }
 
+const LOGO_STYLE = {
+  display: 'block',
+  flexShrink: 0,
+  width: LUNCH_LAYOUT.logoWidth,
+  maxWidth: '100%',
+  height: LUNCH_LAYOUT.logoHeight,
+  objectFit: 'contain',
+} as const;
+
+/** The logo the page painted, while the painted screen is still there. */
+function paintedLogo(): HTMLImageElement | null {
+  const image = document.getElementById(PAINTED_SCREEN_ID)?.querySelector('img');
+  return image instanceof HTMLImageElement ? image : null;
+}
+
 export function LunchScreenLogo() {
+  const [painted] = useState(() => paintedLogo() !== null);
   const [files] = useState(logoOfPage);
+  const holder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const logo = paintedLogo();
+    if (!painted || !logo || !holder.current) return;
+    // Out of the painted screen its style sheet no longer applies: the same look, inline.
+    Object.assign(logo.style, {
+      display: 'block',
+      width: `${LUNCH_LAYOUT.logoWidth}px`,
+      maxWidth: '100%',
+      height: `${LUNCH_LAYOUT.logoHeight}px`,
+      objectFit: 'contain',
+    });
+    logo.setAttribute('alt', 'Orvana');
+    holder.current.appendChild(logo);
+  }, [painted]);
+  if (painted) {
+    return (
+      <div ref={holder} style={{ ...LOGO_STYLE, display: 'flex', justifyContent: 'center' }} />
+    );
+  }
   // A plain picture: the library's web picture first draws nothing and sets its source a render
   // later, which would blink once the painted copy is gone.
   return (
@@ -33,14 +71,7 @@ export function LunchScreenLogo() {
       alt="Orvana"
       width={LUNCH_LAYOUT.logoWidth}
       height={LUNCH_LAYOUT.logoHeight}
-      style={{
-        display: 'block',
-        flexShrink: 0,
-        width: LUNCH_LAYOUT.logoWidth,
-        maxWidth: '100%',
-        height: LUNCH_LAYOUT.logoHeight,
-        objectFit: 'contain',
-      }}
+      style={LOGO_STYLE}
     />
   );
 }
