@@ -1,6 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from '../components/theme';
@@ -11,6 +17,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const BAR_HEIGHT = 80;
 const BAR_PADDING = 10;
+const LABEL_SIZE = 12;
 const FOCUSED_TINT = '#FF7700FF';
 const IDLE_TINT = 'gray';
 
@@ -26,6 +33,27 @@ function tabIcon(source: ImageSourcePropType, size: number, label: string) {
     );
   }
   return TabIcon;
+}
+
+/**
+ * The label, drawn whole: never cut to one line with an ellipsis (the library's label is), and in
+ * a narrow tab reaching into the tab's padding.
+ */
+function tabLabel(label: string, layout: ReturnType<typeof tabBarLayout>) {
+  function TabLabel() {
+    return (
+      <Text
+        style={[
+          styles.label,
+          { fontSize: layout.fontSize },
+          layout.weights && { marginHorizontal: -NARROW_REACH },
+        ]}
+      >
+        {label}
+      </Text>
+    );
+  }
+  return TabLabel;
 }
 
 type TabSpec = {
@@ -67,10 +95,49 @@ const TABS: TabSpec[] = [
   },
 ];
 
+// A Poppins letter is about this share of the text size wide on average over a word, and at most
+// this share (short words with capitals and an "m" come nearest to it).
+const LETTER_WIDTH = 0.62;
+const WIDEST_LETTER_WIDTH = 0.75;
+// The tab's own padding (the library's) either side of its label, and how far a narrow tab's label
+// reaches into it; the widest icon with a pixel either side.
+const TAB_PADDING = 5;
+const NARROW_REACH = 4;
+const ICON_ROOM = 37;
+// The room an equal tab keeps beside its label.
+const TAB_SLACK = 10;
+
+/**
+ * How the bar shares a narrow window (a small phone, or the browser zoomed to 200 %): each tab as
+ * wide as its label needs, and the labels' size brought down only as far as the longest needs to
+ * stay whole. A window wide enough keeps equal tabs at the full size.
+ */
+export function tabBarLayout(width: number, labels: readonly string[]) {
+  const equal = width / labels.length;
+  if (labels.every((label) => label.length * LABEL_SIZE * LETTER_WIDTH + TAB_SLACK <= equal)) {
+    return { fontSize: LABEL_SIZE, weights: undefined };
+  }
+  const slack = 2 * (TAB_PADDING - NARROW_REACH);
+  const needed = (label: string) => label.length * LABEL_SIZE * WIDEST_LETTER_WIDTH + slack;
+  const weights = labels.map((label) => Math.max(needed(label), ICON_ROOM));
+  const total = weights.reduce((sum, one) => sum + one, 0);
+  const fits = labels.map((label, index) => {
+    const slot = (width * weights[index]) / total;
+    return (slot - slack) / (label.length * WIDEST_LETTER_WIDTH);
+  });
+  // Down to the half point below what fits.
+  return { fontSize: Math.min(LABEL_SIZE, Math.floor(Math.min(...fits) * 2) / 2), weights };
+}
+
 /** The four main tabs; going back from any tab but the first shows the first. */
 export function MainScreen() {
   // The bar keeps its height above the bottom inset, and its white runs under the system bar.
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const layout = tabBarLayout(
+    width,
+    TABS.map((tab) => tab.label),
+  );
   return (
     <Tab.Navigator
       backBehavior="firstRoute"
@@ -81,17 +148,21 @@ export function MainScreen() {
           { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING + bottom },
         ],
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: styles.label,
         tabBarActiveTintColor: IDLE_TINT,
         tabBarInactiveTintColor: IDLE_TINT,
       }}
     >
-      {TABS.map(({ name, component, label, icon, iconSize }) => (
+      {TABS.map(({ name, component, label, icon, iconSize }, index) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component}
-          options={{ tabBarLabel: label, tabBarIcon: tabIcon(icon, iconSize, label) }}
+          options={{
+            tabBarLabel: tabLabel(label, layout),
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: tabIcon(icon, iconSize, label),
+            tabBarItemStyle: layout.weights ? { flex: layout.weights[index] } : undefined,
+          }}
         />
       ))}
     </Tab.Navigator>
@@ -100,5 +171,11 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   bar: { paddingTop: 6 },
-  label: { color: IDLE_TINT, fontFamily: FONTS.REGULAR, fontSize: 12 },
+  label: {
+    color: IDLE_TINT,
+    fontFamily: FONTS.REGULAR,
+    fontSize: LABEL_SIZE,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
 });
