@@ -18,6 +18,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const BAR_HEIGHT = 80;
 const BAR_PADDING = 10;
 const LABEL_SIZE = 12;
+const MIN_LABEL_SIZE = 7;
 const FOCUSED_TINT = '#FF7700FF';
 const IDLE_TINT = 'gray';
 
@@ -100,10 +101,9 @@ const TABS: TabSpec[] = [
 const LETTER_WIDTH = 0.62;
 const WIDEST_LETTER_WIDTH = 0.75;
 // The tab's own padding (the library's) either side of its label, and how far a narrow tab's label
-// reaches into it; the widest icon with a pixel either side.
+// reaches into it.
 const TAB_PADDING = 5;
 const NARROW_REACH = 4;
-const ICON_ROOM = 37;
 // The room an equal tab keeps beside its label.
 const TAB_SLACK = 10;
 
@@ -112,21 +112,22 @@ const TAB_SLACK = 10;
  * wide as its label needs, and the labels' size brought down only as far as the longest needs to
  * stay whole. A window wide enough keeps equal tabs at the full size.
  */
-export function tabBarLayout(width: number, labels: readonly string[]) {
-  const equal = width / labels.length;
-  if (labels.every((label) => label.length * LABEL_SIZE * LETTER_WIDTH + TAB_SLACK <= equal)) {
+export function tabBarLayout(width: number, tabs: readonly { label: string; iconSize: number }[]) {
+  const equal = width / tabs.length;
+  if (tabs.every(({ label }) => label.length * LABEL_SIZE * LETTER_WIDTH + TAB_SLACK <= equal)) {
     return { fontSize: LABEL_SIZE, weights: undefined };
   }
   const slack = 2 * (TAB_PADDING - NARROW_REACH);
-  const needed = (label: string) => label.length * LABEL_SIZE * WIDEST_LETTER_WIDTH + slack;
-  const weights = labels.map((label) => Math.max(needed(label), ICON_ROOM));
-  const total = weights.reduce((sum, one) => sum + one, 0);
-  const fits = labels.map((label, index) => {
-    const slot = (width * weights[index]) / total;
-    return (slot - slack) / (label.length * WIDEST_LETTER_WIDTH);
-  });
-  // Down to the half point below what fits.
-  return { fontSize: Math.min(LABEL_SIZE, Math.floor(Math.min(...fits) * 2) / 2), weights };
+  // Each tab's width at a size: its label's widest form, or its icon with a pixel either side.
+  const widths = (size: number) =>
+    tabs.map(({ label, iconSize }) =>
+      Math.max(label.length * size * WIDEST_LETTER_WIDTH + slack, iconSize + 2),
+    );
+  const fits = (size: number) => widths(size).reduce((sum, one) => sum + one, 0) <= width;
+  // The largest half point that fits, and never below the smallest the bar can draw.
+  let fontSize = LABEL_SIZE;
+  while (fontSize > MIN_LABEL_SIZE && !fits(fontSize)) fontSize -= 0.5;
+  return { fontSize, weights: widths(fontSize) };
 }
 
 /** The four main tabs; going back from any tab but the first shows the first. */
@@ -134,10 +135,7 @@ export function MainScreen() {
   // The bar keeps its height above the bottom inset, and its white runs under the system bar.
   const { bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const layout = tabBarLayout(
-    width,
-    TABS.map((tab) => tab.label),
-  );
+  const layout = tabBarLayout(width, TABS);
   return (
     <Tab.Navigator
       backBehavior="firstRoute"
