@@ -14,6 +14,7 @@ import { whenIdle } from './whenIdle';
 import {
   CommonWebView,
   CustomerSupportScreen,
+  EditProfileScreen,
   EnterAmountScreen,
   ListingScreen,
   LoanForm,
@@ -73,6 +74,7 @@ export function AppNavigator() {
             <Stack.Screen name="referafriend" component={ReferAFriendScreen} />
             <Stack.Screen name="search" component={SearchScreen} />
             <Stack.Screen name="settings" component={Settings} />
+            <Stack.Screen name="editprofile" component={EditProfileScreen} />
             <Stack.Screen name="commonwebview" component={CommonWebView} />
             <Stack.Screen name="loanform" component={LoanForm} />
             <Stack.Screen name="customersupport" component={CustomerSupportScreen} />

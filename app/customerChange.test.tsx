@@ -57,6 +57,7 @@ beforeEach(() => {
   storage.remove(USER_DATA);
   backend.answer('sendcxloginotp', { message: 'success' });
   backend.answer('savefcmtoken', { message: 'success' });
+  backend.answer('logoutcx', { message: 'success', data: 'Signed out' });
   backend.server.use(
     http.post(`${API_ROOT}/verifycxloginotp`, async ({ request }) => {
       const { mobile } = (await request.json()) as { mobile: string };

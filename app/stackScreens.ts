@@ -4,6 +4,7 @@
 export { ListingScreen } from '../screens/discovery/ListingScreen';
 export { SearchScreen } from '../screens/discovery/SearchScreen';
 export { CommonWebView } from '../screens/onboarding/CommonWebView';
+export { EditProfileScreen } from '../screens/onboarding/EditProfileScreen';
 export { LoginScreen } from '../screens/onboarding/LoginScreen';
 export { LunchScreen } from '../screens/onboarding/LunchScreen';
 export { ReferAFriendScreen } from '../screens/onboarding/ReferAFriendScreen';

@@ -38,6 +38,9 @@ export const SearchScreen = splitScreen(() =>
 export const Settings = splitScreen(() =>
   import('../screens/onboarding/Settings').then((m) => m.Settings),
 );
+export const EditProfileScreen = splitScreen(() =>
+  import('../screens/onboarding/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
 export const CommonWebView = splitScreen(() =>
   import('../screens/onboarding/CommonWebView').then((m) => m.CommonWebView),
 );

@@ -99,3 +99,51 @@ export async function subscribedCustomer(page: Page, request: APIRequestContext,
     .click();
   await expect(page.getByTestId('location-label')).toHaveText('Pune');
 }
+
+/** The back end's API root, for tests that call it as the app would. */
+export const apiRoot = () => `${baseURL()}/apis/cxapi`;
+
+export type ApiCustomer = { userid: number; token: string; username: string; email: string };
+
+/** A sign-in through the back end's own endpoints; answers the OTP used and the reply. */
+export async function apiSignIn(request: APIRequestContext, mobile: string, after = '') {
+  await request.post(`${apiRoot()}/sendcxloginotp`, { data: { mobile } });
+  const otp = await latestOtp(request, mobile, after);
+  const verified = await request.post(`${apiRoot()}/verifycxloginotp`, { data: { mobile, otp } });
+  return { otp, envelope: (await verified.json()) as { message: string; data: unknown } };
+}
+
+/** An account made through the back end's endpoints, with the e-mail `<mobile>@example.com`. */
+export async function apiCustomer(request: APIRequestContext, mobile: string, username: string) {
+  const { otp } = await apiSignIn(request, mobile);
+  const created = await request.post(`${apiRoot()}/savecx`, {
+    data: { username, email: `${mobile}@example.com`, mobile, referralcode: '' },
+  });
+  const body = (await created.json()) as { message: string; data: ApiCustomer };
+  expect(body.message).toBe('success');
+  return { customer: body.data, otp };
+}
+
+/**
+ * Signs in on the sign-in screen already in front; answers the OTP and the customer record the
+ * back end's sign-in reply carried.
+ */
+export async function signInOnScreen(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  after = '',
+) {
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await page.getByPlaceholder('Phone number').fill(mobile);
+  await page.getByText('Send OTP', { exact: true }).click();
+  await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
+  const otp = await latestOtp(request, mobile, after);
+  await page.getByLabel('One-time password').fill(otp);
+  const reply = page.waitForResponse((response) =>
+    response.url().endsWith('/apis/cxapi/verifycxloginotp'),
+  );
+  await page.getByRole('button', { name: 'Verify Otp' }).click();
+  const envelope = (await (await reply).json()) as { message: string; data: ApiCustomer };
+  return { otp, record: envelope.data };
+}

@@ -97,32 +97,26 @@ test('the Home tiles and the finance banner open their routes', async ({ page })
   await expect(page).toHaveURL(/\/search$/);
 });
 
-test('the Offers sheet opens from " Categories", stays open on "Apply" and closes', async ({
+test('the Offers sheet opens from " Categories" and closes, and the cards under it take presses again', async ({
   page,
 }) => {
   await openHomeTabs(page);
+  await expect(page.getByTestId('location-label')).toHaveText('Pune');
   await page.getByText('Offers', { exact: true }).click();
   const offers = page.getByTestId('screen-OfferSrceen');
-  await expect(offers.getByText('30 min')).toHaveCount(5);
-  await expect(offers.getByText('Save 5%')).toHaveCount(5);
+  await expect(offers.getByTestId('offer-card').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/results/home-offers.png' });
-
-  // The other chips do nothing.
-  await offers.getByRole('button', { name: 'Discount' }).click();
-  await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
 
   await offers.getByRole('button', { name: 'Categories' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filters' });
-  await expect(sheet.getByText('Option 1')).toHaveCount(3);
+  await expect(sheet.getByRole('checkbox', { name: 'Restaurants' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
   await untilStill(sheet.getByRole('button', { name: 'Cancel' }));
   await page.screenshot({ path: 'e2e/results/home-offers-sheet.png' });
-  await sheet.getByRole('button', { name: 'Apply' }).click();
-  await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 
   // Gone means gone: the cards under it take presses again.
-  await offers.getByRole('button', { name: 'Thali House' }).click();
+  await offers.getByTestId('offer-card').first().click();
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
 });

@@ -31,6 +31,7 @@ export type RootStackParamList = {
   referafriend: undefined;
   search: undefined;
   settings: undefined;
+  editprofile: undefined;
   // The page's address; navigation parameters are always a record, so it travels as `url`.
   commonwebview: { url: string };
   loanform: undefined;

@@ -1,6 +1,127 @@
-import { ListingScreen } from './offers/ListingScreen';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-/** The second tab: the built-in offers list. */
-export function OfferSrceen() {
-  return <ListingScreen />;
+import { Button } from '../../components/Button';
+import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { ACCENT, FONTS } from '../../components/theme';
+import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
+import { useGetOffersQuery } from '../../data/endpoints/offers';
+import { readRecord, storage } from '../../data/storage';
+import { LOCATION } from '../../data/storageKeys';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { ListingScreen } from './offers/ListingScreen';
+import {
+  hasChoice,
+  hasStoredPlace,
+  NO_CHOICE,
+  type OfferChoice,
+  offersFilterOf,
+  pressChip,
+} from './offers/offerShops';
+
+export const NO_PLACE = 'Your place is not known yet, so there are no offers near you to show.';
+export const NO_OFFERS = 'No offers near you yet.';
+
+function subscribeToPlace(onChange: () => void): () => void {
+  const handle = storage.addOnValueChangedListener((key) => {
+    if (key === LOCATION) onChange();
+  });
+  return handle.remove;
 }
+const placeText = () => storage.getString(LOCATION) ?? '';
+
+/** The stored place as a key of its position, '' while none is known; redrawn as it changes. */
+function useStoredPlaceKey(): string {
+  const text = useSyncExternalStore(subscribeToPlace, placeText, placeText);
+  if (text === '') return '';
+  const place = readRecord(LOCATION);
+  return hasStoredPlace(place) ? `${place.latitude},${place.longitude}` : '';
+}
+
+/** The second tab: the stores near the customer's place, best discount first. */
+export function OfferSrceen() {
+  const openRoute = useOpenRoute();
+  const placeKey = useStoredPlaceKey();
+  const [choice, setChoice] = useState<OfferChoice>(NO_CHOICE);
+  const { currentData, error, isFetching, refetch } = useGetOffersQuery(offersFilterOf(choice), {
+    skip: placeKey === '',
+  });
+
+  // Distances are measured from the place, so a new place asks again.
+  const askedFor = useRef(placeKey);
+  useEffect(() => {
+    if (askedFor.current === placeKey) return;
+    const first = askedFor.current === '';
+    askedFor.current = placeKey;
+    if (!first) void refetch();
+  }, [placeKey, refetch]);
+
+  const clearChoice = () => setChoice(NO_CHOICE);
+  const status = (() => {
+    if (placeKey === '') {
+      return (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{NO_PLACE}</Text>
+          <Button title="Go to Home" onPress={() => openRoute('Home', { screen: 'HomeScreen' })} />
+        </View>
+      );
+    }
+    if (!currentData && isFetching) {
+      return (
+        <ActivityIndicator
+          style={styles.busy}
+          size="large"
+          color={ACCENT}
+          accessibilityLabel="Loading offers"
+        />
+      );
+    }
+    if (error || currentData?.kind === 'unreadable') {
+      const failure = error as BackendFailure | undefined;
+      return (
+        <FailureNotice
+          message={isUnreachable(failure) ? NO_CONNECTION : NO_ANSWER}
+          onRetry={() => void refetch()}
+        />
+      );
+    }
+    if (currentData?.kind === 'none' || currentData?.stores.length === 0) {
+      const reason = currentData.kind === 'none' ? currentData.reason : NO_OFFERS;
+      return (
+        <View style={styles.notice} accessibilityLiveRegion="polite">
+          <Text style={styles.noticeText}>{reason}</Text>
+          {hasChoice(choice) ? (
+            <Button title="Clear filters" secondary onPress={clearChoice} />
+          ) : null}
+        </View>
+      );
+    }
+    return undefined;
+  })();
+
+  return (
+    <ListingScreen
+      choice={choice}
+      onChip={(chip) => setChoice((current) => pressChip(current, chip))}
+      onApplyCategories={(categories) => setChoice((current) => ({ ...current, categories }))}
+      stores={placeKey !== '' && currentData?.kind === 'stores' ? currentData.stores : []}
+      status={status}
+      onOpenStore={(store) => openRoute('shopdetail', store)}
+      refreshing={placeKey !== '' && isFetching && currentData !== undefined}
+      onRefresh={() => {
+        if (placeKey !== '') void refetch();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', gap: 16, paddingVertical: 24, paddingHorizontal: 8 },
+  noticeText: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 15,
+    color: '#333333',
+    textAlign: 'center',
+  },
+  busy: { marginTop: 40 },
+});

@@ -4,13 +4,23 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, Linking, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { useStartAfresh } from '../../navigation/openRoute';
+import { api } from '../../data/api';
+import { API_ROOT } from '../../data/config';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
 import { LOCATION, USER_DATA, USER_PHONE } from '../../data/storageKeys';
+import { makeStore } from '../../data/store';
+import { startTestBackend } from '../../data/testBackend';
+import { STORE_APP_LINK, STORE_WEB_LINK } from '../../platform/storePage.types';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { MyAccountScreen } from './MyAccountScreen';
+
+const backend = startTestBackend();
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -27,24 +37,45 @@ const ASHA = { userid: 7, id: 7, username: 'Asha Rao', email: 'asha@example.com'
 const RAVI = { userid: 8, id: 8, username: 'Ravi Iyer', email: 'ravi@example.com', token: 't-b' };
 
 let logs: jest.SpyInstance;
+let store: ReturnType<typeof makeStore>;
+/** What "UserData" held, and the credential sent, when each "logoutcx" reached the back end. */
+let storedAtLogout: [string | undefined, string | null][] = [];
 beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   storage.remove(USER_DATA);
+  store = makeStore();
+  storedAtLogout = [];
+  backend.server.use(
+    http.post(`${API_ROOT}/logoutcx`, ({ request }) => {
+      storedAtLogout.push([storage.getString(USER_DATA), request.headers.get('authorization')]);
+      return HttpResponse.json({ message: 'success', data: 'Signed out' });
+    }),
+  );
 });
-afterEach(() => logs.mockRestore());
+afterEach(async () => {
+  cleanup();
+  store.dispatch(api.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  logs.mockRestore();
+  jest.restoreAllMocks();
+});
 
 async function renderAccount() {
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Lunch" component={Opened} />
-        <Stack.Screen name="Home" component={MyAccountScreen} />
-        <Stack.Screen name="Login" component={LoginStub} />
-        {['transaction', 'customersupport', 'settings', 'referafriend'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Lunch" component={Opened} />
+          <Stack.Screen name="Home" component={MyAccountScreen} />
+          <Stack.Screen name="Login" component={LoginStub} />
+          {['transaction', 'customersupport', 'settings', 'referafriend', 'editprofile'].map(
+            (name) => (
+              <Stack.Screen key={name} name={name} component={Opened} />
+            ),
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
   await act(async () => navigation.navigate('Home'));
@@ -81,14 +112,50 @@ it.each([
   expect(stackRoutes()).toEqual(['Lunch', 'Home', route]);
 });
 
-it('"Edit Profile", the stars and "Rate us" do nothing', async () => {
+it('"Edit Profile" opens the profile form on top; the stars do nothing', async () => {
   writeRecord(USER_DATA, ASHA);
   await renderAccount();
-  fireEvent.press(screen.getByText('Edit Profile'));
-  fireEvent.press(screen.getByText('Rate us'));
-  await act(async () => {});
+  fireEvent.press(screen.getByLabelText('Five stars'));
   expect(stackRoutes()).toEqual(['Lunch', 'Home']);
-  expect(screen.getByText('Asha Rao')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+  await act(async () => {});
+  expect(stackRoutes()).toEqual(['Lunch', 'Home', 'editprofile']);
+});
+
+it('shows a record written later at once, as after a profile edit', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await renderAccount();
+  await act(async () => writeRecord(USER_DATA, { ...ASHA, username: 'Asha Kulkarni' }));
+  expect(screen.getByText('Asha Kulkarni')).toBeTruthy();
+  expect(screen.queryByText('Asha Rao')).toBeNull();
+});
+
+describe('"Rate us"', () => {
+  it.each([
+    { name: 'the Play Store app when it can open', canOpen: true, opened: STORE_APP_LINK },
+    { name: 'the web page without the Play Store', canOpen: false, opened: STORE_WEB_LINK },
+  ])('opens $name', async ({ canOpen, opened }) => {
+    jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(canOpen);
+    const open = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+    await renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
+    await act(async () => {});
+    expect(open.mock.calls).toEqual([[opened]]);
+  });
+
+  it('says so when no address opens', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(false);
+    jest.spyOn(Linking, 'openURL').mockReset().mockRejectedValue(new Error('no browser'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith(
+      'Rate us',
+      'The store page could not be opened. Please try again later.',
+      undefined,
+    );
+  });
 });
 
 it('logout deletes "UserData" only and starts the stack afresh at "Login"', async () => {
@@ -98,13 +165,29 @@ it('logout deletes "UserData" only and starts the stack afresh at "Login"', asyn
   await renderAccount();
   fireEvent.press(screen.getByText('Logout'));
   await act(async () => {});
+  await act(async () => {});
 
+  // The back end was told with the token still stored, so it revoked that one.
+  expect(storedAtLogout).toEqual([[JSON.stringify(ASHA), 't-a']]);
   expect(storage.contains(USER_DATA)).toBe(false);
   expect(readText(USER_PHONE)).toBe('9876543210');
   expect(storage.contains(LOCATION)).toBe(true);
   // Nothing below "Login": going back cannot lead into the signed-in screens.
   expect(stackRoutes()).toEqual(['Login']);
   expect(navigation.canGoBack()).toBe(false);
+});
+
+it('a back end out of reach still signs the device out', async () => {
+  const logged = expectLoggedErrors();
+  backend.failNetwork('logoutcx');
+  writeRecord(USER_DATA, ASHA);
+  await renderAccount();
+  fireEvent.press(screen.getByText('Logout'));
+  await act(async () => {});
+  await act(async () => {});
+  expect(storage.contains(USER_DATA)).toBe(false);
+  expect(stackRoutes()).toEqual(['Login']);
+  expect(logged().join('\n')).not.toContain('t-a');
 });
 
 it('after logout, the next customer to sign in gets an account tab drawn anew', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
@@ -8,9 +8,11 @@ import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon, type IconName } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
+import { useLogout } from '../../data/endpoints/account';
 import { asText } from '../../data/envelope';
-import { readRecord, removeKey } from '../../data/storage';
-import { USER_DATA, type UserRecord } from '../../data/storageKeys';
+import { useSignedInCustomer } from '../../data/signedInCustomer';
+import { showAlert } from '../../platform/dialogs';
+import { openStorePage } from '../../platform/storePage';
 
 const profilePicture = require('../../assets/bussiness-man.png');
 
@@ -37,24 +39,31 @@ export function MyAccountScreen() {
   const openRoute = useOpenRoute();
   const startAfresh = useStartAfresh();
   const { height } = useWindowDimensions();
-  const [user, setUser] = useState<UserRecord | undefined>(undefined);
-
-  // Read once: the tab is drawn anew for each signed-in customer (sign-in starts the stack afresh).
-  useEffect(() => {
-    const fetchuserdata = () => setUser(readRecord(USER_DATA));
-    fetchuserdata();
-  }, []);
+  // Kept current, so a saved profile edit shows here at once.
+  const user = useSignedInCustomer();
+  const signOut = useLogout();
+  const leaving = useRef(false);
 
   const handleback = () => navigation.goBack();
 
-  // "UserData" only: the number awaiting registration and the place stay on the device.
-  const logout = () => {
-    removeKey(USER_DATA);
+  // The back end revokes the token, then the device forgets the customer ("UserData" only: the
+  // number awaiting registration and the place stay); a second press meanwhile does nothing.
+  const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await signOut();
     startAfresh('Login');
   };
 
+  const rateUs = async () => {
+    const outcome = await openStorePage();
+    if (outcome.opened === false) {
+      showAlert('Rate us', 'The store page could not be opened. Please try again later.');
+    }
+  };
+
   const handlePress = (item: MenuItem) => {
-    if (item.navigation === 'logout') logout();
+    if (item.navigation === 'logout') void logout();
     else openRoute(item.navigation);
   };
 
@@ -78,7 +87,14 @@ export function MyAccountScreen() {
             <Text style={styles.email} numberOfLines={1}>
               {asText(user?.email) ?? ''}
             </Text>
-            <Text style={styles.editProfile}>Edit Profile</Text>
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => openRoute('editprofile')}
+              style={({ pressed }) => [styles.editProfilePress, pressed && styles.pressed]}
+            >
+              <Text style={styles.editProfile}>Edit Profile</Text>
+            </Pressable>
           </View>
         </View>
 
@@ -103,7 +119,7 @@ export function MyAccountScreen() {
               <Icon key={star} name="star" size={26} color="#FFC107" />
             ))}
           </View>
-          <Button title="Rate us" style={styles.rateUs} />
+          <Button title="Rate us" onPress={() => void rateUs()} style={styles.rateUs} />
         </View>
       </ScrollView>
     </View>
@@ -139,7 +155,9 @@ const styles = StyleSheet.create({
   profileText: { flex: 1, gap: 2 },
   name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.BOLD },
   email: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.REGULAR },
-  editProfile: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.MEDIUM, marginTop: 4 },
+  editProfile: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.MEDIUM },
+  editProfilePress: { alignSelf: 'flex-start', marginTop: 4 },
+  pressed: { opacity: 0.6 },
   menu: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -3,12 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WEBSITE_BASE_URL } from '../../data/config';
+import { API_ROOT, WEBSITE_BASE_URL } from '../../data/config';
+import { readText, storage, writeRecord, writeText } from '../../data/storage';
+import { NOTIFICATION_SWITCH, USER_DATA } from '../../data/storageKeys';
+import { startTestBackend } from '../../data/testBackend';
+import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { CommonWebView } from './CommonWebView';
 import { companyPageAddress } from './companyPages';
 import { Settings } from './Settings';
 
+const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  storage.remove(NOTIFICATION_SWITCH);
+  storage.remove(USER_DATA);
+});
+afterEach(() => logs.mockRestore());
 
 function AccountStub({ navigation }: { navigation: { navigate: (name: string) => void } }) {
   return <Text onPress={() => navigation.navigate('settings')}>Open settings</Text>;
@@ -43,19 +56,47 @@ it('lists the five rows in order', async () => {
   for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
 });
 
-it('flips the switch, leaves it alone for a tap on its title, and is off again when reopened', async () => {
+it('is on for a new install, and a tap on its title leaves it alone', async () => {
   await renderSettings();
-  expect(isOn()).toBe(false);
-  await press('Notification');
-  expect(isOn()).toBe(false);
-  fireEvent(notificationSwitch(), 'valueChange', true);
-  await act(async () => {});
   expect(isOn()).toBe(true);
+  await press('Notification');
+  expect(isOn()).toBe(true);
+  expect(backend.seen).toHaveLength(0);
+});
+
+it('turned off, is kept on the device and sent with the push token, and is still off when reopened', async () => {
+  backend.answer('savefcmtoken', { message: 'success', data: 'saved' });
+  writeRecord(USER_DATA, { userid: 7, token: 't-a', username: 'Asha Rao' });
+  await renderSettings();
+  fireEvent(notificationSwitch(), 'valueChange', false);
+  await act(async () => {});
+  expect(isOn()).toBe(false);
+  expect(readText(NOTIFICATION_SWITCH)).toBe('off');
+  expect(backend.seen.map((r) => [r.url, r.authorization])).toEqual([
+    [`${API_ROOT}/savefcmtoken`, 't-a'],
+  ]);
+  expect(JSON.parse(backend.seen[0].body)).toMatchObject({
+    customer_id: 7,
+    token: 'test-push-token',
+    enabled: false,
+  });
 
   fireEvent.press(screen.getByLabelText('Back'));
   await act(async () => {});
   await press('Open settings');
   expect(isOn()).toBe(false);
+});
+
+it('shows what the device keeps, and keeps the change when the back end is out of reach', async () => {
+  expectLoggedErrors();
+  backend.failNetwork('savefcmtoken');
+  writeText(NOTIFICATION_SWITCH, 'off');
+  await renderSettings();
+  expect(isOn()).toBe(false);
+  fireEvent(notificationSwitch(), 'valueChange', true);
+  await act(async () => {});
+  expect(isOn()).toBe(true);
+  expect(readText(NOTIFICATION_SWITCH)).toBe('on');
 });
 
 it.each([

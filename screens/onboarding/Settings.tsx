@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
+import { setNotificationSwitch, useNotificationSwitch } from '../../data/notificationSwitch';
 import { SETTING_ITEMS, type SettingItem } from './companyPages';
 
 /** The notification switch and the company's web pages. */
@@ -23,11 +24,11 @@ export function Settings() {
   const { height } = useWindowDimensions();
   // Edge to edge: the last control stays above the system's navigation bar.
   const insets = useSafeAreaInsets();
-  // Off each time the screen is created: neither stored nor sent anywhere.
-  const [notificationsOn, setNotificationsOn] = useState(false);
+  // Kept on the device and sent with the push token; on until the customer turns it off.
+  const notificationsOn = useNotificationSwitch();
 
   const handleback = () => navigation.goBack();
-  const handleToggleSwitch = () => setNotificationsOn((on) => !on);
+  const handleToggleSwitch = (on: boolean) => void setNotificationSwitch(on);
 
   // The switch sits beside the row's pressable part, so it stays a control of its own.
   const renderSettingItem = (item: SettingItem) => {

@@ -1,27 +1,67 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components/Button';
-import { Checkbox } from '../../../components/Checkbox';
-import { FONTS } from '../../../components/theme';
+import { CheckMark } from '../../../components/Checkbox';
+import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../../components/FailureNotice';
+import { ACCENT, FONTS } from '../../../components/theme';
+import { type CategoryRecord, useFetchCategoriesQuery } from '../../../data/api';
 import { IS_WEB } from '../../../platform/constants';
 
 const SLIDE_MS = 250;
-const OPTIONS = ['Option 1', 'Option 2', 'Option 3'];
 
-type Props = { open: boolean; onClose: () => void };
+type Props = {
+  open: boolean;
+  /** The categories applied now; the sheet starts from them each time it opens. */
+  chosen: readonly (number | string)[];
+  onApply: (categories: (number | string)[]) => void;
+  onClose: () => void;
+};
+
+/** The category list's state as the sheet draws it. */
+function useCategories() {
+  const { data, error, isFetching, refetch } = useFetchCategoriesQuery();
+  const rows: CategoryRecord[] | undefined = data?.data;
+  // The lists come by plain fetch: "FETCH_ERROR" means no reply at all.
+  const failure = error
+    ? (error as { status?: unknown }).status === 'FETCH_ERROR'
+      ? NO_CONNECTION
+      : NO_ANSWER
+    : data && !rows
+      ? NO_ANSWER
+      : undefined;
+  return { rows, failure, isFetching, refetch };
+}
 
 /**
- * The filter sheet over a dimmed backdrop. It slides up when opened and down when closed; once
- * down, the modal is gone, so nothing of it takes presses or focus.
+ * The filter sheet over a dimmed backdrop: the shop categories to keep. It slides up when
+ * opened and down when closed; once down, the modal is gone, so nothing of it takes presses or
+ * focus.
  */
-export function FilterSheet({ open, onClose }: Props) {
+export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
   // Mounted while open and while sliding down after a close.
   const [shown, setShown] = useState(open);
+  // The ticks being chosen; applied only by "Apply".
+  const [draft, setDraft] = useState<(number | string)[]>([...chosen]);
+  const [wasOpen, setWasOpen] = useState(open);
   if (open && !shown) setShown(true);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setDraft([...chosen]);
+  }
+  const { rows, failure, isFetching, refetch } = useCategories();
 
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -37,6 +77,11 @@ export function FilterSheet({ open, onClose }: Props) {
 
   if (!shown) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
+  const isTicked = (id: number | string) => draft.some((one) => String(one) === String(id));
+  const toggle = (id: number | string) =>
+    setDraft((current) =>
+      isTicked(id) ? current.filter((one) => String(one) !== String(id)) : [...current, id],
+    );
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Filters">
@@ -53,22 +98,39 @@ export function FilterSheet({ open, onClose }: Props) {
         accessibilityViewIsModal
         testID="filter-sheet"
       >
-        {[0, 1, 2].map((group) => (
-          <View key={group} style={styles.group}>
-            <Text style={styles.heading}>Discount</Text>
-            {group === 0 ? (
-              // Drawn with its mark set; pressing it changes nothing.
-              <Checkbox checked onChange={() => {}} />
-            ) : null}
-            {OPTIONS.map((option) => (
-              <Text key={option} style={styles.option}>
-                {option}
-              </Text>
-            ))}
-          </View>
-        ))}
+        <Text style={styles.heading} accessibilityRole="header">
+          Categories
+        </Text>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {rows ? (
+            rows.map((category) => (
+              <Pressable
+                key={String(category.id)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isTicked(category.id) }}
+                aria-checked={isTicked(category.id)}
+                onPress={() => toggle(category.id)}
+                style={styles.option}
+              >
+                <CheckMark checked={isTicked(category.id)} />
+                <Text style={styles.optionText}>{category.name}</Text>
+              </Pressable>
+            ))
+          ) : failure && !isFetching ? (
+            <FailureNotice message={failure} onRetry={() => void refetch()} />
+          ) : (
+            <ActivityIndicator color={ACCENT} accessibilityLabel="Loading categories" />
+          )}
+        </ScrollView>
         <View style={styles.buttons}>
-          <Button title="Apply" onPress={() => {}} style={styles.button} />
+          <Button
+            title="Apply"
+            onPress={() => {
+              onApply(draft);
+              onClose();
+            }}
+            style={styles.button}
+          />
           <Button title="Cancel" secondary onPress={onClose} style={styles.button} />
         </View>
       </Animated.View>
@@ -90,6 +152,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -98,9 +161,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
   },
-  group: { alignItems: 'center', gap: 4 },
   heading: { fontFamily: FONTS.MEDIUM, fontSize: 16, color: '#000000' },
-  option: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#48494B' },
+  list: { alignSelf: 'stretch', flexGrow: 0 },
+  listContent: { gap: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  optionText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#48494B' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 6 },
   button: { flex: 1, width: undefined },
 });

@@ -1,70 +1,138 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../../navigation/openRoute';
 import { Icon } from '../../../components/Icon';
 import { ACCENT, FONTS } from '../../../components/theme';
+import { offerDistance, offerSaving } from '../../../data/endpoints/offers';
+import { cardPicture } from '../../../data/storePictures';
+import { type StoreRecord, storeKey } from '../../../data/storeRecord';
 import { FilterSheet } from './FilterSheet';
-import { OFFER_PLACE_CAPTION, offerChips, offerShops } from './offerShops';
+import { isChipOn, type OfferChip, type OfferChoice, offerCaption, offerChips } from './offerShops';
 
-/** The offers list: the chips, the five sample shops and the filter sheet. */
-export function ListingScreen() {
-  const openRoute = useOpenRoute();
+const storeIcon = require('../../../assets/storeicon.png');
+
+type Props = {
+  choice: OfferChoice;
+  onChip: (chip: OfferChip) => void;
+  onApplyCategories: (categories: (number | string)[]) => void;
+  stores: readonly StoreRecord[];
+  /** What stands under the chips instead of, or after, the cards: loading, a failure, none found. */
+  status?: ReactNode;
+  onOpenStore: (store: StoreRecord) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** The offers list: the chips, a card per store and the filter sheet. */
+export function ListingScreen({
+  choice,
+  onChip,
+  onApplyCategories,
+  stores,
+  status,
+  onOpenStore,
+  refreshing,
+  onRefresh,
+}: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (
     <View style={styles.page} testID="screen-OfferSrceen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ACCENT]} />
+        }
+      >
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {offerChips.map((label, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="button"
-              accessibilityLabel={label.trim()}
-              onPress={index === 0 ? () => setSheetOpen(true) : undefined}
-              style={styles.chip}
-            >
-              <Icon name="location-sharp" size={16} color={ACCENT} />
-              <Text style={styles.chipLabel}>{label}</Text>
-            </Pressable>
-          ))}
+          {offerChips.map((chip) => {
+            const on = isChipOn(choice, chip);
+            return (
+              // Named by its words alone, so what a screen reader says is what the chip shows.
+              <Pressable
+                key={chip.id}
+                accessibilityRole="button"
+                accessibilityState={chip.id === 'categories' ? undefined : { selected: on }}
+                aria-pressed={chip.id === 'categories' ? undefined : on}
+                onPress={() => (chip.id === 'categories' ? setSheetOpen(true) : onChip(chip))}
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Icon name="location-sharp" size={16} color={ACCENT} />
+                <Text style={styles.chipLabel}>
+                  {chip.label}
+                  {chip.figure ? <Text style={styles.chipFigure}>{` ${chip.figure}`}</Text> : null}
+                </Text>
+              </Pressable>
+            );
+          })}
         </ScrollView>
 
-        {offerShops.map((shop) => (
-          <Pressable
-            key={shop.id}
-            accessibilityRole="button"
-            accessibilityLabel={shop.shopName}
-            onPress={() => openRoute('shopdetail')}
-            style={styles.card}
-          >
-            <Image
-              source={shop.source}
-              style={styles.picture}
-              contentFit="cover"
-              // Decoration: the card carries the shop's name.
-              accessibilityLabel=""
-            />
-            <View style={styles.details}>
-              <View style={styles.text}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {shop.shopName}
-                </Text>
-                <Text style={styles.caption}>{OFFER_PLACE_CAPTION}</Text>
-                <Text style={styles.caption}>30 min</Text>
-              </View>
-              <Text style={styles.badge}>Save 5%</Text>
-            </View>
-          </Pressable>
+        {stores.map((store) => (
+          <OfferCard key={storeKey(store)} store={store} onOpen={onOpenStore} />
         ))}
+        {status}
       </ScrollView>
-      <FilterSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <FilterSheet
+        open={sheetOpen}
+        chosen={choice.categories}
+        onApply={onApplyCategories}
+        onClose={() => setSheetOpen(false)}
+      />
     </View>
+  );
+}
+
+/** A store's card: its picture, name, distance and locality, category and saving. */
+function OfferCard({
+  store,
+  onOpen,
+}: {
+  store: StoreRecord;
+  onOpen: (store: StoreRecord) => void;
+}) {
+  const picture = cardPicture(store);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const caption = offerCaption(store, offerDistance(store));
+  const saving = offerSaving(store);
+  const category = typeof store.categoryname === 'string' ? store.categoryname : '';
+
+  return (
+    // No label of its own: its name is the words it shows, in the order they show.
+    <Pressable
+      accessibilityRole="button"
+      testID="offer-card"
+      onPress={() => onOpen(store)}
+      style={styles.card}
+    >
+      <Image
+        source={picture && !pictureFailed ? { uri: picture } : storeIcon}
+        style={styles.picture}
+        contentFit={picture && !pictureFailed ? 'cover' : 'contain'}
+        recyclingKey={picture}
+        onError={() => setPictureFailed(true)}
+        // Decoration: the card carries the store's name.
+        accessibilityLabel=""
+      />
+      <View style={styles.details}>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1}>
+            {store.storename}
+          </Text>
+          {caption ? (
+            <Text style={styles.caption} numberOfLines={1}>
+              {caption}
+            </Text>
+          ) : null}
+          {category ? <Text style={styles.caption}>{category}</Text> : null}
+        </View>
+        {saving ? <Text style={styles.badge}>{saving}</Text> : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -81,9 +149,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  chipOn: { backgroundColor: '#FFF3E8', borderWidth: 2 },
   chipLabel: { fontFamily: FONTS.MEDIUM, fontSize: 16, color: '#000000' },
+  chipFigure: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#48494B' },
   card: {
-    height: 300,
+    minHeight: 300,
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
@@ -100,6 +170,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 14,
     paddingTop: 10,
+    paddingBottom: 12,
+    gap: 8,
   },
   text: { flexShrink: 1, gap: 2 },
   name: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#000000' },

@@ -1,67 +1,96 @@
-// The Offers tab's sample content, built into the app: it sends no request.
-import { type ImageSourcePropType } from 'react-native';
+// The Offers tab's rules: what each chip filters, the filter it builds, and what a card shows.
+import { type OffersFilter } from '../../../data/endpoints/offers';
+import { type LocationRecord } from '../../../data/storageKeys';
+import { type StoreRecord } from '../../../data/storeRecord';
 
-export type OfferShop = {
-  id: number;
-  source: ImageSourcePropType;
-  shopName: string;
-  /** Carried with the row and not shown. */
-  datetime: string;
-  rupees: number;
-  discount: number;
+/** The lowest discount the " Discount" chip keeps, in percent. */
+export const DISCOUNT_CHIP_PERCENT = 25;
+/** The farthest store each " Distance" chip keeps, in km, in the chips' order. */
+export const DISTANCE_CHIP_KM = [2, 5, 10] as const;
+
+export type OfferChip =
+  | { id: 'categories'; label: string; figure: string }
+  | { id: 'discount'; label: string; figure: string }
+  | { id: `distance-${number}`; label: string; figure: string; km: number };
+
+/**
+ * The chips, in order. Each keeps its label; the figure beside it says what it filters, so the
+ * three " Distance" chips can be told apart.
+ */
+export const offerChips: readonly OfferChip[] = [
+  { id: 'categories', label: ' Categories', figure: '' },
+  { id: 'discount', label: ' Discount', figure: `${DISCOUNT_CHIP_PERCENT}%+` },
+  ...DISTANCE_CHIP_KM.map((km) => ({
+    id: `distance-${km}` as const,
+    label: ' Distance',
+    figure: `${km} km`,
+    km,
+  })),
+];
+
+/** What the chips and the sheet have chosen. */
+export type OfferChoice = {
+  /** Category ids from the sheet; empty keeps every category. */
+  categories: (number | string)[];
+  /** Whether the " Discount" chip is on. */
+  discount: boolean;
+  /** The chosen " Distance" chip's limit in km, if any. */
+  distanceKm?: number;
 };
 
-export const offerShops: readonly OfferShop[] = [
-  {
-    id: 1,
-    source: require('../../../assets/restImg/rest1.jpeg'),
-    shopName: 'The Pizza Stone',
-    datetime: 'June 28,2023 at 5:10 PM',
-    rupees: 200,
-    discount: 12,
-  },
-  {
-    id: 2,
-    source: require('../../../assets/restImg/rest2.jpg'),
-    shopName: 'Burger Junction',
-    datetime: 'June 27,2023 at 1:10 PM',
-    rupees: 200,
-    discount: 5,
-  },
-  {
-    id: 3,
-    source: require('../../../assets/restImg/rest3.jpg'),
-    shopName: 'Saffron Dining Hall',
-    datetime: 'June 26,2023 at 3:02 PM',
-    rupees: 420,
-    discount: 10,
-  },
-  {
-    id: 4,
-    source: require('../../../assets/restImg/rest4.jpg'),
-    shopName: 'Thali House',
-    datetime: 'June 26,2023 at 1:20 PM',
-    rupees: 512,
-    discount: 15,
-  },
-  {
-    id: 5,
-    source: require('../../../assets/restImg/rest5.jpg'),
-    shopName: 'Café Mocha',
-    datetime: 'June 25,2023 at 5:10 PM',
-    rupees: 1200,
-    discount: 20,
-  },
-];
+export const NO_CHOICE: OfferChoice = { categories: [], discount: false };
 
-/** The caption under every sample shop's name. */
-export const OFFER_PLACE_CAPTION = '2 km · Koregaon Park';
+/**
+ * A tap on a filter chip: " Discount" turns on and off; a " Distance" chip turns its limit on,
+ * replacing another distance chip's, and off again when it was the one on.
+ */
+export function pressChip(choice: OfferChoice, chip: OfferChip): OfferChoice {
+  if (chip.id === 'discount') return { ...choice, discount: !choice.discount };
+  if ('km' in chip) {
+    return { ...choice, distanceKm: choice.distanceKm === chip.km ? undefined : chip.km };
+  }
+  return choice;
+}
 
-/** The chips, in order; only the first opens anything (the filter sheet). */
-export const offerChips: readonly string[] = [
-  ' Categories',
-  ' Discount',
-  ' Distance',
-  ' Distance',
-  ' Distance',
-];
+/** Whether a chip shows as on. */
+export function isChipOn(choice: OfferChoice, chip: OfferChip): boolean {
+  if (chip.id === 'categories') return choice.categories.length > 0;
+  if (chip.id === 'discount') return choice.discount;
+  return choice.distanceKm === chip.km;
+}
+
+export function hasChoice(choice: OfferChoice): boolean {
+  return choice.categories.length > 0 || choice.discount || choice.distanceKm !== undefined;
+}
+
+/** The request's filter; the first page, best discount first. */
+export function offersFilterOf(choice: OfferChoice): OffersFilter {
+  return {
+    ...(choice.categories.length > 0 ? { category: [...choice.categories] } : {}),
+    ...(choice.discount ? { mindiscount: DISCOUNT_CHIP_PERCENT } : {}),
+    ...(choice.distanceKm === undefined ? {} : { maxdistance: choice.distanceKm }),
+  };
+}
+
+/** The back end measures distances from the place the home tab resolved; without it, none. */
+export function hasStoredPlace(place: LocationRecord): boolean {
+  return (
+    typeof place.latitude === 'number' &&
+    Number.isFinite(place.latitude) &&
+    typeof place.longitude === 'number' &&
+    Number.isFinite(place.longitude)
+  );
+}
+
+/** The card's locality: the last part of the address, else the city. */
+export function offerLocality(store: StoreRecord): string {
+  const address = typeof store.storeaddress === 'string' ? store.storeaddress : '';
+  const last = address.split(',').pop()?.trim() ?? '';
+  if (last !== '') return last;
+  return typeof store.storecity === 'string' ? store.storecity.trim() : '';
+}
+
+/** The grey line under a card's name: "1.50 km · Swargate", either part alone when the other is missing. */
+export function offerCaption(store: StoreRecord, distance: string): string {
+  return [distance, offerLocality(store)].filter((part) => part !== '').join(' · ');
+}

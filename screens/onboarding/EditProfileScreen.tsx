@@ -1,0 +1,180 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/Button';
+import { Headerstrip } from '../../components/Headerstrip';
+import { InputBox } from '../../components/InputBox';
+import { ACCENT, FONTS } from '../../components/theme';
+import { type BackendFailure } from '../../data/backendQuery';
+import { logError } from '../../data/debugLog';
+import { useUpdatecxMutation } from '../../data/endpoints/account';
+import { useSignedInCustomer } from '../../data/signedInCustomer';
+import { IS_WEB } from '../../platform/constants';
+import {
+  customerIdOf,
+  NOT_SIGNED_IN,
+  type ProfileErrors,
+  type ProfileForm,
+  profileFormOf,
+  profileUpdateOf,
+  saveOutcome,
+  validateProfile,
+} from './profileForm';
+
+/** The signed-in customer's names and e-mail address, saved with the back end. */
+export function EditProfileScreen() {
+  const navigation = useNavigation();
+  const customer = useSignedInCustomer();
+  const [updatecx] = useUpdatecxMutation();
+  // Filled once from the record; what is typed stays whatever a save answers.
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(customer));
+  const [errors, setErrors] = useState<ProfileErrors>({});
+  const [outcome, setOutcome] = useState<{ saved: boolean; message: string } | undefined>();
+  const [saving, setSaving] = useState(false);
+  // One save at a time: a second press while one is on its way does nothing.
+  const inFlight = useRef(false);
+
+  const handleChange = (key: keyof ProfileForm, value: string) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const handleSave = async () => {
+    if (inFlight.current) return;
+    const found = validateProfile(form);
+    setErrors(found);
+    setOutcome(undefined);
+    if (Object.keys(found).length > 0) return;
+    const userid = customerIdOf(customer);
+    if (userid === undefined) {
+      setOutcome({ saved: false, message: NOT_SIGNED_IN });
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const reply = await updatecx(profileUpdateOf(userid, form)).unwrap();
+      setOutcome(saveOutcome({ reply }));
+    } catch (error) {
+      logError('Error saving the profile:', error);
+      setOutcome(saveOutcome({ failure: error as BackendFailure }));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="screen-editprofile">
+      <Headerstrip title="Edit Profile" handleback={() => navigation.goBack()} />
+      <FormScroll>
+        <Field label="First Name" message={errors.fname}>
+          <InputBox
+            value={form.fname}
+            onChangeText={(text) => handleChange('fname', text)}
+            placeholder="Enter name"
+            accessibilityLabel="First Name"
+          />
+        </Field>
+        <Field label="Last Name" message={errors.lname}>
+          <InputBox
+            value={form.lname}
+            onChangeText={(text) => handleChange('lname', text)}
+            placeholder="Enter name"
+            accessibilityLabel="Last Name"
+          />
+        </Field>
+        <Field label="Email" message={errors.useremail}>
+          <InputBox
+            value={form.useremail}
+            onChangeText={(text) => handleChange('useremail', text)}
+            placeholder="Enter email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            accessibilityLabel="Email"
+          />
+        </Field>
+
+        <Button title="Save" onPress={() => void handleSave()} style={styles.submit} />
+        {saving ? (
+          <ActivityIndicator color={ACCENT} accessibilityLabel="Saving" style={styles.busy} />
+        ) : null}
+        {outcome ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            role={outcome.saved ? 'status' : 'alert'}
+            style={[styles.outcome, !outcome.saved && styles.refused]}
+          >
+            {outcome.message}
+          </Text>
+        ) : null}
+      </FormScroll>
+    </View>
+  );
+}
+
+/**
+ * The form's scroll area: below the header strip, above the bottom inset, and kept clear of the
+ * keyboard so the focused field and "Save" stay in sight.
+ */
+function FormScroll({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={IS_WEB ? undefined : 'padding'}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: height * 0.06 + 16, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Field({
+  label,
+  message,
+  children,
+}: {
+  label: string;
+  message?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20 },
+  field: { marginTop: 12 },
+  label: { fontSize: 15, marginBottom: 6, color: '#333333', fontFamily: FONTS.REGULAR },
+  error: { color: 'red', fontSize: 13, marginTop: 4 },
+  submit: { marginTop: 28 },
+  busy: { marginTop: 12 },
+  outcome: {
+    marginTop: 14,
+    fontSize: 14,
+    color: '#137333',
+    fontFamily: FONTS.REGULAR,
+    textAlign: 'center',
+  },
+  refused: { color: '#8A1C12' },
+});
