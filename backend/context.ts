@@ -1,6 +1,7 @@
 import type { Db } from './db/open';
 import type { Log } from './log';
 import type { OtpService } from './otp/otpService';
+import type { GatewaySecrets } from './payments/gateway';
 
 /** What every route group is handed: the database, the clock and the services. */
 export type ServerContext = {
@@ -8,6 +9,8 @@ export type ServerContext = {
   now: () => number;
   log: Log;
   otp: OtpService;
+  /** The payment gateway's secrets: never logged, never sent. */
+  gatewaySecrets: GatewaySecrets;
 };
 
 export const API_ROOT = '/apis/cxapi';

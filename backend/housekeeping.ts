@@ -1,4 +1,5 @@
 import type { Db } from './db/open';
+import { expireUnpaidOrders } from './payments/gateway';
 
 // Rows that only matter for a while (codes, send counts, proofs of a number, anonymous places,
 // expired sign-ins) are deleted once they no longer count, so the database does not grow with
@@ -40,6 +41,8 @@ export function purgeExpired(db: Db, now: number, retention: Retention): void {
       "DELETE FROM client_places WHERE client_key NOT LIKE 'ip:%' AND updated_at <= ?",
     ).run(now - retention.customerPlaceMs);
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    // Not a deletion: an order left unpaid too long is marked failed (also checked on reads).
+    expireUnpaidOrders(db, now);
   })();
 }
 

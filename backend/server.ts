@@ -12,6 +12,9 @@ import { consoleLog, pathOnly, silentLog } from './log';
 import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
 import { createOtpService, DEFAULT_OTP_LIMITS, type OtpLimits } from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
+import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { registerPayments } from './payments/paymentRoutes';
+import { registerDevGateway } from './dev/devGateway';
 import { registerLists } from './routes/lists';
 import { registerLoans } from './routes/loans';
 import { registerLocation } from './routes/location';
@@ -46,6 +49,8 @@ export type ServerOptions = {
   limits?: Partial<OtpLimits>;
   /** Time to receive a whole request, headers and body (default 20 s). */
   requestTimeoutMs?: number;
+  /** The payment gateway's secrets; development mode has development values. */
+  gatewaySecrets?: GatewaySecrets;
 };
 
 declare module 'fastify' {
@@ -62,12 +67,22 @@ export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.logger ? consoleLog() : silentLog;
   const now = options.now ?? Date.now;
+  const gatewaySecrets = options.gatewaySecrets ?? (options.dev ? DEVELOPMENT_SECRETS : undefined);
+  if (!gatewaySecrets) {
+    throw new Error('Outside development mode the payment gateway secrets must be given');
+  }
   const db = openDatabase(options.dbPath, { seed: options.seed ?? true });
   const outbox = new Outbox();
   const sms =
     options.smsSender ?? (options.dev ? developmentSmsSender(outbox, now) : loggingSmsSender(log));
   const limits: OtpLimits = { ...DEFAULT_OTP_LIMITS, ...options.limits };
-  const ctx: ServerContext = { db, now, log, otp: createOtpService(db, sms, now, limits) };
+  const ctx: ServerContext = {
+    db,
+    now,
+    log,
+    otp: createOtpService(db, sms, now, limits),
+    gatewaySecrets,
+  };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -119,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerStores(app, ctx);
   registerTransactions(app, ctx);
   registerSubscriptions(app, ctx);
+  registerPayments(app, ctx);
   registerSupport(app, ctx);
   registerLoans(app, ctx);
   registerLists(app, ctx);
@@ -130,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Open streams would otherwise keep the server from closing.
     app.addHook('preClose', async () => relay.closeAll());
     registerDevRoutes(app, relay, outbox);
+    registerDevGateway(app, ctx);
   }
 
   registerWebApp(app, options.webRoot);
