@@ -92,13 +92,13 @@ afterEach(() => {
   }
 });
 
-// --- Store page, bill payment and receipt (issue 10): share, view capture, sound, URL opener ---
+// ---- Receipt: the share sheet ----
 jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) },
 }));
 
-// --- Account, settings, history and requests (issue 11): the web view ---
+// ---- Company pages: the web view ----
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');

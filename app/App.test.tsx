@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { writeNotificationSwitch } from '../data/notificationSwitch';
-import { removeKey } from '../data/storage';
-import { NOTIFICATION_SWITCH } from '../data/storageKeys';
+import * as pendingModule from '../data/pendingPushToken';
+import { removeKey, writeText } from '../data/storage';
+import { NOTIFICATION_SWITCH, PUSH_TOKEN_PENDING } from '../data/storageKeys';
 import { App } from './App';
+import * as idleModule from './whenIdle';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __listeners: { message: Set<(m: unknown) => void> };
@@ -78,4 +80,28 @@ it('ignores a permission request that fails', async () => {
   messaging.requestPermission.mockRejectedValueOnce(new Error('no activity'));
   await renderApp();
   expect(screen.getByText('Find Your Dream Discount Today')).toBeTruthy();
+});
+
+it('sends a push token left pending at sign-in again once the first screen is drawn', async () => {
+  const idle: (() => void)[] = [];
+  jest.spyOn(idleModule, 'whenIdle').mockImplementation((task) => void idle.push(task));
+  const resend = jest.spyOn(pendingModule, 'resendPendingToken').mockResolvedValue();
+  writeText(PUSH_TOKEN_PENDING, '1');
+  try {
+    await renderApp();
+    expect(resend).not.toHaveBeenCalled();
+    await act(async () => idle.forEach((task) => task()));
+    expect(resend).toHaveBeenCalledTimes(1);
+  } finally {
+    removeKey(PUSH_TOKEN_PENDING);
+  }
+});
+
+it('sends nothing at start when no registration is pending', async () => {
+  const idle: (() => void)[] = [];
+  jest.spyOn(idleModule, 'whenIdle').mockImplementation((task) => void idle.push(task));
+  const resend = jest.spyOn(pendingModule, 'resendPendingToken').mockResolvedValue();
+  await renderApp();
+  await act(async () => idle.forEach((task) => task()));
+  expect(resend).not.toHaveBeenCalled();
 });

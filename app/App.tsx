@@ -7,6 +7,7 @@ import { readNotificationSwitch } from '../data/notificationSwitch';
 import { AppNavigator } from './AppNavigator';
 import { PUSH_ALERT_TITLE, pushAlertText } from './pushAlert';
 import { RootStore } from './RootStore';
+import { resendPendingTokenWhenIdle } from './pendingPushToken';
 import { debugLog } from '../data/debugLog';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
@@ -25,6 +26,7 @@ export function App() {
       .catch(() => {
         // A failed request is ignored: the app works without notifications.
       });
+    resendPendingTokenWhenIdle();
     return stopListening;
   }, []);
 

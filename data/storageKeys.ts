@@ -8,9 +8,18 @@ export const USER_PHONE = 'Userphone';
 export const LOCATION = 'location';
 /** The settings' notification switch: "off" when the customer turned notifications off, else on. */
 export const NOTIFICATION_SWITCH = 'notificationSwitch';
+/**
+ * "1" while this device's push token still has to reach the back end (the last registration
+ * failed); it is sent again at the next start. Holds no token: a fresh one is read then.
+ */
+export const PUSH_TOKEN_PENDING = 'pushTokenPending';
 
 export type StorageKey =
-  typeof USER_DATA | typeof USER_PHONE | typeof LOCATION | typeof NOTIFICATION_SWITCH;
+  | typeof USER_DATA
+  | typeof USER_PHONE
+  | typeof LOCATION
+  | typeof NOTIFICATION_SWITCH
+  | typeof PUSH_TOKEN_PENDING;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -52,4 +61,4 @@ export type RecordOf = {
 export type RecordKey = keyof RecordOf;
 
 /** The keys that hold plain text. */
-export type TextKey = typeof USER_PHONE | typeof NOTIFICATION_SWITCH;
+export type TextKey = typeof USER_PHONE | typeof NOTIFICATION_SWITCH | typeof PUSH_TOKEN_PENDING;

@@ -2,12 +2,14 @@ import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, open, test } from './fixtures';
+import { waitForStill } from './settle';
 import {
   latestOtp,
   registerNewCustomer,
   subscribedCustomer,
   AT_PUNE,
   openUrbanThreads,
+  ownNumber,
 } from './flows';
 
 test('the screens before a payment pass the accessibility scan', async ({ page, request }) => {
@@ -19,7 +21,7 @@ test('the screens before a payment pass the accessibility scan', async ({ page, 
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expectAccessible(page, 'sign-in');
 
-  await registerNewCustomer(page, request, '9700000301');
+  await registerNewCustomer(page, request, ownNumber('9700000301'));
   await expectAccessible(page, 'the membership plans');
 });
 
@@ -33,7 +35,7 @@ async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, limit = 
 }
 
 test('sign-in and registration with the keyboard alone', async ({ page, request }) => {
-  const mobile = '9700000302';
+  const mobile = ownNumber('9700000302');
   await open(page);
   await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
   await page.keyboard.press('Enter');
@@ -80,7 +82,7 @@ test.describe('every screen', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await subscribedCustomer(page, request, '9700000303');
+    await subscribedCustomer(page, request, ownNumber('9700000303'));
     await expectAccessible(page, 'the home tab');
 
     const tab = (label: string) => page.getByText(label, { exact: true }).last().click();
@@ -121,9 +123,8 @@ test.describe('every screen', () => {
     await expect(listing.getByRole('button').nth(3)).toBeVisible();
     await expectAccessible(page, 'the store listing');
     await listing.getByRole('button', { name: 'Discount' }).click();
-    await expect(page.getByTestId('filter-screen')).toBeVisible();
     // Scanned once the chooser has slid in.
-    await page.waitForTimeout(600);
+    await waitForStill(page.getByTestId('filter-screen'));
     await expectAccessible(page, 'the filter chooser');
     await page.getByTestId('filter-screen').getByLabel('Back').click();
     await listing.getByLabel('Back').first().click();
@@ -137,23 +138,25 @@ test.describe('every screen', () => {
     const store = await openUrbanThreads(page);
     await expectAccessible(page, 'the store page');
     await store.getByText(' open on').click();
-    await expect(page.getByRole('dialog', { name: 'Shop Timings' })).toBeVisible();
     // Scanned once the pop-up has faded in, so its colours are its own.
-    await page.waitForTimeout(600);
+    await waitForStill(page.getByRole('dialog', { name: 'Shop Timings' }));
     await expectAccessible(page, 'the opening hours');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     await store.getByRole('button', { name: 'Pay Bill' }).click();
     await page.getByLabel('Bill amount', { exact: true }).fill('500');
+    // Scanned once the bill has slid in over the store page: mid-way its colours blend.
+    await waitForStill(
+      page.getByTestId('screen-enteramount').getByLabel('Bill amount', { exact: true }),
+    );
     await expectAccessible(page, 'the bill');
     await page.getByRole('button', { name: /^Make Payment/ }).click();
     await page
       .getByRole('dialog', { name: 'Razorpay Checkout' })
       .getByRole('button', { name: 'Pay' })
       .click();
-    await expect(page.getByText('Payment Successful!')).toBeVisible();
     // Scanned once the greeting has faded in and the card has sprung to its size.
-    await page.waitForTimeout(1500);
+    await waitForStill(page.getByText('Payment Successful!'), page.getByText('PAYMENT DETAILS'));
     await expectAccessible(page, 'the receipt');
 
     await page.getByTestId('screen-paymentsuccess').getByLabel('Back to home').click();
@@ -170,7 +173,7 @@ test.describe('a bill', () => {
     page,
     request,
   }) => {
-    await subscribedCustomer(page, request, '9700000304');
+    await subscribedCustomer(page, request, ownNumber('9700000304'));
 
     const store = await openUrbanThreads(page);
     await tabTo(page, store.getByRole('button', { name: 'Pay Bill' }), 40);

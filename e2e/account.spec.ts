@@ -1,10 +1,16 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
-import { latestOtp } from './flows';
+import { latestOtp, ownNumber } from './flows';
+import { shownScreen, waitForStill } from './settle';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
-const NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
+const BASE_NUMBERS = { planA: '9700001101', returningB: '9700001102', records: '9700001103' };
+const numbers = () => ({
+  planA: ownNumber(BASE_NUMBERS.planA),
+  returningB: ownNumber(BASE_NUMBERS.returningB),
+  records: ownNumber(BASE_NUMBERS.records),
+});
 const SHOTS = 'e2e/results/account';
 
 test.use({ geolocation: { latitude: 18.5362, longitude: 73.894 }, permissions: ['geolocation'] });
@@ -93,18 +99,18 @@ test('the next customer in the same page sees only their own history and name', 
   page,
   request,
 }) => {
-  const { customer: ravi } = await existingCustomer(request, NUMBERS.returningB, 'Ravi Iyer');
+  const { customer: ravi } = await existingCustomer(request, numbers().returningB, 'Ravi Iyer');
   const raviStore = await aStore(request, 1);
   await paidBill(request, ravi, raviStore, '500');
 
   // Customer A: a new number, registered through the plans.
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const firstOtp = await signInInPage(page, request, NUMBERS.planA);
+  const firstOtp = await signInInPage(page, request, numbers().planA);
   await expect(page.getByText('Create Account')).toBeVisible();
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Rao');
-  await page.getByLabel('Email').fill(`asha.${NUMBERS.planA}@example.com`);
+  await page.getByLabel('Email').fill(`asha.${numbers().planA}@example.com`);
   await page.getByRole('button', { name: 'Create Your Account' }).click();
   await page.getByTestId('plan-2').getByRole('button', { name: 'Subscribe' }).click();
   await page
@@ -115,7 +121,7 @@ test('the next customer in the same page sees only their own history and name', 
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   // A's own bill, saved with a session of A's.
-  const { envelope } = await apiSignIn(request, NUMBERS.planA, firstOtp);
+  const { envelope } = await apiSignIn(request, numbers().planA, firstOtp);
   const asha = envelope.data as Customer;
   const ashaStore = await aStore(request, 0);
   expect(ashaStore.storename).not.toBe(raviStore.storename);
@@ -135,19 +141,19 @@ test('the next customer in the same page sees only their own history and name', 
 
   // The browser's back after "Logout" leads into nothing of A's.
   await page.goBack();
-  await page.waitForTimeout(1000);
+  await waitForStill(shownScreen(page));
   await page.screenshot({ path: `${SHOTS}-back-after-logout.png` });
   await expect(page.getByText('Asha Rao')).toHaveCount(0);
   await expect(page.getByText(ashaStore.storename)).toHaveCount(0);
   await page.goForward();
-  await page.waitForTimeout(500);
+  await waitForStill(shownScreen(page));
 
   // Customer B signs in in the same page.
   if (!(await page.getByText('Welcome back').isVisible())) {
     await open(page);
     await page.getByRole('button', { name: 'Sign In' }).click();
   }
-  await signInInPage(page, request, NUMBERS.returningB);
+  await signInInPage(page, request, numbers().returningB);
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
   await showTab(page, 'Transaction');
   await expect(page.getByTestId('screen-transaction').getByText(raviStore.storename)).toBeVisible();
@@ -161,13 +167,13 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   page,
   request,
 }) => {
-  const { customer } = await existingCustomer(request, NUMBERS.records, 'Meera Das');
+  const { customer } = await existingCustomer(request, numbers().records, 'Meera Das');
   const store = await aStore(request, 2);
   const bill = await paidBill(request, customer, store, '250');
 
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await signInInPage(page, request, NUMBERS.records);
+  await signInInPage(page, request, numbers().records);
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   // History: the one paid bill, its amount as the back end keeps it and the saving.
@@ -197,17 +203,16 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
   await page.screenshot({ path: `${SHOTS}-support.png` });
 
-  // The first try gets no reply: nothing is shown and the form is cleared for another go.
+  // The first try gets no reply: it says so, keeps the form, and "Try again" sends it.
   const supportRequests = countRequests(page, '/savequery');
   await page.route('**/apis/cxapi/savequery', (route) => route.abort(), { times: 1 });
   await support.getByRole('button', { name: 'Submit' }).click();
-  await expect(support.getByPlaceholder('Your Name')).toHaveValue('');
-  await support.getByPlaceholder('Your Name').fill('Meera Das');
-  await support.getByPlaceholder('Your Email').fill(`${NUMBERS.records}@example.com`);
-  await typePicker.selectOption({ label: typeLabel ?? '' });
-  await subTypePicker.selectOption({ index: 1 });
-  await support.getByPlaceholder('Your Message').fill('My cashback has not arrived yet.');
-  await support.getByRole('button', { name: 'Submit' }).click();
+  await expect(support.getByText('Could not reach Orvana. Check your connection.')).toBeVisible();
+  await expect(support.getByPlaceholder('Your Name')).toHaveValue('Meera Das');
+  await expect(support.getByPlaceholder('Your Message')).toHaveValue(
+    'My cashback has not arrived yet.',
+  );
+  await support.getByRole('button', { name: 'Try again' }).click();
   const sent = alertDialog(page, 'Success');
   await expect(sent).toContainText('Your message has been sent. We will get back to you soon.');
   await sent.getByRole('button', { name: 'OK' }).click();
@@ -262,8 +267,8 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
   await loan.getByRole('button', { name: 'Submit' }).click();
   await expect(loan.getByText('Invalid mobile number')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-loan.png` });
-  await loan.getByPlaceholder('Mobile').fill(NUMBERS.records);
-  // A refused first try shows nothing and keeps the form; the second sends one request.
+  await loan.getByPlaceholder('Mobile').fill(numbers().records);
+  // A refused first try says so and keeps the form; "Try again" sends one more request.
   const loanRequests = countRequests(page, '/saveloanenquiry');
   await page.route(
     '**/apis/cxapi/saveloanenquiry',
@@ -271,9 +276,10 @@ test('a customer with a paid bill sees it with its saving, asks for support and 
     { times: 1 },
   );
   await loan.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => loanRequests.length).toBe(1);
+  await expect(loan.getByText('Something went wrong on our side. Please try again.')).toBeVisible();
+  expect(loanRequests).toHaveLength(1);
   await expect(loan.getByPlaceholder('Loan Amount')).toHaveValue('150000');
-  await loan.getByRole('button', { name: 'Submit' }).click();
+  await loan.getByRole('button', { name: 'Try again' }).click();
   const loanSent = alertDialog(
     page,
     'Loan Enquiry Submitted Successfully, We will contact you soon',

@@ -1,7 +1,16 @@
 // Roads through the app that several browser tests walk, as a shopper would.
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseURL, expect, open } from './fixtures';
+import { baseURL, expect, open, test } from './fixtures';
+
+/**
+ * A test's own mobile number for this repetition: the sixth digit becomes the repetition's index,
+ * so `--repeat-each` never meets a number an earlier repetition registered in the same database.
+ */
+export function ownNumber(mobile: string): string {
+  const { repeatEachIndex } = test.info();
+  return `${mobile.slice(0, 5)}${repeatEachIndex % 10}${mobile.slice(6)}`;
+}
 
 type Outbox = { messages: { mobile: string; text: string; sentAt: string }[] };
 

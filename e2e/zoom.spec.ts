@@ -1,6 +1,7 @@
 import { expect, open, test } from './fixtures';
-import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads } from './flows';
+import { latestOtp, subscribedCustomer, AT_PUNE, openUrbanThreads, ownNumber } from './flows';
 import { expectControlsReachable } from './layout';
+import { waitForStill } from './settle';
 
 // The browser's own 200 % zoom on a 390 × 844 phone leaves a 195 × 422 window.
 test.use({ viewport: { width: 195, height: 422 } });
@@ -9,7 +10,7 @@ test('at 200 % zoom every control of sign-in and registration can be reached', a
   page,
   request,
 }) => {
-  const mobile = '9700000401';
+  const mobile = ownNumber('9700000401');
   await open(page);
   await expectControlsReachable(page, 'the launch screen');
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -31,7 +32,7 @@ test.describe('with the place known', () => {
     page,
     request,
   }) => {
-    await subscribedCustomer(page, request, '9700000402');
+    await subscribedCustomer(page, request, ownNumber('9700000402'));
 
     const store = await openUrbanThreads(page);
     await store.getByRole('button', { name: 'Pay Bill' }).click();
@@ -43,9 +44,8 @@ test.describe('with the place known', () => {
       .getByRole('dialog', { name: 'Razorpay Checkout' })
       .getByRole('button', { name: 'Pay' })
       .click();
-    await expect(page.getByText('Payment Successful!')).toBeVisible();
     // Measured once the card has sprung to its size.
-    await page.waitForTimeout(1500);
+    await waitForStill(page.getByText('Payment Successful!'), page.getByText('PAYMENT DETAILS'));
     await expectControlsReachable(page, 'the receipt');
   });
 });

@@ -14,6 +14,8 @@ import { writeRecord } from '../data/storage';
 import { LOCATION, USER_DATA } from '../data/storageKeys';
 import { isIndexedEndpoint } from './endpointIndex';
 import { fc, runs } from './propertySettings';
+import { Provider } from 'react-redux';
+import { makeStore } from '../data/store';
 
 // The home tab's own requests do not depend on the link (its tests cover them); a stand-in keeps
 // its carousel timer and place look-up out of these many short runs.
@@ -145,7 +147,11 @@ describe('the app opened by outside input', () => {
       requests.length = 0;
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
       messaging.getInitialNotification.mockResolvedValueOnce(notification ?? null);
-      render(<AppNavigator />);
+      render(
+        <Provider store={makeStore()}>
+          <AppNavigator />
+        </Provider>,
+      );
       await settle();
       if (tap) {
         await act(async () => messaging.__listeners.opened.forEach((listener) => listener(tap)));

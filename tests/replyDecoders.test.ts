@@ -112,10 +112,10 @@ describe('replies', () => {
   );
 
   test.prop([replyBody(CUSTOMER, NEW_NUMBER, REFUSAL)], runs())(
-    'a verification reply is one of four outcomes; a known customer has an e-mail',
+    'a verification reply is one of five outcomes; a known customer has an e-mail',
     (body) => {
       const outcome = readVerifyReply(decodeEnvelope(body));
-      expect(['failed', 'known', 'new', 'other']).toContain(outcome.kind);
+      expect(['failed', 'known', 'new', 'unreadable', 'other']).toContain(outcome.kind);
       if (outcome.kind === 'known') {
         expect(isPlainRecord(outcome.record)).toBe(true);
         expect(typeof outcome.record.email).toBe('string');

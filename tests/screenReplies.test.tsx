@@ -3,10 +3,12 @@
 import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { makeStore } from '../data/store';
 import { storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { LoginScreen } from '../screens/onboarding/LoginScreen';
@@ -33,16 +35,18 @@ async function settle() {
 
 async function renderAlone(name: string, component: ComponentType) {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={component} />
-        {['Home', 'Register', 'subscription']
-          .filter((other) => other !== name)
-          .map((other) => (
-            <Stack.Screen key={other} name={other} component={Elsewhere} />
-          ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={component} />
+          {['Home', 'Register', 'subscription']
+            .filter((other) => other !== name)
+            .map((other) => (
+              <Stack.Screen key={other} name={other} component={Elsewhere} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await settle();
 }

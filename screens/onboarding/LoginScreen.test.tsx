@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { makeStore } from '../../data/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
-import { readText, storage } from '../../data/storage';
-import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
+import { readText, storage, writeText } from '../../data/storage';
+import { PUSH_TOKEN_PENDING, USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showToast } from '../../platform/dialogs';
 import { LoginScreen } from './LoginScreen';
@@ -32,6 +35,7 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
   storage.remove(USER_DATA);
   storage.remove(USER_PHONE);
+  storage.remove(PUSH_TOKEN_PENDING);
   jest.mocked(getToken).mockResolvedValue('test-push-token');
 });
 afterEach(() => {
@@ -41,13 +45,15 @@ afterEach(() => {
 
 async function renderLogin() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Register" component={RegisterStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Register" component={RegisterStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
 }
@@ -159,12 +165,14 @@ describe('sending the OTP', () => {
     await press('Send OTP ');
     expect(screen.getByText('Send OTP ')).toBeTruthy();
     expect(screen.queryByText(/^Resend OTP/)).toBeNull();
-    expect(shownToasts()).toEqual(['OTP not sent: Too many OTP requests']);
+    expect(screen.getByText('OTP not sent: Too many OTP requests')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
 
     await seconds(10);
     await press('Send OTP ');
     expect(bodiesTo('sendcxloginotp')).toHaveLength(1);
     await seconds(10);
+    expect(screen.getByText('Try again')).toBeTruthy();
     await press('Send OTP ');
     expect(bodiesTo('sendcxloginotp')).toHaveLength(2);
   });
@@ -180,16 +188,29 @@ describe('sending the OTP', () => {
     await renderLogin();
     await typePhone('9876543210');
     await press('Send OTP ');
-    expect(shownToasts()).toEqual(['OTP not sent. Please try again.']);
+    expect(screen.getByText('OTP not sent. Please try again.')).toBeTruthy();
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
-    { name: 'no reply', arrange: () => backend.failNetwork('sendcxloginotp') },
-    { name: 'status 500', arrange: () => backend.answer('sendcxloginotp', {}, 500) },
-    { name: 'an HTML page', arrange: () => backend.answerText('sendcxloginotp', '<h1>502</h1>') },
+    {
+      name: 'no reply',
+      arrange: () => backend.failNetwork('sendcxloginotp'),
+      text: NO_CONNECTION,
+    },
+    {
+      name: 'status 500',
+      arrange: () => backend.answer('sendcxloginotp', {}, 500),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'an HTML page',
+      arrange: () => backend.answerText('sendcxloginotp', '<h1>502</h1>'),
+      text: NO_ANSWER,
+    },
   ])(
-    'keeps the links as they are after $name, and stops the busy indicator',
-    async ({ arrange }) => {
+    'says so after $name, keeps the links and the countdown, then "Try again" sends',
+    async ({ arrange, text }) => {
       expectLoggedErrors();
       arrange();
       await renderLogin();
@@ -197,9 +218,19 @@ describe('sending the OTP', () => {
       await press('Send OTP ');
       expect(screen.getByText('Resend OTP in 20s')).toBeTruthy();
       expect(screen.getByTestId('otp-busy').props.animating).toBe(false);
-      expect(shownToasts()).toEqual([]);
+      expect(screen.getByText(text)).toBeTruthy();
+      // Asking again waits for the countdown, as the resend link does.
+      expect(screen.queryByText('Try again')).toBeNull();
       await seconds(20);
       expect(screen.getByText('Resend OTP')).toBeTruthy();
+
+      backend.answer('sendcxloginotp', { message: 'success' });
+      await press('Try again');
+      await act(async () => {});
+      expect(bodiesTo('sendcxloginotp')).toHaveLength(2);
+      expect(shownToasts()).toEqual(['OTP sent successfully']);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText('Resend OTP in 20s')).toBeTruthy();
     },
   );
 
@@ -374,24 +405,43 @@ describe('signing in', () => {
   it.each([
     { name: 'status 500', arrange: () => backend.answer('savefcmtoken', {}, 500) },
     { name: 'no reply', arrange: () => backend.failNetwork('savefcmtoken') },
-  ])('goes on to "Home" when "savefcmtoken" gets $name', async ({ arrange }) => {
-    expectLoggedErrors();
+  ])(
+    'goes on to "Home" when "savefcmtoken" gets $name, leaving it for the next start',
+    async ({ arrange }) => {
+      expectLoggedErrors();
+      backend.answer('verifycxloginotp', { message: 'success', data: customer });
+      arrange();
+      await verify();
+      expect(screen.getByText('Home tabs')).toBeTruthy();
+      expect(readText(PUSH_TOKEN_PENDING)).toBe('1');
+    },
+  );
+
+  it('clears a registration left pending once the token reaches the back end', async () => {
+    writeText(PUSH_TOKEN_PENDING, '1');
     backend.answer('verifycxloginotp', { message: 'success', data: customer });
-    arrange();
+    backend.answer('savefcmtoken', { message: 'success' });
     await verify();
-    expect(screen.getByText('Home tabs')).toBeTruthy();
+    expect(bodiesTo('savefcmtoken')).toHaveLength(1);
+    expect(storage.contains(PUSH_TOKEN_PENDING)).toBe(false);
   });
 
-  it('stays, shows nothing and logs when the push token cannot be had', async () => {
-    const errors = expectLoggedErrors();
-    jest.mocked(getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
-    backend.answer('verifycxloginotp', { message: 'success', data: 'NewCxRegister' });
-    await verify();
-    expect(screen.queryByText('Registration')).toBeNull();
-    expect(storage.contains(USER_PHONE)).toBe(false);
-    expect(shownToasts()).toEqual([]);
-    expect(errors().join('\n')).toContain('SERVICE_NOT_AVAILABLE');
-  });
+  it.each([
+    { name: 'a known customer', data: customer, opens: 'Home tabs' },
+    { name: 'a new number', data: 'NewCxRegister', opens: 'Registration' },
+  ])(
+    'goes on for $name when the push token cannot be had, and leaves it for the next start',
+    async ({ data, opens }) => {
+      const errors = expectLoggedErrors();
+      jest.mocked(getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+      backend.answer('verifycxloginotp', { message: 'success', data });
+      await verify();
+      expect(screen.getByText(opens)).toBeTruthy();
+      expect(bodiesTo('savefcmtoken')).toEqual([]);
+      expect(readText(PUSH_TOKEN_PENDING)).toBe('1');
+      expect(errors().join('\n')).toContain('SERVICE_NOT_AVAILABLE');
+    },
+  );
 
   it.each([
     {
@@ -403,7 +453,6 @@ describe('signing in', () => {
     { name: 'no data', reply: { message: 'success' } },
     { name: 'null data', reply: { message: 'success', data: null } },
     { name: 'an unknown message', reply: { message: 'ok', data: customer } },
-    { name: 'a bare list', reply: [customer] },
   ])('changes nothing for $name', async ({ reply }) => {
     backend.answer('verifycxloginotp', reply);
     backend.answer('savefcmtoken', { message: 'success' });
@@ -416,16 +465,46 @@ describe('signing in', () => {
   });
 
   it.each([
-    { name: 'an HTML page', arrange: () => backend.answerText('verifycxloginotp', '<html>') },
-    { name: 'status 502', arrange: () => backend.answer('verifycxloginotp', {}, 502) },
-    { name: 'no reply', arrange: () => backend.failNetwork('verifycxloginotp') },
-  ])('stays on the screen after $name', async ({ arrange }) => {
-    expectLoggedErrors();
-    arrange();
-    await verify();
-    expect(storage.contains(USER_DATA)).toBe(false);
-    expect(screen.getByText('Verify Otp')).toBeTruthy();
-  });
+    {
+      name: 'an HTML page',
+      arrange: () => backend.answerText('verifycxloginotp', '<html>'),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'a bare list',
+      arrange: () => backend.answer('verifycxloginotp', [customer]),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'status 502',
+      arrange: () => backend.answer('verifycxloginotp', {}, 502),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'no reply',
+      arrange: () => backend.failNetwork('verifycxloginotp'),
+      text: NO_CONNECTION,
+    },
+  ])(
+    'stays and says so after $name; "Try again" verifies the same OTP',
+    async ({ arrange, text }) => {
+      expectLoggedErrors();
+      arrange();
+      await verify();
+      expect(storage.contains(USER_DATA)).toBe(false);
+      expect(screen.getByText(text)).toBeTruthy();
+
+      backend.answer('verifycxloginotp', { message: 'success', data: customer });
+      backend.answer('savefcmtoken', { message: 'success' });
+      await press('Try again');
+      await act(async () => {});
+      expect(bodiesTo('verifycxloginotp')).toEqual([
+        { mobile: '9876543210', otp: '123456' },
+        { mobile: '9876543210', otp: '123456' },
+      ]);
+      expect(screen.getByText('Home tabs')).toBeTruthy();
+    },
+  );
 
   it('never writes the OTP or the push token to the log', async () => {
     const errors = expectLoggedErrors();

@@ -5,11 +5,18 @@ import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureMessage } from '../../components/failureMessage';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import {
+  useSavefcmtokenMutation,
+  useSendcxloginotpMutation,
+  useVerifycxloginotpMutation,
+} from '../../data/endpoints/onboarding';
 import { isFailed, isSuccess } from '../../data/envelope';
+import { saveTokenToDatabase } from '../../data/pushRegistration';
 import { writeRecord, writeText } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import {
@@ -20,14 +27,21 @@ import {
   RESEND_SECONDS,
   sendRefusedNotice,
 } from './phoneInput';
-import { saveTokenToDatabase } from './tokenRegistration';
 import { logError } from '../../data/debugLog';
+
+/** A request of this screen that failed, and which one to try again. */
+type Failure = { text: string; retry: 'send' | 'verify' };
 
 /** Sign-in by mobile number and one-time password. */
 export function LoginScreen() {
   const openRoute = useOpenRoute();
   const startAfresh = useStartAfresh();
   const otpBoxes = useRef<OtpInputRef>(null);
+  const [sendOtp] = useSendcxloginotpMutation();
+  const [verifyOtp] = useVerifycxloginotpMutation();
+  const [savefcmtoken] = useSavefcmtokenMutation();
+  const registerToken = (customerId?: unknown) =>
+    saveTokenToDatabase((body) => savefcmtoken(body).unwrap(), customerId);
 
   const [phone, setPhone] = useState('');
   const [otp, setOtp] = useState('');
@@ -39,6 +53,7 @@ export function LoginScreen() {
   const [notice, setNoticeText] = useState('');
   // A new key draws the toast anew, so the same notice set twice is shown twice.
   const [noticeKey, setNoticeKey] = useState(0);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
 
   const setNotice = (text: string) => {
     setNoticeText(text);
@@ -77,23 +92,28 @@ export function LoginScreen() {
 
   const getOtpApi = async () => {
     setNotice('');
+    setFailure(undefined);
     setBusy(true);
-    try {
-      const { data: envelope } = await postRequest('sendcxloginotp', { mobile: phone });
-      setBusy(false);
-      if (isFailed(envelope)) {
-        // The countdown the press started goes on: the Send link works again only when it ends.
-        setResendShown(false);
-        setSendShown(true);
-        setNotice(sendRefusedNotice(envelope));
-      } else if (isSuccess(envelope)) {
-        setNotice('OTP sent successfully');
-        setResendShown(true);
-        setSendShown(false);
-      }
-    } catch (error) {
-      setBusy(false);
-      logError('Error sending the OTP:', error);
+    const reply = await sendOtp({ mobile: phone });
+    setBusy(false);
+    if ('error' in reply) {
+      // The links stay as they are: the resend link works again when the countdown ends.
+      logError('Error sending the OTP:', reply.error);
+      setFailure({ text: failureMessage(reply.error), retry: 'send' });
+      return;
+    }
+    const envelope = reply.data;
+    if (isFailed(envelope)) {
+      // The countdown the press started goes on: the Send link works again only when it ends.
+      setResendShown(false);
+      setSendShown(true);
+      setFailure({ text: sendRefusedNotice(envelope), retry: 'send' });
+    } else if (isSuccess(envelope)) {
+      setNotice('OTP sent successfully');
+      setResendShown(true);
+      setSendShown(false);
+    } else {
+      setFailure({ text: NO_ANSWER, retry: 'send' });
     }
   };
 
@@ -119,24 +139,29 @@ export function LoginScreen() {
   const onotpfilled = (text: string) => setOtp(text);
 
   const verifyOtpApi = async () => {
-    try {
-      const { data: envelope } = await postRequest('verifycxloginotp', { mobile: phone, otp });
-      const outcome = readVerifyReply(envelope);
-      if (outcome.kind === 'failed') {
-        setNotice(outcome.notice);
-      } else if (outcome.kind === 'known') {
-        writeRecord(USER_DATA, outcome.record);
-        await saveTokenToDatabase(outcome.record.userid);
-        emptyOtp();
-        startAfresh('Home');
-      } else if (outcome.kind === 'new') {
-        await saveTokenToDatabase();
-        writeText(USER_PHONE, phone);
-        emptyOtp();
-        openRoute('Register');
-      }
-    } catch (error) {
-      logError('Error verifying the OTP:', error);
+    setFailure(undefined);
+    const reply = await verifyOtp({ mobile: phone, otp });
+    if ('error' in reply) {
+      logError('Error verifying the OTP:', reply.error);
+      setFailure({ text: failureMessage(reply.error), retry: 'verify' });
+      return;
+    }
+    const outcome = readVerifyReply(reply.data);
+    if (outcome.kind === 'failed') {
+      setNotice(outcome.notice);
+    } else if (outcome.kind === 'known') {
+      writeRecord(USER_DATA, outcome.record);
+      // A failed registration is sent again at the next start; the sign-in goes on.
+      await registerToken(outcome.record.userid);
+      emptyOtp();
+      startAfresh('Home');
+    } else if (outcome.kind === 'new') {
+      await registerToken();
+      writeText(USER_PHONE, phone);
+      emptyOtp();
+      openRoute('Register');
+    } else if (outcome.kind === 'unreadable') {
+      setFailure({ text: NO_ANSWER, retry: 'verify' });
     }
   };
 
@@ -144,6 +169,14 @@ export function LoginScreen() {
     if (otp.length === OTP_LENGTH) void verifyOtpApi();
     else setNotice('Please enter a valid 6-digit OTP.');
   };
+
+  // A send is tried again by the Part's rule: only once the countdown has ended.
+  const retry =
+    failure?.retry === 'verify'
+      ? handleOTPVerification
+      : failure && !countdownRunning
+        ? handleSendOTP
+        : undefined;
 
   return (
     <KeyboardSafeForm
@@ -215,6 +248,8 @@ export function LoginScreen() {
           </Text>
         </Pressable>
       ) : null}
+
+      {failure ? <FailureNotice message={failure.text} onRetry={retry} /> : null}
 
       <Button title="Verify Otp" onPress={handleOTPVerification} style={styles.verify} />
     </KeyboardSafeForm>

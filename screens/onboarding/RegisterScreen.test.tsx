@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage, writeText } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -32,12 +35,14 @@ afterEach(() => logs.mockRestore());
 
 async function renderRegister() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="subscription" component={PlansStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="subscription" component={PlansStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
 }
@@ -228,9 +233,42 @@ describe('creating the account', () => {
   );
 
   it.each([
-    { name: 'no reply', arrange: () => backend.failNetwork('savecx') },
-    { name: 'status 500', arrange: () => backend.answer('savecx', { message: 'failed' }, 500) },
-    { name: 'an HTML page', arrange: () => backend.answerText('savecx', '<html>oops</html>') },
+    { name: 'no reply', arrange: () => backend.failNetwork('savecx'), text: NO_CONNECTION },
+    {
+      name: 'status 500',
+      arrange: () => backend.answer('savecx', { message: 'failed' }, 500),
+      text: NO_ANSWER,
+    },
+    {
+      name: 'an HTML page',
+      arrange: () => backend.answerText('savecx', '<html>oops</html>'),
+      text: NO_ANSWER,
+    },
+  ])(
+    'says so after $name, keeps the form, and "Try again" creates the account',
+    async ({ arrange, text }) => {
+      expectLoggedErrors();
+      storage.set(USER_PHONE, '9876543210');
+      arrange();
+      await renderRegister();
+      await fill(valid);
+      await submit();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(storage.contains(USER_DATA)).toBe(false);
+      expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
+
+      backend.answer('savecx', { message: 'success', data: { userid: 7, token: 'tok-7' } });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(async () => {});
+      await act(async () => {});
+      expect(savecxBodies()).toHaveLength(2);
+      expect(savecxBodies()[1]).toBe(savecxBodies()[0]);
+      expect(screen.getByText('Membership plans')).toBeTruthy();
+    },
+  );
+
+  it.each([
     {
       name: 'success without a record',
       arrange: () => backend.answer('savecx', { message: 'success', data: 'ok' }),
@@ -240,7 +278,6 @@ describe('creating the account', () => {
       arrange: () => backend.answer('savecx', { message: 'done', data: {} }),
     },
   ])('shows nothing, stores nothing and stays after $name', async ({ arrange }) => {
-    expectLoggedErrors();
     arrange();
     await renderRegister();
     await fill(valid);

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureMessage } from '../../components/failureMessage';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { useSavecxMutation } from '../../data/endpoints/onboarding';
 import { asRecord, asText, isFailed, isSuccess } from '../../data/envelope';
 import { readText, writeRecord } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
@@ -28,6 +30,8 @@ export function RegisterScreen() {
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState('');
+  const [savecx] = useSavecxMutation();
 
   // Read once: a number stored later belongs to a later visit of this screen.
   useEffect(() => {
@@ -52,21 +56,29 @@ export function RegisterScreen() {
 
   const saveUserApi = async () => {
     if (!validateForm()) return;
-    try {
-      const { data: envelope } = await postRequest('savecx', registrationBody(form, phone));
-      if (isFailed(envelope)) {
-        const reason = asText(envelope.data)?.trim() || NOT_CREATED;
-        if (IS_ANDROID) showToast(reason);
-        showAlert('Error', reason);
-        return;
-      }
-      const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
-      if (!record) return;
-      writeRecord(USER_DATA, record);
-      startAfresh('subscription');
-    } catch (error) {
-      logError('Error creating the account:', error);
+    setFailure('');
+    const reply = await savecx(registrationBody(form, phone));
+    if ('error' in reply) {
+      // Nothing typed is lost: the same press works again.
+      logError('Error creating the account:', reply.error);
+      setFailure(failureMessage(reply.error));
+      return;
     }
+    const envelope = reply.data;
+    if (isFailed(envelope)) {
+      const reason = asText(envelope.data)?.trim() || NOT_CREATED;
+      if (IS_ANDROID) showToast(reason);
+      showAlert('Error', reason);
+      return;
+    }
+    if (envelope.message === undefined) {
+      setFailure(NO_ANSWER);
+      return;
+    }
+    const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
+    if (!record) return;
+    writeRecord(USER_DATA, record);
+    startAfresh('subscription');
   };
 
   return (
@@ -111,6 +123,7 @@ export function RegisterScreen() {
           />
         </Field>
 
+        {failure ? <FailureNotice message={failure} onRetry={() => void saveUserApi()} /> : null}
         <Button
           title="Create Your Account"
           onPress={() => void saveUserApi()}

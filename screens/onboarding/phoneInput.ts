@@ -18,11 +18,14 @@ export type VerifyOutcome =
   | { kind: 'failed'; notice: string }
   | { kind: 'known'; record: UserRecord }
   | { kind: 'new' }
+  /** A reply that is neither a success nor a refusal (an error page, a bare list). */
+  | { kind: 'unreadable' }
   | { kind: 'other' };
 
 /** What a "verifycxloginotp" reply means for the screen; a reply of any other shape means nothing. */
 export function readVerifyReply(envelope: ResponseEnvelope): VerifyOutcome {
   if (isFailed(envelope)) return { kind: 'failed', notice: envelope.message ?? 'failed' };
+  if (envelope.message === undefined) return { kind: 'unreadable' };
   if (!isSuccess(envelope)) return { kind: 'other' };
   const record = asRecord(envelope.data);
   if (record && asText(record.email)) return { kind: 'known', record };

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { api } from '../../data/api';
 import { API_ROOT } from '../../data/config';
 import { storage, writeRecord } from '../../data/storage';
@@ -157,19 +158,33 @@ it('empties the sub-types when the reply has no list, and keeps them when the pl
   delete SUB_TYPES[3];
 });
 
-it('keeps the chosen sub-type across a change of type, and sends it', async () => {
+it('clears the chosen sub-type when the type changes, so only a matching pair is sent', async () => {
   writeRecord(USER_DATA, ASHA);
-  backend.answer('savequery', { message: 'failed', data: 'The chosen topic does not belong' });
+  backend.answer('savequery', { message: 'success' });
   await renderSupport();
   await pick(typePicker(), '1');
   await pick(subTypePicker(), '11');
   await pick(typePicker(), '2');
+  expect(shownIn(subTypePicker())).toBe('Select Related To');
+  expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'App problem']);
   await typeIn('Your Message', 'Where is my refund?');
   await submit();
+  expect(alerts()).toEqual([['Error', 'Please fill in all fields.']]);
+  expect(sentBodies()).toEqual([]);
+
+  await pick(subTypePicker(), '21');
+  await submit();
   expect(sentBodies()).toEqual([
-    '{"userid":7,"query_type_id":2,"subquery_type_id":11,"query":"Where is my refund?","email":"asha@example.com","mobile":"9876543210","name":"Asha Rao"}',
+    '{"userid":7,"query_type_id":2,"subquery_type_id":21,"query":"Where is my refund?","email":"asha@example.com","mobile":"9876543210","name":"Asha Rao"}',
   ]);
-  expect(alerts()).toEqual([['Error', 'The chosen topic does not belong']]);
+});
+
+it('keeps the sub-type when the same type is picked again', async () => {
+  await renderSupport();
+  await pick(typePicker(), '1');
+  await pick(subTypePicker(), '11');
+  await pick(typePicker(), '1');
+  expect(shownIn(subTypePicker())).toBe('Refund');
 });
 
 it('refuses an incomplete form with "Please fill in all fields." and keeps every field', async () => {
@@ -208,50 +223,87 @@ it('sends the request, tells of success and empties the whole form', async () =>
   expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'Refund']);
 });
 
+async function fillAsRavi() {
+  await typeIn('Your Name', 'Ravi');
+  await typeIn('Your Email', 'ravi@example.com');
+  await pick(typePicker(), '2');
+  await pick(subTypePicker(), '21');
+  await typeIn('Your Message', 'App crashes');
+}
+
+function expectRaviStill() {
+  expect(field('Your Name').props.value).toBe('Ravi');
+  expect(field('Your Email').props.value).toBe('ravi@example.com');
+  expect(field('Your Message').props.value).toBe('App crashes');
+  expect(shownIn(typePicker())).toBe('Other');
+  expect(shownIn(subTypePicker())).toBe('App problem');
+}
+
+// No record: userid "" and, with no mobile stored or typed, no mobile member.
+const RAVI_BODY =
+  '{"userid":"","query_type_id":2,"subquery_type_id":21,"query":"App crashes","email":"ravi@example.com","name":"Ravi"}';
+
 it.each([
-  ['status 500', () => backend.answer('savequery', {}, 500), []],
-  ['no reply', () => backend.failNetwork('savequery'), []],
   [
-    'an HTML page',
-    () => backend.answerText('savequery', '<h1>502</h1>'),
-    [['Error', 'Your message could not be sent. Please try again.']],
+    'a refusal',
+    () => backend.answer('savequery', { message: 'failed', data: 'The chosen topic is closed' }),
+    'The chosen topic is closed',
   ],
   [
     'a refusal whose data is no text',
     () => backend.answer('savequery', { message: 'failed', data: { why: 1 } }),
-    [['Error', 'Your message could not be sent. Please try again.']],
+    'Your message could not be sent. Please try again.',
+  ],
+  [
+    'an HTML page',
+    () => backend.answerText('savequery', '<h1>502</h1>'),
+    'Your message could not be sent. Please try again.',
   ],
 ])(
-  'after %s the form is cleared, and a second try sends exactly one request',
-  async (_name, arrange, shown) => {
-    expectLoggedErrors();
+  "shows the back end's reason after %s and keeps the whole form",
+  async (_name, arrange, reason) => {
     arrange();
     await renderSupport();
-    await typeIn('Your Name', 'Ravi');
-    await typeIn('Your Email', 'ravi@example.com');
-    await pick(typePicker(), '2');
-    await pick(subTypePicker(), '21');
-    await typeIn('Your Message', 'App crashes');
+    await fillAsRavi();
     await submit();
-    expect(alerts()).toEqual(shown);
-    expect(field('Your Name').props.value).toBe('');
+    expect(alerts()).toEqual([['Error', reason]]);
+    expectRaviStill();
 
     backend.answer('savequery', { message: 'success' });
     jest.mocked(showAlert).mockClear();
-    await typeIn('Your Name', 'Ravi');
-    await typeIn('Your Email', 'ravi@example.com');
-    await pick(typePicker(), '2');
-    await pick(subTypePicker(), '21');
-    await typeIn('Your Message', 'App crashes');
     await submit();
-    // No record: userid "" and, with no mobile stored or typed, no mobile member.
-    expect(sentBodies()).toHaveLength(2);
-    expect(sentBodies()[1]).toBe(
-      '{"userid":"","query_type_id":2,"subquery_type_id":21,"query":"App crashes","email":"ravi@example.com","name":"Ravi"}',
-    );
+    expect(sentBodies()).toEqual([RAVI_BODY, RAVI_BODY]);
     expect(alerts()).toEqual([
       ['Success', 'Your message has been sent. We will get back to you soon.'],
     ]);
+    expect(field('Your Message').props.value).toBe('');
+  },
+);
+
+it.each([
+  ['status 500', () => backend.answer('savequery', {}, 500), NO_ANSWER],
+  ['no reply', () => backend.failNetwork('savequery'), NO_CONNECTION],
+])(
+  'says so after %s, keeps the whole form, and "Try again" sends it',
+  async (_name, arrange, text) => {
+    const errors = expectLoggedErrors();
+    arrange();
+    await renderSupport();
+    await fillAsRavi();
+    await submit();
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expectRaviStill();
+    expect(errors().some((line) => line.startsWith('Error sending email:'))).toBe(true);
+
+    backend.answer('savequery', { message: 'success' });
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {});
+    expect(sentBodies()).toEqual([RAVI_BODY, RAVI_BODY]);
+    expect(alerts()).toEqual([
+      ['Success', 'Your message has been sent. We will get back to you soon.'],
+    ]);
+    expect(screen.queryByText(text)).toBeNull();
   },
 );
 

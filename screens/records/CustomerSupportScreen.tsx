@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
+import { failureMessage } from '../../components/failureMessage';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -14,7 +16,7 @@ import {
   useGetquerytypesQuery,
   useLazyGetsubquerytypesQuery,
 } from '../../data/api';
-import { postRequest } from '../../data/backendClient';
+import { useSavequeryMutation } from '../../data/endpoints/records';
 import { asText, isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
@@ -49,6 +51,8 @@ export function CustomerSupportScreen() {
   // The type whose sub-types are wanted now; a reply for any other is late and dropped.
   const wantedType = useRef<number | string | undefined>(undefined);
   const sending = useRef(false);
+  const [failure, setFailure] = useState('');
+  const [savequery] = useSavequeryMutation();
 
   const { data: typesReply, isLoading } = useGetquerytypesQuery();
   const queryTypes = !isLoading && typesReply?.data ? typesReply.data : [];
@@ -70,6 +74,12 @@ export function CustomerSupportScreen() {
   const handleTypeChange = (picked: unknown) => {
     const type = chooseType(picked, queryTypes);
     setChosenType(type);
+    // A sub-type belongs to its type: another type starts with none chosen, and the old
+    // type's items go until the new ones arrive, so no mismatched pair can be sent.
+    if (type && type.id !== wantedType.current) {
+      setSubTypeId('');
+      setSubTypes([]);
+    }
     wantedType.current = type?.id;
     if (!type) return;
     void fetchSubTypes(type.id).then(
@@ -104,18 +114,22 @@ export function CustomerSupportScreen() {
     // One request per press: a second press while the first is out sends nothing.
     if (sending.current) return;
     sending.current = true;
-    try {
-      const { data: envelope } = await postRequest(
-        'savequery',
-        supportBody(form, readRecord(USER_DATA)),
-      );
-      if (isSuccess(envelope)) showAlert('Success', SENT_MESSAGE);
-      else showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
-    } catch (error) {
-      logError('Error sending email:', error);
-    } finally {
-      sending.current = false;
+    setFailure('');
+    const reply = await savequery(supportBody(form, readRecord(USER_DATA)));
+    sending.current = false;
+    if ('error' in reply) {
+      // What was typed stays, so "Try again" sends the same request.
+      logError('Error sending email:', reply.error);
+      setFailure(failureMessage(reply.error));
+      return;
+    }
+    const envelope = reply.data;
+    if (isSuccess(envelope)) {
+      showAlert('Success', SENT_MESSAGE);
       clearForm();
+    } else {
+      // The back end's reason; the form stays for the shopper to correct.
+      showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
     }
   };
 
@@ -201,6 +215,7 @@ export function CustomerSupportScreen() {
           textAlignVertical="top"
           style={[styles.field, styles.message]}
         />
+        {failure ? <FailureNotice message={failure} onRetry={() => void handleSubmit()} /> : null}
         <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
       </KeyboardSafeForm>
     </View>

@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -39,12 +42,14 @@ async function submit() {
 // The form is reached from "Home", as the home banner opens it.
 async function openLoanForm() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={OpenerStub} />
-        <Stack.Screen name="loanform" component={LoanForm} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={OpenerStub} />
+          <Stack.Screen name="loanform" component={LoanForm} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
   fireEvent.press(screen.getByText('Loan enquiry'));
@@ -111,28 +116,54 @@ it('sends the enquiry, tells of it and opens the home tabs', async () => {
 });
 
 it.each([
-  ['a refusal', () => backend.answer('saveloanenquiry', { message: 'failed', data: 'No' })],
-  ['status 500', () => backend.answer('saveloanenquiry', {}, 500)],
-  ['an HTML page', () => backend.answerText('saveloanenquiry', '<h1>502</h1>')],
-  ['no reply', () => backend.failNetwork('saveloanenquiry')],
+  [
+    'a refusal',
+    () => backend.answer('saveloanenquiry', { message: 'failed', data: 'Amount over the limit' }),
+    'Amount over the limit',
+  ],
+  [
+    'a refusal without a reason',
+    () => backend.answer('saveloanenquiry', { message: 'failed' }),
+    'Your enquiry could not be sent. Please try again.',
+  ],
+  ['status 500', () => backend.answer('saveloanenquiry', {}, 500), NO_ANSWER],
+  ['an HTML page', () => backend.answerText('saveloanenquiry', '<h1>502</h1>'), NO_ANSWER],
+  ['no reply', () => backend.failNetwork('saveloanenquiry'), NO_CONNECTION],
 ])(
-  'shows nothing after %s, keeps the form, and a second press sends one request',
-  async (_name, arrange) => {
+  'says so after %s, keeps what was typed, and "Try again" sends it',
+  async (_name, arrange, text) => {
     expectLoggedErrors();
     writeRecord(USER_DATA, ASHA);
     arrange();
     await openLoanForm();
+    await typeIn('Loan Amount', '275000');
     await submit();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
     expect(field('Full Name').props.value).toBe('Asha Rao');
+    expect(field('Loan Amount').props.value).toBe('275000');
 
     backend.answer('saveloanenquiry', { message: 'success' });
-    await submit();
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {});
     expect(sent()).toHaveLength(2);
+    expect(sent()[1]).toBe(
+      '{"email":"asha@example.com","mobile":"9876543210","username":"Asha Rao","loan_amount":"275000"}',
+    );
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(screen.queryByPlaceholderText('Loan Amount')).toBeNull();
   },
 );
+
+it.each(['0', '000'])('refuses an amount of %s in the form and sends nothing', async (amount) => {
+  writeRecord(USER_DATA, ASHA);
+  await openLoanForm();
+  await typeIn('Loan Amount', amount);
+  await submit();
+  expect(screen.getByText('Loan amount must be more than 0')).toBeTruthy();
+  expect(sent()).toEqual([]);
+  expect(field('Loan Amount').props.value).toBe(amount);
+});
 
 it('sends one request for two quick presses', async () => {
   writeRecord(USER_DATA, ASHA);

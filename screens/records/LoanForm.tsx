@@ -5,17 +5,20 @@ import { StyleSheet, Text, type TextInputProps, useWindowDimensions, View } from
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureMessage } from '../../components/failureMessage';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
-import { postRequest } from '../../data/backendClient';
-import { isSuccess } from '../../data/envelope';
+import { useSaveloanenquiryMutation } from '../../data/endpoints/records';
+import { asText, isFailed, isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
 import {
   hasMessages,
   initialLoanFields,
+  LOAN_NOT_SENT,
   LOAN_SENT,
   type LoanFields,
   loanBody,
@@ -35,6 +38,8 @@ export function LoanForm() {
   const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
   const [messages, setMessages] = useState<LoanMessages>(NO_MESSAGES);
   const sending = useRef(false);
+  const [failure, setFailure] = useState('');
+  const [saveloanenquiry] = useSaveloanenquiryMutation();
 
   const handleback = () => navigation.goBack();
   const setField = (key: keyof LoanFields) => (value: string) =>
@@ -47,16 +52,23 @@ export function LoanForm() {
     // One request per press: a second press while the first is out sends nothing.
     if (sending.current) return;
     sending.current = true;
-    try {
-      const { data: envelope } = await postRequest('saveloanenquiry', loanBody(fields));
-      if (isSuccess(envelope)) {
-        showAlert(LOAN_SENT);
-        openRoute('Home');
-      }
-    } catch (error) {
-      logError('Error sending the loan enquiry:', error);
-    } finally {
-      sending.current = false;
+    setFailure('');
+    const reply = await saveloanenquiry(loanBody(fields));
+    sending.current = false;
+    if ('error' in reply) {
+      logError('Error sending the loan enquiry:', reply.error);
+      setFailure(failureMessage(reply.error));
+      return;
+    }
+    const envelope = reply.data;
+    if (isSuccess(envelope)) {
+      showAlert(LOAN_SENT);
+      openRoute('Home');
+    } else if (isFailed(envelope)) {
+      // The back end's reason; the form stays as typed.
+      setFailure(asText(envelope.data)?.trim() || LOAN_NOT_SENT);
+    } else {
+      setFailure(NO_ANSWER);
     }
   };
 
@@ -102,6 +114,7 @@ export function LoanForm() {
           message={messages.amount}
           keyboardType="numeric"
         />
+        {failure ? <FailureNotice message={failure} onRetry={() => void handleSubmit()} /> : null}
         <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
       </KeyboardSafeForm>
     </View>

@@ -1,8 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -21,13 +24,20 @@ afterEach(() => logs.mockRestore());
 
 async function renderHistory() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="transaction" component={TrasactionScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="transaction" component={TrasactionScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
-  await act(async () => {});
+  await settle();
+}
+
+// The request goes through the cache, a few ticks after the screen is drawn.
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
 }
 
 const bodies = () =>
@@ -89,27 +99,64 @@ it('sends customer_id 0 without a stored record, and shows an empty list without
 });
 
 it.each([
-  ['a refusal', () => backend.answer('getTransactionList', { message: 'failed', data: 'No' })],
-  ['status 500', () => backend.answer('getTransactionList', { message: 'success' }, 500)],
-  ['an HTML page', () => backend.answerText('getTransactionList', '<h1>502</h1>')],
-  ['null', () => backend.answerText('getTransactionList', 'null', 200, 'application/json')],
+  [
+    'a refusal',
+    () =>
+      backend.answer('getTransactionList', {
+        message: 'failed',
+        data: 'Please sign in to continue',
+      }),
+    'Please sign in to continue',
+  ],
+  [
+    'status 500',
+    () => backend.answer('getTransactionList', { message: 'success' }, 500),
+    NO_ANSWER,
+  ],
+  ['an HTML page', () => backend.answerText('getTransactionList', '<h1>502</h1>'), NO_ANSWER],
+  [
+    'null',
+    () => backend.answerText('getTransactionList', 'null', 200, 'application/json'),
+    NO_ANSWER,
+  ],
   [
     'data that is no list',
     () => backend.answer('getTransactionList', { message: 'success', data: 'x' }),
+    NO_ANSWER,
   ],
-  ['no reply', () => backend.failNetwork('getTransactionList')],
-])('shows an empty list and no message after %s', async (_name, arrange) => {
-  expectLoggedErrors();
-  arrange();
-  await renderHistory();
-  expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
-  expect(screen.getByText('Transaction Details')).toBeTruthy();
-});
+  ['no reply', () => backend.failNetwork('getTransactionList'), NO_CONNECTION],
+])(
+  'says so after %s, and "Try again" asks again and shows the rows',
+  async (_name, arrange, text) => {
+    expectLoggedErrors();
+    writeRecord(USER_DATA, { userid: 42, token: 't' });
+    arrange();
+    await renderHistory();
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+    expect(screen.getByText(text)).toBeTruthy();
 
-it('logs a request without a reply', async () => {
+    backend.answer('getTransactionList', { message: 'success', data: ROWS });
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+    expect(screen.queryByText(text)).toBeNull();
+    // The same request again, exactly.
+    expect(bodies()).toEqual([
+      { customer_id: 42, pageno: 1, pagesize: 10 },
+      { customer_id: 42, pageno: 1, pagesize: 10 },
+    ]);
+  },
+);
+
+it('asks afresh each time the screen opens, and says so when that fails', async () => {
   const errors = expectLoggedErrors();
+  backend.answer('getTransactionList', { message: 'success', data: ROWS });
+  await renderHistory();
+  screen.unmount();
   backend.failNetwork('getTransactionList');
   await renderHistory();
+  expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+  expect(bodies()).toHaveLength(2);
   expect(errors().some((line) => line.startsWith('Error fetching transactions:'))).toBe(true);
 });
 

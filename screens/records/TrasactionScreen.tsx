@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureMessage } from '../../components/failureMessage';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';
-import { postRequest } from '../../data/backendClient';
+import { useGetTransactionListQuery } from '../../data/endpoints/records';
+import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
@@ -15,6 +18,11 @@ import { readTransactionList, type TransactionRow } from './transactionRows';
 import { logError } from '../../data/debugLog';
 
 const PAGE_SIZE = 10;
+
+/** A refusal's own reason (such as "sign in first"), else the general sentence. */
+function refusalReason(envelope: ResponseEnvelope): string {
+  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
+}
 const ignoreTyping = () => {};
 
 /** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
@@ -24,25 +32,35 @@ export function TrasactionScreen() {
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
   const bottomInset = useBottomInset();
   const [rows, setRows] = useState<TransactionRow[]>([]);
+  // The customer is read once, when the screen opens.
+  const [body] = useState(() => ({
+    customer_id: readRecord(USER_DATA).userid ?? 0,
+    pageno: 1,
+    pagesize: PAGE_SIZE,
+  }));
+  // Once per screen: the tab keeps what it fetched while "Home" stays open, and each opening of
+  // the route asks afresh.
+  const { currentData, error, isFetching, refetch } = useGetTransactionListQuery(body, {
+    refetchOnMountOrArgChange: true,
+  });
 
-  // Once per screen: the tab keeps what it fetched while "Home" stays open.
+  // A reply that is not a list leaves the rows as they were.
+  const list = useMemo(
+    () => (currentData ? readTransactionList(currentData) : undefined),
+    [currentData],
+  );
+  if (list && list !== rows) setRows(list);
   useEffect(() => {
-    const fetchTransactionData = async () => {
-      const { userid } = readRecord(USER_DATA);
-      try {
-        const { data: envelope } = await postRequest('getTransactionList', {
-          customer_id: userid ?? 0,
-          pageno: 1,
-          pagesize: PAGE_SIZE,
-        });
-        const list = readTransactionList(envelope);
-        if (list) setRows(list);
-      } catch (error) {
-        logError('Error fetching transactions:', error);
-      }
-    };
-    void fetchTransactionData();
-  }, []);
+    if (error) logError('Error fetching transactions:', error);
+  }, [error]);
+
+  const failure = isFetching
+    ? ''
+    : error
+      ? failureMessage(error)
+      : currentData && !list
+        ? refusalReason(currentData)
+        : '';
 
   const handleback = () => navigation.goBack();
 
@@ -62,6 +80,9 @@ export function TrasactionScreen() {
           <Icon name="search" size={22} color="#777777" />
         </View>
       </View>
+      {failure ? (
+        <FailureNotice message={failure} onRetry={() => void refetch()} style={styles.failure} />
+      ) : null}
       {/* At most one page of ten rows: a plain scroller draws them all at once. */}
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + bottomInset }}>
         {rows.map((row) => (
@@ -86,4 +107,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchBox: { flex: 1, backgroundColor: 'transparent' },
+  failure: { marginHorizontal: 16 },
 });

@@ -46,8 +46,18 @@ describe('the validators', () => {
       change: { amount: '١٥٠' },
       expected: { amount: 'Invalid amount format' },
     },
-    { name: 'an amount of 0', change: { amount: '0' }, expected: {} },
+    {
+      name: 'an amount of 0',
+      change: { amount: '0' },
+      expected: { amount: 'Loan amount must be more than 0' },
+    },
+    {
+      name: 'zeros only',
+      change: { amount: '000' },
+      expected: { amount: 'Loan amount must be more than 0' },
+    },
     { name: 'leading zeros', change: { amount: '000150000' }, expected: {} },
+    { name: 'an amount of 1', change: { amount: '1' }, expected: {} },
     {
       name: 'a blank amount',
       change: { amount: '   ' },
