@@ -320,6 +320,9 @@ describe('the bill amount box', () => {
       discountinper: 15,
       ...carried,
     });
+    // Back on the store page after paying, the box is empty.
+    await act(async () => navigation.goBack());
+    expect(screen.getByLabelText('Enter bill amount').props.value).toBe('');
   });
 });
 

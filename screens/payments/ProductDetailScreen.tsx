@@ -88,12 +88,14 @@ export function ProductDetailScreen() {
                 />
                 <Button
                   title="Pay Bill"
-                  onPress={() =>
+                  onPress={() => {
                     openRoute('enteramount', {
                       ...payBillParams(params, storeDetail),
                       ...(billText.trim() === '' ? {} : { billAmount: billText }),
-                    })
-                  }
+                    });
+                    // Handed on once: coming back to this page after paying shows no amount.
+                    setBillText('');
+                  }}
                   style={styles.payBill}
                 />
               </View>
