@@ -2,6 +2,7 @@ import type { Db } from './db/open';
 import type { Log } from './log';
 import type { WriteLimiter } from './http/writeLimits';
 import type { OtpService } from './otp/otpService';
+import type { GatewaySecrets } from './payments/gateway';
 
 /** What every route group is handed: the database, the clock and the services. */
 export type ServerContext = {
@@ -11,6 +12,8 @@ export type ServerContext = {
   otp: OtpService;
   /** The limits of writes anyone may send. */
   writes: WriteLimiter;
+  /** The payment gateway's secrets: never logged, never sent. */
+  gatewaySecrets: GatewaySecrets;
 };
 
 export const API_ROOT = '/apis/cxapi';

@@ -1,4 +1,5 @@
 import type { Db } from './db/open';
+import { expireUnpaidOrders } from './payments/gateway';
 
 // Rows that only matter for a while (codes, send and write counts, proofs of a number, anonymous
 // places, expired sign-ins, addresses numbers signed in from) are deleted once they no longer count, so the database does not grow with
@@ -50,6 +51,8 @@ export function purgeExpired(db: Db, now: number, retention: Retention): void {
     db.prepare('DELETE FROM write_counts WHERE minute <= ?').run(
       Math.floor((now - retention.writeWindowMs) / 60_000),
     );
+    // Not a deletion: an order left unpaid too long is marked failed (also checked on reads).
+    expireUnpaidOrders(db, now);
   })();
 }
 

@@ -11,6 +11,7 @@ async function main() {
     dbPath: settings.dbPath,
     dev: settings.dev,
     webRoot: settings.webRoot,
+    gatewaySecrets: settings.gatewaySecrets,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

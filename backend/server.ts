@@ -19,6 +19,9 @@ import {
 } from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerAccount } from './routes/account';
+import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { registerPayments } from './payments/paymentRoutes';
+import { registerDevGateway } from './dev/devGateway';
 import { registerLists } from './routes/lists';
 import { registerLoans } from './routes/loans';
 import { registerLocation } from './routes/location';
@@ -53,6 +56,8 @@ export type ServerOptions = {
   limits?: Partial<OtpLimits>;
   /** Time to receive a whole request, headers and body (default 20 s). */
   requestTimeoutMs?: number;
+  /** The payment gateway's secrets; development mode has development values. */
+  gatewaySecrets?: GatewaySecrets;
 };
 
 declare module 'fastify' {
@@ -69,6 +74,10 @@ export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.logger ? consoleLog() : silentLog;
   const now = options.now ?? Date.now;
+  const gatewaySecrets = options.gatewaySecrets ?? (options.dev ? DEVELOPMENT_SECRETS : undefined);
+  if (!gatewaySecrets) {
+    throw new Error('Outside development mode the payment gateway secrets must be given');
+  }
   const db = openDatabase(options.dbPath, { seed: options.seed ?? true });
   const outbox = new Outbox();
   const sms =
@@ -80,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log,
     otp: createOtpService(db, sms, now, limits),
     writes: createWriteLimiter(db, now),
+    gatewaySecrets,
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -130,6 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerStores(app, ctx);
   registerTransactions(app, ctx);
   registerSubscriptions(app, ctx);
+  registerPayments(app, ctx);
   registerSupport(app, ctx);
   registerLoans(app, ctx);
   registerLists(app, ctx);
@@ -140,7 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));
     // Open streams would otherwise keep the server from closing.
     app.addHook('preClose', async () => relay.closeAll());
-    registerDevRoutes(app, relay, outbox);
+    registerDevRoutes(app, relay, outbox, (dev) => registerDevGateway(dev, ctx));
   }
 
   registerWebApp(app, options.webRoot);

@@ -1,8 +1,11 @@
 import path from 'node:path';
 
+import { DEVELOPMENT_SECRETS } from './payments/gateway';
 import { readSettings, startEnvironment } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
+/** Outside development mode the server needs the gateway's secrets. */
+const SECRETS = { RAZORPAY_KEY_SECRET: 'key-s3cret', RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret' };
 
 it('defaults to the local address, development mode and the project folders', () => {
   expect(readSettings({})).toEqual({
@@ -13,6 +16,7 @@ it('defaults to the local address, development mode and the project folders', ()
     resetDb: false,
     dev: true,
     webRoot: path.join(ROOT, 'dist'),
+    gatewaySecrets: DEVELOPMENT_SECRETS,
   });
 });
 
@@ -40,7 +44,7 @@ it.each([
   { env: { NODE_ENV: 'production', ORVANA_DEV: 'on' }, expected: { dev: true } },
   { env: { WEB_ROOT: '/srv/web' }, expected: { webRoot: '/srv/web' } },
 ])('reads $env', ({ env, expected }) => {
-  expect(readSettings(env)).toMatchObject(expected);
+  expect(readSettings({ ...SECRETS, ...env })).toMatchObject(expected);
 });
 
 it.each(['http', '-1', '70000', '80.5'])('refuses the port %s', (port) => {
@@ -59,10 +63,56 @@ describe('npm start', () => {
   ])('under $env runs the back end with development mode $dev', ({ env, dev }) => {
     const started = startEnvironment(env, '/srv/dist');
     expect(started.WEB_ROOT).toBe('/srv/dist');
-    expect(readSettings(started).dev).toBe(dev);
+    expect(readSettings({ ...SECRETS, ...started }).dev).toBe(dev);
   });
 
   it('keeps a WEB_ROOT that is set', () => {
     expect(startEnvironment({ WEB_ROOT: '/other' }, '/srv/dist').WEB_ROOT).toBe('/other');
+  });
+});
+
+describe('the payment gateway secrets', () => {
+  it.each([
+    { name: 'development mode, none set', env: {}, expected: DEVELOPMENT_SECRETS },
+    {
+      name: 'development mode, one set',
+      env: { RAZORPAY_KEY_SECRET: 'key-s3cret' },
+      expected: { ...DEVELOPMENT_SECRETS, keySecret: 'key-s3cret' },
+    },
+    {
+      name: 'outside development mode, both set',
+      env: { ORVANA_DEV: '0', ...SECRETS },
+      expected: { keySecret: 'key-s3cret', webhookSecret: 'hook-s3cret' },
+    },
+  ])('are read in $name', ({ env, expected }) => {
+    expect(readSettings(env).gatewaySecrets).toEqual(expected);
+  });
+
+  it.each([
+    {
+      env: { NODE_ENV: 'production' },
+      missing: /RAZORPAY_KEY_SECRET and RAZORPAY_WEBHOOK_SECRET are not set/,
+    },
+    {
+      env: { HOST: '0.0.0.0', RAZORPAY_KEY_SECRET: 'key-s3cret' },
+      missing: /^RAZORPAY_WEBHOOK_SECRET is not set/,
+    },
+    {
+      env: { ORVANA_DEV: '0', RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret', RAZORPAY_KEY_SECRET: '  ' },
+      missing: /^RAZORPAY_KEY_SECRET is not set/,
+    },
+  ])('stop a start outside development mode without them: $missing', ({ env, missing }) => {
+    expect(() => readSettings(env)).toThrow(missing);
+  });
+
+  it('never show a value in the refusal', () => {
+    let message = '';
+    try {
+      readSettings({ ORVANA_DEV: '0', RAZORPAY_KEY_SECRET: 'key-s3cret' });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/RAZORPAY_WEBHOOK_SECRET/);
+    expect(message).not.toMatch(/s3cret|orvana-development/);
   });
 });

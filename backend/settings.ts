@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { isLoopbackAddress } from './dev/devRoutes';
+import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
 
 // Settings of `npm run backend`, from the environment. Relative paths are read from the folder
 // the command runs in (the project root for npm scripts).
@@ -13,6 +14,8 @@ export type Settings = {
   resetDb: boolean;
   dev: boolean;
   webRoot: string;
+  /** From RAZORPAY_KEY_SECRET and RAZORPAY_WEBHOOK_SECRET; development values in development mode. */
+  gatewaySecrets: GatewaySecrets;
 };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -46,6 +49,36 @@ export function startEnvironment(
   return { WEB_ROOT: webRoot, ...dev, ...env };
 }
 
+const SECRET_VARIABLES = {
+  keySecret: 'RAZORPAY_KEY_SECRET',
+  webhookSecret: 'RAZORPAY_WEBHOOK_SECRET',
+} as const;
+
+/**
+ * The gateway's secrets from the environment. Development mode falls back to the development
+ * values; outside it a missing secret stops the start, naming the variable (never a value).
+ */
+export function readGatewaySecrets(
+  env: Record<string, string | undefined>,
+  dev: boolean,
+): GatewaySecrets {
+  const missing: string[] = [];
+  const read = (key: keyof GatewaySecrets) => {
+    const value = (env[SECRET_VARIABLES[key]] ?? '').trim();
+    if (value !== '') return value;
+    if (!dev) missing.push(SECRET_VARIABLES[key]);
+    return DEVELOPMENT_SECRETS[key];
+  };
+  const secrets = { keySecret: read('keySecret'), webhookSecret: read('webhookSecret') };
+  if (missing.length > 0) {
+    throw new Error(
+      `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set: outside ` +
+        'development mode the server needs the payment gateway secrets',
+    );
+  }
+  return secrets;
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -55,13 +88,15 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     ? path.resolve(env.DATA_DIR)
     : path.join(PROJECT_ROOT, 'backend', 'data');
   const host = env.HOST || '127.0.0.1';
+  const dev = developmentMode(env, host);
   return {
     port,
     host,
     dataDir,
     dbPath: path.join(dataDir, 'orvana.sqlite'),
     resetDb: env.RESET_DB === '1' || env.RESET_DB === 'true',
-    dev: developmentMode(env, host),
+    dev,
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
+    gatewaySecrets: readGatewaySecrets(env, dev),
   };
 }

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
+import { billFromFigures, rupeesOf, rupeeText } from '../data/billAmounts';
 import { alertDialog, baseURL, expect, open, test } from './fixtures';
 import { latestOtp, ownNumber } from './flows';
 import { shownScreen, waitForStill } from './settle';
@@ -49,8 +50,10 @@ async function aStore(request: APIRequestContext, index: number): Promise<Store>
 }
 
 /** A paid bill, saved with the customer's token as the bill screen sends it. */
+/** A bill saved and paid as the app pays it: the rule's figure, its order captured at the gateway. */
 async function paidBill(request: APIRequestContext, customer: Customer, store: Store, mrp: string) {
-  const amount = Number(mrp) - (Number(mrp) * store.discountinper) / 100;
+  const rule = billFromFigures(mrp, store.discountinper)!;
+  const amount = rupeesOf(rule.amountPaise);
   const reply = await request.post(`${api()}/saveTransaction`, {
     headers: { Authorization: customer.token },
     data: {
@@ -67,8 +70,13 @@ async function paidBill(request: APIRequestContext, customer: Customer, store: S
       sgst: 5,
     },
   });
-  expect(((await reply.json()) as { message: string }).message).toBe('success');
-  return { amount, saved: (Number(mrp) * store.discountinper) / 100 };
+  const saved = (await reply.json()) as { message: string; data: { order_id: string } };
+  expect(saved.message).toBe('success');
+  const paid = await request.post(`${baseURL()}/dev/checkout/pay`, {
+    data: { order_id: saved.data.order_id },
+  });
+  expect(paid.ok()).toBe(true);
+  return { amount: rupeeText(rule.amountPaise), saved: rupeeText(rule.savingPaise) };
 }
 
 /** The requests the page sends to an endpoint from now on. */

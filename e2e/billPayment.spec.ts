@@ -1,7 +1,6 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
-
-import { alertDialog, baseURL, expect, open, test } from './fixtures';
-import { latestOtp } from './flows';
+import { enterBill, historyOf, openStore, signInCustomer, STORE } from './billFlows';
+import { billFromFigures, rupeeText } from '../data/billAmounts';
+import { alertDialog, expect, test } from './fixtures';
 import { untilStill } from './settle';
 
 // Each test, and each repeat of it, has its own number, so the tests never meet in the one fresh
@@ -9,58 +8,6 @@ import { untilStill } from './settle';
 const NUMBERS = { paid: '97000010', retried: '97000020' };
 const numberOf = (prefix: string) =>
   `${prefix}${String(test.info().repeatEachIndex).padStart(2, '0')}`;
-// Seeded store 10, Urban Threads in Aundh, gives 15 % off (no seeded store gives 12.5 %).
-const STORE = { id: 10, name: 'Urban Threads', discount: 15 };
-// Deccan, Pune: the place the home screen would have stored.
-const PLACE = { city: 'Pune', pincode: '411004', latitude: 18.5167, longitude: 73.8414 };
-const api = () => `${baseURL()}/apis/cxapi`;
-
-/** An account made through the back end's own endpoints, then a sign-in as a shopper would. */
-async function signInCustomer(page: Page, request: APIRequestContext, mobile: string) {
-  await request.post(`${api()}/sendcxloginotp`, { data: { mobile } });
-  const first = await latestOtp(request, mobile);
-  await request.post(`${api()}/verifycxloginotp`, { data: { mobile, otp: first } });
-  const created = await request.post(`${api()}/savecx`, {
-    data: {
-      username: 'Meera Kulkarni',
-      email: `meera.${mobile}@example.com`,
-      mobile,
-      referralcode: '',
-    },
-  });
-  expect((await created.json()).message).toBe('success');
-
-  await open(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByPlaceholder('Phone number').fill(mobile);
-  await page.getByText('Send OTP', { exact: true }).click();
-  await expect(page.getByText(/^Resend OTP in \d+s$/)).toBeVisible();
-  await page.getByLabel('One-time password').fill(await latestOtp(request, mobile, first));
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
-  // The place the home screen keeps; the store page asks for the store as seen from it.
-  await page.evaluate((place) => {
-    localStorage.setItem('orvana\\location', JSON.stringify(place));
-  }, PLACE);
-}
-
-async function storedCustomer(page: Page): Promise<{ userid: number; token: string }> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('orvana\\UserData') ?? '{}'));
-}
-
-async function openStore(page: Page) {
-  await open(page, `/shopdetail/${STORE.id}`);
-  const store = page.getByTestId('screen-shopdetail');
-  await expect(store.getByText(STORE.name, { exact: true })).toBeVisible();
-  return store;
-}
-
-async function enterBill(page: Page, bill: string) {
-  const box = page.getByLabel('Bill amount', { exact: true });
-  await expect(box).toHaveValue('0');
-  await box.fill(bill);
-}
-
 test('a shopper pays a bill with the discount and gets the receipt', async ({
   page,
   request,
@@ -117,6 +64,9 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('₹849.15');
   await expect(sheet).toContainText(STORE.name);
+  // The stand-in shows its prefill: the shopper's own name, mobile and e-mail, not the shop's.
+  const mobile = numberOf(NUMBERS.paid);
+  await expect(sheet).toContainText(`Meera Kulkarni · ${mobile} · meera.${mobile}@example.com`);
   await sheet.getByRole('button', { name: 'Pay' }).click();
 
   const receipt = page.getByTestId('screen-paymentsuccess');
@@ -150,12 +100,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
   await expect(page.getByTestId('screen-paymentsuccess')).toHaveCount(0);
 
-  const customer = await storedCustomer(page);
-  const list = await request.post(`${api()}/getTransactionList`, {
-    headers: { Authorization: customer.token },
-    data: { customer_id: customer.userid, pageno: 1, pagesize: 10 },
-  });
-  const { data } = (await list.json()) as { data: Record<string, unknown>[] };
+  const data = await historyOf(page, request);
   expect(data).toHaveLength(1);
   expect(data[0]).toMatchObject({
     store_id: STORE.id,
@@ -164,7 +109,14 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
     amount: 849.15,
     transaction_type: 'credit',
     payment_method: 'credit_card',
+    payment_status: 'paid',
   });
+
+  // The history row shows the same two-decimal figure, and the rule's saving.
+  await page.getByText('Transaction', { exact: true }).click();
+  const row = page.getByTestId('transaction-row').filter({ hasText: STORE.name });
+  await expect(row.getByText(' ₹849.15', { exact: true })).toBeVisible();
+  await expect(row.getByText('Saved  ₹ 149.85', { exact: true })).toBeVisible();
 });
 
 test('a failed checkout can be tried again in the same page', async ({ page, request }) => {
@@ -172,8 +124,11 @@ test('a failed checkout can be tried again in the same page', async ({ page, req
   const store = await openStore(page);
   await store.getByRole('button', { name: 'Pay Bill' }).click();
   await enterBill(page, '999.5');
+  // The rule: 149.925 saved is a tie, rounded up; the amount is the rest of the bill.
+  const rule = billFromFigures('999.5', STORE.discount)!;
+  expect([rupeeText(rule.savingPaise), rupeeText(rule.amountPaise)]).toEqual(['149.93', '849.57']);
   await expect(page.getByText('Saved Amount ₹ 149.93')).toBeVisible();
-  const pay = page.getByRole('button', { name: 'Make Payment ₹ 849.58' });
+  const pay = page.getByRole('button', { name: 'Make Payment ₹ 849.57' });
 
   await pay.click();
   const sheet = page.getByRole('dialog', { name: 'Razorpay Checkout' });
@@ -185,8 +140,14 @@ test('a failed checkout can be tried again in the same page', async ({ page, req
 
   await pay.click();
   await expect(sheet).toHaveCount(1);
-  await expect(sheet).toContainText('₹849.58');
+  await expect(sheet).toContainText('₹849.57');
   await sheet.getByRole('button', { name: 'Pay' }).click();
-  // The receipt shows the amount unrounded.
-  await expect(page.getByText('849.575', { exact: true })).toBeVisible();
+  await expect(page.getByText('849.57', { exact: true })).toBeVisible();
+
+  // The failed try and the paid one are two records; only the paid one counts.
+  const rows = await historyOf(page, request);
+  expect(rows.map((row) => [row.amount, row.payment_status])).toEqual([
+    [849.57, 'paid'],
+    [849.57, 'failed'],
+  ]);
 });

@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationProp, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from './routes';
@@ -55,6 +60,19 @@ export function useStartAfresh() {
   return useCallback(
     <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
       startAfresh(navigation, name, params),
+    [navigation],
+  );
+}
+
+/**
+ * Puts `name` in place of the route in front, so going back (the app's, the phone's or the
+ * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill.
+ */
+export function useReplaceRoute() {
+  const navigation = useNavigation<Navigation>();
+  return useCallback(
+    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
+      navigation.dispatch(StackActions.replace(name, params)),
     [navigation],
   );
 }

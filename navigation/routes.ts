@@ -26,7 +26,8 @@ export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Listing: { data?: number | string } | undefined;
   shopdetail: StoreRouteParams | undefined;
-  enteramount: StoreRouteParams;
+  // `billAmount`: the text typed on the store page, checked again as the box's own input.
+  enteramount: StoreRouteParams & { billAmount?: string };
   transaction: undefined;
   referafriend: undefined;
   search: undefined;

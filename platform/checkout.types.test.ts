@@ -1,4 +1,4 @@
-import { failedResult, paidResult } from './checkout.types';
+import { type CheckoutOptions, failedResult, gatewayOptions, paidResult } from './checkout.types';
 
 describe('checkout answers', () => {
   it.each([
@@ -53,5 +53,51 @@ describe('checkout answers', () => {
     },
   ])('a failure in $name', ({ answer, code, description }) => {
     expect(failedResult(answer)).toEqual({ ok: false, code, description });
+  });
+});
+
+describe('checkouts with an order', () => {
+  const signed = {
+    razorpay_payment_id: 'pay_ABCDEFGHIJKLMN',
+    razorpay_order_id: 'order_ABCDEFGHIJKLMN',
+    razorpay_signature: 'a'.repeat(64),
+  };
+
+  it('hands on the signed answer, as the phone library and the web handler give it', () => {
+    expect(paidResult({ ...signed, extra: 1 })).toEqual({
+      ok: true,
+      paymentId: 'pay_ABCDEFGHIJKLMN',
+      signed,
+    });
+  });
+
+  it.each([
+    { name: 'no signature', answer: { ...signed, razorpay_signature: undefined } },
+    { name: 'an empty order id', answer: { ...signed, razorpay_order_id: '' } },
+    { name: 'a signature that is not text', answer: { ...signed, razorpay_signature: 5 } },
+  ])('has no signed answer with $name', ({ answer }) => {
+    expect(paidResult(answer)).toEqual({ ok: true, paymentId: 'pay_ABCDEFGHIJKLMN' });
+  });
+
+  const options: CheckoutOptions = {
+    description: 'd',
+    image: 'i',
+    currency: 'INR',
+    key: 'k',
+    amount: 82716,
+    name: 'n',
+    prefill: {},
+    theme: { color: '#000' },
+  };
+
+  it.each([
+    { name: 'an order', orderId: 'order_ABCDEFGHIJKLMN', expected: 'order_ABCDEFGHIJKLMN' },
+    { name: 'no order', orderId: undefined, expected: undefined },
+    { name: 'an empty order', orderId: '', expected: undefined },
+  ])('passes $name to the gateway', ({ orderId, expected }) => {
+    const given = gatewayOptions({ ...options, order_id: orderId });
+    expect(given.order_id).toBe(expected);
+    expect('order_id' in given).toBe(expected !== undefined);
+    expect(given).toMatchObject(options);
   });
 });

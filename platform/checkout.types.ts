@@ -9,14 +9,30 @@ export type CheckoutOptions = {
   /** Whole paise: the gateway takes the smallest unit of the currency, never rupees. */
   amount: number;
   name: string;
+  /** The gateway order the back end made for this payment, when it made one. */
+  order_id?: string;
   /** Each member only when the caller knows it. */
   prefill: { email?: string; contact?: string; name?: string };
   theme: { color: string };
 };
 
-/** How a checkout ended, the same on every platform; a closed sheet is a failure too. */
+/**
+ * The gateway's signed answer to a checkout opened with an order, exactly as the back end's
+ * "verifyPayment" takes it.
+ */
+export type SignedPayment = {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature: string;
+};
+
+/**
+ * How a checkout ended, the same on every platform; a closed sheet is a failure too. `signed`
+ * is there when the answer carried an order and its signature (a checkout opened with an order).
+ */
 export type CheckoutResult =
-  { ok: true; paymentId: string } | { ok: false; code: string; description: string };
+  | { ok: true; paymentId: string; signed?: SignedPayment }
+  | { ok: false; code: string; description: string };
 
 export type Checkout = {
   /** Opens the checkout; never rejects, but may never settle (see the payment screens' guard). */
@@ -26,16 +42,43 @@ export type Checkout = {
 /** The code of a checkout the customer closed without paying or failing. */
 export const DISMISSED = 'PAYMENT_CANCELLED';
 
+/**
+ * The options as the gateway takes them: `order_id` only when there is one, since the phone
+ * library would pass an empty member on as an order to pay.
+ */
+export function gatewayOptions(options: CheckoutOptions): CheckoutOptions {
+  const { order_id: orderId, ...rest } = options;
+  return typeof orderId === 'string' && orderId !== '' ? { ...rest, order_id: orderId } : rest;
+}
+
 function member(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null
     ? (value as Record<string, unknown>)[name]
     : undefined;
 }
 
-/** A success answer: the gateway's payment id, "" when it sent none. */
+function textMember(value: unknown, name: string): string | undefined {
+  const text = member(value, name);
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * A success answer: the gateway's payment id ("" when it sent none), and the signed answer when
+ * all three of its members came (the phone library and the web handler answer the same shape).
+ */
 export function paidResult(answer: unknown): CheckoutResult {
-  const id = member(answer, 'razorpay_payment_id');
-  return { ok: true, paymentId: typeof id === 'string' ? id : '' };
+  const paymentId = textMember(answer, 'razorpay_payment_id');
+  const orderId = textMember(answer, 'razorpay_order_id');
+  const signature = textMember(answer, 'razorpay_signature');
+  const signed =
+    paymentId && orderId && signature
+      ? {
+          razorpay_payment_id: paymentId,
+          razorpay_order_id: orderId,
+          razorpay_signature: signature,
+        }
+      : undefined;
+  return { ok: true, paymentId: paymentId ?? '', ...(signed ? { signed } : {}) };
 }
 
 /**

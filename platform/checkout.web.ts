@@ -6,6 +6,7 @@ import {
   type CheckoutResult,
   DISMISSED,
   failedResult,
+  gatewayOptions,
   paidResult,
 } from './checkout.types';
 
@@ -60,7 +61,7 @@ export const openCheckout = (async (options) => {
     try {
       const Razorpay = window.Razorpay!;
       const checkout = new Razorpay({
-        ...options,
+        ...gatewayOptions(options),
         handler: (answer) => settle(paidResult(answer)),
         modal: {
           ondismiss: () =>

@@ -64,6 +64,7 @@ async function serve() {
     dbPath: path.join(dir, 'orvana.sqlite'),
     dev: false,
     logger: false,
+    gatewaySecrets: { keySecret: 'bench-key-secret', webhookSecret: 'bench-webhook-secret' },
     // Ignored by a server that has no such setting.
     ...(raised ? { limits: { otpSendsPerAddress: Number.MAX_SAFE_INTEGER } } : {}),
   } as Parameters<typeof buildServer>[0]);

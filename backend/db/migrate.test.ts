@@ -61,6 +61,10 @@ it('brings an earlier database up to the one-record-per-payment rule', () => {
       { plan: 'platinum', years: 3 },
     ]);
     expect(db.prepare('SELECT address FROM otp_sends').all()).toEqual([{ address: '' }]);
+    // Earlier payments have no gateway order (they read as paid, as they were listed).
+    expect(db.prepare('SELECT DISTINCT order_id FROM transactions').all()).toEqual([
+      { order_id: null },
+    ]);
     expect(db.prepare('SELECT client_key FROM client_places').all()).toEqual([
       { client_key: 'ip:127.0.0.1' },
     ]);

@@ -193,6 +193,19 @@ CREATE TABLE IF NOT EXISTS subscriptions (
   created_at TEXT NOT NULL
 );
 
+-- The gateway's orders, one for each saved payment or membership, in paise. status is
+-- 'created', 'paid' or 'failed'; payment_id is the payment that paid it, one order per payment.
+CREATE TABLE IF NOT EXISTS payment_orders (
+  order_id TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  amount_paise INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  payment_id TEXT UNIQUE,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_orders_open ON payment_orders(status, created_at);
+
 CREATE TABLE IF NOT EXISTS departments (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -267,6 +280,13 @@ function migrate(db: Database.Database): void {
   // The proof of a number is tied to the client address that gave it.
   if (!hasColumn(db, 'pending_registrations', 'address')) {
     db.exec("ALTER TABLE pending_registrations ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+
+  // Payments and memberships name the gateway's order made for them; earlier records have none
+  // and read as paid, as they were listed then.
+  for (const table of ['transactions', 'subscriptions']) {
+    if (!hasColumn(db, table, 'order_id')) db.exec(`ALTER TABLE ${table} ADD COLUMN order_id TEXT`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_order ON ${table}(order_id)`);
   }
 
   // Places were once kept per token, including tokens that were never valid.

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { billFromFigures, rupeesOf } from '../../data/billAmounts';
 import { PUNE_AREAS } from '../geo/gazetteer';
 import { CATEGORIES, DEPARTMENTS, QUERY_TYPES } from './seedLists';
 import { STORE_SEEDS, type StoreSeed } from './seedStores';
@@ -248,7 +249,7 @@ export function seedDatabase(db: Database.Database): void {
       VALUES (?, ?, ?, ?, ?, ?, 'credit', 'credit_card', ?, 5, 5, ?)`);
     DEMO_TRANSACTIONS.forEach((t, index) => {
       const discount = stores[t.store - 1].discount;
-      const amount = t.mrp - (t.mrp * discount) / 100;
+      const amount = rupeesOf(billFromFigures(t.mrp, discount)!.amountPaise);
       transaction.run(
         t.customer,
         t.store,

@@ -1,8 +1,16 @@
 // Development stand-in for Razorpay's web Checkout script. It defines the same `Razorpay`
 // constructor, takes the same options and ends the same two ways: the tester presses "Pay"
 // (the handler gets a payment id) or "Fail" (the 'payment.failed' callbacks get an error).
+// Opened with an `order_id`, it plays the gateway through the back end's development routes,
+// which hold the secrets: "Pay" has the order captured and hands the handler the signed answer
+// (`razorpay_payment_id`, `razorpay_order_id`, `razorpay_signature`); "Fail" has the signed
+// failure event sent. Either way the back end's webhook hears of it.
 (function () {
   'use strict';
+
+  // The routes live beside this script, on the back end that served it.
+  let script = document.currentScript;
+  let ORIGIN = script && script.src ? new URL(script.src).origin : window.location.origin;
 
   let ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -21,6 +29,43 @@
     if (!isFinite(amount)) return '₹0.00';
     return (
       '₹' + amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    );
+  }
+
+  function failure(description) {
+    return {
+      error: {
+        code: 'BAD_REQUEST_ERROR',
+        description: description,
+        source: 'customer',
+        step: 'payment_authorization',
+        reason: 'payment_failed',
+        metadata: {},
+      },
+    };
+  }
+
+  // Answers the route's JSON; a refusal or no answer becomes the failure answer.
+  function askGateway(path, orderId) {
+    return fetch(ORIGIN + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: orderId }),
+    }).then(
+      function (response) {
+        return response.json().then(
+          function (body) {
+            if (response.ok) return body;
+            throw failure((body && body.error) || 'Payment failed');
+          },
+          function () {
+            throw failure('Payment failed');
+          },
+        );
+      },
+      function () {
+        throw failure('The payment gateway could not be reached');
+      },
     );
   }
 
@@ -130,27 +175,60 @@
     sheet.appendChild(buttons);
     overlay.appendChild(sheet);
 
-    pay.addEventListener('click', function () {
-      self.close();
-      if (typeof options.handler === 'function') {
-        options.handler({ razorpay_payment_id: paymentId() });
-      }
-    });
-    fail.addEventListener('click', function () {
-      self.close();
-      let response = {
-        error: {
-          code: 'BAD_REQUEST_ERROR',
-          description: 'Payment failed',
-          source: 'customer',
-          step: 'payment_authorization',
-          reason: 'payment_failed',
-          metadata: {},
-        },
-      };
+    let paid = function (answer) {
+      if (typeof options.handler === 'function') options.handler(answer);
+    };
+    let failed = function (response) {
       self.listeners['payment.failed'].slice().forEach(function (callback) {
         callback(response);
       });
+    };
+    let busy = function () {
+      pay.disabled = true;
+      fail.disabled = true;
+      closeButton.disabled = true;
+      pay.textContent = 'Paying…';
+    };
+
+    pay.addEventListener('click', function () {
+      if (!options.order_id) {
+        self.close();
+        paid({ razorpay_payment_id: paymentId() });
+        return;
+      }
+      busy();
+      askGateway('/dev/checkout/pay', options.order_id).then(
+        function (answer) {
+          self.close();
+          paid({
+            razorpay_payment_id: answer.razorpay_payment_id,
+            razorpay_order_id: answer.razorpay_order_id,
+            razorpay_signature: answer.razorpay_signature,
+          });
+        },
+        function (response) {
+          self.close();
+          failed(response);
+        },
+      );
+    });
+    fail.addEventListener('click', function () {
+      if (!options.order_id) {
+        self.close();
+        failed(failure('Payment failed'));
+        return;
+      }
+      busy();
+      askGateway('/dev/checkout/fail', options.order_id).then(
+        function (response) {
+          self.close();
+          failed(response);
+        },
+        function (response) {
+          self.close();
+          failed(response);
+        },
+      );
     });
     closeButton.addEventListener('click', function () {
       self.close();

@@ -18,7 +18,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function registerDevRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void {
+/** `more` adds further development routes behind the same guard. */
+export function registerDevRoutes(
+  app: FastifyInstance,
+  relay: PushRelay,
+  outbox: Outbox,
+  more?: (dev: FastifyInstance) => void,
+): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
       if (!isLoopbackAddress(request.ip)) {
@@ -26,6 +32,7 @@ export function registerDevRoutes(app: FastifyInstance, relay: PushRelay, outbox
       }
     });
     devRoutes(dev, relay, outbox);
+    more?.(dev);
   });
 }
 

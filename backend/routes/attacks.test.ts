@@ -151,6 +151,8 @@ const ATTACKS: Attack[] = [
     { name: 'an amount of 0 for a bill of 1000', change: { amount: 0 } },
     { name: 'an amount of 1 for a bill of 1000', change: { amount: 1 } },
     { name: 'an amount two paise off', change: { amount: 600.02 } },
+    { name: 'an amount a paisa off', change: { amount: 600.01 } },
+    { name: 'an amount below the paisa', change: { amount: 600.001 } },
     { name: 'a discount of 0 % at a 40 % store', change: { discount: 0, amount: 1000 } },
     { name: 'a discount of 100 %', change: { discount: 100, amount: 0 } },
     { name: 'a discount of 50 % with its amount', change: { discount: 50, amount: 500 } },
@@ -386,9 +388,9 @@ describe.each(ATTACKS)('$name', (attack) => {
 describe('what the app sends still passes', () => {
   it.each([
     { name: 'a bill of 1000 at 40 %', change: {} },
-    { name: 'the amount a paisa off (rounded on the way)', change: { amount: 600.01 } },
+    { name: 'the amount as text', change: { amount: '600.00' } },
     // 999 × 40 ÷ 100 = 399.6
-    { name: 'a bill typed with a leading zero', change: { mrp: '0999', amount: 999 - 399.6 } },
+    { name: 'a bill typed with a leading zero', change: { mrp: '0999', amount: 599.4 } },
     { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.6 } },
     { name: 'the ceiling', change: { mrp: '10000000', amount: 6000000 } },
     { name: 'the largest reference', change: { payment_reference_number: '1000000000' } },

@@ -83,6 +83,10 @@ describe('saveTransaction', () => {
     { name: 'a discount that is not a number', change: { discount: 'ten' } },
     { name: 'no transaction type', change: { transaction_type: undefined } },
     { name: 'a reference number that is not text', change: { payment_reference_number: 42 } },
+    // 999 × 7 ÷ 100 = 69.93, unrounded below the paisa as a double.
+    { name: 'an amount computed in doubles', change: { mrp: '999.5', amount: 999.5 - 69.965 } },
+    // 99.50 × 7 % = 6.965: the saving rounds up to 6.97, the amount is 92.53.
+    { name: 'the amount rounded the other way', change: { mrp: '99.50', amount: 92.54 } },
   ])('refuses $name', async ({ change }) => {
     const reply = await server.post(
       'saveTransaction',
@@ -93,17 +97,13 @@ describe('saveTransaction', () => {
   });
 
   it.each([
-    // 999 × 7 ÷ 100 = 69.93: the amount sent unrounded, as the app computes it.
-    {
-      name: 'the text of a bill with a leading zero',
-      change: { mrp: '0999', amount: 999 - 69.93 },
-    },
+    // 999 × 7 ÷ 100 = 69.93.
+    { name: 'the text of a bill with a leading zero', change: { mrp: '0999', amount: 929.07 } },
     {
       name: 'a bill as a number, the discount as text',
       change: { mrp: 250, discount: '7', amount: 232.5 },
     },
-    { name: 'a bill with decimals', change: { mrp: '99.50', amount: 99.5 - (99.5 * 7) / 100 } },
-    { name: 'the amount rounded to paise', change: { mrp: '99.50', amount: 92.54 } },
+    { name: 'a bill with decimals, the amount as text', change: { mrp: '99.50', amount: '92.53' } },
     { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.93 } },
   ])('saves $name', async ({ change }) => {
     const reply = await server.post(
@@ -113,13 +113,17 @@ describe('saveTransaction', () => {
     );
     expect(reply.body).toEqual({
       message: 'success',
-      data: { transaction_id: expect.any(Number), created_at: expect.any(String) },
+      data: {
+        transaction_id: expect.any(Number),
+        created_at: expect.any(String),
+        order_id: expect.stringMatching(/^order_[A-Za-z0-9]{14}$/),
+      },
     });
   });
 });
 
 describe('getTransactionList', () => {
-  it('lists the own payments newest first, page by page, with totals over all of them', async () => {
+  it('lists the own payments newest first, page by page, with totals over the paid ones', async () => {
     // The seed gives the demo customer three payments; add twelve more.
     const start = await server.post(
       'getTransactionList',
@@ -127,8 +131,9 @@ describe('getTransactionList', () => {
       demo.token,
     );
     const seeded = start.body.data.length;
-    let paid = start.body.totalamount;
-    let saved = start.body.totalsavings;
+    expect(start.body.data.map((t: { payment_status: string }) => t.payment_status)).toEqual(
+      start.body.data.map(() => 'paid'),
+    );
     for (let i = 1; i <= 12; i += 1) {
       server.clock.advance(60_000);
       const mrp = 100 * i;
@@ -138,8 +143,6 @@ describe('getTransactionList', () => {
         { ...transaction(demo.userid), mrp: String(mrp), amount: mrp - off },
         demo.token,
       );
-      paid += mrp - off;
-      saved += off;
     }
     await server.post('saveTransaction', transaction(other.userid), other.token);
 
@@ -159,12 +162,14 @@ describe('getTransactionList', () => {
       discount: STORE_12_DISCOUNT,
       amount: 1116,
       created_at: new Date(server.clock.now).toISOString(),
+      payment_status: 'pending',
     });
     expect(first.body.data.map((t: { mrp: number }) => t.mrp).slice(0, 3)).toEqual([
       1200, 1100, 1000,
     ]);
-    expect(first.body.totalamount).toBeCloseTo(paid, 2);
-    expect(first.body.totalsavings).toBeCloseTo(saved, 2);
+    // Saved payments not yet paid count towards neither total.
+    expect(first.body.totalamount).toBe(start.body.totalamount);
+    expect(first.body.totalsavings).toBe(start.body.totalsavings);
 
     const second = await page(2);
     expect(second.body.data).toHaveLength(12 + seeded - 10);
@@ -210,7 +215,14 @@ describe('saveSubscription', () => {
     const reply = await server.post('saveSubscription', { userid: demo.userid, plan }, demo.token);
     expect(reply.body).toEqual({
       message: 'success',
-      data: { subscriptionid: expect.any(Number), plan: plan.toLowerCase(), startdate, enddate },
+      data: {
+        subscriptionid: expect.any(Number),
+        plan: plan.toLowerCase(),
+        startdate,
+        enddate,
+        order_id: expect.stringMatching(/^order_/),
+        payment_status: 'pending',
+      },
     });
   });
 

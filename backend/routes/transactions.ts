@@ -4,18 +4,25 @@ import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
+import { billFromFigures, discountHundredthsOf, paiseOf, rupeesOf } from '../../data/billAmounts';
+import {
+  createOrder,
+  expireUnpaidOrders,
+  type OrderStatus,
+  paymentStatusOf,
+} from '../payments/gateway';
 
-// A customer's bill payments: "saveTransaction" records one before the checkout opens,
-// "getTransactionList" pages them newest first with the customer's totals.
+// A customer's bill payments: "saveTransaction" records one before the checkout opens and
+// makes the gateway's order for it, "getTransactionList" pages them newest first with each
+// one's payment status and the customer's totals of what was paid.
 //
 // A saved payment is checked against the store: the discount must be the store's own, the
-// amount the bill less that discount (within a paisa, the app sends it unrounded), and the text
-// fields the values the app sends. Each payment reference is recorded once, by a unique index,
-// so repeats and parallel saves of one payment cannot add a second record.
+// amount exactly the app's figure for the bill and that discount (the shared bill rule, in
+// paise), and the text fields the values the app sends. Each payment reference is recorded
+// once, by a unique index, so repeats and parallel saves of one payment cannot add a second
+// record.
 
 const MAX_PAGE_SIZE = 100;
-/** Rounding slack, in rupees, when checking the amount against the bill and discount. */
-const PAISA = 0.01;
 export const MIN_BILL = 1;
 export const MAX_BILL = 10_000_000;
 /** The app draws its payment references from 1 to 1000000000. */
@@ -27,7 +34,7 @@ const TAX_RATE = 5;
 
 export const ALREADY_RECORDED = 'This payment is already recorded';
 
-const money = (value: number) => Math.round(value * 100) / 100;
+export const AMOUNT_MISMATCH = 'The amount to pay does not match the bill less the store discount';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -43,7 +50,9 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const mrp = fields.number('mrp', 'Bill amount');
     const mrpEntered = String((request.body as Record<string, unknown>).mrp).trim();
     const discount = fields.number('discount', 'Discount');
-    const amount = fields.number('amount', 'Amount');
+    // Read for its messages; the check below reads the figure as sent, to the paisa.
+    fields.number('amount', 'Amount');
+    const amountSent = (request.body as Record<string, unknown>).amount;
     const transactionType = fields.text('transaction_type', 'Transaction type', { max: 40 });
     const paymentMethod = fields.text('payment_method', 'Payment method', { max: 40 });
     const reference = fields.text('payment_reference_number', 'Payment reference number', {
@@ -56,7 +65,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
       refuse('The bill amount must be at least ₹1 and at most ₹1,00,00,000');
     }
     // The bill screen takes at most two decimals.
-    if (/\.\d{3,}/.test(mrpEntered) || Math.abs(mrp * 100 - Math.round(mrp * 100)) > 1e-6) {
+    if (paiseOf(mrpEntered) === undefined) {
       refuse('The bill amount can have at most two decimals');
     }
     if (!TRANSACTION_TYPES.includes(transactionType))
@@ -73,41 +82,48 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     if (Math.abs(discount - store.discount) > 1e-9) {
       refuse(`The discount at this store is ${store.discount}%. Please try the payment again.`);
     }
-    // The app's own arithmetic: the bill times the discount, divided by 100, off the bill.
-    const due = mrp - (mrp * store.discount) / 100;
-    if (Math.abs(amount - due) > PAISA + 1e-9) {
-      refuse('The amount to pay does not match the bill less the store discount');
+    if (discountHundredthsOf(store.discount) === undefined) {
+      refuse('Payments at this store cannot be taken at the moment');
     }
+    const figures = billFromFigures(mrpEntered, store.discount);
+    if (!figures || paiseOf(amountSent) !== figures.amountPaise) refuse(AMOUNT_MISMATCH);
 
     const createdAt = new Date(ctx.now()).toISOString();
     let transactionId: number;
+    let orderId: string;
     try {
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
-             transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          customerId,
-          storeId,
-          mrp,
-          mrpEntered,
-          store.discount,
-          amount,
-          transactionType,
-          paymentMethod,
-          reference,
-          cgst,
-          sgst,
-          createdAt,
-        );
-      transactionId = Number(result.lastInsertRowid);
+      // The order and its record together, or neither.
+      [transactionId, orderId] = ctx.db.transaction(() => {
+        const order = createOrder(ctx.db, customerId, figures.amountPaise, ctx.now());
+        const result = ctx.db
+          .prepare(
+            `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
+               transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at,
+               order_id)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            customerId,
+            storeId,
+            mrp,
+            mrpEntered,
+            store.discount,
+            rupeesOf(figures.amountPaise),
+            transactionType,
+            paymentMethod,
+            reference,
+            cgst,
+            sgst,
+            createdAt,
+            order,
+          );
+        return [Number(result.lastInsertRowid), order] as const;
+      })();
     } catch (error) {
       if (isUniqueViolation(error)) refuse(ALREADY_RECORDED);
       throw error;
     }
-    return success({ transaction_id: transactionId, created_at: createdAt });
+    return success({ transaction_id: transactionId, created_at: createdAt, order_id: orderId });
   });
 
   app.post(`${API_ROOT}/getTransactionList`, async (request) => {
@@ -117,23 +133,33 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
     const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
 
-    const rows = ctx.db
-      .prepare(
-        `SELECT t.id AS transaction_id, t.store_id, s.name AS storename, t.mrp, t.discount,
-           t.amount, t.transaction_type, t.payment_method, t.payment_reference_number, t.cgst,
-           t.sgst, t.created_at
-         FROM transactions t JOIN stores s ON s.id = t.store_id
-         WHERE t.customer_id = ?
-         ORDER BY t.created_at DESC, t.id DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(customerId, pagesize, (pageno - 1) * pagesize);
+    expireUnpaidOrders(ctx.db, ctx.now());
+    const rows = (
+      ctx.db
+        .prepare(
+          `SELECT t.id AS transaction_id, t.store_id, s.name AS storename, t.mrp, t.discount,
+             t.amount, t.transaction_type, t.payment_method, t.payment_reference_number, t.cgst,
+             t.sgst, t.created_at, o.status AS order_status
+           FROM transactions t JOIN stores s ON s.id = t.store_id
+             LEFT JOIN payment_orders o ON o.order_id = t.order_id
+           WHERE t.customer_id = ?
+           ORDER BY t.created_at DESC, t.id DESC
+           LIMIT ? OFFSET ?`,
+        )
+        .all(customerId, pagesize, (pageno - 1) * pagesize) as Record<string, unknown>[]
+    ).map(({ order_status, ...row }) => ({
+      ...row,
+      payment_status: paymentStatusOf(order_status as OrderStatus | null),
+    }));
+    // Only paid records count, in whole paise (older records' long figures rounded).
     const totals = ctx.db
       .prepare(
-        `SELECT COALESCE(SUM(amount), 0) AS paid, COALESCE(SUM(mrp * discount / 100.0), 0) AS saved
-         FROM transactions WHERE customer_id = ?`,
+        `SELECT COALESCE(SUM(ROUND(t.amount * 100)), 0) AS paid,
+           COALESCE(SUM(ROUND(t.mrp * 100) - ROUND(t.amount * 100)), 0) AS saved
+         FROM transactions t LEFT JOIN payment_orders o ON o.order_id = t.order_id
+         WHERE t.customer_id = ? AND COALESCE(o.status, 'paid') = 'paid'`,
       )
       .get(customerId) as { paid: number; saved: number };
-    return success(rows, { totalamount: money(totals.paid), totalsavings: money(totals.saved) });
+    return success(rows, { totalamount: totals.paid / 100, totalsavings: totals.saved / 100 });
   });
 }

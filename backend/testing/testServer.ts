@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { GatewaySecrets } from '../payments/gateway';
 import { buildServer, type ServerOptions } from '../server';
 
 // A server on a fresh in-memory database with a clock the test moves, and small request helpers.
@@ -9,6 +10,8 @@ export type Reply = { status: number; body: any };
 export type TestServer = {
   app: FastifyInstance;
   clock: { now: number; advance(ms: number): void };
+  /** The gateway secrets the server signs and checks with. */
+  secrets: GatewaySecrets;
   post(path: string, body: unknown, token?: string): Promise<Reply>;
   get(path: string, token?: string): Promise<Reply>;
   /** The last OTP texted to a number, read from the development outbox. */
@@ -21,6 +24,12 @@ export type TestServer = {
 
 export const START = Date.parse('2025-03-10T06:30:00.000Z');
 
+/** Secrets for tests, so a server without development mode starts too. */
+export const TEST_SECRETS: GatewaySecrets = {
+  keySecret: 'test-key-secret',
+  webhookSecret: 'test-webhook-secret',
+};
+
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const clock = {
     now: START,
@@ -30,11 +39,13 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   };
   // The development SMS sender prints each text; the tests read the outbox instead.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const secrets = options.gatewaySecrets ?? TEST_SECRETS;
   const app = await buildServer({
     dbPath: ':memory:',
     dev: true,
     now: () => clock.now,
     ...options,
+    gatewaySecrets: secrets,
   });
 
   const parse = (payload: string) => {
@@ -49,6 +60,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   const server: TestServer = {
     app,
     clock,
+    secrets,
     async post(path, body, token) {
       const reply = await app.inject({
         method: 'POST',

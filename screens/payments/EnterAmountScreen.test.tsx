@@ -1,17 +1,27 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
 import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
-import { INVALID_AMOUNT, NO_STORE, NOT_SAVED } from './billPayment';
+import {
+  CONFIRMING,
+  INVALID_AMOUNT,
+  NO_STORE,
+  NOT_CONFIRMED,
+  NOT_CONFIRMED_TITLE,
+  NOT_SAVED,
+} from './billPayment';
 import { EnterAmountScreen } from './EnterAmountScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
@@ -27,17 +37,31 @@ const metrics = {
 
 function ReceiptStub() {
   const { params } = useRoute();
-  return <Text testID="receipt">{JSON.stringify(params)}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text testID="receipt" onPress={() => navigation.goBack()}>
+      {JSON.stringify(params)}
+    </Text>
+  );
 }
+const StoreStub = () => <Text>Store page</Text>;
+const HomeStub = () => <Text>Home tabs</Text>;
 
-const customer = { userid: 41, token: 'tok-41', username: 'Asha Rao' };
+const customer = {
+  userid: 41,
+  token: 'tok-41',
+  username: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+};
+// The row carries the shop owner's contacts: they must never reach the checkout.
 const teaHouse: StoreRouteParams = {
   storeid: 7,
   storename: 'Chai Point',
   discountinper: 12.5,
-  email: 'asha@example.com',
-  mobile: '9876543210',
-  name: 'Asha Rao',
+  email: 'owner@chaipoint.in',
+  mobile: '9000000001',
+  name: 'Ravi Owner',
 };
 
 let logs: jest.SpyInstance;
@@ -53,16 +77,26 @@ afterEach(() => {
   logs.mockRestore();
 });
 
-async function renderBill(store: StoreRouteParams = teaHouse) {
+// The bill opened from its store page, as "Pay Bill" opens it.
+async function renderBill(store: StoreRouteParams & { billAmount?: string } = teaHouse) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="enteramount" component={EnterAmountScreen} initialParams={store} />
-          <Stack.Screen name="paymentsuccess" component={ReceiptStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Provider store={makeStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          initialState={{
+            index: 1,
+            routes: [{ name: 'shopdetail' }, { name: 'enteramount', params: store }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeStub} />
+            <Stack.Screen name="shopdetail" component={StoreStub} />
+            <Stack.Screen name="enteramount" component={EnterAmountScreen} />
+            <Stack.Screen name="paymentsuccess" component={ReceiptStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
   await act(async () => {});
 }
@@ -86,7 +120,7 @@ it('opens with 0 in the box and 0 to pay', async () => {
 });
 
 describe('paying a bill', () => {
-  it('saves 999 at 12.5 %, then charges 87413 paise and opens the receipt with 874.125', async () => {
+  it('saves 999 at 12.5 %, charges 87412 paise prefilled for the shopper, opens the receipt', async () => {
     backend.answer('saveTransaction', { message: 'success', data: { id: 1 } });
     let savedBeforeOpen = 0;
     open.mockImplementation(async () => {
@@ -96,7 +130,7 @@ describe('paying a bill', () => {
     await renderBill();
     type('999');
     expect(screen.getByText('Saved Amount ₹ 124.88')).toBeTruthy();
-    await pay('874.13');
+    await pay('874.12');
 
     expect(savedBeforeOpen).toBe(1);
     const [body] = saveBodies();
@@ -117,7 +151,7 @@ describe('paying a bill', () => {
       store_id: 7,
       mrp: '999',
       discount: 12.5,
-      amount: 874.125,
+      amount: 874.12,
       transaction_type: 'credit',
       payment_method: 'credit_card',
       payment_reference_number: expect.stringMatching(/^[1-9]\d{0,9}$/),
@@ -130,7 +164,7 @@ describe('paying a bill', () => {
         image: `${PICTURE_ROOT}/logo.png`,
         currency: 'INR',
         key: CHECKOUT_KEY,
-        amount: 87413,
+        amount: 87412,
         name: 'Chai Point',
         prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Asha Rao' },
         theme: { color: '#FF7700FF' },
@@ -138,7 +172,7 @@ describe('paying a bill', () => {
     );
     expect(receipt()).toEqual({
       storename: 'Chai Point',
-      amount: 874.125,
+      amount: 874.12,
       transactionId: 'pay_ABCDEFGHIJKLMN',
       date: expect.any(String),
     });
@@ -149,8 +183,8 @@ describe('paying a bill', () => {
     { text: '1000', discount: 10, shown: '900.00', saving: '100.00', amount: 900, paise: 90000 },
     { text: '0250', discount: 10, shown: '225.00', saving: '25.00', amount: 225, paise: 22500 },
     { text: '10.5', discount: 10, shown: '9.45', saving: '1.05', amount: 9.45, paise: 945 },
-    // 1.025 and 9.225 are a hair below as doubles, so they round down.
-    { text: '10.25', discount: 10, shown: '9.22', saving: '1.02', amount: 9.225, paise: 922 },
+    // A saving of 1.025 is a tie: it goes up, and the amount is what is left of the bill.
+    { text: '10.25', discount: 10, shown: '9.22', saving: '1.03', amount: 9.22, paise: 922 },
   ])('sends "$text" as typed and charges $paise paise', async (row) => {
     backend.answer('saveTransaction', { message: 'success', data: {} });
     await renderBill({ ...teaHouse, discountinper: row.discount });
@@ -177,7 +211,7 @@ describe('paying a bill', () => {
 
 describe('refused presses', () => {
   it.each([
-    { name: 'three decimals do nothing', text: '10.555', shown: '9.24', alert: undefined },
+    { name: 'three decimals do nothing', text: '10.555', shown: '0.00', alert: undefined },
     { name: 'two points', text: '1.2.3', shown: '0.00', alert: INVALID_AMOUNT },
     { name: 'an emptied box', text: '', shown: '0.00', alert: INVALID_AMOUNT },
     { name: 'zero', text: '0', shown: '0.00', alert: INVALID_AMOUNT },
@@ -254,14 +288,14 @@ describe('a save that does not go through opens no checkout', () => {
     answer();
     await renderBill();
     type('999');
-    await pay('874.13');
+    await pay('874.12');
     expect(saves()).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Error', reason]]);
 
     // The shopper can try again in the same page once the back end records it.
     backend.answer('saveTransaction', { message: 'success', data: {} });
-    await pay('874.13');
+    await pay('874.12');
     expect(saves()).toHaveLength(2);
     expect(open).toHaveBeenCalledTimes(1);
   });
@@ -272,8 +306,8 @@ describe('one bill at a time', () => {
     backend.answer('saveTransaction', { message: 'success', data: {} });
     await renderBill();
     type('999');
-    fireEvent.press(screen.getByText('Make Payment ₹ 874.13'));
-    fireEvent.press(screen.getByText('Make Payment ₹ 874.13'));
+    fireEvent.press(screen.getByText('Make Payment ₹ 874.12'));
+    fireEvent.press(screen.getByText('Make Payment ₹ 874.12'));
     await act(async () => {});
     expect(saves()).toHaveLength(1);
     expect(open).toHaveBeenCalledTimes(1);
@@ -285,8 +319,8 @@ describe('one bill at a time', () => {
     open.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await renderBill();
     type('999');
-    await pay('874.13');
-    await pay('874.13');
+    await pay('874.12');
+    await pay('874.12');
     expect(saves()).toHaveLength(1);
     expect(open).toHaveBeenCalledTimes(1);
     await act(async () => finish({ razorpay_payment_id: 'pay_1' }));
@@ -298,16 +332,16 @@ describe('one bill at a time', () => {
     open.mockRejectedValueOnce({ code: 'BAD_REQUEST_ERROR', description: 'Card declined' });
     await renderBill();
     type('999');
-    await pay('874.13');
+    await pay('874.12');
     expect(alerts()).toEqual([['Error: BAD_REQUEST_ERROR | Card declined']]);
     expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
 
-    await pay('874.13');
+    await pay('874.12');
     expect(saves()).toHaveLength(2);
     const [first, second] = saveBodies();
     expect(second.payment_reference_number).not.toBe(first.payment_reference_number);
     expect(open).toHaveBeenCalledTimes(2);
-    expect(receipt().amount).toBe(874.125);
+    expect(receipt().amount).toBe(874.12);
   });
 });
 
@@ -329,4 +363,148 @@ describe('the saving pill', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(pillScale()).toBeCloseTo(1, 2);
   });
+});
+
+describe('a payment the back end confirms', () => {
+  const ORDER = 'order_ABCDEFGHIJKLMN';
+  const signed = {
+    razorpay_payment_id: 'pay_SIGNEDSIGNEDSI',
+    razorpay_order_id: ORDER,
+    razorpay_signature: 'f'.repeat(64),
+  };
+  const verifies = () => backend.seen.filter((r) => r.url === `${API_ROOT}/verifyPayment`);
+  beforeEach(() => {
+    backend.answer('saveTransaction', {
+      message: 'success',
+      data: { transaction_id: 5, created_at: '2026-12-24T10:00:00Z', order_id: ORDER },
+    });
+    open.mockResolvedValue(signed);
+  });
+
+  it('opens the checkout with the order, confirms it, then shows the receipt in the bill’s place', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.server.use(
+      http.post(`${API_ROOT}/verifyPayment`, async ({ request }) => {
+        backend.seen.push({
+          method: request.method,
+          url: request.url,
+          authorization: request.headers.get('authorization'),
+          contentType: request.headers.get('content-type'),
+          body: await request.text(),
+        });
+        await held;
+        return HttpResponse.json({
+          message: 'success',
+          data: { payment_status: 'paid', transaction_id: 5, ...signed },
+        });
+      }),
+    );
+    await renderBill();
+    type('999');
+    await pay('874.12');
+    expect(open.mock.calls[0][0]).toMatchObject({ amount: 87412, order_id: ORDER });
+
+    // Until the back end answers, the shopper sees the payment being confirmed, not a receipt.
+    expect(screen.getByText(CONFIRMING)).toBeTruthy();
+    expect(screen.queryByTestId('receipt')).toBeNull();
+    expect(verifies().map((r) => r.body)).toEqual([JSON.stringify(signed)]);
+    expect(verifies()[0].authorization).toBe('tok-41');
+
+    await act(async () => release());
+    await act(async () => {});
+    expect(receipt()).toMatchObject({ amount: 874.12, transactionId: 'pay_SIGNEDSIGNEDSI' });
+    expect(alerts()).toEqual([]);
+
+    // Back from the receipt skips the paid bill.
+    fireEvent.press(screen.getByTestId('receipt'));
+    await act(async () => {});
+    expect(screen.getByText('Store page')).toBeTruthy();
+    expect(screen.queryByLabelText('Bill amount')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a refused signature',
+      answer: () =>
+        backend.answer('verifyPayment', {
+          message: 'failed',
+          data: 'The payment could not be confirmed',
+        }),
+      asked: 1,
+    },
+    {
+      name: 'a payment still pending',
+      answer: () =>
+        backend.answer('verifyPayment', {
+          message: 'success',
+          data: { payment_status: 'pending' },
+        }),
+      asked: 1,
+    },
+    {
+      name: 'status 500',
+      answer: () => backend.answer('verifyPayment', { message: 'failed', data: 'x' }, 500),
+      asked: 1,
+    },
+    { name: 'no reply', answer: () => backend.failNetwork('verifyPayment'), asked: 1 },
+    {
+      name: 'a checkout answer without its signature',
+      answer: () => open.mockResolvedValue({ razorpay_payment_id: 'pay_UNSIGNEDUNSIGN' }),
+      asked: 0,
+    },
+  ])('after $name, says the history will show it once confirmed and goes home', async (row) => {
+    expectLoggedErrors();
+    row.answer();
+    await renderBill();
+    type('999');
+    await pay('874.12');
+    await act(async () => {});
+    expect(verifies()).toHaveLength(row.asked);
+    expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, NOT_CONFIRMED]]);
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+    expect(screen.queryByTestId('receipt')).toBeNull();
+  });
+
+  it('a failed checkout of an order asks nothing more and leaves the bill for another try', async () => {
+    open.mockRejectedValueOnce({ code: 'BAD_REQUEST_ERROR', description: 'Payment failed' });
+    await renderBill();
+    type('999');
+    await pay('874.12');
+    expect(verifies()).toEqual([]);
+    expect(alerts()).toEqual([['Error: BAD_REQUEST_ERROR | Payment failed']]);
+    expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
+  });
+});
+
+describe('the amount typed on the store page', () => {
+  it.each([
+    { carried: '640', box: '640', button: 'Make Payment ₹ 560.00', pill: 'Saved Amount ₹ 80.00' },
+    { carried: '10.555', box: '0', button: 'Make Payment ₹ 0', pill: 'Saved Amount ₹ 0' },
+    { carried: 'javascript:1', box: '0', button: 'Make Payment ₹ 0', pill: 'Saved Amount ₹ 0' },
+  ])('"$carried" starts the box at "$box"', async ({ carried, box, button, pill }) => {
+    await renderBill({ ...teaHouse, billAmount: carried });
+    expect(screen.getByLabelText('Bill amount').props.value).toBe(box);
+    expect(screen.getByText(button)).toBeTruthy();
+    expect(screen.getByText(pill)).toBeTruthy();
+  });
+
+  it('is paid as if typed, and never sent as a member of the bill', async () => {
+    backend.answer('saveTransaction', { message: 'success', data: {} });
+    await renderBill({ ...teaHouse, billAmount: '640' });
+    await pay('560.00');
+    expect(saveBodies()[0]).toMatchObject({ mrp: '640', amount: 560 });
+    expect(saveBodies()[0]).not.toHaveProperty('billAmount');
+  });
+});
+
+it('shows the receipt in the bill’s place when the back end makes no orders', async () => {
+  backend.answer('saveTransaction', { message: 'success', data: {} });
+  await renderBill();
+  type('100');
+  await pay('87.50');
+  expect(receipt().amount).toBe(87.5);
+  fireEvent.press(screen.getByTestId('receipt'));
+  await act(async () => {});
+  expect(screen.getByText('Store page')).toBeTruthy();
 });

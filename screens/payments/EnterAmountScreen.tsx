@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
@@ -10,28 +11,34 @@ import {
   View,
 } from 'react-native';
 
-import { useOpenRoute } from '../../navigation/openRoute';
+import { useOpenRoute, useReplaceRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
+import { rupeesOf } from '../../data/billAmounts';
 import { saveTransaction } from '../../data/endpoints/bills';
+import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
+import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
-  billFigures,
+  billOf,
+  CONFIRMING,
   hasStore,
   hasTooManyDecimals,
+  initialBillText,
   INVALID_AMOUNT,
   NO_STORE,
+  NOT_CONFIRMED,
+  NOT_CONFIRMED_TITLE,
   NOT_SAVED,
   notSavedReason,
   paymentReference,
   readAmount,
-  readDiscount,
   shownFigures,
   transactionBody,
 } from './billPayment';
@@ -44,14 +51,23 @@ const PILL_DELAY_MS = 2000;
 export function EnterAmountScreen() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
+  const replaceRoute = useReplaceRoute();
   const { width } = useWindowDimensions();
-  const { params: store = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
+  const { params = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
+  const { billAmount, ...store } = params;
   const runPress = useCheckoutSession();
+  const [verifyPayment] = useVerifyPaymentMutation();
   const payable = hasStore(store);
-  const discountinper = readDiscount(store.discountinper) ?? 0;
+  const discountinper = store.discountinper;
 
-  const [enteredAmount, setEnteredAmount] = useState('0');
-  const [figures, setFigures] = useState({ saving: '0', amount: '0' });
+  // The amount typed on the store page arrives as a text the box would take, or "0".
+  const [enteredAmount, setEnteredAmount] = useState(() => initialBillText(billAmount));
+  const [figures, setFigures] = useState(() =>
+    enteredAmount === '0'
+      ? { saving: '0', amount: '0' }
+      : shownFigures(enteredAmount, discountinper),
+  );
+  const [confirming, setConfirming] = useState(false);
   const [pillScale] = useState(() => new Animated.Value(0));
   const pillAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
@@ -84,8 +100,7 @@ export function EnterAmountScreen() {
     runPress(async (openCheckout) => {
       const mrp = enteredAmount;
       if (hasTooManyDecimals(mrp)) return;
-      const bill = readAmount(mrp);
-      if (!(bill > 0)) {
+      if (!(readAmount(mrp) > 0)) {
         showAlert(INVALID_AMOUNT);
         return;
       }
@@ -97,18 +112,26 @@ export function EnterAmountScreen() {
         console.log('No customer is signed in; the bill is not paid');
         return;
       }
+      const bill = billOf(mrp, discountinper);
+      if (!bill) {
+        showAlert(INVALID_AMOUNT);
+        return;
+      }
       const customer = readRecord(USER_DATA);
-      const { amount } = billFigures(bill, discountinper);
 
       // The checkout opens only for a bill the back end has recorded, so nothing is charged
       // that the shopper's history would not show.
       let refusal: string | undefined;
+      let orderId: string | undefined;
       try {
         const reply = await saveTransaction(
-          transactionBody(customer, store, mrp, amount, paymentReference()),
+          transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
         );
         refusal = notSavedReason(reply);
-        if (refusal === undefined) debugLog('transaction saved');
+        if (refusal === undefined) {
+          debugLog('transaction saved');
+          orderId = readOrderId(reply.data);
+        }
       } catch (error) {
         logError('Saving the transaction failed:', error);
         refusal = NOT_SAVED;
@@ -118,19 +141,43 @@ export function EnterAmountScreen() {
         return;
       }
 
-      const result = await openCheckout(billCheckoutOptions(store, amount));
+      const result = await openCheckout(
+        billCheckoutOptions(store, customer, bill.amountPaise, orderId),
+      );
       if (!result) return;
-      if (result.ok) {
-        debugLog(`Success: ${result.paymentId}`);
-        openRoute('paymentsuccess', {
+      if (!result.ok) {
+        showAlert(`Error: ${result.code} | ${result.description}`);
+        return;
+      }
+      debugLog(`Success: ${result.paymentId}`);
+      // The receipt takes the bill's place, so no way back shows the paid amount to pay again.
+      const showReceipt = () =>
+        replaceRoute('paymentsuccess', {
           storename: typeof store.storename === 'string' ? store.storename : '',
-          amount,
+          amount: rupeesOf(bill.amountPaise),
           transactionId: result.paymentId,
           date: new Date().toLocaleString(),
         });
-      } else {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+      // A back end that makes no orders confirms nothing: the checkout's word is all there is.
+      if (orderId === undefined) {
+        showReceipt();
+        return;
       }
+
+      setConfirming(true);
+      const verified = result.signed
+        ? verifiedPaymentOf(await verifyPayment(result.signed))
+        : ({ outcome: 'unknown' } as const);
+      setConfirming(false);
+      if (verified.outcome === 'paid') {
+        showReceipt();
+        return;
+      }
+      if (verified.outcome === 'refused')
+        debugLog('The payment was not confirmed:', verified.reason);
+      // The gateway's own report may still confirm it; the history will say so.
+      showAlert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED);
+      openRoute('Home');
     });
 
   return (
@@ -165,7 +212,14 @@ export function EnterAmountScreen() {
             style={[styles.amountBox, { width: width / 2 }]}
           />
         </View>
-        {payable ? (
+        {confirming ? (
+          <View style={styles.confirming} accessibilityLiveRegion="polite">
+            <ActivityIndicator color="#FFFFFF" />
+            <Text style={styles.confirmingText} accessibilityRole="alert">
+              {CONFIRMING}
+            </Text>
+          </View>
+        ) : payable ? (
           <Animated.View style={[styles.pill, { transform: [{ scale: pillScale }] }]}>
             <Text style={styles.pillText}>Saved Amount ₹ {figures.saving}</Text>
           </Animated.View>
@@ -213,6 +267,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pillText: { color: COLORS.primary, fontFamily: FONTS.SEMIBOLD, fontSize: 15 },
+  confirming: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  confirmingText: { color: '#FFFFFF', fontFamily: FONTS.SEMIBOLD, fontSize: 15 },
   noStore: {
     color: '#FFFFFF',
     fontFamily: FONTS.MEDIUM,

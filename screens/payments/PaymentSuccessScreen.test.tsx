@@ -8,7 +8,7 @@ import { captureRef } from 'react-native-view-shot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
-import { plainText, shareText } from './receipt';
+import { amountText, shareText } from './receipt';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const Stack = createNativeStackNavigator();
@@ -19,7 +19,7 @@ const metrics = {
 };
 const paid = {
   storename: 'Chai Point',
-  amount: 874.125,
+  amount: 874.12,
   transactionId: 'pay_ABCDEFGHIJKLMN',
   date: '23/12/2026, 9:15:00 am',
 };
@@ -57,11 +57,11 @@ const logged = (...line: unknown[]) =>
   logs.mock.calls.filter((call) => JSON.stringify(call) === JSON.stringify(line)).length;
 
 describe('the receipt', () => {
-  it('shows the payment with the amount as its plain text', async () => {
+  it('shows the payment with the amount in two decimals', async () => {
     await openReceipt();
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('PAYMENT DETAILS')).toBeTruthy();
-    for (const text of ['Chai Point', '874.125', 'pay_ABCDEFGHIJKLMN', paid.date]) {
+    for (const text of ['Chai Point', '874.12', 'pay_ABCDEFGHIJKLMN', paid.date]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const label of ['SHOP NAME:', 'AMOUNT :', 'TRANSACTION ID :', 'DATE :']) {
@@ -70,12 +70,17 @@ describe('the receipt', () => {
   });
 
   it.each([
-    { amount: 874.125, text: '874.125' },
-    { amount: 900, text: '900' },
+    { amount: 874.12, text: '874.12' },
+    { amount: 900, text: '900.00' },
+    { amount: 0.63, text: '0.63' },
+    // An amount handed over by an older build, below the paisa, is rounded as the history does.
+    { amount: 827.1551999999999, text: '827.16' },
+    { amount: 0.6299999999999999, text: '0.63' },
+    { amount: '450', text: '450.00' },
     { amount: undefined, text: '' },
     { amount: { a: 1 }, text: '' },
   ])('an amount of $amount reads "$text"', ({ amount, text }) => {
-    expect(plainText(amount)).toBe(text);
+    expect(amountText(amount)).toBe(text);
   });
 
   it('draws without parameters', async () => {
@@ -105,7 +110,7 @@ describe('the receipt', () => {
     });
     await openReceipt();
     expect(errors()).toEqual(['Error loading sound: no such file']);
-    expect(screen.getByText('874.125')).toBeTruthy();
+    expect(screen.getByText('874.12')).toBeTruthy();
   });
 
   it('logs a sound that ends badly', async () => {
@@ -151,12 +156,12 @@ describe('sharing', () => {
     expect(RNShare.open).toHaveBeenCalledWith(
       expect.objectContaining({
         message:
-          'Payment Details:\nAmount: 874.125\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
+          'Payment Details:\nAmount: 874.12\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
         url: 'file:///tmp/ReactNative/receipt.png',
       }),
     );
     expect(shareText({ amount: 900 })).toBe(
-      'Payment Details:\nAmount: 900\nTransaction ID: \nDate: ',
+      'Payment Details:\nAmount: 900.00\nTransaction ID: \nDate: ',
     );
   });
 
@@ -177,7 +182,7 @@ describe('sharing', () => {
     await openReceipt();
     await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
     expect(errors()).toEqual([`Error sharing: ${message}`]);
-    expect(screen.getByText('874.125')).toBeTruthy();
+    expect(screen.getByText('874.12')).toBeTruthy();
   });
 
   it('opens one share sheet for a double tap', async () => {

@@ -302,6 +302,30 @@ describe('Pay Bill', () => {
   });
 });
 
+describe('the bill amount box', () => {
+  it.each([
+    { typed: '640', carried: { billAmount: '640' } },
+    // What the box holds goes on as text; the bill's box checks it as typed input.
+    { typed: '12.345', carried: { billAmount: '12.345' } },
+    { typed: '', carried: {} },
+    { typed: '   ', carried: {} },
+  ])('"$typed" goes with "Pay Bill" as $carried', async ({ typed, carried }) => {
+    backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
+    await renderStore({ storeid: 7, storename: 'Chai Point', discountinper: 15 });
+    fireEvent.changeText(screen.getByLabelText('Enter bill amount'), typed);
+    fireEvent.press(screen.getByText('Pay Bill'));
+    expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual({
+      storeid: 7,
+      storename: 'Chai Point',
+      discountinper: 15,
+      ...carried,
+    });
+    // Back on the store page after paying, the box is empty.
+    await act(async () => navigation.goBack());
+    expect(screen.getByLabelText('Enter bill amount').props.value).toBe('');
+  });
+});
+
 describe('contacts and directions', () => {
   it.each([
     { name: 'two phone rows', data: chaiPoint, calls: ['9800000001', '02025550000'] },

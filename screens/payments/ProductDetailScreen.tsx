@@ -33,6 +33,8 @@ export function ProductDetailScreen() {
   const storeId = storeIdOf(params);
 
   const [popupVisible, setPopupVisible] = useState(false);
+  // Carried into the bill's box, which checks it as if it had been typed there.
+  const [billText, setBillText] = useState('');
   const { storeDetail, problem } = useStoreDetails(storeId);
 
   const handleback = () => navigation.goBack();
@@ -77,15 +79,23 @@ export function ProductDetailScreen() {
             <View style={styles.card}>
               <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
               <View style={styles.billRow}>
-                {/* Only a hint of what comes next: the amount is typed on the bill page. */}
                 <InputBox
                   placeholder="Enter bill amount"
                   keyboardType="numeric"
+                  value={billText}
+                  onChangeText={setBillText}
                   style={styles.billBox}
                 />
                 <Button
                   title="Pay Bill"
-                  onPress={() => openRoute('enteramount', payBillParams(params, storeDetail))}
+                  onPress={() => {
+                    openRoute('enteramount', {
+                      ...payBillParams(params, storeDetail),
+                      ...(billText.trim() === '' ? {} : { billAmount: billText }),
+                    });
+                    // Handed on once: coming back to this page after paying shows no amount.
+                    setBillText('');
+                  }}
                   style={styles.payBill}
                 />
               </View>

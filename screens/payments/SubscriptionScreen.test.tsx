@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
+import { Provider } from 'react-redux';
 
 import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
@@ -54,12 +56,14 @@ afterEach(() => {
 
 async function renderPlans() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="subscription" component={SubscriptionScreen} />
-        <Stack.Screen name="Home" component={HomeStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="subscription" component={SubscriptionScreen} />
+          <Stack.Screen name="Home" component={HomeStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => {});
 }
@@ -126,7 +130,7 @@ describe('subscribing', () => {
     );
   });
 
-  it('stores the subscription before the checkout opens, replacing an earlier one', async () => {
+  it('stores the subscription only once paid, replacing an earlier one', async () => {
     storage.set(
       USER_DATA,
       JSON.stringify({
@@ -152,7 +156,10 @@ describe('subscribing', () => {
         enddate: '2029-12-23',
       },
     };
-    expect(atOpen).toEqual(expected);
+    expect(atOpen).toEqual({
+      ...customer,
+      subscription: { subscriptionid: 1, plan: 'gold', note: 'old' },
+    });
     expect(stored()).toEqual(expected);
     expect(Object.keys(stored().subscription)).toEqual([
       'subscriptionid',
@@ -191,22 +198,19 @@ describe('subscribing', () => {
       answer: 'boom',
       shown: 'Error: UNKNOWN_ERROR | The payment did not go through',
     },
-  ])(
-    'after $name shows the error, stays, and keeps the subscription',
-    async ({ answer, shown }) => {
-      backend.answer('saveSubscription', { message: 'success', data: saved });
-      open.mockRejectedValue(answer);
-      await renderPlans();
-      await subscribe(2);
-      expect(alerts()).toEqual([[shown]]);
-      expect(stored().subscription).toEqual(saved);
-      expect(screen.getByText('Subscription Plans')).toBeTruthy();
+  ])('after $name shows the error, stays, and stores no plan', async ({ answer, shown }) => {
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    open.mockRejectedValue(answer);
+    await renderPlans();
+    await subscribe(2);
+    expect(alerts()).toEqual([[shown]]);
+    expect(stored()).toEqual(customer);
+    expect(screen.getByText('Subscription Plans')).toBeTruthy();
 
-      // Another press saves again.
-      await subscribe(2);
-      expect(saveBodies()).toHaveLength(2);
-    },
-  );
+    // Another press saves again.
+    await subscribe(2);
+    expect(saveBodies()).toHaveLength(2);
+  });
 
   it('logs the stored customer without the credential', async () => {
     backend.answer('saveSubscription', { message: 'success', data: saved });
@@ -361,4 +365,103 @@ it('fades the tags from red to orange each second, then starts again at red', as
   expect(await at(500)).toBe('rgba(255, 83, 0, 1)');
   expect(await at(490)).toMatch(/^rgba\(255, 16\d, 0, 1\)$/);
   expect(await at(510)).toBe('rgba(255, 83, 0, 1)');
+});
+
+describe('a membership the back end confirms', () => {
+  const ORDER = 'order_MEMBERSHIPORDER';
+  const signed = {
+    razorpay_payment_id: 'pay_MEMBERSHIPPAY1',
+    razorpay_order_id: ORDER,
+    razorpay_signature: 'a'.repeat(64),
+  };
+  const confirmed = { ...saved, subscriptionid: 12 };
+  const verifies = () =>
+    backend.seen.filter((r) => r.url === `${API_ROOT}/verifyPayment`).map((r) => r.body);
+  beforeEach(() => {
+    backend.answer('saveSubscription', {
+      message: 'success',
+      data: { ...saved, order_id: ORDER, payment_status: 'pending' },
+    });
+    open.mockResolvedValue(signed);
+  });
+
+  it('pays the order, and stores the plan the confirmation names', async () => {
+    backend.answer('verifyPayment', {
+      message: 'success',
+      data: { payment_status: 'paid', ...signed, subscription: confirmed },
+    });
+    await renderPlans();
+    await subscribe(1);
+    await act(async () => {});
+    expect(open.mock.calls[0][0]).toMatchObject({ amount: 200000, order_id: ORDER });
+    expect(verifies()).toEqual([JSON.stringify(signed)]);
+    expect(stored()).toEqual({ ...customer, subscription: confirmed });
+    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      answer: () =>
+        backend.answer('verifyPayment', {
+          message: 'failed',
+          data: 'The payment could not be confirmed',
+        }),
+    },
+    { name: 'no reply', answer: () => backend.failNetwork('verifyPayment') },
+    {
+      name: 'a payment not yet paid',
+      answer: () =>
+        backend.answer('verifyPayment', {
+          message: 'success',
+          data: { payment_status: 'pending' },
+        }),
+    },
+  ])('after $name stores no plan and says it counts once confirmed', async ({ answer }) => {
+    expectLoggedErrors();
+    answer();
+    await renderPlans();
+    await subscribe(2);
+    await act(async () => {});
+    expect(stored()).toEqual(customer);
+    expect(alerts()).toEqual([
+      [
+        'Payment not confirmed yet',
+        'Your membership will start once its payment is confirmed. Your payment will show in your history then.',
+      ],
+    ]);
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+  });
+
+  it('a closed checkout stores no plan, and "Subscribe" works again', async () => {
+    open.mockRejectedValueOnce({
+      code: 'PAYMENT_CANCELLED',
+      description: 'The checkout was closed',
+    });
+    backend.answer('verifyPayment', {
+      message: 'success',
+      data: { payment_status: 'paid', ...signed, subscription: confirmed },
+    });
+    await renderPlans();
+    await subscribe(3);
+    expect(stored()).toEqual(customer);
+    expect(verifies()).toEqual([]);
+    await subscribe(3);
+    await act(async () => {});
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(stored().subscription).toEqual(confirmed);
+  });
+
+  it('a plan the back end reports paid already is stored without a second checkout', async () => {
+    backend.answer('saveSubscription', {
+      message: 'success',
+      data: { ...saved, order_id: ORDER, payment_status: 'paid' },
+    });
+    await renderPlans();
+    await subscribe(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(stored().subscription).toEqual(saved);
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+  });
 });

@@ -6,11 +6,17 @@ import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
 import { saveSubscription } from '../../data/endpoints/bills';
+import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
+import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
+import { type ResponseEnvelope } from '../../data/envelope';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
+import { CONFIRMING, NOT_CONFIRMED_TITLE } from './billPayment';
 import { useCheckoutSession } from './checkoutSession';
 import {
+  isAlreadyPaid,
+  MEMBERSHIP_NOT_CONFIRMED,
   notRecordedReason,
   type Plan,
   planForYears,
@@ -31,6 +37,9 @@ export function SubscriptionScreen() {
   const runPress = useCheckoutSession();
   const tagColour = useTagColour();
 
+  const [verifyPayment] = useVerifyPaymentMutation();
+  const [confirming, setConfirming] = useState(false);
+
   const handleSubscribe = (plan: Plan['plan'], years: number) =>
     runPress(async (openCheckout) => {
       const card = planForYears(years);
@@ -40,35 +49,66 @@ export function SubscriptionScreen() {
 
       // The checkout opens only for a membership the back end has recorded.
       let refusal: string | undefined;
+      let saved: ResponseEnvelope | undefined;
       try {
         if (!storage.getString(USER_DATA)) throw new Error('no customer is stored');
         // `years` tells the one- and two-year gold cards apart, so the end date is right.
-        const envelope = await saveSubscription({
-          userid: record.userid,
-          plan,
-          years,
-        });
-        debugLog('response', envelope);
-        refusal = notRecordedReason(envelope);
-        if (refusal === undefined) writeRecord(USER_DATA, withSubscription(record, envelope.data));
+        saved = await saveSubscription({ userid: record.userid, plan, years });
+        debugLog('response', saved);
+        refusal = notRecordedReason(saved);
       } catch (error) {
         logError('Error subscribing:', error);
         refusal = storage.getString(USER_DATA) ? notRecordedReason({}) : SIGN_IN_FIRST;
       }
-      if (refusal !== undefined) {
-        showAlert('Error', refusal);
+      if (refusal !== undefined || !saved) {
+        showAlert('Error', refusal ?? notRecordedReason({}));
         return;
       }
 
-      const result = await openCheckout(subscriptionCheckoutOptions(record, card.price));
-      if (!result) return;
-      if (result.ok) {
-        debugLog('data', result);
+      // The plan is the customer's only once it is paid: written after the payment, never before.
+      const keepPlan = (membership: unknown) => {
+        if (!storage.getString(USER_DATA)) return;
+        writeRecord(USER_DATA, withSubscription(readRecord(USER_DATA), membership));
+      };
+      const welcome = () => {
         showAlert('Success', SUBSCRIBED);
         startAfresh('Home');
-      } else {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+      };
+      // A repeat the same day of a plan already paid is not charged again.
+      if (isAlreadyPaid(saved)) {
+        keepPlan(saved.data);
+        welcome();
+        return;
       }
+
+      const orderId = readOrderId(saved);
+      const result = await openCheckout(subscriptionCheckoutOptions(record, card.price, orderId));
+      if (!result) return;
+      if (!result.ok) {
+        showAlert(`Error: ${result.code} | ${result.description}`);
+        return;
+      }
+      debugLog('data', result);
+      // A back end that makes no orders confirms nothing: the checkout's word is all there is.
+      if (orderId === undefined) {
+        keepPlan(saved.data);
+        welcome();
+        return;
+      }
+      setConfirming(true);
+      const verified = result.signed
+        ? verifiedPaymentOf(await verifyPayment(result.signed))
+        : ({ outcome: 'unknown' } as const);
+      setConfirming(false);
+      if (verified.outcome === 'paid') {
+        keepPlan(verified.subscription ?? saved.data);
+        welcome();
+        return;
+      }
+      if (verified.outcome === 'refused')
+        debugLog('The payment was not confirmed:', verified.reason);
+      showAlert(NOT_CONFIRMED_TITLE, MEMBERSHIP_NOT_CONFIRMED);
+      startAfresh('Home');
     });
 
   return (
@@ -102,6 +142,11 @@ export function SubscriptionScreen() {
           </View>
         ))}
       </ScrollView>
+      {confirming ? (
+        <Text style={styles.confirming} accessibilityRole="alert">
+          {CONFIRMING}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -169,5 +214,6 @@ const styles = StyleSheet.create({
     textDecorationStyle: 'solid',
   },
   price: { color: 'grey', fontSize: 35 },
+  confirming: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#444444' },
   subscribe: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 40, width: '100%' },
 });

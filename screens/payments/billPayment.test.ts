@@ -1,44 +1,67 @@
+import { paiseOf } from '../../data/billAmounts';
+import { RULE_CASES } from '../../tests/billRuleCases';
 import {
   billCheckoutOptions,
-  billFigures,
+  billOf,
   hasStore,
   hasTooManyDecimals,
+  initialBillText,
   MAX_REFERENCE,
-  paiseOf,
   paymentReference,
-  readAmount,
   shownFigures,
+  transactionBody,
 } from './billPayment';
 
 describe('the bill arithmetic', () => {
-  it.each([
-    { text: '1000', discount: 10, saving: '100.00', pay: '900.00', amount: 900, paise: 90000 },
-    { text: '999', discount: 12.5, saving: '124.88', pay: '874.13', amount: 874.125, paise: 87413 },
-    { text: '0250', discount: 10, saving: '25.00', pay: '225.00', amount: 225, paise: 22500 },
-    { text: '10.5', discount: 10, saving: '1.05', pay: '9.45', amount: 9.45, paise: 945 },
-    { text: '1.01', discount: 50, saving: '0.51', pay: '0.51', amount: 0.505, paise: 51 },
-    // 1.025 and 9.225 lie just below as doubles: rounded by their exact value, not their digits.
-    { text: '10.25', discount: 10, saving: '1.02', pay: '9.22', amount: 9.225, paise: 922 },
-    { text: '', discount: 10, saving: '0.00', pay: '0.00', amount: 0, paise: 0 },
-    { text: '500', discount: 0, saving: '0.00', pay: '500.00', amount: 500, paise: 50000 },
-  ])('"$text" at $discount % saves $saving and leaves $pay', (row) => {
-    expect(shownFigures(row.text, row.discount)).toEqual({ saving: row.saving, amount: row.pay });
-    const { amount } = billFigures(readAmount(row.text), row.discount);
-    expect(amount).toBe(row.amount);
-    expect(paiseOf(amount)).toBe(row.paise);
+  it.each(RULE_CASES)('$name: the pill, the button, the record and the checkout agree', (row) => {
+    const shown = shownFigures(row.bill, row.discount);
+    expect(shown).toEqual({ saving: row.saving, amount: row.amount });
+    const bill = billOf(row.bill, row.discount)!;
+    const body = transactionBody({ userid: 1 }, { storeid: 3 }, row.bill, bill.amountPaise, '1');
+    expect(body.amount).toBe(Number(row.amount));
+    expect(String(body.amount)).not.toMatch(/\.\d{3}/);
+    expect(billCheckoutOptions({}, {}, bill.amountPaise).amount).toBe(paiseOf(row.amount));
+    expect(bill.savingPaise + bill.amountPaise).toBe(paiseOf(row.bill));
   });
 
-  it.each(['1.2.3', '12,5', '-5', 'abc', 'Infinity', '1e3', '0x10', '.', ' 12'])(
-    '"%s" is not an amount: the figures show 0.00',
+  it.each([
+    { text: '1000', discount: 10, saving: '100.00', pay: '900.00' },
+    { text: '0250', discount: 10, saving: '25.00', pay: '225.00' },
+    { text: '10.25', discount: 10, saving: '1.03', pay: '9.22' },
+    { text: '1.01', discount: 50, saving: '0.51', pay: '0.50' },
+    { text: '', discount: 10, saving: '0.00', pay: '0.00' },
+    { text: '999', discount: '12.5', saving: '124.88', pay: '874.12' },
+  ])('"$text" at $discount % saves $saving and leaves $pay', (row) => {
+    expect(shownFigures(row.text, row.discount)).toEqual({ saving: row.saving, amount: row.pay });
+  });
+
+  it.each(['1.2.3', '12,5', '-5', 'abc', 'Infinity', '1e3', '0x10', '.', ' 12', '10.555'])(
+    '"%s" is not a bill the rule takes: the figures show 0.00',
     (text) => {
-      expect(readAmount(text)).toBeNaN();
+      expect(billOf(text, 10)).toBeUndefined();
       expect(shownFigures(text, 10)).toEqual({ saving: '0.00', amount: '0.00' });
     },
   );
+});
 
-  it('shows the saving and the amount rounded each by itself, a cent over the bill together', () => {
-    const { saving, amount } = shownFigures('999', 12.5);
-    expect(Number(saving) + Number(amount)).toBeCloseTo(999.01, 10);
+describe('the amount carried from the store page', () => {
+  it.each([
+    { carried: '640', box: '640' },
+    { carried: ' 640.5 ', box: '640.5' },
+    { carried: '0640', box: '0640' },
+    { carried: '99.99', box: '99.99' },
+    { carried: '10.555', box: '0' },
+    { carried: '0', box: '0' },
+    { carried: '', box: '0' },
+    { carried: '-5', box: '0' },
+    { carried: '1e3', box: '0' },
+    { carried: 'abc', box: '0' },
+    { carried: '1.2.3', box: '0' },
+    { carried: '123456789012', box: '0' },
+    { carried: 640, box: '0' },
+    { carried: undefined, box: '0' },
+  ])('$carried starts the box at "$box"', ({ carried, box }) => {
+    expect(initialBillText(carried)).toBe(box);
   });
 });
 
@@ -85,15 +108,33 @@ describe('the store row', () => {
       row: { storeid: 3, discountinper: 'ten' },
       ok: false,
     },
+    { name: 'a discount of three decimals', row: { storeid: 3, discountinper: 12.125 }, ok: false },
+    { name: 'a discount above 100', row: { storeid: 3, discountinper: 120 }, ok: false },
     { name: 'nothing', row: undefined, ok: false },
   ])('$name: payable $ok', ({ row, ok }) => {
     expect(hasStore(row as never)).toBe(ok);
   });
 
-  it('prefills the checkout only with what the row has', () => {
-    const options = billCheckoutOptions({ storename: 'Tea', email: 'a@b.in' }, 874.125);
-    expect(options.prefill).toEqual({ email: 'a@b.in' });
-    expect(options.amount).toBe(87413);
-    expect(options.name).toBe('Tea');
+  it.each([
+    {
+      name: "the shopper's whole record",
+      customer: { username: 'Meera K', email: 'meera@example.com', mobile: '9890011001' },
+      prefill: { email: 'meera@example.com', contact: '9890011001', name: 'Meera K' },
+    },
+    {
+      name: 'an e-mail only',
+      customer: { email: 'm@b.in', mobile: '' },
+      prefill: { email: 'm@b.in' },
+    },
+    { name: 'no record', customer: {}, prefill: {} },
+  ])("prefills the checkout with $name, never the store's", ({ customer, prefill }) => {
+    const store = { storename: 'Tea', email: 'owner@shop.in', mobile: '9000000000', name: 'Owner' };
+    const options = billCheckoutOptions(store, customer, 87412, 'order_ABC');
+    expect(options.prefill).toEqual(prefill);
+    expect(options).toMatchObject({ amount: 87412, name: 'Tea', order_id: 'order_ABC' });
+  });
+
+  it('opens without an order when the back end made none', () => {
+    expect(billCheckoutOptions({}, {}, 100)).not.toHaveProperty('order_id');
   });
 });

@@ -2,6 +2,13 @@
 import { type StoreRouteParams } from '../../navigation/routes';
 import { optionalText } from '../../data/displayText';
 import { type BackendReply } from '../../data/endpoints/bills';
+import {
+  billFromFigures,
+  type BillPaise,
+  discountHundredthsOf,
+  rupeesOf,
+  rupeeText,
+} from '../../data/billAmounts';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { asText, isFailed, isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
@@ -9,6 +16,10 @@ import { type CheckoutOptions } from '../../platform/checkout.types';
 
 export const INVALID_AMOUNT = 'Please enter valid amount';
 export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
+export const CONFIRMING = 'Confirming your payment…';
+export const NOT_CONFIRMED_TITLE = 'Payment not confirmed yet';
+export const NOT_CONFIRMED =
+  'Your payment will show in your transaction history once it is confirmed.';
 export const NO_STORE = 'This store could not be loaded. Go back and open the store again to pay.';
 
 /** The largest payment reference; references are drawn from 1 to this, inclusive. */
@@ -35,30 +46,20 @@ export function readDiscount(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Two decimals, the nearest to the double's exact value, a tie away from zero. */
-export function twoDecimals(value: number): string {
-  return Number.isFinite(value) ? value.toFixed(2) : '0.00';
+/**
+ * The bill rule for the box's text and the store's discount, in whole paise; undefined while the
+ * text is not a figure with at most two decimals (or the discount is not one the rule takes).
+ */
+export function billOf(text: string, discountinper: unknown): BillPaise | undefined {
+  if (Number.isNaN(readAmount(text))) return undefined;
+  return billFromFigures(text === '' ? '0' : text, discountinper);
 }
 
-export type BillFigures = {
-  /** The discount on the bill, unrounded. */
-  saving: number;
-  /** The bill less the discount, unrounded: what is saved with the back end and the receipt. */
-  amount: number;
-};
-
-/** Multiplied first, then divided, in double precision, as the back end checks it. */
-export function billFigures(bill: number, discountinper: number): BillFigures {
-  const saving = (bill * discountinper) / 100;
-  return { saving, amount: bill - saving };
-}
-
-/** What the pill and the button show for the box's text: "0.00" while it is not a number. */
-export function shownFigures(text: string, discountinper: number) {
-  const bill = readAmount(text);
-  if (Number.isNaN(bill)) return { saving: '0.00', amount: '0.00' };
-  const { saving, amount } = billFigures(bill, discountinper);
-  return { saving: twoDecimals(saving), amount: twoDecimals(amount) };
+/** What the pill and the button show for the box's text: "0.00" while it is not a figure. */
+export function shownFigures(text: string, discountinper: unknown) {
+  const bill = billOf(text, discountinper);
+  if (!bill) return { saving: '0.00', amount: '0.00' };
+  return { saving: rupeeText(bill.savingPaise), amount: rupeeText(bill.amountPaise) };
 }
 
 /** True when the part after the first point (up to a second one) has more than two characters. */
@@ -66,11 +67,6 @@ export function hasTooManyDecimals(text: string): boolean {
   const point = text.indexOf('.');
   if (point < 0) return false;
   return text.slice(point + 1).split('.')[0].length > 2;
-}
-
-/** Whole paise of the amount as shown with two decimals, so the charge is what the button says. */
-export function paiseOf(amount: number): number {
-  return Math.round(Number(twoDecimals(amount)) * 100);
 }
 
 /** A reference drawn uniformly from 1 to MAX_REFERENCE, as its decimal digits. */
@@ -83,7 +79,7 @@ export function transactionBody(
   customer: UserRecord,
   store: StoreRouteParams,
   mrp: string,
-  amount: number,
+  amountPaise: number,
   reference: string,
 ) {
   return {
@@ -92,7 +88,8 @@ export function transactionBody(
     store_id: store.storeid,
     mrp,
     discount: store.discountinper,
-    amount,
+    // At most two decimals: the rule's figure, which the back end checks to the paisa.
+    amount: rupeesOf(amountPaise),
     transaction_type: 'credit',
     payment_method: 'credit_card',
     payment_reference_number: reference,
@@ -108,24 +105,43 @@ export function notSavedReason(reply: BackendReply): string | undefined {
   return reason || NOT_SAVED;
 }
 
-/** The checkout for the bill; the prefill carries only what the store row has. */
-export function billCheckoutOptions(store: StoreRouteParams, amount: number): CheckoutOptions {
-  const email = optionalText(store.email);
-  const contact = optionalText(store.mobile);
-  const name = optionalText(store.name);
+/**
+ * The checkout for the bill: the store's name on it, the shopper's own details in its prefill (the
+ * gateway's contact and receipt go to them, never to the shop), and the order when there is one.
+ */
+export function billCheckoutOptions(
+  store: StoreRouteParams,
+  customer: UserRecord,
+  amountPaise: number,
+  orderId?: string,
+): CheckoutOptions {
   return {
     description: 'Payment for the items purchased through the orvana app',
     image: `${PICTURE_ROOT}/logo.png`,
     currency: 'INR',
     key: CHECKOUT_KEY,
-    amount: paiseOf(amount),
+    amount: amountPaise,
     name: optionalText(store.storename) ?? '',
-    prefill: {
-      ...(email === undefined ? {} : { email }),
-      ...(contact === undefined ? {} : { contact }),
-      ...(name === undefined ? {} : { name }),
-    },
+    ...(orderId ? { order_id: orderId } : {}),
+    prefill: customerPrefill(customer),
     theme: { color: '#FF7700FF' },
+  };
+}
+
+function filled(value: unknown): string | undefined {
+  const text = optionalText(value);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+/** The signed-in shopper's name, e-mail and mobile, each only when the record has it. */
+export function customerPrefill(customer: UserRecord): CheckoutOptions['prefill'] {
+  const email = filled(customer.email);
+  const contact = filled(customer.mobile);
+  const name = filled(customer.username);
+  return {
+    ...(email === undefined ? {} : { email }),
+    ...(contact === undefined ? {} : { contact }),
+    ...(name === undefined ? {} : { name }),
   };
 }
 
@@ -134,5 +150,18 @@ export function hasStore(store: StoreRouteParams | undefined): boolean {
   const id = store?.storeid;
   const hasId =
     (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-  return hasId && readDiscount(store?.discountinper) !== undefined;
+  return hasId && discountHundredthsOf(store?.discountinper) !== undefined;
+}
+
+// Longer than any bill the back end takes (₹1,00,00,000.00), so the box never starts overfull.
+const MAX_CARRIED_LENGTH = 11;
+
+/**
+ * The box's first text: the amount typed on the store page when it is one the box would pay (a
+ * plain figure above 0 with at most two decimals), else the usual "0".
+ */
+export function initialBillText(carried: unknown): string {
+  const text = typeof carried === 'string' ? carried.trim() : '';
+  if (text === '' || text.length > MAX_CARRIED_LENGTH || hasTooManyDecimals(text)) return '0';
+  return readAmount(text) > 0 ? text : '0';
 }

@@ -1,4 +1,5 @@
 // What the receipt shows and shares, from its route parameters of any shape.
+import { shownRupees } from '../../data/billAmounts';
 import { displayText } from '../../data/displayText';
 
 export type ReceiptParams = {
@@ -8,15 +9,20 @@ export type ReceiptParams = {
   date?: unknown;
 };
 
-/** A value as plain text: 874.125 stays "874.125", 900 is "900"; anything else is empty. */
+/** A value as plain text: "pay_1" as it came, 900 is "900"; anything else is empty. */
 export const plainText = displayText;
+
+/** The amount with two decimals, as the bill's button showed it ("874.12", "900.00"). */
+export function amountText(value: unknown): string {
+  return shownRupees(value) ?? plainText(value);
+}
 
 export type ReceiptRow = { label: string; value: string };
 
 export function receiptRows(params: ReceiptParams | undefined): ReceiptRow[] {
   return [
     { label: 'SHOP NAME:', value: plainText(params?.storename) },
-    { label: 'AMOUNT :', value: plainText(params?.amount) },
+    { label: 'AMOUNT :', value: amountText(params?.amount) },
     { label: 'TRANSACTION ID :', value: plainText(params?.transactionId) },
     { label: 'DATE :', value: plainText(params?.date) },
   ];
@@ -26,7 +32,7 @@ export function receiptRows(params: ReceiptParams | undefined): ReceiptRow[] {
 export function shareText(params: ReceiptParams | undefined): string {
   return [
     'Payment Details:',
-    `Amount: ${plainText(params?.amount)}`,
+    `Amount: ${amountText(params?.amount)}`,
     `Transaction ID: ${plainText(params?.transactionId)}`,
     `Date: ${plainText(params?.date)}`,
   ].join('\n');

@@ -34,8 +34,15 @@ export const SUBSCRIBED = 'Subscription added successfully';
 export const SIGN_IN_FIRST = 'Please sign in before choosing a plan.';
 export const NOT_RECORDED = 'Your subscription could not be saved. Please try again.';
 
-/** The checkout for `rupees`, prefilled from the customer's record. */
-export function subscriptionCheckoutOptions(record: UserRecord, rupees: number): CheckoutOptions {
+export const MEMBERSHIP_NOT_CONFIRMED =
+  'Your membership will start once its payment is confirmed. Your payment will show in your history then.';
+
+/** The checkout for `rupees`, prefilled from the customer's record, with the order if there is one. */
+export function subscriptionCheckoutOptions(
+  record: UserRecord,
+  rupees: number,
+  orderId?: string,
+): CheckoutOptions {
   return {
     description: 'Orvana Subscription for the items purchased through the orvana app',
     image: `${PICTURE_ROOT}/logo.png`,
@@ -43,6 +50,7 @@ export function subscriptionCheckoutOptions(record: UserRecord, rupees: number):
     key: CHECKOUT_KEY,
     amount: toPaise(rupees),
     name: 'Orvana',
+    ...(orderId ? { order_id: orderId } : {}),
     prefill: {
       email: displayText(record.email),
       contact: displayText(record.mobile),
@@ -74,4 +82,9 @@ export function notRecordedReason(envelope: ResponseEnvelope): string | undefine
   if (isSuccess(envelope)) return undefined;
   const reason = isFailed(envelope) ? asText(envelope.data)?.trim() : undefined;
   return reason || NOT_RECORDED;
+}
+
+/** True when "saveSubscription" reports this membership already paid (a repeat the same day). */
+export function isAlreadyPaid(envelope: ResponseEnvelope): boolean {
+  return isSuccess(envelope) && asRecord(envelope.data)?.payment_status === 'paid';
 }

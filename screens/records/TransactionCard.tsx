@@ -6,16 +6,32 @@ import {
   avatarColour,
   dateText,
   initialOf,
-  savedAmountText,
+  outcomeLine,
   storeNameOf,
   type TransactionRecord,
 } from './transactionRows';
 
+/** From this font scale the figures go under the name, where the row's width is theirs. */
+export const STACKED_FONT_SCALE = 1.5;
+
+const TONES = { saved: '#1E7E34', failed: '#C62828', pending: '#8A5A00' } as const;
+
 /** One payment: the store's initial in a coloured circle, name, date, amount paid and saved. */
 export function TransactionCard({ item }: { item: TransactionRecord }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   // A fresh colour at every drawing of the row.
   const colour = avatarColour();
+  const outcome = outcomeLine(item);
+  const stacked = fontScale >= STACKED_FONT_SCALE;
+  // The figures take the width they need and are never cut; the name gives way instead.
+  const figures = (
+    <View style={[styles.amounts, stacked ? styles.amountsStacked : { minWidth: width / 4 }]}>
+      <Text style={[styles.amount, stacked && styles.left]}>{` ₹${amountText(item)}`}</Text>
+      <Text style={[styles.outcome, { color: TONES[outcome.tone] }, stacked && styles.left]}>
+        {outcome.text}
+      </Text>
+    </View>
+  );
   return (
     <View style={styles.row} testID="transaction-row">
       <View style={[styles.avatarColumn, { width: width / 5 }]}>
@@ -23,18 +39,14 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
           <Text style={styles.initial}>{initialOf(item)}</Text>
         </View>
       </View>
-      <View style={[styles.middle, { width: Math.max(0, width - 200) }]}>
+      <View style={styles.middle}>
         <Text style={styles.storeName} numberOfLines={1}>
           {storeNameOf(item)}
         </Text>
         <Text style={styles.date}>{dateText(item)}</Text>
+        {stacked ? figures : null}
       </View>
-      <View style={[styles.amounts, { width: width / 4 }]}>
-        <Text style={styles.amount} numberOfLines={1}>{` ₹${amountText(item)}`}</Text>
-        <Text style={styles.saved} numberOfLines={1}>
-          {`Saved  ₹ ${savedAmountText(item)}`}
-        </Text>
-      </View>
+      {stacked ? null : figures}
     </View>
   );
 }
@@ -47,7 +59,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E2E2E2',
   },
-  avatarColumn: { alignItems: 'center' },
+  avatarColumn: { alignItems: 'center', flexShrink: 0 },
   avatar: {
     width: 50,
     height: 50,
@@ -58,10 +70,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { color: '#FFFFFF', fontSize: 20, fontFamily: FONTS.BOLD },
-  middle: { paddingHorizontal: 6 },
+  middle: { flex: 1, minWidth: 0, paddingHorizontal: 6 },
   storeName: { color: '#333333', fontSize: 16, fontFamily: FONTS.BOLD },
   date: { color: '#666666', fontSize: 12, fontFamily: FONTS.REGULAR, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', paddingRight: 12 },
+  amounts: { alignItems: 'flex-end', flexShrink: 0, paddingRight: 12 },
+  amountsStacked: { alignItems: 'flex-start', paddingRight: 0, marginTop: 4 },
   amount: { fontSize: 18, fontFamily: FONTS.BOLD, color: '#222222', textAlign: 'right' },
-  saved: { fontSize: 12, color: '#1E7E34', fontFamily: FONTS.REGULAR, textAlign: 'right' },
+  outcome: { fontSize: 12, fontFamily: FONTS.REGULAR, textAlign: 'right' },
+  left: { textAlign: 'left' },
 });

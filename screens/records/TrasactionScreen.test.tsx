@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
@@ -14,6 +15,7 @@ import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
+const OtherScreen = () => <Text>Another screen</Text>;
 
 let logs: jest.SpyInstance;
 beforeEach(() => {
@@ -82,8 +84,8 @@ it('asks once for page 1 of ten with the stored userid and shows the rows in ord
   expect(names).toEqual(['Spice Route', 'Fab Fashion']);
   expect(screen.getByText(' ₹218.75')).toBeTruthy();
   expect(screen.getByText('Saved  ₹ 31.25')).toBeTruthy();
-  expect(screen.getByText(' ₹450')).toBeTruthy();
-  expect(screen.getByText('Saved  ₹ 50')).toBeTruthy();
+  expect(screen.getByText(' ₹450.00')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 50.00')).toBeTruthy();
   // A date that cannot be read is shown as it came.
   expect(screen.getByText('last week')).toBeTruthy();
   expect(screen.getByText('S')).toBeTruthy();
@@ -160,15 +162,67 @@ it('asks afresh each time the screen opens, and says so when that fails', async 
   expect(errors().some((line) => line.startsWith('Error fetching transactions:'))).toBe(true);
 });
 
-it('keeps the search box empty and the list unchanged when typed into', async () => {
+it('keeps the rows whose store name holds the search text, and all of them once emptied', async () => {
   backend.answer('getTransactionList', { message: 'success', data: ROWS });
   await renderHistory();
   const search = screen.getByPlaceholderText('Search for Shop Name');
-  fireEvent.changeText(search, 'Spice');
-  await act(async () => {});
-  expect(search.props.value).toBe('');
+  fireEvent.changeText(search, 'spice');
+  expect(search.props.value).toBe('spice');
+  expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+  expect(screen.getByText('Spice Route')).toBeTruthy();
+  fireEvent.changeText(search, 'FAB');
+  expect(screen.getByText('Fab Fashion')).toBeTruthy();
+  expect(screen.queryByText('Spice Route')).toBeNull();
+  fireEvent.changeText(search, '');
   expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+  // Searching filters what was fetched: nothing more is asked.
   expect(bodies()).toHaveLength(1);
+});
+
+it('tells paid rows from failed and pending ones, which claim no saving', async () => {
+  backend.answer('getTransactionList', {
+    message: 'success',
+    data: [
+      { ...ROWS[0], payment_status: 'paid', amount: 827.1551999999999, mrp: 1234.56, discount: 33 },
+      { ...ROWS[1], payment_status: 'failed' },
+      { ...ROWS[2], payment_status: 'pending' },
+    ],
+  });
+  await renderHistory();
+  expect(screen.getByText(' ₹827.16')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 407.40')).toBeTruthy();
+  expect(screen.getByText('Payment failed')).toBeTruthy();
+  expect(screen.getByText('Pending')).toBeTruthy();
+  expect(screen.getAllByText(/^Saved/)).toHaveLength(1);
+});
+
+it('asks again, with the same body, each time it comes back into view', async () => {
+  writeRecord(USER_DATA, { userid: 42, token: 't' });
+  backend.answer('getTransactionList', { message: 'success', data: [ROWS[1]] });
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="transaction" component={TrasactionScreen} />
+          <Stack.Screen name="other" component={OtherScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  expect(bodies()).toHaveLength(1);
+
+  backend.answer('getTransactionList', { message: 'success', data: ROWS });
+  await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'other' } }));
+  await settle();
+  await act(async () => navigation.goBack());
+  await settle();
+  expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+  expect(backend.seen.map((r) => r.body)).toEqual([
+    '{"customer_id":42,"pageno":1,"pagesize":10}',
+    '{"customer_id":42,"pageno":1,"pagesize":10}',
+  ]);
 });
 
 it('shows a row without storename with an empty circle and title', async () => {
@@ -176,6 +230,6 @@ it('shows a row without storename with an empty circle and title', async () => {
   await renderHistory();
   const avatar = screen.getByTestId('transaction-avatar');
   expect(avatar).toHaveTextContent('', { exact: true });
-  expect(screen.getByText(' ₹90')).toBeTruthy();
-  expect(screen.getByText('Saved  ₹ 10')).toBeTruthy();
+  expect(screen.getByText(' ₹90.00')).toBeTruthy();
+  expect(screen.getByText('Saved  ₹ 10.00')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
@@ -14,7 +14,7 @@ import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
-import { readTransactionList, type TransactionRow } from './transactionRows';
+import { filterRows, readTransactionList, type TransactionRow } from './transactionRows';
 import { logError } from '../../data/debugLog';
 
 const PAGE_SIZE = 10;
@@ -23,7 +23,6 @@ const PAGE_SIZE = 10;
 function refusalReason(envelope: ResponseEnvelope): string {
   return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
 }
-const ignoreTyping = () => {};
 
 /** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
@@ -38,11 +37,20 @@ export function TrasactionScreen() {
     pageno: 1,
     pagesize: PAGE_SIZE,
   }));
-  // Once per screen: the tab keeps what it fetched while "Home" stays open, and each opening of
-  // the route asks afresh.
+  const [search, setSearch] = useState('');
+  // Asked when the screen opens, and again each time it comes back into view: a payment made
+  // while the tabs stayed open shows when the tab is opened again.
   const { currentData, error, isFetching, refetch } = useGetTransactionListQuery(body, {
     refetchOnMountOrArgChange: true,
   });
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, which has asked already.
+      if (focusedBefore.current) void refetch();
+      focusedBefore.current = true;
+    }, [refetch]),
+  );
 
   // A reply that is not a list leaves the rows as they were.
   const list = useMemo(
@@ -71,8 +79,8 @@ export function TrasactionScreen() {
         <Text style={styles.title}>Transaction Details</Text>
         <View style={styles.search}>
           <InputBox
-            value=""
-            onChangeText={ignoreTyping}
+            value={search}
+            onChangeText={setSearch}
             placeholder="Search for Shop Name"
             accessibilityLabel="Search for Shop Name"
             style={styles.searchBox}
@@ -85,7 +93,7 @@ export function TrasactionScreen() {
       ) : null}
       {/* At most one page of ten rows: a plain scroller draws them all at once. */}
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + bottomInset }}>
-        {rows.map((row) => (
+        {filterRows(rows, search).map((row) => (
           <TransactionCard key={row.key} item={row.item} />
         ))}
       </ScrollView>

@@ -4,7 +4,9 @@ import {
   amountText,
   avatarColour,
   dateText,
+  filterRows,
   initialOf,
+  outcomeLine,
   parseDateTime,
   readTransactionList,
   savedAmountText,
@@ -15,18 +17,96 @@ import {
 describe('the saved amount', () => {
   it.each<{ name: string; row: TransactionRecord; expected: string }>([
     { name: 'numbers', row: { mrp: 250, discount: 12.5 }, expected: '31.25' },
-    { name: 'numeric texts', row: { mrp: '500', discount: '10' }, expected: '50' },
-    { name: 'a whole result without decimals', row: { mrp: 1000, discount: 20 }, expected: '200' },
-    { name: 'no rounding', row: { mrp: 999, discount: 7.5 }, expected: '74.925' },
-    { name: 'shortest round trip', row: { mrp: 0.1, discount: 30 }, expected: '0.03' },
-    { name: 'no thousands separators', row: { mrp: 1234567, discount: 50 }, expected: '617283.5' },
-    { name: 'no discount', row: { mrp: 400, discount: 0 }, expected: '0' },
+    { name: 'numeric texts', row: { mrp: '500', discount: '10' }, expected: '50.00' },
+    { name: 'a whole result', row: { mrp: 1000, discount: 20 }, expected: '200.00' },
+    { name: 'a tie goes up', row: { mrp: 999, discount: 7.5 }, expected: '74.93' },
+    { name: 'the rule, to the paisa', row: { mrp: 1234.56, discount: 33 }, expected: '407.40' },
+    { name: '999 at 12.5 %', row: { mrp: '999', discount: '12.5' }, expected: '124.88' },
+    { name: 'a paisa', row: { mrp: 0.1, discount: 30 }, expected: '0.03' },
+    { name: 'no thousands separators', row: { mrp: 1234567, discount: 50 }, expected: '617283.50' },
+    { name: 'no discount', row: { mrp: 400, discount: 0 }, expected: '0.00' },
+    // Older records the rule does not take are still shown, rounded to the paisa.
+    { name: 'an older long bill', row: { mrp: 100.555, discount: 10 }, expected: '10.06' },
     { name: 'a missing bill amount', row: { discount: 10 }, expected: '' },
     { name: 'a text that is no number', row: { mrp: 'abc', discount: 10 }, expected: '' },
     { name: 'a blank text', row: { mrp: ' ', discount: 10 }, expected: '' },
     { name: 'a record instead of a number', row: { mrp: {}, discount: 10 }, expected: '' },
   ])('$name', ({ row, expected }) => {
     expect(savedAmountText(row)).toBe(expected);
+  });
+});
+
+describe('the amount paid', () => {
+  it.each<{ amount: unknown; expected: string }>([
+    { amount: 827.16, expected: '827.16' },
+    { amount: 827.1551999999999, expected: '827.16' },
+    { amount: 0.6299999999999999, expected: '0.63' },
+    { amount: 874.125, expected: '874.13' },
+    { amount: '225.50', expected: '225.50' },
+    { amount: 225.5, expected: '225.50' },
+    { amount: '450', expected: '450.00' },
+    { amount: 6667000, expected: '6667000.00' },
+    { amount: null, expected: '' },
+    { amount: 'n/a', expected: 'n/a' },
+  ])('$amount shows as "$expected"', ({ amount, expected }) => {
+    expect(amountText({ amount })).toBe(expected);
+  });
+});
+
+describe("a row's outcome", () => {
+  it.each<{ name: string; row: TransactionRecord; text: string; tone: string }>([
+    {
+      name: 'a paid row claims its saving',
+      row: { payment_status: 'paid', mrp: 1000, discount: 10 },
+      text: 'Saved  ₹ 100.00',
+      tone: 'saved',
+    },
+    {
+      name: 'a row from before confirmed payments counts as paid',
+      row: { mrp: 1000, discount: 10 },
+      text: 'Saved  ₹ 100.00',
+      tone: 'saved',
+    },
+    {
+      name: 'a failed row claims no saving',
+      row: { payment_status: 'failed', mrp: 1000, discount: 10 },
+      text: 'Payment failed',
+      tone: 'failed',
+    },
+    {
+      name: 'a pending row claims no saving',
+      row: { payment_status: 'pending', mrp: 1000, discount: 10 },
+      text: 'Pending',
+      tone: 'pending',
+    },
+    {
+      name: 'an unknown status is pending',
+      row: { payment_status: 'refunded', mrp: 1000, discount: 10 },
+      text: 'Pending',
+      tone: 'pending',
+    },
+  ])('$name', ({ row, text, tone }) => {
+    expect(outcomeLine(row)).toEqual({ text, tone });
+  });
+});
+
+describe('the store search', () => {
+  const rows = ['Urban Threads', 'Chai Point', 'urban CAFE', 'Élan Café', undefined].map(
+    (storename, index) => ({ key: `id-${index}`, item: { storename } }),
+  );
+  const names = (query: string) => filterRows(rows, query).map((row) => row.item.storename);
+
+  it.each([
+    { query: '', kept: ['Urban Threads', 'Chai Point', 'urban CAFE', 'Élan Café', undefined] },
+    { query: '   ', kept: ['Urban Threads', 'Chai Point', 'urban CAFE', 'Élan Café', undefined] },
+    { query: 'urban', kept: ['Urban Threads', 'urban CAFE'] },
+    { query: 'URBAN t', kept: ['Urban Threads'] },
+    { query: ' chai ', kept: ['Chai Point'] },
+    { query: 'café', kept: ['Élan Café'] },
+    { query: 'CAFÉ', kept: ['Élan Café'] },
+    { query: 'nothing like it', kept: [] },
+  ])('"$query" keeps $kept', ({ query, kept }) => {
+    expect(names(query)).toEqual(kept);
   });
 });
 
@@ -90,12 +170,9 @@ describe('a row', () => {
     expect(storeNameOf({ amount: 10 })).toBe('');
   });
 
-  it('takes the first character whole, and the amount as received', () => {
+  it('takes the first character whole', () => {
     expect(initialOf({ storename: 'Élan Café' })).toBe('É');
     expect(initialOf({ storename: '🍕 Pizza Point' })).toBe('🍕');
-    expect(amountText({ amount: '225.50' })).toBe('225.50');
-    expect(amountText({ amount: 225.5 })).toBe('225.5');
-    expect(amountText({ amount: null })).toBe('');
   });
 
   it('draws each of the eleven colours', () => {

@@ -1,5 +1,7 @@
+import { billFromFigures, rupeeText, shownRupees } from '../../data/billAmounts';
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { displayText } from '../../data/displayText';
+import { readPaymentStatus } from '../../data/paymentReplies';
 
 /** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
 export type TransactionRecord = {
@@ -60,9 +62,9 @@ export function initialOf(item: TransactionRecord): string {
   return Array.from(storeNameOf(item))[0] ?? '';
 }
 
-/** The amount paid, exactly as the back end sent it. */
+/** The amount paid with two decimals; older records' longer figures rounded to the paisa. */
 export function amountText(item: TransactionRecord): string {
-  return displayText(item.amount);
+  return shownRupees(item.amount) ?? displayText(item.amount);
 }
 
 /** A number, or a text that is one; anything else is not a number. */
@@ -74,15 +76,38 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /**
- * The amount saved, mrp × discount / 100, in the shortest form that reads back as the same
- * number (250 × 12.5 gives "31.25"); "" when either is not a number.
+ * The amount saved, by the bill rule (bill × discount ÷ 100 to the paisa), with two decimals:
+ * the figure the bill page showed. An older record whose figures the rule does not take is
+ * rounded from the product; "" when either is not a number.
  */
 export function savedAmountText(item: TransactionRecord): string {
+  const bill = billFromFigures(item.mrp, item.discount);
+  if (bill) return rupeeText(bill.savingPaise);
   const mrp = numberOf(item.mrp);
   const discount = numberOf(item.discount);
   if (mrp === undefined || discount === undefined) return '';
-  const saved = (mrp * discount) / 100;
-  return Number.isFinite(saved) ? String(saved) : '';
+  return shownRupees((mrp * discount) / 100) ?? '';
+}
+
+/**
+ * The row's second line: the saving for a paid payment; a failed or pending one says so and
+ * claims no saving.
+ */
+export function outcomeLine(item: TransactionRecord): {
+  text: string;
+  tone: 'saved' | 'failed' | 'pending';
+} {
+  const status = readPaymentStatus(item);
+  if (status === 'failed') return { text: 'Payment failed', tone: 'failed' };
+  if (status === 'pending') return { text: 'Pending', tone: 'pending' };
+  return { text: `Saved  ₹ ${savedAmountText(item)}`, tone: 'saved' };
+}
+
+/** The rows whose store name holds the search text, ignoring case; all of them for a blank one. */
+export function filterRows(rows: readonly TransactionRow[], query: string): TransactionRow[] {
+  const wanted = query.trim().toLocaleLowerCase();
+  if (wanted === '') return [...rows];
+  return rows.filter((row) => storeNameOf(row.item).toLocaleLowerCase().includes(wanted));
 }
 
 // ISO 8601 date and time, with "T" or a blank between them and an optional zone.

@@ -1,0 +1,131 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { Db } from '../db/open';
+
+// The payment gateway's side as the back end keeps it: an order for each saved payment or
+// membership, made for its amount in paise, and the rules that make an order paid or failed.
+// Signed answers (the checkout's, the webhook's) are checked here with the gateway's secrets.
+//
+// An order is "created" until a verified payment makes it "paid" or the gateway reports it
+// "failed"; one not paid within ORDER_PAYABLE_MS fails. Paid is final: a late failure report
+// never undoes it. A payment id pays one order only (a unique index holds this).
+
+export type GatewaySecrets = {
+  /** Signs the checkout's answers: HMAC-SHA256 of `order_id + "|" + payment_id`. */
+  keySecret: string;
+  /** Signs the webhook's bodies. */
+  webhookSecret: string;
+};
+
+/** The development values, used only in development mode (documented in the README). */
+export const DEVELOPMENT_SECRETS: GatewaySecrets = {
+  keySecret: 'orvana-development-key-secret',
+  webhookSecret: 'orvana-development-webhook-secret',
+};
+
+export const ORDER_PAYABLE_MS = 30 * 60 * 1000;
+
+export type OrderStatus = 'created' | 'paid' | 'failed';
+/** How a record's payment reads in the app. */
+export type PaymentStatus = 'paid' | 'pending' | 'failed';
+
+export type OrderRow = {
+  order_id: string;
+  customer_id: number;
+  amount_paise: number;
+  status: OrderStatus;
+  payment_id: string | null;
+  created_at: number;
+};
+
+const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** The gateway's id form: a prefix and 14 letters or digits. */
+export function gatewayId(prefix: 'order_' | 'pay_'): string {
+  let id = prefix;
+  for (let i = 0; i < 14; i += 1) id += ID_CHARACTERS[randomInt(ID_CHARACTERS.length)];
+  return id;
+}
+
+export const ORDER_ID = /^order_[A-Za-z0-9]{1,40}$/;
+export const PAYMENT_ID = /^pay_[A-Za-z0-9]{1,40}$/;
+
+export function hmacHex(secret: string, text: string | Buffer): string {
+  return createHmac('sha256', secret).update(text).digest('hex');
+}
+
+/** Compares a hex signature in constant time; anything not 64 hex digits is simply wrong. */
+export function signatureMatches(expected: string, given: unknown): boolean {
+  if (typeof given !== 'string' || !/^[0-9a-f]{64}$/i.test(given)) return false;
+  return timingSafeEqual(Buffer.from(expected, 'hex'), Buffer.from(given, 'hex'));
+}
+
+export function checkoutSignature(secrets: GatewaySecrets, orderId: string, paymentId: string) {
+  return hmacHex(secrets.keySecret, `${orderId}|${paymentId}`);
+}
+
+export function paymentStatusOf(status: OrderStatus | null | undefined): PaymentStatus {
+  if (status === 'created') return 'pending';
+  // Records from before orders were made carry none; they were listed as payments then.
+  return status === 'failed' ? 'failed' : 'paid';
+}
+
+/** Makes an order for a customer's payment of `amountPaise`. */
+export function createOrder(db: Db, customerId: number, amountPaise: number, now: number): string {
+  const orderId = gatewayId('order_');
+  db.prepare(
+    `INSERT INTO payment_orders (order_id, customer_id, amount_paise, status, created_at,
+       updated_at)
+     VALUES (?, ?, ?, 'created', ?, ?)`,
+  ).run(orderId, customerId, amountPaise, now, now);
+  return orderId;
+}
+
+export function orderById(db: Db, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM payment_orders WHERE order_id = ?').get(orderId) as
+    OrderRow | undefined;
+}
+
+/** Orders still unpaid ORDER_PAYABLE_MS after they were made fail. */
+export function expireUnpaidOrders(db: Db, now: number): void {
+  db.prepare(
+    `UPDATE payment_orders SET status = 'failed', updated_at = ?
+     WHERE status = 'created' AND created_at <= ?`,
+  ).run(now, now - ORDER_PAYABLE_MS);
+}
+
+export type PaidOutcome = 'paid' | 'unknown-order' | 'payment-used';
+
+/**
+ * Marks an order paid by a payment. Paying a paid order again is no change; a payment id that
+ * already paid another order cannot pay this one. A failed order (expired, or a failed attempt)
+ * becomes paid when a later payment of it is captured: the money was taken.
+ */
+export function markOrderPaid(
+  db: Db,
+  orderId: string,
+  paymentId: string,
+  now: number,
+): PaidOutcome {
+  return db.transaction((): PaidOutcome => {
+    const order = orderById(db, orderId);
+    if (!order) return 'unknown-order';
+    if (order.status === 'paid') return 'paid';
+    const used = db
+      .prepare('SELECT order_id FROM payment_orders WHERE payment_id = ?')
+      .get(paymentId) as { order_id: string } | undefined;
+    if (used && used.order_id !== orderId) return 'payment-used';
+    db.prepare(
+      "UPDATE payment_orders SET status = 'paid', payment_id = ?, updated_at = ? WHERE order_id = ?",
+    ).run(paymentId, now, orderId);
+    return 'paid';
+  })();
+}
+
+/** A failed attempt fails an order that is not paid; a paid one stays paid. */
+export function markOrderFailed(db: Db, orderId: string, now: number): void {
+  db.prepare(
+    `UPDATE payment_orders SET status = 'failed', updated_at = ?
+     WHERE order_id = ? AND status = 'created'`,
+  ).run(now, orderId);
+}

@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_ROOT, type ServerContext } from '../context';
+import { bearerOf, sessionCustomer } from '../customers/sessions';
+import { refuse, success } from '../http/envelope';
+import { readFields } from '../http/fields';
+import {
+  checkoutSignature,
+  expireUnpaidOrders,
+  hmacHex,
+  markOrderFailed,
+  markOrderPaid,
+  ORDER_ID,
+  orderById,
+  PAYMENT_ID,
+  signatureMatches,
+} from './gateway';
+
+// The two roads by which a payment is confirmed: "verifyPayment", where the app hands over the
+// checkout's signed answer, and the gateway's webhook, which reports captures and failures.
+// Either one alone makes the record paid; both together, in any order, are harmless.
+
+export const NOT_CONFIRMED = 'The payment could not be confirmed';
+export const NO_ORDER = 'This order was not found';
+export const PAYMENT_USED = 'This payment is already recorded for another order';
+
+export const WEBHOOK_PATH = '/webhooks/razorpay';
+
+type SubscriptionRecord = {
+  subscriptionid: number;
+  plan: string;
+  startdate: string;
+  enddate: string;
+};
+
+/** What a paid order stands for: the bill payment's id or the membership's record. */
+function recordOf(ctx: ServerContext, orderId: string) {
+  const transaction = ctx.db
+    .prepare('SELECT id FROM transactions WHERE order_id = ?')
+    .get(orderId) as { id: number } | undefined;
+  if (transaction) return { transaction_id: transaction.id };
+  const subscription = ctx.db
+    .prepare(
+      `SELECT id AS subscriptionid, plan, startdate, enddate FROM subscriptions
+       WHERE order_id = ?`,
+    )
+    .get(orderId) as SubscriptionRecord | undefined;
+  return subscription ? { subscription } : {};
+}
+
+function member(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function entityOf(event: unknown, name: 'payment' | 'order'): Record<string, unknown> {
+  const entity = member(member(member(event, 'payload'), name), 'entity');
+  return typeof entity === 'object' && entity !== null ? (entity as Record<string, unknown>) : {};
+}
+
+function idText(value: unknown, form: RegExp): string | undefined {
+  return typeof value === 'string' && form.test(value) ? value : undefined;
+}
+
+/** Applies one signed event; events about unknown orders or of other kinds change nothing. */
+function applyEvent(ctx: ServerContext, event: unknown): void {
+  const payment = entityOf(event, 'payment');
+  const order = entityOf(event, 'order');
+  const paymentId = idText(payment.id, PAYMENT_ID);
+  const now = ctx.now();
+  switch (member(event, 'event')) {
+    case 'payment.captured': {
+      const orderId = idText(payment.order_id, ORDER_ID);
+      const known = orderId ? orderById(ctx.db, orderId) : undefined;
+      if (!known || !paymentId) return;
+      // A capture of another amount is not this order's payment.
+      if (payment.amount !== known.amount_paise) {
+        ctx.log.warn('Webhook: a capture did not match its order amount; ignored');
+        return;
+      }
+      markOrderPaid(ctx.db, known.order_id, paymentId, now);
+      return;
+    }
+    case 'order.paid': {
+      const orderId = idText(order.id, ORDER_ID) ?? idText(payment.order_id, ORDER_ID);
+      if (orderId && paymentId) markOrderPaid(ctx.db, orderId, paymentId, now);
+      return;
+    }
+    case 'payment.failed': {
+      const orderId = idText(payment.order_id, ORDER_ID);
+      if (orderId) markOrderFailed(ctx.db, orderId, now);
+      return;
+    }
+    default:
+  }
+}
+
+export function registerPayments(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${API_ROOT}/verifyPayment`, async (request) => {
+    const fields = readFields(request.body);
+    const customerId = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
+    if (customerId === null) refuse('Please sign in to continue');
+    const paymentId = fields.text('razorpay_payment_id', 'Payment id', { max: 64 });
+    const orderId = fields.text('razorpay_order_id', 'Order id', { max: 64 });
+    const signature = fields.text('razorpay_signature', 'Payment signature', { max: 128 });
+    if (!PAYMENT_ID.test(paymentId) || !ORDER_ID.test(orderId)) refuse(NOT_CONFIRMED);
+
+    const order = orderById(ctx.db, orderId);
+    // Another customer's order reads as no order at all.
+    if (!order || order.customer_id !== customerId) refuse(NO_ORDER);
+    if (!signatureMatches(checkoutSignature(ctx.gatewaySecrets, orderId, paymentId), signature)) {
+      refuse(NOT_CONFIRMED);
+    }
+    const outcome = markOrderPaid(ctx.db, orderId, paymentId, ctx.now());
+    if (outcome === 'payment-used') refuse(PAYMENT_USED);
+    if (outcome === 'unknown-order') refuse(NO_ORDER);
+    return success({
+      payment_status: 'paid',
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      ...recordOf(ctx, orderId),
+    });
+  });
+
+  // The webhook's signature covers the body's exact bytes, so this route alone keeps them.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post(WEBHOOK_PATH, async (request, reply) => {
+      const raw = request.body;
+      const signature = request.headers['x-razorpay-signature'];
+      if (
+        !Buffer.isBuffer(raw) ||
+        !signatureMatches(hmacHex(ctx.gatewaySecrets.webhookSecret, raw), signature)
+      ) {
+        return reply.code(400).send({ error: 'The signature does not match the body' });
+      }
+      let event: unknown;
+      try {
+        event = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return reply.code(400).send({ error: 'The body is not valid JSON' });
+      }
+      expireUnpaidOrders(ctx.db, ctx.now());
+      applyEvent(ctx, event);
+      return { status: 'ok' };
+    });
+  });
+}

@@ -1,0 +1,70 @@
+import { API_ROOT } from '../config';
+import { removeKey, writeRecord } from '../storage';
+import { USER_DATA } from '../storageKeys';
+import { makeStore } from '../store';
+import { startTestBackend } from '../testBackend';
+import { paymentsApi, verifiedPaymentOf } from './payments';
+
+const backend = startTestBackend();
+const signed = {
+  razorpay_payment_id: 'pay_ABCDEFGHIJKLMN',
+  razorpay_order_id: 'order_ABCDEFGHIJKLMN',
+  razorpay_signature: 'ab'.repeat(32),
+};
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  writeRecord(USER_DATA, { userid: 3, token: 'tok-A' });
+});
+afterEach(() => {
+  removeKey(USER_DATA);
+  logSpy.mockRestore();
+});
+
+async function verify() {
+  const store = makeStore();
+  const result = await store.dispatch(paymentsApi.endpoints.verifyPayment.initiate(signed));
+  return verifiedPaymentOf(result);
+}
+
+it('posts the signed answer with the customer’s token and reads the confirmation', async () => {
+  backend.answer('verifyPayment', {
+    message: 'success',
+    data: { payment_status: 'paid', transaction_id: 9 },
+  });
+  expect(await verify()).toEqual({ outcome: 'paid', transactionId: 9 });
+  expect(backend.seen).toHaveLength(1);
+  expect(backend.seen[0]).toMatchObject({
+    method: 'POST',
+    url: `${API_ROOT}/verifyPayment`,
+    authorization: 'tok-A',
+  });
+  expect(JSON.parse(backend.seen[0].body)).toEqual(signed);
+});
+
+it.each([
+  {
+    name: 'a refusal',
+    reply: () => backend.answer('verifyPayment', { message: 'failed', data: 'No.' }),
+    read: { outcome: 'refused', reason: 'No.' },
+  },
+  {
+    name: 'status 500',
+    reply: () => backend.answer('verifyPayment', { message: 'success' }, 500),
+    read: { outcome: 'unknown' },
+  },
+  {
+    name: 'no reply',
+    reply: () => backend.failNetwork('verifyPayment'),
+    read: { outcome: 'unknown' },
+  },
+  {
+    name: 'an HTML page',
+    reply: () => backend.answerText('verifyPayment', '<html></html>'),
+    read: { outcome: 'unknown' },
+  },
+])('reads $name without throwing', async ({ reply, read }) => {
+  reply();
+  expect(await verify()).toEqual(read);
+});

@@ -1,0 +1,37 @@
+// Confirming a payment with the back end: the checkout's signed answer goes to "verifyPayment",
+// with the customer's token (added by the back-end client).
+import { api } from '../api';
+import { type BackendFailure } from '../backendQuery';
+import { type ResponseEnvelope } from '../envelope';
+import { readVerifiedPayment, type VerifiedPayment } from '../paymentReplies';
+import { type SignedPayment } from '../../platform/checkout.types';
+
+export const paymentsApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    verifyPayment: build.mutation<ResponseEnvelope, SignedPayment>({
+      query: (signed) => ({
+        path: 'verifyPayment',
+        body: {
+          razorpay_payment_id: signed.razorpay_payment_id,
+          razorpay_order_id: signed.razorpay_order_id,
+          razorpay_signature: signed.razorpay_signature,
+        },
+      }),
+    }),
+  }),
+});
+
+export const { useVerifyPaymentMutation } = paymentsApi;
+
+/**
+ * What a `verifyPayment` trigger's settled result means for the shopper; a failed call (no reply,
+ * or a status outside 2xx) is "unknown", never a throw.
+ */
+export function verifiedPaymentOf(
+  result: { data?: ResponseEnvelope; error?: BackendFailure | unknown } | undefined,
+): VerifiedPayment {
+  if (!result || result.error !== undefined || result.data === undefined) {
+    return { outcome: 'unknown' };
+  }
+  return readVerifiedPayment(result.data);
+}
