@@ -118,6 +118,22 @@ test('the app takes the painted screen over in place, without a blank frame; Sig
   await expect(page.getByTestId('screen-Login')).toBeVisible();
 });
 
+test('a tap on the painted screen before the app has started is answered once it has', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(new URL('/', baseURL()).toString(), { waitUntil: 'commit' });
+  await painted(page).getByText('Sign Up', { exact: true }).click();
+  release();
+  await expect(page.getByTestId('screen-Register')).toBeVisible();
+  await expect(painted(page)).toHaveCount(0);
+});
+
 for (const { name, path, screen } of [
   { name: 'a store link', path: '/shopdetail/42', screen: 'screen-shopdetail' },
   {

@@ -18,6 +18,7 @@ function load(html: string, pathname: string, search = '') {
   const attributes = new Map<string, string>();
   const head: { rel: string; as: string; href: string; attributes: Map<string, string> }[] = [];
   const inserted: unknown[] = [];
+  const clicks: ((event: object) => void)[] = [];
   const content = { cloneNode: () => 'painted screen' };
   const document = {
     documentElement: {
@@ -32,12 +33,20 @@ function load(html: string, pathname: string, search = '') {
     },
     head: { appendChild: (link: (typeof head)[number]) => head.push(link) },
     body: { insertBefore: (node: unknown) => inserted.push(node) },
-    getElementById: () => ({ content }),
+    getElementById: () => ({
+      content,
+      addEventListener: (_type: string, listener: (event: object) => void) => clicks.push(listener),
+    }),
   };
   const context = { document, location: { pathname, search }, URLSearchParams };
   vm.runInNewContext(headScript, context);
   vm.runInNewContext(bodyScript, context);
-  return { head, inserted };
+  /** A click on the painted screen, on an element whose nearest tappable holds `tap`. */
+  const click = (tap: string | null) =>
+    clicks.forEach((listener) =>
+      listener({ target: { closest: () => (tap === null ? null : { getAttribute: () => tap }) } }),
+    );
+  return { head, inserted, click, tapped: () => attributes.get('data-launch-tap') };
 }
 
 describe('paintLaunchScreen', () => {
@@ -63,8 +72,23 @@ describe('paintLaunchScreen', () => {
     expect(inserted).toEqual(['painted screen']);
   });
 
+  it('keeps the route of a tap made before the app takes over', () => {
+    const painted = load(html, '/');
+    painted.click(null);
+    expect(painted.tapped()).toBeUndefined();
+    painted.click('Login');
+    expect(painted.tapped()).toBe('Login');
+    const template = /<template id="launch-screen">([\s\S]*?)<\/template>/.exec(html)![1];
+    expect(template.match(/data-tap="(\w+)"/g)).toEqual([
+      'data-tap="Home"',
+      'data-tap="Login"',
+      'data-tap="Register"',
+    ]);
+  });
+
   it.each(['/shopdetail/42', '/transaction'])('at %s fetches and paints nothing', (path) => {
-    expect(load(html, path)).toEqual({ head: [], inserted: [] });
+    const { head, inserted } = load(html, path);
+    expect({ head, inserted }).toEqual({ head: [], inserted: [] });
   });
 
   it('refuses a page it cannot paint into', () => {

@@ -13,6 +13,7 @@ import {
   LUNCH_LAYOUT as L,
   PAINTED_SCREEN_ID,
   PAINTED_TEMPLATE_ID,
+  EARLY_TAP_ATTRIBUTE,
   SIGN_IN,
   SIGN_UP,
   TAGLINE,
@@ -67,9 +68,9 @@ function markup(logo: LogoFiles): string {
     `<div id="${PAINTED_SCREEN_ID}" aria-hidden="true"><div class="fill">` +
     `<div class="middle"><img src="${escape(logo.src)}" srcset="${escape(logo.srcset)}" ` +
     `sizes="${escape(logo.sizes)}" width="${L.logoWidth}" height="${L.logoHeight}" alt="" ` +
-    `fetchpriority="high"><div class="tagline">${escape(TAGLINE)}</div></div>` +
-    `<div class="bottom"><div class="button">${escape(SIGN_IN)}</div>` +
-    `<div class="button secondary">${escape(SIGN_UP)}</div></div></div></div>`
+    `fetchpriority="high"><div class="tagline" data-tap="Home">${escape(TAGLINE)}</div></div>` +
+    `<div class="bottom"><div class="button" data-tap="Login">${escape(SIGN_IN)}</div>` +
+    `<div class="button secondary" data-tap="Register">${escape(SIGN_UP)}</div></div></div></div>`
   );
 }
 
@@ -100,6 +101,11 @@ export function paintLaunchScreen(html: string, logo: LogoFiles): string {
     `if (document.documentElement.getAttribute('data-start') !== 'launch') return;` +
     `var template = document.getElementById(${JSON.stringify(PAINTED_TEMPLATE_ID)});` +
     `document.body.insertBefore(template.content.cloneNode(true), template);` +
+    // A tap before the app has taken over is kept, and the app's screen answers it.
+    `document.getElementById(${JSON.stringify(PAINTED_SCREEN_ID)}).addEventListener('click', function (event) {` +
+    `var target = event.target.closest('[data-tap]');` +
+    `if (target) document.documentElement.setAttribute(${JSON.stringify(EARLY_TAP_ATTRIBUTE)}, target.getAttribute('data-tap'));` +
+    `});` +
     `})();</script>`;
   return html
     .replace('</head>', () => `${head}</head>`)

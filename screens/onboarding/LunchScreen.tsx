@@ -11,7 +11,7 @@ export function LunchScreen() {
   const openRoute = useOpenRoute();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useTakeOverPage();
+  useTakeOverPage(openRoute);
   const buttonWidth = width * LUNCH_LAYOUT.buttonShare;
   return (
     // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.

@@ -5,7 +5,14 @@
 // page's largest paint, instead of a second copy drawn once the script has run.
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { LUNCH_LAYOUT, PAINTED_SCREEN_ID, PAINTED_TEMPLATE_ID } from './LunchScreenLayout';
+import {
+  EARLY_TAP_ATTRIBUTE,
+  LAUNCH_ROUTES,
+  type LaunchRoute,
+  LUNCH_LAYOUT,
+  PAINTED_SCREEN_ID,
+  PAINTED_TEMPLATE_ID,
+} from './LunchScreenLayout';
 
 const bundled = require('../../assets/Logo.png') as { uri: string };
 
@@ -76,9 +83,19 @@ export function LunchScreenLogo() {
   );
 }
 
-/** Takes the page over from the painted launch screen in the frame the app's screen first shows. */
-export function useTakeOverPage(): void {
+/**
+ * Takes the page over from the painted launch screen in the frame the app's screen first shows,
+ * and answers a tap the painted screen kept (one of its three ways on, nothing else).
+ */
+export function useTakeOverPage(onEarlyTap: (route: LaunchRoute) => void): void {
   useLayoutEffect(() => {
     document.getElementById(PAINTED_SCREEN_ID)?.remove();
+    const root = document.documentElement;
+    const tapped = root.getAttribute(EARLY_TAP_ATTRIBUTE);
+    root.removeAttribute(EARLY_TAP_ATTRIBUTE);
+    const route = LAUNCH_ROUTES.find((name) => name === tapped);
+    if (route) onEarlyTap(route);
+    // Once, when the app's screen first draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
