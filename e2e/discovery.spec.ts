@@ -157,7 +157,7 @@ test('the listing without a category appends page 2 at the end of the list', asy
 
 test('the home search finds a store by its name and opens it', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
   await expect(search.getByText('No results found')).toBeVisible();
   const field = search.getByPlaceholder('Search for Restaurant, stores or more');
