@@ -7,9 +7,10 @@ import {
   useNotificationSwitch,
   writeNotificationSwitch,
 } from './notificationSwitch';
-import { pushTokenBody, savePushToken } from './pushToken';
-import { readText, removeKey, writeRecord } from './storage';
-import { NOTIFICATION_SWITCH, USER_DATA } from './storageKeys';
+import { pushTokenBody } from './pushRegistration';
+import { savePushToken } from './pushToken';
+import { readText, removeKey, writeRecord, writeText } from './storage';
+import { NOTIFICATION_SWITCH, PUSH_TOKEN_PENDING, USER_DATA } from './storageKeys';
 import { startTestBackend } from './testBackend';
 import { expectLoggedErrors } from '../tests/loggedErrors';
 
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeKey(NOTIFICATION_SWITCH);
+  removeKey(PUSH_TOKEN_PENDING);
   removeKey(USER_DATA);
   logSpy.mockRestore();
 });
@@ -54,73 +56,64 @@ describe('the switch on the device', () => {
   });
 });
 
-describe('savePushToken', () => {
-  const save = {
-    customerId: 4,
-    token: 'push-1',
-    platform: 'android',
-    useragent: 'UA',
-    enabled: false,
-  };
-
+describe('the push-token body', () => {
+  const device = { token: 'push-1', platform: 'android', useragent: 'test-user-agent' };
   it.each([
     {
       name: 'a signed-in customer with the switch off',
-      save,
-      body: {
-        customer_id: 4,
-        token: 'push-1',
-        platform: 'android',
-        useragent: 'UA',
-        appversion: '1.0.0',
-        enabled: false,
-      },
+      customerId: 4,
+      stored: 'off',
+      body: { customer_id: 4, ...device, appversion: '1.0.0', enabled: false },
     },
     {
       name: 'no customer (anonymous), switch on',
-      save: { ...save, customerId: undefined, enabled: true },
-      body: {
-        token: 'push-1',
-        platform: 'android',
-        useragent: 'UA',
-        appversion: '1.0.0',
-        enabled: true,
-      },
+      customerId: undefined,
+      stored: 'on',
+      body: { ...device, appversion: '1.0.0', enabled: true },
     },
     {
-      name: 'a null customer id',
-      save: { ...save, customerId: null },
-      body: {
-        token: 'push-1',
+      name: 'a null customer id, nothing stored',
+      customerId: null,
+      stored: undefined,
+      body: { ...device, appversion: '1.0.0', enabled: true },
+    },
+  ])('for $name', ({ customerId, stored, body }) => {
+    if (stored) writeText(NOTIFICATION_SWITCH, stored);
+    expect(JSON.parse(JSON.stringify(pushTokenBody('push-1', customerId)))).toEqual(body);
+  });
+});
+
+describe('savePushToken', () => {
+  it('sends the body through the state store and answers whether it was taken', async () => {
+    writeNotificationSwitch(false);
+    backend.answer('savefcmtoken', { message: 'success', data: 'Token saved' });
+    await expect(savePushToken(4)).resolves.toBe(true);
+    expect(sentBodies()).toEqual([
+      {
+        customer_id: 4,
+        token: 'test-push-token',
         platform: 'android',
-        useragent: 'UA',
+        useragent: 'test-user-agent',
         appversion: '1.0.0',
         enabled: false,
       },
-    },
-  ])('sends $name', async ({ save: s, body }) => {
-    expect(JSON.parse(JSON.stringify(pushTokenBody(s)))).toEqual(body);
-    backend.answer('savefcmtoken', { message: 'success', data: 'Token saved' });
-    await expect(savePushToken(s)).resolves.toBe(true);
-    expect(sentBodies()).toEqual([body]);
-  });
-
-  it('sends nothing without a token', async () => {
-    await expect(savePushToken({ ...save, token: '' })).resolves.toBe(false);
-    expect(backend.seen).toEqual([]);
+    ]);
   });
 
   it.each([
     {
       name: 'a refusal',
       reply: () => backend.answer('savefcmtoken', { message: 'failed', data: 'x' }),
+      pending: false,
     },
-    { name: 'no reply', reply: () => backend.failNetwork('savefcmtoken') },
-  ])('answers false after $name without throwing or logging the token', async ({ reply }) => {
+    { name: 'no reply', reply: () => backend.failNetwork('savefcmtoken'), pending: true },
+  ])('answers false after $name without throwing or logging the token', async (c) => {
     const errors = expectLoggedErrors();
-    reply();
-    await expect(savePushToken(save)).resolves.toBe(false);
-    expect(JSON.stringify([logSpy.mock.calls, errors()])).not.toContain('push-1');
+    c.reply();
+    await expect(savePushToken(4)).resolves.toBe(false);
+    expect(JSON.stringify([logSpy.mock.calls, errors()])).not.toContain('test-push-token');
+    // Only a save that never arrived is worth sending again.
+    expect(readText(PUSH_TOKEN_PENDING)).toBe(c.pending ? '1' : '');
   });
 });
 
@@ -142,6 +135,8 @@ describe('setNotificationSwitch', () => {
     await expect(setNotificationSwitch(false)).resolves.toBe(false);
     expect(readNotificationSwitch()).toBe(false);
     expect(sentBodies()[0]).not.toHaveProperty('customer_id');
+    // Sent again at the next start, with the switch as stored then.
+    expect(readText(PUSH_TOKEN_PENDING)).toBe('1');
   });
 
   it('sends nothing when the device has no push token, and never throws when asking fails', async () => {

@@ -2,26 +2,17 @@
 // device's push token. While it is off no pushed message shows an alert in the app.
 import { useSyncExternalStore } from 'react';
 
-import { getPushToken } from '../platform/messaging';
-import { getOsName } from '../platform/osName';
-import { getUserAgent } from '../platform/userAgent';
 import { logError } from './debugLog';
-import { savePushToken } from './pushToken';
-import { readRecord, readText, storage, writeText } from './storage';
+import { savePushToken } from './loadPushToken';
+import {
+  readNotificationSwitch,
+  switchFromText,
+  writeNotificationSwitch,
+} from './notificationSwitchState';
+import { readRecord, storage } from './storage';
 import { NOTIFICATION_SWITCH, USER_DATA } from './storageKeys';
 
-/** On unless "off" is stored: a new install gets its notifications, as before the switch. */
-export function switchFromText(text: string): boolean {
-  return text !== 'off';
-}
-
-export function readNotificationSwitch(): boolean {
-  return switchFromText(readText(NOTIFICATION_SWITCH));
-}
-
-export function writeNotificationSwitch(on: boolean): void {
-  writeText(NOTIFICATION_SWITCH, on ? 'on' : 'off');
-}
+export { readNotificationSwitch, switchFromText, writeNotificationSwitch };
 
 function subscribe(onChange: () => void): () => void {
   const handle = storage.addOnValueChangedListener((key) => {
@@ -37,21 +28,13 @@ export function useNotificationSwitch(): boolean {
 
 /**
  * Flips the switch: stored at once (so the app obeys it even offline), then sent with the push
- * token for the signed-in customer, or anonymously when nobody is signed in. Answers whether the
- * back end took it; never throws.
+ * token for the signed-in customer, or anonymously when nobody is signed in; a send that fails is
+ * tried again at the next start. Answers whether the back end took it; never throws.
  */
 export async function setNotificationSwitch(on: boolean): Promise<boolean> {
   writeNotificationSwitch(on);
   try {
-    const token = (await getPushToken()) || '';
-    const { userid } = readRecord(USER_DATA);
-    return await savePushToken({
-      customerId: userid,
-      token,
-      platform: getOsName(),
-      useragent: getUserAgent() || '',
-      enabled: on,
-    });
+    return await savePushToken(readRecord(USER_DATA).userid);
   } catch (error) {
     logError('Error sending the notification switch:', error);
     return false;

@@ -3,7 +3,7 @@ import { getToken } from '@react-native-firebase/messaging';
 import { API_ROOT } from './config';
 import { resendPendingToken } from './pendingPushToken';
 import { readText, storage, writeRecord, writeText } from './storage';
-import { PUSH_TOKEN_PENDING, USER_DATA } from './storageKeys';
+import { NOTIFICATION_SWITCH, PUSH_TOKEN_PENDING, USER_DATA } from './storageKeys';
 import { startTestBackend } from './testBackend';
 import { expectLoggedErrors } from '../tests/loggedErrors';
 
@@ -44,9 +44,22 @@ it.each([
       platform: 'android',
       useragent: 'test-user-agent',
       appversion: '1.0.0',
+      enabled: true,
     },
   ]);
   expect(storage.contains(PUSH_TOKEN_PENDING)).toBe(false);
+});
+
+it('sends the notification switch as it is stored at the re-send', async () => {
+  writeText(PUSH_TOKEN_PENDING, '1');
+  writeText(NOTIFICATION_SWITCH, 'off');
+  backend.answer('savefcmtoken', { message: 'success' });
+  try {
+    await resendPendingToken();
+  } finally {
+    storage.remove(NOTIFICATION_SWITCH);
+  }
+  expect(tokenBodies()).toEqual([expect.objectContaining({ enabled: false })]);
 });
 
 it('keeps the mark when the request fails again, for the start after', async () => {

@@ -1,10 +1,13 @@
-// Tells the back end where to send this device's push messages. A failed registration never
-// stops a sign-in: it is remembered on the device and sent again at the next start.
+// Tells the back end where to send this device's push messages, and whether it may: the one
+// "savefcmtoken" body, with the notification switch. A failed registration never stops a sign-in
+// or a settings change: it is remembered on the device and sent again at the next start.
 import { APP_VERSION } from './config';
 import { logError } from './debugLog';
 import { type FcmTokenBody } from './endpoints/onboarding';
+import { readNotificationSwitch } from './notificationSwitchState';
 import { readText, removeKey, writeText } from './storage';
 import { PUSH_TOKEN_PENDING } from './storageKeys';
+import { decodeEnvelope, isSuccess } from './envelope';
 import { getPushToken } from '../platform/messaging';
 import { getOsName } from '../platform/osName';
 import { getUserAgent } from '../platform/userAgent';
@@ -22,28 +25,43 @@ export function isTokenRegistrationPending(): boolean {
 }
 
 /**
- * Registers the token for the signed-in customer, or with no customer id for a number that
- * still has to register. Without a token nothing is sent. Any failure (the token, the user
- * agent, the request) is logged by its message and marks the registration pending; it never
- * rejects. The token itself is never logged.
+ * The "savefcmtoken" body: the token with the device's details and the switch as stored now. A
+ * missing customer id is left out, so the save is anonymous.
  */
-export async function saveTokenToDatabase(send: SendFcmToken, customerId?: unknown): Promise<void> {
+export function pushTokenBody(token: string, customerId?: unknown): FcmTokenBody {
+  return {
+    customer_id: customerId ?? undefined,
+    token,
+    platform: getOsName(),
+    useragent: getUserAgent() || '',
+    appversion: APP_VERSION,
+    enabled: readNotificationSwitch(),
+  };
+}
+
+/**
+ * Registers the token for the signed-in customer, or with no customer id for a number that
+ * still has to register (or nobody signed in). Without a token nothing is sent. Any failure (the
+ * token, the user agent, the request) is logged by its message and marks the registration
+ * pending; it never rejects. The token itself is never logged. Answers whether the back end took
+ * the save.
+ */
+export async function saveTokenToDatabase(
+  send: SendFcmToken,
+  customerId?: unknown,
+): Promise<boolean> {
   try {
     const token = await getFcmToken();
     if (token === '') {
       removeKey(PUSH_TOKEN_PENDING);
-      return;
+      return false;
     }
-    await send({
-      customer_id: customerId ?? undefined,
-      token,
-      platform: getOsName(),
-      useragent: getUserAgent() || '',
-      appversion: APP_VERSION,
-    });
+    const reply = await send(pushTokenBody(token, customerId));
     removeKey(PUSH_TOKEN_PENDING);
+    return isSuccess(decodeEnvelope(reply));
   } catch (error) {
     logError('Error saving the push token:', error);
     writeText(PUSH_TOKEN_PENDING, '1');
+    return false;
   }
 }

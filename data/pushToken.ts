@@ -1,44 +1,19 @@
-// Where this device's push messages go: the "savefcmtoken" call, with the notification switch.
-import { postRequest } from './backendClient';
-import { APP_VERSION } from './config';
-import { logError } from './debugLog';
-import { isSuccess } from './envelope';
+// The push-token save through the app's state store, for callers outside a screen: the re-send
+// at start and the settings' notification switch. A screen sends through its own hook instead.
+import { onboardingApi } from './endpoints/onboarding';
+import { saveTokenToDatabase, type SendFcmToken } from './pushRegistration';
+import { store } from './store';
 
-export type PushTokenSave = {
-  /** The signed-in customer's id; absent for a number that still has to register. */
-  customerId?: unknown;
-  /** The device's push token; never logged. */
-  token: string;
-  platform: string;
-  useragent: string;
-  appversion?: string;
-  /** The notification switch: false tells the back end's pusher to skip this device. */
-  enabled: boolean;
+const sendThroughStore: SendFcmToken = async (body) => {
+  const request = store.dispatch(onboardingApi.endpoints.savefcmtoken.initiate(body));
+  try {
+    return await request.unwrap();
+  } finally {
+    request.reset();
+  }
 };
 
-/** The "savefcmtoken" body; a missing customer id is left out, so the save is anonymous. */
-export function pushTokenBody(save: PushTokenSave) {
-  return {
-    customer_id: save.customerId ?? undefined,
-    token: save.token,
-    platform: save.platform,
-    useragent: save.useragent,
-    appversion: save.appversion ?? APP_VERSION,
-    enabled: save.enabled,
-  };
-}
-
-/**
- * Sends the token and the switch. Without a token nothing is sent. Never throws: sign-in and
- * settings go on whatever happens; a failure is logged (without the token) and answers false.
- */
-export async function savePushToken(save: PushTokenSave): Promise<boolean> {
-  if (save.token === '') return false;
-  try {
-    const reply = await postRequest('savefcmtoken', pushTokenBody(save));
-    return isSuccess(reply.data);
-  } catch (error) {
-    logError('Error saving the push token:', error);
-    return false;
-  }
+/** Registers this device's token (and switch) for the customer; never rejects. */
+export function savePushToken(customerId?: unknown): Promise<boolean> {
+  return saveTokenToDatabase(sendThroughStore, customerId);
 }

@@ -129,7 +129,7 @@ test.describe('every screen', () => {
     await page.getByTestId('filter-screen').getByLabel('Back').click();
     await listing.getByLabel('Back').first().click();
 
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
     const search = page.getByTestId('screen-search');
     await search.getByRole('textbox').fill('Spice');
     await expect(search.getByRole('button', { name: 'Spice Route Biryani' })).toBeVisible();

@@ -1,8 +1,14 @@
 import { type Locator, type Page, type Request, type Response } from '@playwright/test';
 
-import { expect, open, test } from './fixtures';
+import { baseURL, expect, open, test } from './fixtures';
 
-type StoreRow = { storeid: number; storename: string; discountinper: number };
+type StoreRow = {
+  storeid: number;
+  storename: string;
+  discountinper: number;
+  categoryname?: string;
+  averagebill?: number;
+};
 type ListBody = { pageno: number; pagesize: number; category: unknown[]; discount?: unknown[] };
 
 const isStoreList = (request: Request) =>
@@ -78,18 +84,22 @@ test('a category tile lists its stores page by page; a discount band narrows the
   await chooser.getByRole('checkbox', { name: '10% - 20%' }).click();
   await expect(chooser.getByRole('checkbox', { name: '10% - 20%' })).toBeChecked();
   await page.screenshot({ path: 'e2e/results/discovery-filter.png' });
-  const applied = page.waitForResponse((r) => isStoreList(r.request()));
+  const applied = page.waitForRequest(isStoreList);
   await chooser.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByTestId('filter-screen')).toHaveCount(0);
 
-  const reply = await applied;
-  expect(reply.request().postDataJSON()).toEqual({
+  // Only a band was ticked: the listing still asks for its own category.
+  const request = await applied;
+  expect(request.postDataJSON()).toEqual({
     pageno: 1,
     pagesize: 10,
-    category: [],
+    category: [1],
     discount: [[10, 20]],
+    pricerange: [],
   });
+  const reply = (await request.response())!;
   const bandRows = ((await reply.json()) as { data: StoreRow[] }).data;
+  for (const row of bandRows) expect(row.categoryname).toBe('Restaurants');
   expect(bandRows.length).toBeGreaterThan(0);
   for (const row of bandRows) expect(row.discountinper).toBeGreaterThanOrEqual(10);
   for (const row of bandRows) expect(row.discountinper).toBeLessThanOrEqual(20);
@@ -107,11 +117,15 @@ test('a category tile lists its stores page by page; a discount band narrows the
   );
   await page.screenshot({ path: 'e2e/results/discovery-listing-band.png' });
 
-  // Once closed, the chooser takes no presses: the chips under it still open it again.
+  // Once closed, the chooser takes no presses: the chips under it still open it again, on the
+  // ticks in effect.
   await listing.getByRole('button', { name: 'Categories' }).click();
   await expect(page.getByTestId('filter-screen').getByRole('checkbox').first()).toBeVisible();
   await expect(
     page.getByTestId('filter-screen').getByRole('checkbox', { name: 'Restaurants' }),
+  ).toBeChecked();
+  await expect(
+    page.getByTestId('filter-screen').getByRole('checkbox', { name: 'Fashion' }),
   ).not.toBeChecked();
   await page.getByTestId('filter-screen').getByLabel('Back').click();
   await expect(page.getByTestId('filter-screen')).toHaveCount(0);
@@ -143,7 +157,7 @@ test('the listing without a category appends page 2 at the end of the list', asy
 
 test('the home search finds a store by its name and opens it', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
   await expect(search.getByText('No results found')).toBeVisible();
   const field = search.getByPlaceholder('Search for Restaurant, stores or more');
@@ -160,4 +174,57 @@ test('the home search finds a store by its name and opens it', async ({ page }) 
 
   await row.click();
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
+});
+
+test('a price range narrows the cards to the stores whose average bill is in it', async ({
+  page,
+}) => {
+  await openHome(page);
+  const firstPage = page.waitForResponse((r) => isStoreList(r.request()));
+  await page.getByRole('button', { name: '10% OFF' }).first().click();
+  const listing = page.getByTestId('screen-Listing');
+  await firstPage;
+  await expect(listing.getByTestId('store-card').first()).toBeVisible();
+
+  await listing.getByRole('button', { name: 'Categories' }).click();
+  const chooser = page.getByTestId('filter-screen');
+  await chooser.getByRole('tab', { name: 'Price Range' }).click();
+  await chooser.getByRole('checkbox', { name: 'Below ₹500' }).click();
+  await expect(chooser.getByRole('checkbox', { name: 'Below ₹500' })).toBeChecked();
+  await page.screenshot({ path: 'e2e/results/discovery-filter-price.png' });
+  const applied = page.waitForRequest(isStoreList);
+  await chooser.getByRole('button', { name: 'Apply Filter' }).click();
+  const request = await applied;
+  expect(request.postDataJSON()).toEqual({
+    pageno: 1,
+    pagesize: 10,
+    category: [],
+    discount: [],
+    pricerange: [[0, 49_999]],
+  });
+
+  // The back end's own answer for the band, whole, and for every store.
+  const ask = async (body: object) => {
+    const reply = await fetch(`${baseURL()}/apis/cxapi/getStoreList`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pageno: 1, pagesize: 100, category: [null], ...body }),
+    });
+    return ((await reply.json()) as { data: StoreRow[] }).data;
+  };
+  const inBand = await ask({ pricerange: [[0, 49_999]] });
+  const every = await ask({});
+  expect(inBand.length).toBeGreaterThan(0);
+  expect(inBand.length).toBeLessThan(every.length);
+  for (const row of inBand) expect(row.averagebill).toBeLessThan(50_000);
+
+  await expect
+    .poll(async () => (await cardNames(listing)).sort())
+    .toEqual(
+      inBand
+        .slice(0, 10)
+        .map((row) => row.storename)
+        .sort(),
+    );
+  await page.screenshot({ path: 'e2e/results/discovery-listing-price.png' });
 });

@@ -23,7 +23,7 @@ test('a failed search says so, and "Try again" finds the store', async ({ page }
     route.fulfill({ contentType: 'application/json', body: '{"message":"failed"}' }),
   );
   await openHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
   await search.getByPlaceholder('Search for Restaurant, stores or more').fill('Spice Route');
   await expect(search.getByText(NO_ANSWER)).toBeVisible();
@@ -38,7 +38,7 @@ test('a failed search says so, and "Try again" finds the store', async ({ page }
 test('a cut search says so, and typing again searches again', async ({ page }) => {
   await page.route('**/apis/cxapi/searchstore', (route) => route.abort());
   await openHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
   const field = search.getByPlaceholder('Search for Restaurant, stores or more');
   await field.fill('Spice');

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, open, test } from './fixtures';
@@ -93,7 +94,7 @@ test('the Home tiles and the finance banner open their routes', async ({ page })
   await expect(page).toHaveURL(/\/loanform$/);
   await page.goBack();
 
-  await home.getByRole('button', { name: 'Search' }).click();
+  await home.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   await expect(page).toHaveURL(/\/search$/);
 });
 
@@ -119,4 +120,23 @@ test('the Offers sheet opens from " Categories" and closes, and the cards under 
   // Gone means gone: the cards under it take presses again.
   await offers.getByTestId('offer-card').first().click();
   await expect(page.getByTestId('screen-shopdetail')).toBeVisible();
+});
+
+test('every control on Home is named by the words it shows', async ({ page }) => {
+  await openHomeTabs(page);
+  const home = page.getByTestId('screen-HomeScreen');
+  await expect(home.getByRole('button', { name: '10% OFF The Daily Grind' }).first()).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Restaurants', exact: true })).toBeVisible();
+  // The rule is experimental in axe, so it is asked for by name.
+  const { violations, passes } = await new AxeBuilder({ page })
+    .include('[data-testid="screen-HomeScreen"]')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+  // It did look: the search entry, labelled, is among the controls it checked; the discount
+  // tiles have no label of their own, so their names are their words.
+  expect(passes.flatMap((p) => p.nodes.map((n) => n.html))).toContainEqual(
+    expect.stringContaining('aria-label="Search for Restaurant, stores or more"'),
+  );
+  await expect(home.locator('button[aria-label*="OFF"]')).toHaveCount(0);
 });

@@ -204,15 +204,9 @@ it('edits the profile, lists offers, keeps the switch and signs out for good', a
   expect(discounts).toEqual([...discounts].sort((a, b) => b - a));
   expect(page.stores.every((s) => s.categoryname === 'Restaurants')).toBe(true);
 
-  await expect(
-    pushToken.savePushToken({
-      customerId: customer.userid,
-      token: 'web-integration',
-      platform: 'web',
-      useragent: '',
-      enabled: false,
-    }),
-  ).resolves.toBe(true);
+  storage.writeText('notificationSwitch', 'off');
+  await expect(pushToken.savePushToken(customer.userid)).resolves.toBe(true);
+  storage.removeKey('notificationSwitch');
   expect(server.db.prepare('SELECT enabled FROM push_tokens').all()).toEqual([{ enabled: 0 }]);
 
   const out = await store.dispatch(account.accountEndpoints.logoutcx.initiate());

@@ -1,4 +1,6 @@
+import { hashToken } from '../customers/sessions';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+import { LINKED_ELSEWHERE } from './pushTokens';
 
 // Editing the signed-in customer's own profile, and signing out for good.
 
@@ -185,6 +187,83 @@ describe('logoutcx', () => {
   it('answers a second logout with the same token the same way', async () => {
     await server.post('logoutcx', {}, demo.token);
     expect((await server.post('logoutcx', {}, demo.token)).body.message).toBe('success');
+  });
+
+  describe("the device's push token", () => {
+    const device = { platform: 'android', useragent: '', appversion: '1.0.0' };
+    const link = (token: string, customer: { userid: number; token: string }) =>
+      server.post(
+        'savefcmtoken',
+        { customer_id: customer.userid, token, ...device },
+        customer.token,
+      );
+    const linkedTo = (token: string) =>
+      (
+        server.app.db
+          .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
+          .get(hashToken(token)) as { customer_id: number | null } | undefined
+      )?.customer_id;
+
+    it('is unlinked, so the next number signing in on the device can register it', async () => {
+      await link('fcm-device-1', demo);
+      expect(
+        (await server.post('savefcmtoken', { token: 'fcm-device-1', ...device })).body.data,
+      ).toBe(LINKED_ELSEWHERE);
+
+      expect(
+        (await server.post('logoutcx', { fcmtoken: 'fcm-device-1' }, demo.token)).body,
+      ).toEqual({ message: 'success', data: 'Signed out' });
+      expect(linkedTo('fcm-device-1')).toBeNull();
+      expect(
+        (await server.post('savefcmtoken', { token: 'fcm-device-1', ...device })).body,
+      ).toEqual({ message: 'success', data: 'Token saved' });
+    });
+
+    it.each([
+      {
+        name: "another customer's push token",
+        body: { fcmtoken: 'fcm-other' },
+        token: () => demo.token,
+      },
+      {
+        name: 'a push token sent without a live session',
+        body: { fcmtoken: 'fcm-device-1' },
+        token: () => 'not-a-token',
+      },
+      {
+        name: 'a push token sent after the session already ended',
+        body: { fcmtoken: 'fcm-device-1' },
+        token: () => demo.token,
+        before: () => server.post('logoutcx', {}, demo.token),
+      },
+    ])('leaves $name linked', async ({ body, token, before }) => {
+      await link('fcm-device-1', demo);
+      await link('fcm-other', other);
+      await before?.();
+      expect((await server.post('logoutcx', body, token())).body.message).toBe('success');
+      expect([linkedTo('fcm-device-1'), linkedTo('fcm-other')]).toEqual([
+        demo.userid,
+        other.userid,
+      ]);
+    });
+
+    it.each([
+      { name: 'a number', body: { fcmtoken: 5 } },
+      { name: 'an empty text', body: { fcmtoken: '' } },
+      { name: 'a text longer than any push token', body: { fcmtoken: 'x'.repeat(4097) } },
+      { name: 'a null body', body: null },
+      { name: 'a list body', body: [] },
+    ])('signs out and unlinks nothing for $name', async ({ body }) => {
+      await link('fcm-device-1', demo);
+      expect((await server.post('logoutcx', body, demo.token)).body.message).toBe('success');
+      const history = await server.post(
+        'getTransactionList',
+        { customer_id: demo.userid, pageno: 1, pagesize: 10 },
+        demo.token,
+      );
+      expect(history.body.message).toBe('failed');
+      expect(linkedTo('fcm-device-1')).toBe(demo.userid);
+    });
   });
 });
 

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, userRecord } from '../customers/customers';
 import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
-import { bearerOf, requireCustomer, revokeSession } from '../customers/sessions';
+import {
+  bearerOf,
+  hashToken,
+  requireCustomer,
+  revokeSession,
+  sessionCustomer,
+} from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
@@ -11,6 +17,8 @@ import { readFields } from '../http/fields';
 // The signed-in customer's own account: editing the profile and signing out.
 
 const NAME_MAX = 100;
+/** As long as "savefcmtoken" takes. */
+const PUSH_TOKEN_MAX = 4096;
 
 export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
   // "updatecx": first name, last name and e-mail of the customer whose token this is, by the
@@ -39,8 +47,32 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
   // "logoutcx": revokes the token the request carries, so it is refused everywhere afterwards.
   // Other devices of the same customer stay signed in. A token that is unknown or already
   // revoked answers the same, so signing out twice is harmless and tells nobody anything.
+  // The device's push token (`fcmtoken`, optional) is unlinked from the customer signing out, so
+  // whoever signs in next on the device can register it; a push token linked to anyone else, or
+  // sent without a live session, is left as it is.
   app.post(`${API_ROOT}/logoutcx`, async (request) => {
-    revokeSession(ctx.db, bearerOf(request));
+    const token = bearerOf(request);
+    const pushToken = pushTokenOf(request.body);
+    ctx.db.transaction(() => {
+      const customerId = sessionCustomer(ctx.db, token, ctx.now());
+      if (customerId !== null && pushToken !== undefined) {
+        ctx.db
+          .prepare(
+            'UPDATE push_tokens SET customer_id = NULL, updated_at = ? WHERE token_hash = ? AND customer_id = ?',
+          )
+          .run(new Date(ctx.now()).toISOString(), hashToken(pushToken), customerId);
+      }
+      revokeSession(ctx.db, token);
+    })();
     return success('Signed out');
   });
+}
+
+/** The body's `fcmtoken` when it is a push token at all; anything else counts as none. */
+function pushTokenOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = (body as Record<string, unknown>).fcmtoken;
+  return typeof value === 'string' && value !== '' && value.length <= PUSH_TOKEN_MAX
+    ? value
+    : undefined;
 }

@@ -18,6 +18,7 @@ import {
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
+const messaging = jest.requireMock('@react-native-firebase/messaging') as { getToken: jest.Mock };
 let store: AppStore;
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -171,7 +172,45 @@ describe('useLogout', () => {
     expect(backend.seen.map((r) => [r.method, r.url, r.authorization])).toEqual([
       ['POST', `${API_ROOT}/logoutcx`, 'tok-A'],
     ]);
+    expect(JSON.parse(backend.seen[0].body)).toEqual({ fcmtoken: 'test-push-token' });
     expect(readRecord(USER_DATA)).toEqual({});
     expect(readText(USER_PHONE)).toBe('9890011001');
+  });
+
+  it.each([
+    {
+      name: 'the device has no push token',
+      token: () => messaging.getToken.mockResolvedValueOnce(''),
+    },
+    {
+      name: 'reading the push token fails',
+      token: () => messaging.getToken.mockRejectedValueOnce(new Error('no play services')),
+      logged: 'no play services',
+    },
+  ])('signs out without a push token when $name', async ({ token, logged }) => {
+    const errors = logged ? expectLoggedErrors() : undefined;
+    writeRecord(USER_DATA, signedIn);
+    token();
+    backend.answer('logoutcx', { message: 'success', data: 'Signed out' });
+    const { result } = renderHook(() => useLogout(), { wrapper });
+    await act(async () => {
+      await expect(result.current()).resolves.toEqual({ revoked: true });
+    });
+    expect(backend.seen.map((r) => JSON.parse(r.body))).toEqual([{}]);
+    expect(readRecord(USER_DATA)).toEqual({});
+    if (logged) expect(errors?.().join('\n')).toContain(logged);
+  });
+
+  it('never logs the push token it sends', async () => {
+    const errors = expectLoggedErrors();
+    writeRecord(USER_DATA, signedIn);
+    backend.failNetwork('logoutcx');
+    const { result } = renderHook(() => useLogout(), { wrapper });
+    await act(async () => {
+      await result.current();
+    });
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('test-push-token');
+    expect(errors().join('\n')).toContain('logoutcx');
+    expect(errors().join('\n')).not.toContain('test-push-token');
   });
 });

@@ -1,6 +1,7 @@
 // The signed-in customer's account: the profile edit ("updatecx") and signing out ("logoutcx").
 import { useCallback } from 'react';
 
+import { getPushToken } from '../../platform/messaging';
 import { api } from '../api';
 import { logError } from '../debugLog';
 import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
@@ -57,6 +58,20 @@ export function readLogoutReply(raw: unknown): LogoutReply {
   return { revoked: isSuccess(decodeEnvelope(raw)) };
 }
 
+/** The device's push token, so the back end unlinks it from the customer signing out. */
+export type LogoutBody = { fcmtoken?: string };
+
+/** The push token to send, or none when the messaging client gives none or fails to answer. */
+export async function logoutBody(): Promise<LogoutBody> {
+  try {
+    const fcmtoken = await getPushToken();
+    return fcmtoken ? { fcmtoken } : {};
+  } catch (error) {
+    logError('Error reading the push token for signing out:', error);
+    return {};
+  }
+}
+
 const accountApi = api.injectEndpoints({
   endpoints: (build) => ({
     updatecx: build.mutation<ProfileReply, ProfileUpdate>({
@@ -73,8 +88,8 @@ const accountApi = api.injectEndpoints({
         }
       },
     }),
-    logoutcx: build.mutation<LogoutReply, void>({
-      query: () => ({ path: 'logoutcx', body: {} }),
+    logoutcx: build.mutation<LogoutReply, LogoutBody | void>({
+      query: (body) => ({ path: 'logoutcx', body: body ?? {} }),
       transformResponse: (raw: unknown) => readLogoutReply(raw),
     }),
   }),
@@ -85,15 +100,15 @@ export const accountEndpoints = accountApi.endpoints;
 
 /**
  * Signing out: the back end revokes the token first (the client sends the stored one, so the
- * order matters), then the device forgets the customer whatever the back end said, as the
- * customer asked to leave. Never throws.
+ * order matters) and lets go of the device's push token, then the device forgets the customer
+ * whatever the back end said, as the customer asked to leave. Never throws.
  */
 export function useLogout(): () => Promise<LogoutReply> {
   const [logoutcx] = useLogoutcxMutation();
   return useCallback(async () => {
     let reply: LogoutReply = { revoked: false };
     try {
-      reply = await logoutcx().unwrap();
+      reply = await logoutcx(await logoutBody()).unwrap();
     } catch (error) {
       logError('Error signing out on the back end:', error);
     }

@@ -12,6 +12,8 @@ export type FcmTokenBody = {
   platform: string;
   useragent: string;
   appversion: string;
+  /** The notification switch: false tells the back end's pusher to skip this device. */
+  enabled: boolean;
 };
 export type RegistrationBody = {
   username: string;

@@ -12,6 +12,8 @@ export type StorePageBody = {
   pagesize: number;
   category: (number | string | null)[];
   discount?: [number, number][];
+  /** Bands of the average bill in whole paise. */
+  pricerange?: [number, number][];
 };
 
 export type Position = { latitude: number; longitude: number };

@@ -16,7 +16,6 @@ import { CheckMark } from '../../components/Checkbox';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useFetchCategoriesQuery } from '../../data/api';
-import { debugLog } from '../../data/debugLog';
 import {
   type BuiltFilter,
   buildFilter,
@@ -24,9 +23,10 @@ import {
   FILTER_GROUPS,
   type FilterGroup,
   type FilterOption,
+  type FilterTicks,
+  isTicked,
   PRICE_RANGE_OPTIONS,
-  PRICE_RANGES,
-  toggleOption,
+  toggleId,
 } from './storeListing';
 
 type Props = {
@@ -34,30 +34,43 @@ type Props = {
   closeModal: () => void;
   setFilter: (built: BuiltFilter) => void;
   filterType: FilterGroup;
+  /** What the listing shows now: the ticks the chooser opens with. */
+  applied: FilterTicks;
 };
 
 /**
- * The full-screen chooser of categories and discount bands. The listing draws it only while it is
- * open, so its ticks start empty each time and, once closed, nothing of it is left to press or focus.
+ * The full-screen chooser of categories, discount bands and price ranges. The listing draws it
+ * only while it is open, so it opens each time on the ticks in effect and, once closed, nothing of
+ * it is left to press or focus.
  */
-export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType }: Props) {
+export function FilterScreen({
+  isModalVisible,
+  closeModal,
+  setFilter,
+  filterType,
+  applied,
+}: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const categories = useFetchCategoriesQuery();
 
   const [selectedGroup, setSelectedGroup] = useState<FilterGroup | undefined>(filterType);
-  const [selectedCategories, setSelectedCategories] = useState<FilterOption[]>([]);
-  const [selectedDiscounts, setSelectedDiscounts] = useState<FilterOption[]>([]);
-  // Bill amounts have no field in the request: the tick is shown and kept here only.
-  const [selectedPriceRange, setSelectedPriceRange] = useState<FilterOption | undefined>();
+  const [selectedCategories, setSelectedCategories] = useState(applied.categories);
+  const [selectedDiscounts, setSelectedDiscounts] = useState(applied.discounts);
+  const [selectedPriceRanges, setSelectedPriceRanges] = useState(applied.priceRanges);
 
   const categoryOptions = useMemo<FilterOption[]>(
     () => (categories.data?.data ?? []).map(({ id, name }) => ({ id, name })),
     [categories.data],
   );
   const builtFilter = useMemo(
-    () => buildFilter(selectedCategories, selectedDiscounts),
-    [selectedCategories, selectedDiscounts],
+    () =>
+      buildFilter({
+        categories: selectedCategories,
+        discounts: selectedDiscounts,
+        priceRanges: selectedPriceRanges,
+      }),
+    [selectedCategories, selectedDiscounts, selectedPriceRanges],
   );
 
   const handleFilterSelect = (group: FilterGroup) => setSelectedGroup(group);
@@ -70,33 +83,30 @@ export function FilterScreen({ isModalVisible, closeModal, setFilter, filterType
   };
 
   const handleFilterOptionSelect = (option: FilterOption) => {
-    if (selectedGroup === 'Category') setSelectedCategories((list) => toggleOption(list, option));
+    if (selectedGroup === 'Category') setSelectedCategories((list) => toggleId(list, option.id));
     else if (selectedGroup === 'Discount')
-      setSelectedDiscounts((list) => toggleOption(list, option));
-    else if (selectedGroup === 'Price Range') {
-      setSelectedPriceRange((current) => (current?.id === option.id ? undefined : option));
-    }
+      setSelectedDiscounts((list) => toggleId(list, option.id));
+    else if (selectedGroup === 'Price Range')
+      setSelectedPriceRanges((list) => toggleId(list, option.id));
   };
 
   const setChecked = (id: FilterOption['id']): boolean => {
-    if (selectedGroup === 'Category') return selectedCategories.some((c) => c.id === id);
-    if (selectedGroup === 'Discount') return selectedDiscounts.some((b) => b.id === id);
-    if (selectedGroup === 'Price Range') return selectedPriceRange?.id === id;
+    if (selectedGroup === 'Category') return isTicked(selectedCategories, id);
+    if (selectedGroup === 'Discount') return isTicked(selectedDiscounts, id);
+    if (selectedGroup === 'Price Range') return isTicked(selectedPriceRanges, id);
     return false;
   };
 
   const appliedFiltersData = () => {
-    if (selectedPriceRange) {
-      debugLog('Price range', PRICE_RANGES[Number(selectedPriceRange.id) - 1], 'is not sent');
-    }
     setFilter(builtFilter);
     closeModal();
   };
 
+  // Unticks every group; the list changes only with the next Apply.
   const clearFilters = () => {
     setSelectedCategories([]);
     setSelectedDiscounts([]);
-    setSelectedPriceRange(undefined);
+    setSelectedPriceRanges([]);
     setSelectedGroup(undefined);
   };
 

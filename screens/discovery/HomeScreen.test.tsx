@@ -187,7 +187,7 @@ describe('the pinned block', () => {
   it('opens search from the search entry', async () => {
     backend.answer('getshopcategories', { message: 'success', data: [] });
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search for Restaurant, stores or more' }));
     expect(await screen.findByText('search opened with null')).toBeOnTheScreen();
   });
 
@@ -260,9 +260,12 @@ describe('the nearby tiles', () => {
   it('shows the seven tiles, each opening the listing without a category', async () => {
     backend.answer('getshopcategories', { message: 'success', data: [] });
     await renderHome();
+    // Each is named by every word on it: no label of its own stands in for them.
     const labels = ['10%', '15%', '20%', '5%', '25%', '30%', '50%'].map((p) => `${p} OFF`);
     for (const label of labels) {
-      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      const tile = screen.getByRole('button', { name: label });
+      expect(tile.props.accessibilityLabel ?? undefined).toBeUndefined();
+      expect(within(tile).getByText('The Daily Grind')).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: '20% OFF' }));
     expect(await screen.findByText('Listing opened with null')).toBeOnTheScreen();

@@ -23,6 +23,8 @@ import { placeLabelText, usePlaceLabel } from './usePlaceLabel';
 
 const bell = require('../../assets/bell.png');
 
+const SEARCH_ENTRY = 'Search for Restaurant, stores or more';
+
 /** The first tab: the current town and the search entry pinned on top, the home strips below. */
 export function HomeScreen() {
   const openRoute = useOpenRoute();
@@ -56,11 +58,12 @@ export function HomeScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          // The name holds the words shown, so a spoken command of what is read works.
+          accessibilityLabel={SEARCH_ENTRY}
           onPress={() => openRoute('search')}
           style={styles.search}
         >
-          <Text style={styles.searchText}>Search for Restaurant, stores or more</Text>
+          <Text style={styles.searchText}>{SEARCH_ENTRY}</Text>
           <Icon name="search" size={24} color="#E52B50" />
         </Pressable>
       </View>

@@ -163,6 +163,7 @@ describe('the request bodies', () => {
   });
 
   type Choice = (typeof choices)[number];
+  // Opened from the "Restaurants" tile, whose category the chooser opens ticked.
   const choices = [
     {
       name: 'categories 2 then 5 and the band "10% - 20%"',
@@ -172,31 +173,60 @@ describe('the request bodies', () => {
         await group('Discount');
         await tick('10% - 20%');
       },
-      expected: { category: [2, 5], discount: [[10, 20]] },
+      expected: { category: [1, 2, 5], discount: [[10, 20]], pricerange: [] },
     },
-    { name: 'nothing ticked', choose: async () => {}, expected: { category: [], discount: [] } },
+    {
+      name: "only a discount band, keeping the listing's category",
+      choose: async () => {
+        await group('Discount');
+        await tick('40% - 50%');
+      },
+      expected: { category: [1], discount: [[40, 50]], pricerange: [] },
+    },
+    {
+      name: 'nothing changed',
+      choose: async () => {},
+      expected: { category: [1], discount: [], pricerange: [] },
+    },
+    {
+      name: "the listing's category unticked",
+      choose: async () => {
+        await tick('Restaurants');
+      },
+      expected: { category: [], discount: [], pricerange: [] },
+    },
     {
       name: 'Clear after ticking',
       choose: async () => {
         await tick('Fashion');
         await group('Discount');
         await tick('5% - 10%');
+        await group('Price Range');
+        await tick('Below ₹500');
         await press('Clear Filter');
       },
-      expected: { category: [], discount: [] },
+      expected: { category: [], discount: [], pricerange: [] },
     },
     {
-      name: 'a price range only, which has no field of its own',
+      name: 'price ranges, sent as bands of the average bill in paise',
       choose: async () => {
         await group('Price Range');
-        await tick('₹10 – ₹40');
+        await tick('₹500 to ₹2,000');
+        await tick('Below ₹500');
       },
-      expected: { category: [], discount: [] },
+      expected: {
+        category: [1],
+        discount: [],
+        pricerange: [
+          [50_000, 200_000],
+          [0, 49_999],
+        ],
+      },
     },
   ];
   it.each(choices)('Apply with $name', async ({ choose, expected }: Choice) => {
     servePages(3);
-    await renderListing({ data: 3 });
+    await renderListing({ data: 1 });
     await reachEnd();
     expect(bodies.map((b) => b.pageno)).toEqual([1, 2]);
 
@@ -215,7 +245,13 @@ describe('the request bodies', () => {
     await tick('0% - 5%');
     await press('Apply Filter');
     await reachEnd();
-    expect(bodies.at(-1)).toEqual({ pageno: 2, pagesize: 10, category: [], discount: [[0, 5]] });
+    expect(bodies.at(-1)).toEqual({
+      pageno: 2,
+      pagesize: 10,
+      category: [3],
+      discount: [[0, 5]],
+      pricerange: [],
+    });
   });
 });
 
@@ -461,7 +497,13 @@ describe('a failed Apply', () => {
     await press('Apply Filter');
     applyWorks = true;
     await press('Try again');
-    expect(bodies.at(-1)).toEqual({ pageno: 1, pagesize: 10, category: [], discount: [[20, 30]] });
+    expect(bodies.at(-1)).toEqual({
+      pageno: 1,
+      pagesize: 10,
+      category: [3],
+      discount: [[20, 30]],
+      pricerange: [],
+    });
     expect(listedNames()[0]).toBe('Applied Store 1');
   });
 
@@ -511,16 +553,38 @@ describe('the filter chooser', () => {
     ]);
   });
 
-  it('shows nothing ticked when reopened after an Apply', async () => {
-    servePages(1);
-    await renderListing({ data: 3 });
+  it('opens on what the list shows: the applied ticks, never those of an Apply that failed', async () => {
+    expectLoggedErrors();
+    let applyWorks = true;
+    serveStores((body) =>
+      body.discount?.length && !applyWorks
+        ? 'network-error'
+        : { message: 'success', data: storePage(1) },
+    );
+    await renderListing({ data: 1 });
     await press(' Categories');
+    expect(isTicked('Restaurants')).toBe(true);
     await tick('Fashion');
-    expect(isTicked('Fashion')).toBe(true);
+    await group('Price Range');
+    await tick('Above ₹2,000');
     await press('Apply Filter');
     expect(screen.queryByTestId('filter-screen')).toBeNull();
-    await press(' Categories');
-    expect(isTicked('Fashion')).toBe(false);
+
+    await press(' Discount');
+    await group('Category');
+    expect([isTicked('Restaurants'), isTicked('Fashion'), isTicked('Footwear')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await group('Price Range');
+    expect([isTicked('Below ₹500'), isTicked('Above ₹2,000')]).toEqual([false, true]);
+    await group('Discount');
+    applyWorks = false;
+    await tick('5% - 10%');
+    await press('Apply Filter');
+    await press(' Discount');
+    expect(isTicked('5% - 10%')).toBe(false);
   });
 
   it('Clear unticks everything, selects no group and sends nothing', async () => {
@@ -538,14 +602,16 @@ describe('the filter chooser', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  it('ticks one price range at a time', async () => {
+  it('ticks and unticks price ranges one by one', async () => {
     servePages(1);
     await renderListing();
     await press(' Categories');
     await group('Price Range');
-    await tick('₹0 – ₹10');
-    await tick('₹40 – ₹60');
-    expect([isTicked('₹0 – ₹10'), isTicked('₹40 – ₹60')]).toEqual([false, true]);
+    await tick('Below ₹500');
+    await tick('Above ₹2,000');
+    expect([isTicked('Below ₹500'), isTicked('Above ₹2,000')]).toEqual([true, true]);
+    await tick('Below ₹500');
+    expect([isTicked('Below ₹500'), isTicked('Above ₹2,000')]).toEqual([false, true]);
   });
 
   it('is gone after its back arrow, applying nothing', async () => {

@@ -20,7 +20,7 @@ import { type StoreRecord, storeKey } from '../../data/storeRecord';
 import { FilterScreen } from './FilterScreen';
 import { CARD_HEIGHT, Listing } from './Listing';
 import { Chip, LoadingStores } from './listingParts';
-import { type FilterGroup } from './storeListing';
+import { type FilterGroup, type FilterTicks, NO_TICKS, ticksOf } from './storeListing';
 import { APPLY_FAILED, useStoreListing } from './useStoreListing';
 
 const categoryPicture = require('../../assets/category.png');
@@ -47,9 +47,11 @@ export function ListingScreen() {
   );
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [filterType, setFilterType] = useState<FilterGroup>('Category');
+  const [appliedTicks, setAppliedTicks] = useState<FilterTicks>(NO_TICKS);
 
   const openModal = (group: FilterGroup) => {
     setFilterType(group);
+    setAppliedTicks(ticksOf(handlers.shownFilter()));
     setIsModalVisible(true);
   };
   const closeModal = useCallback(() => setIsModalVisible(false), []);
@@ -130,6 +132,7 @@ export function ListingScreen() {
           closeModal={closeModal}
           setFilter={handlers.handleFilter}
           filterType={filterType}
+          applied={appliedTicks}
         />
       ) : null}
     </View>

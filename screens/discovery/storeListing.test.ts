@@ -7,11 +7,13 @@ import {
   nextPage,
   PRICE_RANGE_OPTIONS,
   readStorePage,
-  toggleOption,
+  ticksOf,
+  toggleId,
   withApplied,
 } from './storeListing';
 
-const band = (name: string) => DISCOUNT_BANDS.find((b) => b.name === name)!;
+const band = (name: string) => DISCOUNT_BANDS.find((b) => b.name === name)!.id;
+const price = (name: string) => PRICE_RANGE_OPTIONS.find((o) => o.name === name)!.id;
 const row = (storeid: number | string) => ({ storeid, storename: `Store ${storeid}` });
 
 describe('the first request', () => {
@@ -45,57 +47,127 @@ describe('band pairs', () => {
 });
 
 describe('the chooser', () => {
-  it('keeps tick order, removes a ticked option and appends a new one', () => {
-    const two = { id: 2, name: 'Fashion' };
-    const five = { id: 5, name: 'Footwear' };
-    let ticks = toggleOption([], two);
-    ticks = toggleOption(ticks, five);
-    expect(ticks).toEqual([two, five]);
-    ticks = toggleOption(ticks, two);
-    expect(ticks).toEqual([five]);
-    expect(toggleOption(ticks, two)).toEqual([five, two]);
+  it('keeps tick order, removes a ticked id (a number or its text) and appends a new one', () => {
+    let ticks = toggleId([], 2);
+    ticks = toggleId(ticks, 5);
+    expect(ticks).toEqual([2, 5]);
+    ticks = toggleId(ticks, '2');
+    expect(ticks).toEqual([5]);
+    expect(toggleId(ticks, 2)).toEqual([5, 2]);
   });
 
   it.each([
     {
       name: 'categories 2 then 5 and the band "10% - 20%"',
-      categories: [2, 5],
-      bands: ['10% - 20%'],
-      expected: { category: [2, 5], discount: [[10, 20]] },
+      ticks: { categories: [2, 5], discounts: [band('10% - 20%')], priceRanges: [] },
+      expected: { category: [2, 5], discount: [[10, 20]], pricerange: [] },
     },
     {
       name: 'bands in tick order',
-      categories: [],
-      bands: ['40% - 50%', '0% - 5%'],
+      ticks: { categories: [], discounts: [band('40% - 50%'), band('0% - 5%')], priceRanges: [] },
       expected: {
         category: [],
         discount: [
           [40, 50],
           [0, 5],
         ],
+        pricerange: [],
       },
     },
-    { name: 'nothing ticked', categories: [], bands: [], expected: { category: [], discount: [] } },
-  ])('builds $name', ({ categories, bands, expected }) => {
-    const built = buildFilter(
-      categories.map((id) => ({ id, name: `c${id}` })),
-      bands.map(band),
-    );
-    expect(built).toEqual(expected);
+    {
+      name: 'price ranges in whole paise, in tick order',
+      ticks: {
+        categories: [1],
+        discounts: [],
+        priceRanges: [price('Above ₹2,000'), price('Below ₹500')],
+      },
+      expected: {
+        category: [1],
+        discount: [],
+        pricerange: [
+          [200_001, 1_000_000_000],
+          [0, 49_999],
+        ],
+      },
+    },
+    {
+      name: 'nothing ticked',
+      ticks: { categories: [], discounts: [], priceRanges: [] },
+      expected: { category: [], discount: [], pricerange: [] },
+    },
+    {
+      name: 'ids that name no band or range',
+      ticks: { categories: [], discounts: [99], priceRanges: [0, '9'] },
+      expected: { category: [], discount: [], pricerange: [] },
+    },
+  ])('builds $name', ({ ticks, expected }) => {
+    expect(buildFilter(ticks)).toEqual(expected);
   });
 
-  it('labels the price ranges in rupees', () => {
-    expect(PRICE_RANGE_OPTIONS.map((o) => o.name)).toEqual(['₹0 – ₹10', '₹10 – ₹40', '₹40 – ₹60']);
+  it('labels the price ranges by the average bill', () => {
+    expect(PRICE_RANGE_OPTIONS.map((o) => o.name)).toEqual([
+      'Below ₹500',
+      '₹500 to ₹2,000',
+      'Above ₹2,000',
+    ]);
   });
 
-  it('applies both lists on page 1 and keeps the page size', () => {
+  it.each([
+    {
+      name: 'a category listing: its category ticked',
+      filter: initialFilter(1),
+      ticks: { categories: [1], discounts: [], priceRanges: [] },
+    },
+    {
+      name: 'every category: nothing ticked',
+      filter: initialFilter(undefined),
+      ticks: { categories: [], discounts: [], priceRanges: [] },
+    },
+    {
+      name: 'an applied choice: every tick again, in order',
+      filter: withApplied(initialFilter(1), {
+        category: [1, 6],
+        discount: [
+          [40, 50],
+          [5, 10],
+        ],
+        pricerange: [[50_000, 200_000]],
+      }),
+      ticks: {
+        categories: [1, 6],
+        discounts: [band('40% - 50%'), band('5% - 10%')],
+        priceRanges: [price('₹500 to ₹2,000')],
+      },
+    },
+    {
+      name: 'bands of no option: nothing ticked for them',
+      filter: { ...initialFilter(1), discount: [[1, 2]], pricerange: [[7, 8]] } as const,
+      ticks: { categories: [1], discounts: [], priceRanges: [] },
+    },
+  ])('opens on the ticks in effect for $name', ({ filter, ticks }) => {
+    expect(ticksOf(filter as never)).toEqual(ticks);
+  });
+
+  it('builds back the filter it was opened on, so an Apply of unchanged ticks changes nothing', () => {
+    const applied = withApplied(initialFilter(1), {
+      category: [1],
+      discount: [[20, 30]],
+      pricerange: [[0, 49_999]],
+    });
+    expect(withApplied(applied, buildFilter(ticksOf(applied)))).toEqual(applied);
+  });
+
+  it('applies every list on page 1 and keeps the page size', () => {
     const paging = nextPage(nextPage(initialFilter(3)));
     expect(paging.pageno).toBe(3);
-    expect(withApplied(paging, { category: [2], discount: [[5, 10]] })).toEqual({
+    expect(
+      withApplied(paging, { category: [2], discount: [[5, 10]], pricerange: [[0, 49_999]] }),
+    ).toEqual({
       pageno: 1,
       pagesize: 10,
       category: [2],
       discount: [[5, 10]],
+      pricerange: [[0, 49_999]],
     });
   });
 });

@@ -1,12 +1,15 @@
 // The store listing's rules: the request body, the filter chooser's options and ticks, and how a
 // page reply changes the rows shown.
 import { asRecordList, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { PRICE_RANGES, priceRangeBands } from '../../data/priceRanges';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
 
 export const PAGE_SIZE = 10;
 
 export type CategoryId = number | string;
 export type DiscountPair = [number, number];
+/** A band of the store's average bill in whole paise, both ends included. */
+export type PriceBand = [number, number];
 
 /** The body of a "getStoreList" request. */
 export type StoreListFilter = {
@@ -16,10 +19,23 @@ export type StoreListFilter = {
   category: (CategoryId | null)[];
   /** Absent until a choice has been applied. */
   discount?: DiscountPair[];
+  /** Absent until a choice has been applied. */
+  pricerange?: PriceBand[];
 };
 
-/** What the chooser hands to the listing on Apply. */
-export type BuiltFilter = { category: CategoryId[]; discount: DiscountPair[] };
+/** What the chooser hands to the listing on Apply; an empty list filters nothing. */
+export type BuiltFilter = {
+  category: CategoryId[];
+  discount: DiscountPair[];
+  pricerange: PriceBand[];
+};
+
+/** The chooser's ticks, by option id, each group in tick order. */
+export type FilterTicks = {
+  categories: CategoryId[];
+  discounts: CategoryId[];
+  priceRanges: CategoryId[];
+};
 
 export type FilterGroup = 'Category' | 'Discount' | 'Price Range';
 export const FILTER_GROUPS: readonly FilterGroup[] = ['Category', 'Discount', 'Price Range'];
@@ -36,16 +52,9 @@ export const DISCOUNT_BANDS: readonly FilterOption[] = [
   { id: 6, name: '40% - 50%' },
 ];
 
-/** Bill amounts in rupees. The back end has no field for them, so they are shown but never sent. */
-export const PRICE_RANGES: readonly DiscountPair[] = [
-  [0, 10],
-  [10, 40],
-  [40, 60],
-];
-
-export const PRICE_RANGE_OPTIONS: readonly FilterOption[] = PRICE_RANGES.map(([low, high], i) => ({
-  id: i + 1,
-  name: `₹${low} – ₹${high}`,
+export const PRICE_RANGE_OPTIONS: readonly FilterOption[] = PRICE_RANGES.map(({ id, name }) => ({
+  id,
+  name,
 }));
 
 /** A route's category id, or undefined when the value cannot name a category. */
@@ -65,9 +74,15 @@ export function nextPage(filter: StoreListFilter): StoreListFilter {
   return { ...filter, pageno: filter.pageno + 1 };
 }
 
-/** The listing's filter with an applied choice: both lists replaced, back to page 1. */
+/** The listing's filter with an applied choice: every list replaced, back to page 1. */
 export function withApplied(filter: StoreListFilter, built: BuiltFilter): StoreListFilter {
-  return { ...filter, pageno: 1, category: built.category, discount: built.discount };
+  return {
+    ...filter,
+    pageno: 1,
+    category: built.category,
+    discount: built.discount,
+    pricerange: built.pricerange,
+  };
 }
 
 /** A band's pair from its name: "10% - 20%" gives [10, 20]. Unreadable ends count as 0. */
@@ -80,18 +95,49 @@ export function bandPair(name: string): DiscountPair {
   return [read(low), read(high)];
 }
 
-/** The option removed when its id is there, otherwise added at the end: tick order is kept. */
-export function toggleOption<T extends { id: CategoryId }>(list: readonly T[], option: T): T[] {
-  return list.some((o) => o.id === option.id)
-    ? list.filter((o) => o.id !== option.id)
-    : [...list, option];
+const sameId = (a: CategoryId, b: CategoryId) => String(a) === String(b);
+
+/** The id removed when it is there, otherwise added at the end: tick order is kept. */
+export function toggleId(list: readonly CategoryId[], id: CategoryId): CategoryId[] {
+  return list.some((ticked) => sameId(ticked, id))
+    ? list.filter((ticked) => !sameId(ticked, id))
+    : [...list, id];
 }
 
-export function buildFilter(
-  categories: readonly FilterOption[],
-  bands: readonly FilterOption[],
-): BuiltFilter {
-  return { category: categories.map((c) => c.id), discount: bands.map((b) => bandPair(b.name)) };
+export function isTicked(list: readonly CategoryId[], id: CategoryId): boolean {
+  return list.some((ticked) => sameId(ticked, id));
+}
+
+export const NO_TICKS: FilterTicks = { categories: [], discounts: [], priceRanges: [] };
+
+const samePair = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
+
+/**
+ * The ticks that show what a filter lists, so the chooser opens on what is in effect: a listing
+ * opened on one category has it ticked, and unticking it really widens the list. Bands of no
+ * option (none the chooser sends) tick nothing.
+ */
+export function ticksOf(filter: StoreListFilter): FilterTicks {
+  const categories = filter.category.filter((id): id is CategoryId => id !== null);
+  const discounts = (filter.discount ?? []).flatMap((pair) =>
+    DISCOUNT_BANDS.filter((band) => samePair(bandPair(band.name), pair)).map((band) => band.id),
+  );
+  const priceRanges = (filter.pricerange ?? []).flatMap((pair) =>
+    PRICE_RANGES.filter((range) => samePair(range.paise, pair)).map((range) => range.id),
+  );
+  return { categories, discounts, priceRanges };
+}
+
+/** What Apply hands on: the ticked categories, discount bands and price ranges, in tick order. */
+export function buildFilter(ticks: FilterTicks): BuiltFilter {
+  return {
+    category: [...ticks.categories],
+    discount: ticks.discounts
+      .map((id) => DISCOUNT_BANDS.find((band) => sameId(band.id, id)))
+      .filter((band): band is FilterOption => band !== undefined)
+      .map((band) => bandPair(band.name)),
+    pricerange: priceRangeBands(ticks.priceRanges),
+  };
 }
 
 /** A store row the card can show and key: a record with an id. */

@@ -139,9 +139,13 @@ export function useStoreListing(category: unknown, onNewList: () => void) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failed]);
 
+  /** The filter of the rows shown; read when the chooser opens. */
+  const shownFilter = useCallback(() => filterRef.current, []);
+
   return {
     data,
     loading,
+    shownFilter,
     noDataFound,
     refreshing,
     failed,

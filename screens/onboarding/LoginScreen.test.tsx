@@ -10,7 +10,13 @@ import { Text } from 'react-native';
 import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
 import { readText, storage, writeText } from '../../data/storage';
-import { PUSH_TOKEN_PENDING, USER_DATA, USER_PHONE } from '../../data/storageKeys';
+import { writeNotificationSwitch } from '../../data/notificationSwitch';
+import {
+  NOTIFICATION_SWITCH,
+  PUSH_TOKEN_PENDING,
+  USER_DATA,
+  USER_PHONE,
+} from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showToast } from '../../platform/dialogs';
 import { LoginScreen } from './LoginScreen';
@@ -36,6 +42,7 @@ beforeEach(() => {
   storage.remove(USER_DATA);
   storage.remove(USER_PHONE);
   storage.remove(PUSH_TOKEN_PENDING);
+  storage.remove(NOTIFICATION_SWITCH);
   jest.mocked(getToken).mockResolvedValue('test-push-token');
 });
 afterEach(() => {
@@ -351,6 +358,7 @@ describe('signing in', () => {
           platform: 'android',
           useragent: 'test-user-agent',
           appversion: '1.0.0',
+          enabled: true,
         }),
         authorization: 'tok-41',
       },
@@ -378,6 +386,7 @@ describe('signing in', () => {
         platform: 'android',
         useragent: 'test-user-agent',
         appversion: '1.0.0',
+        enabled: true,
       },
     ]);
     expect(storage.contains(USER_PHONE)).toBe(false);
@@ -388,6 +397,26 @@ describe('signing in', () => {
     expect(readText(USER_PHONE)).toBe('9876543210');
     expect(storage.contains(USER_DATA)).toBe(false);
     expect(screen.getByText('Registration')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a known customer', data: customer, who: { customer_id: 41 } },
+    { name: 'a new number', data: 'NewCxRegister', who: {} },
+  ])('sends the notification switch, turned off, with the token for $name', async (c) => {
+    writeNotificationSwitch(false);
+    backend.answer('verifycxloginotp', { message: 'success', data: c.data });
+    backend.answer('savefcmtoken', { message: 'success' });
+    await verify();
+    expect(bodiesTo('savefcmtoken')).toEqual([
+      {
+        ...c.who,
+        token: 'test-push-token',
+        platform: 'android',
+        useragent: 'test-user-agent',
+        appversion: '1.0.0',
+        enabled: false,
+      },
+    ]);
   });
 
   it.each([

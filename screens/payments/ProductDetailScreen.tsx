@@ -103,7 +103,7 @@ export function ProductDetailScreen() {
 
             <ContactCard store={storeDetail} width={width} />
 
-            <AboutCard width={width} />
+            <AboutCard store={storeDetail} width={width} />
           </View>
         </ScrollView>
       </View>

@@ -1,5 +1,5 @@
 // The store page's larger blocks, drawn from the detail record: the picture strip, the contact
-// card and the fixed features.
+// card and the features.
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +7,8 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { GalleryCell } from './GalleryCell';
-import {
-  contactLine,
-  FEATURES,
-  phoneNumbers,
-  postalAddress,
-  type StoreDetail,
-} from './storeDetail';
+import { storeFeatures } from '../../data/storeFeatures';
+import { contactLine, phoneNumbers, postalAddress, type StoreDetail } from './storeDetail';
 import { handleCallPress, handleVisitStore } from './storeLinks';
 
 const storeIcon = require('../../assets/storeicon.png');
@@ -121,8 +116,9 @@ export function ContactCard({
   );
 }
 
-/** "About": the features every store lists, two columns in a sideways scroller. */
-export function AboutCard({ width }: { width: number }) {
+/** "About": the store's own features, or the common ones, two columns in a sideways scroller. */
+export function AboutCard({ store, width }: { store?: StoreDetail; width: number }) {
+  const features = storeFeatures(store);
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>About</Text>
@@ -134,7 +130,7 @@ export function AboutCard({ width }: { width: number }) {
         accessibilityLabel="Features and facilities"
       >
         <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
-          {FEATURES.map((feature) => (
+          {features.map((feature) => (
             <View key={feature.id} style={[styles.feature, { width: width / 2.5 }]}>
               <Icon name="star-outline" size={12} color={ACCENT} />
               <Text style={styles.featureName}>

@@ -8,21 +8,6 @@ import { displayText } from '../../data/displayText';
 /** The detail record as the page keeps it: `images` already cut into picture names. */
 export type StoreDetail = Record<string, unknown> & { images: string[] };
 
-export type Feature = { id: number; fname: string };
-
-export const FEATURES: readonly Feature[] = [
-  { id: 1, fname: 'Thin Gross Margin' },
-  { id: 2, fname: 'One-Stop Shopping' },
-  { id: 3, fname: 'Offer Services' },
-  { id: 4, fname: 'Parking Space' },
-  { id: 5, fname: 'Giant Especially Stores' },
-  { id: 6, fname: 'Credit' },
-  { id: 7, fname: 'Low Operational Expenses' },
-  { id: 8, fname: 'Attractive Packaging' },
-  { id: 9, fname: 'Discount' },
-  { id: 10, fname: 'Centralized Payment System' },
-];
-
 export const GALLERY_SIZE = { width: 300, height: 275 } as const;
 
 function present(value: unknown): value is string | number {

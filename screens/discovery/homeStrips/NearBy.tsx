@@ -23,7 +23,7 @@ export function NearBy() {
           <Pressable
             key={`${catName}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${catName} OFF`}
+            // Named by its own words ("10% OFF", then the caption), so the name holds all it shows.
             onPress={() => openRoute('Listing')}
           >
             <View style={styles.tile}>
