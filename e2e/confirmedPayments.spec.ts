@@ -22,7 +22,7 @@ async function showTab(page: Page, label: 'Home' | 'Transaction') {
 
 /** From the home tab to the store page through the search, so the tabs stay as they are. */
 async function findStore(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
   await search.getByPlaceholder('Search for Restaurant, stores or more').fill(STORE.name);
   await search.getByRole('button', { name: STORE.name }).click();

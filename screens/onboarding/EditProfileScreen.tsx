@@ -1,25 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
+import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure } from '../../data/backendQuery';
 import { logError } from '../../data/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
-import { IS_WEB } from '../../platform/constants';
 import {
   customerIdOf,
   NOT_SIGNED_IN,
@@ -127,19 +118,13 @@ export function EditProfileScreen() {
  */
 function FormScroll({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={IS_WEB ? undefined : 'padding'}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: height * 0.06 + 16, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardSafeForm
+      contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
+      paddingBottom={24}
+    >
+      {children}
+    </KeyboardSafeForm>
   );
 }
 
