@@ -6,7 +6,12 @@ import { registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
-import { createWriteLimiter, WRITE_WINDOW_MS } from './http/writeLimits';
+import {
+  createWriteLimiter,
+  type WriteKind,
+  WRITE_LIMITS,
+  WRITE_WINDOW_MS,
+} from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
 import { consoleLog, loggedPath, silentLog } from './log';
@@ -54,6 +59,8 @@ export type ServerOptions = {
   keepAliveMs?: number;
   /** OTP send and wrong-try limits; the defaults suit the app (tests and the bench change them). */
   limits?: Partial<OtpLimits>;
+  /** Writes per writer and window; the defaults suit the app (the browser tests raise them). */
+  writeLimits?: Partial<Record<WriteKind, number>>;
   /** Time to receive a whole request, headers and body (default 20 s). */
   requestTimeoutMs?: number;
   /** The payment gateway's secrets; development mode has development values. */
@@ -88,7 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     log,
     otp: createOtpService(db, sms, now, limits),
-    writes: createWriteLimiter(db, now),
+    writes: createWriteLimiter(db, now, { ...WRITE_LIMITS, ...options.writeLimits }),
     gatewaySecrets,
   };
 

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { alertDialog, baseURL, expect, open, pushTokenOf, test } from './fixtures';
-import { apiCustomer, apiRoot, signInOnScreen } from './flows';
+import { apiCustomer, apiRoot, ownNumber, signInOnScreen } from './flows';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
 const NUMBERS = { edits: '9700002102', other: '9700002103' };
@@ -37,11 +37,11 @@ test('a profile saved through Edit Profile is what the next sign-in returns, and
   page,
   request,
 }) => {
-  await apiCustomer(request, NUMBERS.other, 'Rohan Mehta');
-  await apiCustomer(request, NUMBERS.edits, 'Kiran Shah');
+  await apiCustomer(request, ownNumber(NUMBERS.other), 'Rohan Mehta');
+  await apiCustomer(request, ownNumber(NUMBERS.edits), 'Kiran Shah');
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const { otp } = await signInOnScreen(page, request, NUMBERS.edits);
+  const { otp } = await signInOnScreen(page, request, ownNumber(NUMBERS.edits));
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
   const account = await openAccountTab(page);
@@ -50,7 +50,7 @@ test('a profile saved through Edit Profile is what the next sign-in returns, and
   const edit = page.getByTestId('screen-editprofile');
   await expect(edit.getByLabel('First Name')).toHaveValue('Kiran');
   await expect(edit.getByLabel('Last Name')).toHaveValue('Shah');
-  await expect(edit.getByLabel('Email')).toHaveValue(`${NUMBERS.edits}@example.com`);
+  await expect(edit.getByLabel('Email')).toHaveValue(`${ownNumber(NUMBERS.edits)}@example.com`);
   await expectAccessible(page, 'Edit Profile');
 
   // A bad address gets registration's message and sends nothing.
@@ -64,27 +64,29 @@ test('a profile saved through Edit Profile is what the next sign-in returns, and
   expect(saves).toHaveLength(0);
 
   // Another customer's address: the back end's reason, and what was typed stays.
-  await edit.getByLabel('Email').fill(`${NUMBERS.other}@example.com`);
+  await edit.getByLabel('Email').fill(`${ownNumber(NUMBERS.other)}@example.com`);
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit.getByRole('alert')).toBeVisible();
   await expect(edit.getByText('Invalid email format')).toHaveCount(0);
   await expect(edit.getByLabel('First Name')).toHaveValue('Kavya');
-  await expect(edit.getByLabel('Email')).toHaveValue(`${NUMBERS.other}@example.com`);
+  await expect(edit.getByLabel('Email')).toHaveValue(`${ownNumber(NUMBERS.other)}@example.com`);
   expect(saves).toHaveLength(1);
 
   // A lost reply says so; the form stays for another go.
   await page.route('**/apis/cxapi/updatecx', (route) => route.abort(), { times: 1 });
-  await edit.getByLabel('Email').fill(`kavya.${NUMBERS.edits}@example.com`);
+  await edit.getByLabel('Email').fill(`kavya.${ownNumber(NUMBERS.edits)}@example.com`);
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit.getByText('Could not reach Orvana. Check your connection.')).toBeVisible();
-  await expect(edit.getByLabel('Email')).toHaveValue(`kavya.${NUMBERS.edits}@example.com`);
+  await expect(edit.getByLabel('Email')).toHaveValue(
+    `kavya.${ownNumber(NUMBERS.edits)}@example.com`,
+  );
 
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit.getByText('Your profile is saved.')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-saved.png` });
   await edit.getByRole('button', { name: 'Back' }).click();
   await expect(account.getByText('Kavya Joshi')).toBeVisible();
-  await expect(account.getByText(`kavya.${NUMBERS.edits}@example.com`)).toBeVisible();
+  await expect(account.getByText(`kavya.${ownNumber(NUMBERS.edits)}@example.com`)).toBeVisible();
   expect((await storedCustomer(page)).username).toBe('Kavya Joshi');
 
   // Logout: the token the app held reads nothing afterwards.
@@ -103,9 +105,9 @@ test('a profile saved through Edit Profile is what the next sign-in returns, and
   expect(await storedCustomer(page)).toEqual({});
 
   // The next sign-in returns the saved profile.
-  const { record } = await signInOnScreen(page, request, NUMBERS.edits, otp);
+  const { record } = await signInOnScreen(page, request, ownNumber(NUMBERS.edits), otp);
   expect(record.username).toBe('Kavya Joshi');
-  expect(record.email).toBe(`kavya.${NUMBERS.edits}@example.com`);
+  expect(record.email).toBe(`kavya.${ownNumber(NUMBERS.edits)}@example.com`);
   await expect((await openAccountTab(page)).getByText('Kavya Joshi')).toBeVisible();
 });
 

@@ -3,7 +3,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, open, test } from './fixtures';
-import { AT_PUNE, apiCustomer, apiRoot, signInOnScreen } from './flows';
+import { AT_PUNE, apiCustomer, apiRoot, ownNumber, signInOnScreen } from './flows';
 
 // Own numbers, so these tests never meet the others in the run's one fresh database.
 const NUMBERS = { offers: '9700002101' };
@@ -44,11 +44,11 @@ test.describe('with the place known', () => {
     request,
   }) => {
     // The place is the customer's: the app's session and this one are measured from it alike.
-    const { customer } = await apiCustomer(request, NUMBERS.offers, 'Nisha Pawar');
+    const { customer } = await apiCustomer(request, ownNumber(NUMBERS.offers), 'Nisha Pawar');
     const { token } = customer;
     await open(page);
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await signInOnScreen(page, request, NUMBERS.offers);
+    await signInOnScreen(page, request, ownNumber(NUMBERS.offers));
     await expect(page.getByTestId('location-label')).toHaveText('Pune');
 
     await page.getByText('Offers', { exact: true }).click();

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, open, pushTokenOf, sendPush, test } from './fixtures';
-import { latestOtp, registerNewCustomer } from './flows';
+import { latestOtp, ownNumber, registerNewCustomer } from './flows';
 
 const NUMBERS = { planRetry: '9700000201', dismissed: '9700000202', everyAlert: '9700000203' };
 
@@ -22,7 +22,7 @@ test('after a failed plan checkout and "OK", "Subscribe" opens the checkout agai
   page,
   request,
 }) => {
-  await registerNewCustomer(page, request, NUMBERS.planRetry);
+  await registerNewCustomer(page, request, ownNumber(NUMBERS.planRetry));
   const saves = countRequests(page, 'saveSubscription');
 
   await subscribeTwoYears(page);
@@ -47,7 +47,7 @@ test('after a failed plan checkout and "OK", "Subscribe" opens the checkout agai
 });
 
 test('a dismissed plan checkout can be opened again at once', async ({ page, request }) => {
-  await registerNewCustomer(page, request, NUMBERS.dismissed);
+  await registerNewCustomer(page, request, ownNumber(NUMBERS.dismissed));
   await subscribeTwoYears(page);
   await checkoutSheet(page).getByRole('button', { name: 'Close' }).click();
   const error = alertDialog(page, /^Error: /);
@@ -61,7 +61,7 @@ test('a dismissed plan checkout can be opened again at once', async ({ page, req
 });
 
 test('every alert and toast leaves the page answering presses', async ({ page, request }) => {
-  const mobile = NUMBERS.everyAlert;
+  const mobile = ownNumber(NUMBERS.everyAlert);
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByPlaceholder('Phone number').fill(mobile);
@@ -126,7 +126,7 @@ test('an alert takes the focus, keeps Tab inside and gives the focus back when c
   page,
   request,
 }) => {
-  const mobile = '9700000204';
+  const mobile = ownNumber('9700000204');
   await registerNewCustomer(page, request, mobile);
   await page.getByRole('button', { name: 'Subscribe' }).first().focus();
   await page.keyboard.press('Enter');

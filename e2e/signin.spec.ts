@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, test } from './fixtures';
-import { latestOtp, registerNewCustomer, signIn } from './flows';
+import { latestOtp, ownNumber, registerNewCustomer, signIn } from './flows';
 
 // Each test has its own numbers, so the tests never meet in the one fresh database of a run.
 const NUMBERS = { paid: '9700000101', failed: '9700000102', returning: '9700000103' };
@@ -21,7 +21,7 @@ test('a new customer signs in, registers, pays the two-year plan and reaches the
   request,
   consoleLines,
 }) => {
-  const otp = await registerNewCustomer(page, request, NUMBERS.paid);
+  const otp = await registerNewCustomer(page, request, ownNumber(NUMBERS.paid));
   const sheet = await chooseTwoYearPlan(page);
   await sheet.getByRole('button', { name: 'Pay' }).click();
 
@@ -38,7 +38,7 @@ test('a new customer signs in, registers, pays the two-year plan and reaches the
 });
 
 test('a failed checkout shows the error and stays on the plans', async ({ page, request }) => {
-  await registerNewCustomer(page, request, NUMBERS.failed);
+  await registerNewCustomer(page, request, ownNumber(NUMBERS.failed));
   const sheet = await chooseTwoYearPlan(page);
   await sheet.getByRole('button', { name: 'Fail' }).click();
 
@@ -52,12 +52,17 @@ test('a failed checkout shows the error and stays on the plans', async ({ page, 
 test('a returning customer signs in straight to the home tabs', async ({ page, request }) => {
   // The account exists already: made through the back end's own endpoints.
   const api = `${baseURL()}/apis/cxapi`;
-  const mobile = NUMBERS.returning;
+  const mobile = ownNumber(NUMBERS.returning);
   await request.post(`${api}/sendcxloginotp`, { data: { mobile } });
   const first = await latestOtp(request, mobile);
   await request.post(`${api}/verifycxloginotp`, { data: { mobile, otp: first } });
   const created = await request.post(`${api}/savecx`, {
-    data: { username: 'Ravi Iyer', email: 'ravi.iyer@example.com', mobile, referralcode: '' },
+    data: {
+      username: 'Ravi Iyer',
+      email: `ravi.iyer.${mobile}@example.com`,
+      mobile,
+      referralcode: '',
+    },
   });
   expect((await created.json()).message).toBe('success');
 

@@ -20,7 +20,11 @@ export function writerOf(customerId: number | null, address: string): string {
   return customerId === null ? `ip:${address}` : `customer:${customerId}`;
 }
 
-export function createWriteLimiter(db: Db, now: () => number) {
+export function createWriteLimiter(
+  db: Db,
+  now: () => number,
+  limits: Record<WriteKind, number> = WRITE_LIMITS,
+) {
   const counted = db.prepare(
     `SELECT COALESCE(SUM(writes), 0) AS n FROM write_counts
      WHERE kind = ? AND client = ? AND minute > ?`,
@@ -35,7 +39,7 @@ export function createWriteLimiter(db: Db, now: () => number) {
       const minute = Math.floor(now() / 60_000);
       const since = Math.floor((now() - WRITE_WINDOW_MS) / 60_000);
       const { n } = counted.get(kind, writer, since) as { n: number };
-      if (n >= WRITE_LIMITS[kind]) refuse(TOO_MANY_WRITES);
+      if (n >= limits[kind]) refuse(TOO_MANY_WRITES);
       count.run(kind, writer, minute);
     },
   };

@@ -1,5 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
+import { type WriteKind } from '../http/writeLimits';
+import { type OtpLimits } from '../otp/otpService';
 import { buildServer } from '../server';
 
 /** Listens on a free loopback port and answers the address to open. */
@@ -14,13 +16,20 @@ export async function listenOnFreePort(server: FastifyInstance): Promise<string>
  * The local back end as the browser tests and benchmarks use it: a fresh seeded in-memory
  * database, development mode, serving the web build in `webRoot`, on a free port.
  */
-export async function startLocalBackend(webRoot: string) {
+export type LocalLimits = {
+  otp?: Partial<OtpLimits>;
+  writes?: Partial<Record<WriteKind, number>>;
+};
+
+export async function startLocalBackend(webRoot: string, limits: LocalLimits = {}) {
   const server = await buildServer({
     dbPath: ':memory:',
     dev: true,
     seed: true,
     webRoot,
     logger: false,
+    limits: limits.otp,
+    writeLimits: limits.writes,
   });
   const baseURL = await listenOnFreePort(server);
   return { server, baseURL, port: Number(new URL(baseURL).port) };
