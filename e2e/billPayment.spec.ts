@@ -1,7 +1,7 @@
 import { enterBill, historyOf, openStore, signInCustomer, STORE } from './billFlows';
 import { billFromFigures, rupeeText } from '../data/billAmounts';
 import { alertDialog, expect, test } from './fixtures';
-import { untilStill } from './settle';
+import { waitForStill } from './settle';
 
 // Each test, and each repeat of it, has its own number, so the tests never meet in the one fresh
 // database of a run.
@@ -32,7 +32,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(
     page.getByText(/^(Closed|\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M)$/).first(),
   ).toBeVisible();
-  await untilStill(page.getByText('Shop Timings'));
+  await waitForStill(page.getByText('Shop Timings'));
   await page.screenshot({ path: 'e2e/results/bill-timings.png' });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Shop Timings')).toHaveCount(0);
@@ -74,7 +74,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   await expect(receipt.getByText('849.15', { exact: true })).toBeVisible();
   await expect(receipt.getByText(STORE.name, { exact: true })).toBeVisible();
   await expect(receipt.getByText(/^pay_[A-Za-z0-9]{14}$/)).toBeVisible();
-  await untilStill(receipt.getByText('Payment Successful!'));
+  await waitForStill(receipt.getByText('Payment Successful!'));
   await page.screenshot({ path: 'e2e/results/bill-receipt.png' });
 
   await expect.poll(() => consoleLines).toContain('Success sound played successfully');

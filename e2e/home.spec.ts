@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, open, test } from './fixtures';
-import { untilStill } from './settle';
+import { waitForStill } from './settle';
 
 // Koregaon Park, Pune, in the local back end's gazetteer; the second fix is about 2 km east.
 const KOREGAON_PARK = { latitude: 18.5362, longitude: 73.894 };
@@ -112,7 +112,7 @@ test('the Offers sheet opens from " Categories" and closes, and the cards under 
   const sheet = page.getByRole('dialog', { name: 'Filters' });
   await expect(sheet.getByRole('checkbox', { name: 'Restaurants' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
-  await untilStill(sheet.getByRole('button', { name: 'Cancel' }));
+  await waitForStill(sheet.getByRole('button', { name: 'Cancel' }));
   await page.screenshot({ path: 'e2e/results/home-offers-sheet.png' });
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);

@@ -48,6 +48,3 @@ export async function waitForStill(...targets: Locator[]) {
 export function shownScreen(page: Page): Locator {
   return page.locator('[data-testid^="screen-"]').locator('visible=true').last();
 }
-
-/** One target at rest (see waitForStill). */
-export const untilStill = (target: Locator) => waitForStill(target);

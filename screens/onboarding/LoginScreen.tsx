@@ -6,7 +6,7 @@ import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureMessage } from '../../components/failureMessage';
+import { failureSentence } from '../../components/failureSentence';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
@@ -99,7 +99,7 @@ export function LoginScreen() {
     if ('error' in reply) {
       // The links stay as they are: the resend link works again when the countdown ends.
       logError('Error sending the OTP:', reply.error);
-      setFailure({ text: failureMessage(reply.error), retry: 'send' });
+      setFailure({ text: failureSentence(reply.error), retry: 'send' });
       return;
     }
     const envelope = reply.data;
@@ -143,7 +143,7 @@ export function LoginScreen() {
     const reply = await verifyOtp({ mobile: phone, otp });
     if ('error' in reply) {
       logError('Error verifying the OTP:', reply.error);
-      setFailure({ text: failureMessage(reply.error), retry: 'verify' });
+      setFailure({ text: failureSentence(reply.error), retry: 'verify' });
       return;
     }
     const outcome = readVerifyReply(reply.data);

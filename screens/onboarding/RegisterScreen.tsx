@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureMessage } from '../../components/failureMessage';
+import { failureSentence } from '../../components/failureSentence';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
@@ -61,7 +61,7 @@ export function RegisterScreen() {
     if ('error' in reply) {
       // Nothing typed is lost: the same press works again.
       logError('Error creating the account:', reply.error);
-      setFailure(failureMessage(reply.error));
+      setFailure(failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;

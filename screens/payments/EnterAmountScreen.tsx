@@ -19,7 +19,6 @@ import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
 import { rupeesOf } from '../../data/billAmounts';
 import { saveTransaction } from '../../data/endpoints/bills';
-import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
@@ -44,6 +43,7 @@ import {
 } from './billPayment';
 import { useCheckoutSession } from './checkoutSession';
 import { debugLog, logError } from '../../data/debugLog';
+import { useConfirmPayment } from './useConfirmPayment';
 
 const PILL_DELAY_MS = 2000;
 
@@ -56,7 +56,7 @@ export function EnterAmountScreen() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
   const { billAmount, ...store } = params;
   const runPress = useCheckoutSession();
-  const [verifyPayment] = useVerifyPaymentMutation();
+  const { confirm, confirming } = useConfirmPayment();
   const payable = hasStore(store);
   const discountinper = store.discountinper;
 
@@ -67,7 +67,6 @@ export function EnterAmountScreen() {
       ? { saving: '0', amount: '0' }
       : shownFigures(enteredAmount, discountinper),
   );
-  const [confirming, setConfirming] = useState(false);
   const [pillScale] = useState(() => new Animated.Value(0));
   const pillAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
@@ -164,11 +163,7 @@ export function EnterAmountScreen() {
         return;
       }
 
-      setConfirming(true);
-      const verified = result.signed
-        ? verifiedPaymentOf(await verifyPayment(result.signed))
-        : ({ outcome: 'unknown' } as const);
-      setConfirming(false);
+      const verified = await confirm(result.signed);
       if (verified.outcome === 'paid') {
         showReceipt();
         return;

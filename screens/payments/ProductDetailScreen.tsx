@@ -12,7 +12,7 @@ import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
-import { AboutCard, ContactCard, GREY, PictureStrip } from './storeCards';
+import { AboutCard, ContactCard, StoreCard, GREY, PictureStrip } from './storeCards';
 import {
   galleryAddresses,
   nearbyLine,
@@ -76,7 +76,7 @@ export function ProductDetailScreen() {
               </Text>
             </View>
 
-            <View style={styles.card}>
+            <StoreCard>
               <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
               <View style={styles.billRow}>
                 <InputBox
@@ -99,7 +99,7 @@ export function ProductDetailScreen() {
                   style={styles.payBill}
                 />
               </View>
-            </View>
+            </StoreCard>
 
             <ContactCard store={storeDetail} width={width} />
 
@@ -124,17 +124,6 @@ const styles = StyleSheet.create({
   nearbyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   nearby: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },
   link: { color: ACCENT, fontFamily: FONTS.MEDIUM, fontSize: 13 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 14,
-    gap: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   saveUpto: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#222222' },
   billRow: { flexDirection: 'row', alignItems: 'center' },
   billBox: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },

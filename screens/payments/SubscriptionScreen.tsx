@@ -6,7 +6,6 @@ import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
 import { saveSubscription } from '../../data/endpoints/bills';
-import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
 import { type ResponseEnvelope } from '../../data/envelope';
@@ -28,6 +27,7 @@ import {
   withSubscription,
 } from './subscriptionPlans';
 import { debugLog, logError } from '../../data/debugLog';
+import { useConfirmPayment } from './useConfirmPayment';
 
 const logo = require('../../assets/Logo.png');
 
@@ -37,8 +37,7 @@ export function SubscriptionScreen() {
   const runPress = useCheckoutSession();
   const tagColour = useTagColour();
 
-  const [verifyPayment] = useVerifyPaymentMutation();
-  const [confirming, setConfirming] = useState(false);
+  const { confirm, confirming } = useConfirmPayment();
 
   const handleSubscribe = (plan: Plan['plan'], years: number) =>
     runPress(async (openCheckout) => {
@@ -95,11 +94,7 @@ export function SubscriptionScreen() {
         welcome();
         return;
       }
-      setConfirming(true);
-      const verified = result.signed
-        ? verifiedPaymentOf(await verifyPayment(result.signed))
-        : ({ outcome: 'unknown' } as const);
-      setConfirming(false);
+      const verified = await confirm(result.signed);
       if (verified.outcome === 'paid') {
         keepPlan(verified.subscription ?? saved.data);
         welcome();

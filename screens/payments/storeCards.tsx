@@ -1,6 +1,7 @@
 // The store page's larger blocks, drawn from the detail record: the picture strip, the contact
 // card and the features.
 import { Image } from 'expo-image';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -16,6 +17,11 @@ const mapPicture = require('../../assets/map.png');
 
 // Grey dark enough to read at its small sizes.
 export const GREY = '#707070';
+
+/** A white, shadowed card: each block of the store page sits in one. */
+export function StoreCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
 
 /** The store's pictures side by side, or the store picture while it has none. */
 export function PictureStrip({
@@ -71,7 +77,7 @@ export function ContactCard({
   width: number;
 }) {
   return (
-    <View style={styles.card}>
+    <StoreCard>
       <Text style={styles.cardTitle}>Locate & Contact</Text>
       <Image
         source={mapPicture}
@@ -112,7 +118,7 @@ export function ContactCard({
         }
         style={styles.visit}
       />
-    </View>
+    </StoreCard>
   );
 }
 
@@ -120,7 +126,7 @@ export function ContactCard({
 export function AboutCard({ store, width }: { store?: StoreDetail; width: number }) {
   const features = storeFeatures(store);
   return (
-    <View style={styles.card}>
+    <StoreCard>
       <Text style={styles.cardTitle}>About</Text>
       <Text style={styles.featuresHeading}>FEATURES & FACILITIES</Text>
       <ScrollView
@@ -141,7 +147,7 @@ export function AboutCard({ store, width }: { store?: StoreDetail; width: number
           ))}
         </View>
       </ScrollView>
-    </View>
+    </StoreCard>
   );
 }
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
-import { failureMessage } from '../../components/failureMessage';
+import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -120,7 +120,7 @@ export function CustomerSupportScreen() {
     if ('error' in reply) {
       // What was typed stays, so "Try again" sends the same request.
       logError('Error sending email:', reply.error);
-      setFailure(failureMessage(reply.error));
+      setFailure(failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;

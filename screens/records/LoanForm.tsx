@@ -6,7 +6,7 @@ import { StyleSheet, Text, type TextInputProps, useWindowDimensions, View } from
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureMessage } from '../../components/failureMessage';
+import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -57,7 +57,7 @@ export function LoanForm() {
     sending.current = false;
     if ('error' in reply) {
       logError('Error sending the loan enquiry:', reply.error);
-      setFailure(failureMessage(reply.error));
+      setFailure(failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureMessage } from '../../components/failureMessage';
+import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
@@ -65,7 +65,7 @@ export function TrasactionScreen() {
   const failure = isFetching
     ? ''
     : error
-      ? failureMessage(error)
+      ? failureSentence(error)
       : currentData && !list
         ? refusalReason(currentData)
         : '';
