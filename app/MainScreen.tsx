@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from '../components/theme';
+import { type MessageKey, useT } from '../i18n/i18n';
 import { type TabParamList } from '../navigation/routes';
 import { HomeScreen, MyAccountScreen, OfferSrceen, TrasactionScreen } from './tabScreens';
 
@@ -22,13 +23,13 @@ const MIN_LABEL_SIZE = 7;
 const FOCUSED_TINT = '#FF7700FF';
 const IDLE_TINT = 'gray';
 
-function tabIcon(source: ImageSourcePropType, size: number, label: string) {
+function tabIcon(source: ImageSourcePropType, size: number, iconLabel: string, testName: string) {
   function TabIcon({ focused }: { focused: boolean }) {
     return (
       <Image
         source={source}
-        accessibilityLabel={`${label} tab icon`}
-        testID={`tab-icon-${label}${focused ? '-focused' : ''}`}
+        accessibilityLabel={iconLabel}
+        testID={`tab-icon-${testName}${focused ? '-focused' : ''}`}
         style={{ width: size, height: size, tintColor: focused ? FOCUSED_TINT : IDLE_TINT }}
       />
     );
@@ -60,7 +61,9 @@ function tabLabel(label: string, layout: ReturnType<typeof tabBarLayout>) {
 type TabSpec = {
   name: keyof TabParamList;
   component: ComponentType;
-  label: string;
+  labelKey: MessageKey;
+  /** The tab's name in tests, the same in every language. */
+  testName: string;
   icon: ImageSourcePropType;
   iconSize: number;
 };
@@ -69,28 +72,32 @@ const TABS: TabSpec[] = [
   {
     name: 'HomeScreen',
     component: HomeScreen,
-    label: 'Home',
+    labelKey: 'tabs.home',
+    testName: 'Home',
     icon: require('../assets/home.png'),
     iconSize: 30,
   },
   {
     name: 'OfferSrceen',
     component: OfferSrceen,
-    label: 'Offers',
+    labelKey: 'tabs.offers',
+    testName: 'Offers',
     icon: require('../assets/discount.png'),
     iconSize: 30,
   },
   {
     name: 'TrasactionScreen',
     component: TrasactionScreen,
-    label: 'Transaction',
+    labelKey: 'tabs.transaction',
+    testName: 'Transaction',
     icon: require('../assets/trade.png'),
     iconSize: 35,
   },
   {
     name: 'MyAccountScreen',
     component: MyAccountScreen,
-    label: 'Account',
+    labelKey: 'tabs.account',
+    testName: 'Account',
     icon: require('../assets/account.png'),
     iconSize: 35,
   },
@@ -135,7 +142,9 @@ export function MainScreen() {
   // The bar keeps its height above the bottom inset, and its white runs under the system bar.
   const { bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const layout = tabBarLayout(width, TABS);
+  const t = useT();
+  const tabs = TABS.map((tab) => ({ ...tab, label: t(tab.labelKey) }));
+  const layout = tabBarLayout(width, tabs);
   return (
     <Tab.Navigator
       backBehavior="firstRoute"
@@ -150,7 +159,7 @@ export function MainScreen() {
         tabBarInactiveTintColor: IDLE_TINT,
       }}
     >
-      {TABS.map(({ name, component, label, icon, iconSize }, index) => (
+      {tabs.map(({ name, component, label, testName, icon, iconSize }, index) => (
         <Tab.Screen
           key={name}
           name={name}
@@ -158,7 +167,7 @@ export function MainScreen() {
           options={{
             tabBarLabel: tabLabel(label, layout),
             tabBarAccessibilityLabel: label,
-            tabBarIcon: tabIcon(icon, iconSize, label),
+            tabBarIcon: tabIcon(icon, iconSize, t('tabs.iconLabel', { label }), testName),
             tabBarItemStyle: layout.weights ? { flex: layout.weights[index] } : undefined,
           }}
         />

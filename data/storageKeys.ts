@@ -13,13 +13,16 @@ export const NOTIFICATION_SWITCH = 'notificationSwitch';
  * failed); it is sent again at the next start. Holds no token: a fresh one is read then.
  */
 export const PUSH_TOKEN_PENDING = 'pushTokenPending';
+/** The language the customer chose in Settings ("en", "hi" or "mr"); absent: the device's. */
+export const LANGUAGE = 'language';
 
 export type StorageKey =
   | typeof USER_DATA
   | typeof USER_PHONE
   | typeof LOCATION
   | typeof NOTIFICATION_SWITCH
-  | typeof PUSH_TOKEN_PENDING;
+  | typeof PUSH_TOKEN_PENDING
+  | typeof LANGUAGE;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -61,4 +64,8 @@ export type RecordOf = {
 export type RecordKey = keyof RecordOf;
 
 /** The keys that hold plain text. */
-export type TextKey = typeof USER_PHONE | typeof NOTIFICATION_SWITCH | typeof PUSH_TOKEN_PENDING;
+export type TextKey =
+  | typeof USER_PHONE
+  | typeof NOTIFICATION_SWITCH
+  | typeof PUSH_TOKEN_PENDING
+  | typeof LANGUAGE;

@@ -15,7 +15,9 @@ import { nextBannerIndex } from './homeStrips/Banner';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
 import { fashionTiles } from './homeStrips/homeTiles';
 import { HomeScreen } from './HomeScreen';
-import { PLACE_BLOCKED_LABEL, PLACE_UNKNOWN_LABEL } from './placeSequence';
+
+const PLACE_UNKNOWN_LABEL = 'Location unknown. Tap to try again';
+const PLACE_BLOCKED_LABEL = 'Location unknown. Tap to allow it in Settings';
 
 const PUNE_FIX = { latitude: 18.5362, longitude: 73.894 };
 const PUNE_REPLY = {

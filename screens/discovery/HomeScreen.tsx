@@ -13,23 +13,23 @@ import {
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
+import { useT } from '../../i18n/i18n';
 import { Banner } from './homeStrips/Banner';
 import { CatList } from './homeStrips/CatList';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
 import { fashionTiles, financeBannerAddress, logPictureError } from './homeStrips/homeTiles';
 import { NearBy } from './homeStrips/NearBy';
-import { INITIAL_LOCATION_LABEL } from './placeSequence';
 import { placeLabelText, usePlaceLabel } from './usePlaceLabel';
 
 const bell = require('../../assets/bell.png');
 
-const SEARCH_ENTRY = 'Search for Restaurant, stores or more';
-
 /** The first tab: the current town and the search entry pinned on top, the home strips below. */
 export function HomeScreen() {
   const openRoute = useOpenRoute();
+  const t = useT();
   const { width } = useWindowDimensions();
-  const [locationLabel, setLocationLabel] = useState(INITIAL_LOCATION_LABEL);
+  // Undefined while the place is loading: the loading words follow the language.
+  const [locationLabel, setLocationLabel] = useState<string | undefined>();
   const { outcome, askAgain } = usePlaceLabel(setLocationLabel);
 
   const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width));
@@ -51,19 +51,19 @@ export function HomeScreen() {
           >
             <Icon name="location-sharp" size={20} color={ACCENT} />
             <Text style={styles.placeLabel} numberOfLines={1} testID="location-label">
-              {placeLabelText(outcome, locationLabel)}
+              {placeLabelText(outcome, locationLabel ?? t('home.loadingPlace'))}
             </Text>
           </Pressable>
-          <Image source={bell} style={styles.bell} accessibilityLabel="Notifications" />
+          <Image source={bell} style={styles.bell} accessibilityLabel={t('home.notifications')} />
         </View>
         <Pressable
           accessibilityRole="button"
           // The name holds the words shown, so a spoken command of what is read works.
-          accessibilityLabel={SEARCH_ENTRY}
+          accessibilityLabel={t('home.searchEntry')}
           onPress={() => openRoute('search')}
           style={styles.search}
         >
-          <Text style={styles.searchText}>{SEARCH_ENTRY}</Text>
+          <Text style={styles.searchText}>{t('home.searchEntry')}</Text>
           <Icon name="search" size={24} color="#E52B50" />
         </Pressable>
       </View>
@@ -72,10 +72,10 @@ export function HomeScreen() {
         <Banner />
         <CatList />
         <NearBy />
-        <Text style={styles.heading}>Discounts Upto 10%</Text>
+        <Text style={styles.heading}>{t('home.discountsHeading')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Loan enquiry"
+          accessibilityLabel={t('home.loanEnquiry')}
           onPress={() => openRoute('loanform')}
         >
           <Image
@@ -90,9 +90,7 @@ export function HomeScreen() {
         </Pressable>
         <DiscountScroll imagesdata={fashionTiles} />
         <View style={styles.tagline}>
-          <Text style={styles.taglineText}>
-            Discover Local Treasures, Shop Smart: Unleash Online Discounts with a Local Touch!
-          </Text>
+          <Text style={styles.taglineText}>{t('home.tagline')}</Text>
         </View>
       </View>
     </ScrollView>

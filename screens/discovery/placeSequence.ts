@@ -14,12 +14,7 @@ import { readRecord, writeRecord } from '../../data/storage';
 import { LOCATION, type LocationRecord } from '../../data/storageKeys';
 import * as location from '../../platform/location';
 import { type Fix, type PositionOptions } from '../../platform/location.types';
-
-export const INITIAL_LOCATION_LABEL = 'we are loading your location...';
-/** The label once the place could not be found; pressing it asks again. */
-export const PLACE_UNKNOWN_LABEL = 'Location unknown. Tap to try again';
-/** The label once the system will not ask any more; pressing it opens the app's settings. */
-export const PLACE_BLOCKED_LABEL = 'Location unknown. Tap to allow it in Settings';
+import { t } from '../../i18n/i18n';
 
 /** How one run of the sequence ended: a town shown, or why none is. */
 export type PlaceOutcome = 'known' | 'refused' | 'blocked' | 'failed';
@@ -36,10 +31,11 @@ export const POSITION_OPTIONS: PositionOptions = {
   maximumAge: 1000,
 };
 
-export const PERMISSION_RATIONALE = {
-  title: 'Location Permission',
-  message: 'App needs access to your location.',
-};
+/** The words of the system's location prompt, in the language shown when it is asked. */
+export const permissionRationale = () => ({
+  title: t('location.rationaleTitle'),
+  message: t('location.rationaleMessage'),
+});
 
 export function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
@@ -160,7 +156,7 @@ export async function takeFix(): Promise<Fix | undefined> {
 export async function askPermission(): Promise<'granted' | 'refused' | 'blocked' | 'failed'> {
   let granted: boolean;
   try {
-    granted = await location.requestLocationPermission(PERMISSION_RATIONALE);
+    granted = await location.requestLocationPermission(permissionRationale());
   } catch (error) {
     console.warn(messageOf(error));
     return 'failed';

@@ -3,18 +3,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openAppSettings } from '../../platform/appSettings';
-import {
-  PLACE_BLOCKED_LABEL,
-  PLACE_UNKNOWN_LABEL,
-  type PlaceOutcome,
-  resolveCurrentPlace,
-} from './placeSequence';
+import { type PlaceOutcome, resolveCurrentPlace } from './placeSequence';
+import { t } from '../../i18n/i18n';
 import { logError } from '../../data/debugLog';
 
-/** What the label shows: the town once known or still loading, else why it is unknown. */
+/**
+ * What the label shows: the town once known or still loading, else why it is unknown (pressing
+ * it asks again, or opens the app's settings once the system will not ask any more).
+ */
 export function placeLabelText(outcome: PlaceOutcome | undefined, label: string): string {
-  if (outcome === 'blocked') return PLACE_BLOCKED_LABEL;
-  if (outcome === 'refused' || outcome === 'failed') return PLACE_UNKNOWN_LABEL;
+  if (outcome === 'blocked') return t('home.placeBlocked');
+  if (outcome === 'refused' || outcome === 'failed') return t('home.placeUnknown');
   return label;
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ACCENT } from '../../../components/theme';
+import { useT } from '../../../i18n/i18n';
 import { bannerPictures, logPictureError } from './homeTiles';
 
 /** How long each picture stays before the carousel moves on. */
@@ -23,6 +24,7 @@ export function nextBannerIndex(index: number, count = bannerPictures.length): n
 
 /** The self-advancing picture carousel with its own page dots. */
 export function Banner() {
+  const t = useT();
   const [autoplay] = useState(true);
   const [activeIndex, setActiveIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
@@ -68,7 +70,7 @@ export function Banner() {
             onScroll={onScroll}
             // Its pictures take no focus, so the strip itself does: a keyboard can then scroll it.
             focusable
-            accessibilityLabel="Offers"
+            accessibilityLabel={t('home.bannerStrip')}
           >
             {bannerPictures.map((address, index) => (
               <View key={address} style={[styles.page, { width: pageWidth }]}>
@@ -78,7 +80,10 @@ export function Banner() {
                   contentFit="cover"
                   cachePolicy="memory-disk"
                   priority={index === 0 ? 'high' : 'normal'}
-                  accessibilityLabel={`Offer ${index + 1} of ${bannerPictures.length}`}
+                  accessibilityLabel={t('home.bannerPicture', {
+                    number: index + 1,
+                    count: bannerPictures.length,
+                  })}
                   onError={(event) => logPictureError(address, event)}
                 />
               </View>
@@ -91,7 +96,7 @@ export function Banner() {
           <Pressable
             key={address}
             accessibilityRole="tab"
-            accessibilityLabel={`Banner ${index + 1}`}
+            accessibilityLabel={t('home.bannerDot', { number: index + 1 })}
             accessibilityState={{ selected: index === activeIndex }}
             // The browser reads the state from its aria attribute.
             aria-selected={index === activeIndex}

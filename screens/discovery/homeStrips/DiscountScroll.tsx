@@ -2,25 +2,27 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '../../../components/theme';
+import { useT } from '../../../i18n/i18n';
 import { logPictureError, type Tile } from './homeTiles';
 
 /** Circular picture tiles with captions, one under another, in the order handed in. */
 export function DiscountScroll({ imagesdata }: { imagesdata: readonly Tile[] }) {
+  const t = useT();
   return (
     <View style={styles.column}>
-      {imagesdata.map(({ source, catName }, index) => (
-        <View key={`${catName}-${index}`} style={styles.tile}>
+      {imagesdata.map(({ source, caption }, index) => (
+        <View key={`${caption}-${index}`} style={styles.tile}>
           <View style={styles.circle}>
             <Image
               source={source}
               style={styles.picture}
               contentFit="contain"
-              accessibilityLabel={catName}
-              onError={(event) => logPictureError(`discount ${catName}`, event)}
+              accessibilityLabel={t(caption)}
+              onError={(event) => logPictureError(`discount ${caption}`, event)}
             />
           </View>
           <Text style={styles.caption} numberOfLines={1}>
-            {catName}
+            {t(caption)}
           </Text>
         </View>
       ))}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../navigation/openRoute';
 import { FONTS } from '../../../components/theme';
+import { useT } from '../../../i18n/i18n';
 import { logPictureError, NEARBY_SHOP_CAPTION, nearbyTiles } from './homeTiles';
 
 const TILE_HEIGHT = 170;
@@ -11,9 +12,10 @@ const TILE_ASPECT = 0.8333333333333334;
 /** Seven sample discount tiles; each opens the store listing without a category. */
 export function NearBy() {
   const openRoute = useOpenRoute();
+  const t = useT();
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>NearBy Femous</Text>
+      <Text style={styles.title}>{t('home.nearby')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -35,7 +37,7 @@ export function NearBy() {
                 contentFit="cover"
                 onError={(event) => logPictureError(`nearby ${catName}`, event)}
               />
-              <Text style={styles.off}>{`${catName} OFF`}</Text>
+              <Text style={styles.off}>{t('home.percentOff', { percent: catName })}</Text>
             </View>
             <Text style={styles.shop}>{NEARBY_SHOP_CAPTION}</Text>
           </Pressable>

@@ -2,9 +2,12 @@
 import { type ImageSourcePropType } from 'react-native';
 
 import { BASE_URL, IMAGE_BASE_URL } from '../../../data/config';
+import { type MessageKey } from '../../../i18n/i18n';
 
-/** A picture tile with its caption, as the nearby and discount strips draw it. */
-export type Tile = { source: ImageSourcePropType; catName: string };
+/** A picture tile with its caption's key, as the discount strip draws it. */
+export type Tile = { source: ImageSourcePropType; caption: MessageKey };
+/** A nearby tile: its picture and the discount it shows. */
+export type NearbyTile = { source: ImageSourcePropType; catName: string };
 
 /** The picture for each category id that has one; any other id shows its name alone. */
 export const categoryIcons: Readonly<Record<number, ImageSourcePropType>> = {
@@ -24,18 +27,21 @@ export function categoryIcon(id: number | string): ImageSourcePropType | undefin
 }
 
 export const fashionTiles: readonly Tile[] = [
-  { source: require('../../../assets/fabfashion/shoes.png'), catName: 'Footweare' },
-  { source: require('../../../assets/fabfashion/woman-clothes.png'), catName: 'Dress' },
-  { source: require('../../../assets/fabfashion/jeans.png'), catName: 'Jeans' },
-  { source: require('../../../assets/fabfashion/school-bag.png'), catName: 'Backpacks' },
-  { source: require('../../../assets/fabfashion/smart-watch.png'), catName: 'Watches' },
-  { source: require('../../../assets/fabfashion/tshirt.png'), catName: 'T-Shirt' },
-  { source: require('../../../assets/fabfashion/shirt.png'), catName: 'Shirt' },
-  { source: require('../../../assets/fabfashion/suit.png'), catName: 'Formal Wear' },
-  { source: require('../../../assets/fabfashion/running-shoes.png'), catName: 'Footweare' },
+  { source: require('../../../assets/fabfashion/shoes.png'), caption: 'home.tile.footwear' },
+  { source: require('../../../assets/fabfashion/woman-clothes.png'), caption: 'home.tile.dress' },
+  { source: require('../../../assets/fabfashion/jeans.png'), caption: 'home.tile.jeans' },
+  { source: require('../../../assets/fabfashion/school-bag.png'), caption: 'home.tile.backpacks' },
+  { source: require('../../../assets/fabfashion/smart-watch.png'), caption: 'home.tile.watches' },
+  { source: require('../../../assets/fabfashion/tshirt.png'), caption: 'home.tile.tshirt' },
+  { source: require('../../../assets/fabfashion/shirt.png'), caption: 'home.tile.shirt' },
+  { source: require('../../../assets/fabfashion/suit.png'), caption: 'home.tile.formalWear' },
+  {
+    source: require('../../../assets/fabfashion/running-shoes.png'),
+    caption: 'home.tile.footwear',
+  },
 ];
 
-export const nearbyTiles: readonly Tile[] = [
+export const nearbyTiles: readonly NearbyTile[] = [
   { source: require('../../../assets/nearby/cafe.jpg'), catName: '10%' },
   { source: require('../../../assets/nearby/boutique.jpg'), catName: '15%' },
   { source: require('../../../assets/nearby/grocery.jpg'), catName: '20%' },

@@ -1,0 +1,33 @@
+// हिन्दी: short, in the words a shopper uses at the till.
+import { type Catalog } from './en';
+
+export const hi: Catalog = {
+  'tabs.home': 'होम',
+  'tabs.offers': 'ऑफ़र',
+  'tabs.transaction': 'लेन-देन',
+  'tabs.account': 'खाता',
+  'tabs.iconLabel': '{label} टैब आइकन',
+  'home.loadingPlace': 'आपकी लोकेशन ढूँढ रहे हैं...',
+  'home.placeUnknown': 'लोकेशन नहीं मिली। फिर से कोशिश करने के लिए टैप करें',
+  'home.placeBlocked': 'लोकेशन नहीं मिली। सेटिंग्स में अनुमति देने के लिए टैप करें',
+  'home.notifications': 'सूचनाएँ',
+  'home.searchEntry': 'रेस्टोरेंट, दुकान और बहुत कुछ खोजें',
+  'home.discountsHeading': '10% तक की छूट',
+  'home.loanEnquiry': 'लोन पूछताछ',
+  'home.tagline': 'अपने आस-पास के खज़ाने खोजें, समझदारी से खरीदें: लोकल दुकानों पर ऑनलाइन छूट पाएँ!',
+  'home.nearby': 'आस-पास के मशहूर',
+  'home.percentOff': '{percent} छूट',
+  'home.tile.footwear': 'जूते-चप्पल',
+  'home.tile.dress': 'ड्रेस',
+  'home.tile.jeans': 'जींस',
+  'home.tile.backpacks': 'बैग',
+  'home.tile.watches': 'घड़ियाँ',
+  'home.tile.tshirt': 'टी-शर्ट',
+  'home.tile.shirt': 'शर्ट',
+  'home.tile.formalWear': 'फ़ॉर्मल कपड़े',
+  'location.rationaleTitle': 'लोकेशन की अनुमति',
+  'location.rationaleMessage': 'ऐप को आपकी लोकेशन चाहिए।',
+  'home.bannerStrip': 'ऑफ़र',
+  'home.bannerPicture': 'ऑफ़र {number} / {count}',
+  'home.bannerDot': 'बैनर {number}',
+};

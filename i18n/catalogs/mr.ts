@@ -1,0 +1,33 @@
+// मराठी: short, in the words a shopper uses at the till.
+import { type Catalog } from './en';
+
+export const mr: Catalog = {
+  'tabs.home': 'होम',
+  'tabs.offers': 'ऑफर्स',
+  'tabs.transaction': 'व्यवहार',
+  'tabs.account': 'खाते',
+  'tabs.iconLabel': '{label} टॅब आयकॉन',
+  'home.loadingPlace': 'तुमचे ठिकाण शोधत आहोत...',
+  'home.placeUnknown': 'ठिकाण सापडले नाही. पुन्हा प्रयत्न करण्यासाठी टॅप करा',
+  'home.placeBlocked': 'ठिकाण सापडले नाही. सेटिंग्जमध्ये परवानगी देण्यासाठी टॅप करा',
+  'home.notifications': 'सूचना',
+  'home.searchEntry': 'रेस्टॉरंट, दुकाने आणि बरेच काही शोधा',
+  'home.discountsHeading': '10% पर्यंत सूट',
+  'home.loanEnquiry': 'कर्ज चौकशी',
+  'home.tagline': 'जवळपासचा खजिना शोधा, हुशारीने खरेदी करा: स्थानिक दुकानांवर ऑनलाइन सूट मिळवा!',
+  'home.nearby': 'जवळपास प्रसिद्ध',
+  'home.percentOff': '{percent} सूट',
+  'home.tile.footwear': 'पादत्राणे',
+  'home.tile.dress': 'ड्रेस',
+  'home.tile.jeans': 'जीन्स',
+  'home.tile.backpacks': 'बॅग',
+  'home.tile.watches': 'घड्याळे',
+  'home.tile.tshirt': 'टी-शर्ट',
+  'home.tile.shirt': 'शर्ट',
+  'home.tile.formalWear': 'फॉर्मल कपडे',
+  'location.rationaleTitle': 'ठिकाणाची परवानगी',
+  'location.rationaleMessage': 'ॲपला तुमचे ठिकाण लागते.',
+  'home.bannerStrip': 'ऑफर्स',
+  'home.bannerPicture': 'ऑफर {number} / {count}',
+  'home.bannerDot': 'बॅनर {number}',
+};

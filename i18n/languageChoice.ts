@@ -1,0 +1,53 @@
+import { useSyncExternalStore } from 'react';
+
+import { readText, writeText } from '../data/storage';
+import { LANGUAGE } from '../data/storageKeys';
+import { debugLog, errorMessage } from '../data/debugLog';
+import { deviceLanguageTags, showDocumentLanguage } from '../platform/locale';
+import { activateLanguage } from './i18n';
+import { isLanguage, type Language, pickLanguage } from './languages';
+
+/** The customer's choice when there is one, else the device's language. */
+export function startingLanguage(): Language {
+  const kept = readText(LANGUAGE);
+  return isLanguage(kept) ? kept : pickLanguage(deviceLanguageTags());
+}
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+async function apply(language: Language): Promise<void> {
+  try {
+    await activateLanguage(language);
+  } catch (error) {
+    // A catalog that could not be fetched leaves the app in English, never without a screen.
+    debugLog('Language catalog not loaded:', errorMessage(error));
+  }
+}
+
+/** Activates the starting language; the app draws its first screen once this has settled. */
+export async function startLanguage(): Promise<void> {
+  const language = startingLanguage();
+  if (language !== 'en') await apply(language);
+  showDocumentLanguage(language === 'en' ? 'en' : language);
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+/** Whether the starting language is active (at once for English, which is bundled). */
+export function useLanguageStarted(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => void startListeners.delete(listener);
+    },
+    () => started || startingLanguage() === 'en',
+  );
+}
+
+/** The customer's choice in Settings: kept on the device and shown at once. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  writeText(LANGUAGE, language);
+  await apply(language);
+  showDocumentLanguage(language);
+}
