@@ -5,19 +5,28 @@ import { KeyboardRoot } from '../platform/keyboard';
 import { isPermissionGranted, onForegroundMessage, requestPermission } from '../platform/messaging';
 import { readNotificationSwitch } from '../data/notificationSwitch';
 import { AppNavigator } from './AppNavigator';
-import { PUSH_ALERT_TITLE, pushAlertText } from './pushAlert';
+import { pushAlertText } from './pushAlert';
 import { RootStore } from './RootStore';
 import { resendPendingTokenWhenIdle } from './pendingPushToken';
 import { debugLog } from '../data/debugLog';
+import { t } from '../i18n/i18n';
+import { startLanguage, useLanguageStarted } from '../i18n/languageChoice';
+
+// Begun as the app loads, so a kept Hindi or Marathi catalog is on its way before the first draw.
+void startLanguage();
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
 export function App() {
+  // Until the starting language is in, nothing is drawn (the splash, or on the web the painted
+  // launch screen in that language, stays): no English flashes before Hindi.
+  const languageStarted = useLanguageStarted();
+
   useEffect(() => {
     // A message that arrives in front shows its words and never navigates; with the
     // notification switch off it shows nothing (read per message, so a flip counts at once).
     const stopListening = onForegroundMessage((message) => {
       if (!readNotificationSwitch()) return;
-      showAlert(PUSH_ALERT_TITLE, pushAlertText(message));
+      showAlert(t('push.alertTitle'), pushAlertText(message));
     });
     requestPermission()
       .then((status) => {
@@ -29,6 +38,8 @@ export function App() {
     resendPendingTokenWhenIdle();
     return stopListening;
   }, []);
+
+  if (!languageStarted) return null;
 
   return (
     <KeyboardRoot>

@@ -1,4 +1,5 @@
-import { PUSH_ALERT_FALLBACK, pushAlertText } from './pushAlert';
+import { pushAlertText } from './pushAlert';
+import { PUSH_ALERT_FALLBACK } from '../tests/englishTexts';
 
 describe('pushAlertText', () => {
   it.each([

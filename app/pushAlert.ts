@@ -1,10 +1,7 @@
 // What the alert for a message that arrives in front says: the notification's words, not the
 // message's insides.
 import { asRecord } from '../data/envelope';
-
-export const PUSH_ALERT_TITLE = 'A new FCM message arrived!';
-/** For a message that carries no words of its own (a data-only message). */
-export const PUSH_ALERT_FALLBACK = 'You have a new notification.';
+import { t } from '../i18n/i18n';
 
 function words(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -24,5 +21,5 @@ export function pushAlertText(message: unknown): string {
   const record = asRecord(message);
   const lines = linesOf(asRecord(record?.notification));
   const chosen = lines.length > 0 ? lines : linesOf(asRecord(record?.data));
-  return chosen.length > 0 ? chosen.join('\n') : PUSH_ALERT_FALLBACK;
+  return chosen.length > 0 ? chosen.join('\n') : t('push.fallback');
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { LOAD_FAILED_TITLE, RETRY_TITLE, splitScreen } from './splitScreen';
+import { splitScreen } from './splitScreen';
+import { LOAD_FAILED_TITLE, RETRY_TITLE } from '../tests/englishTexts';
 
 // Jest runs no chunks: the store's module is handed over as it is.
 jest.mock('./loadStore', () => ({

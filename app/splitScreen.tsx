@@ -4,16 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
 import { loadStoreProvider } from './loadStore';
+import { t } from '../i18n/i18n';
 
 /** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
 export type SplitScreen<P extends object> = ComponentType<P> & {
   /** Starts fetching the chunk ahead of time; a failure is left for the screen to show. */
   preload: () => void;
 };
-
-export const LOAD_FAILED_TITLE = 'This page could not be loaded';
-export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
-export const RETRY_TITLE = 'Try again';
 
 export function BusyScreen() {
   return (
@@ -26,9 +23,9 @@ export function BusyScreen() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>{LOAD_FAILED_TITLE}</Text>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Button title={RETRY_TITLE} onPress={onRetry} style={styles.retry} />
+      <Text style={styles.title}>{t('split.loadFailedTitle')}</Text>
+      <Text style={styles.text}>{t('split.loadFailedText')}</Text>
+      <Button title={t('split.retry')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

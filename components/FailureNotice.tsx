@@ -35,10 +35,6 @@ export function FailureNotice({
   );
 }
 
-/** The sentences for the two ways a request fails. */
-export const NO_CONNECTION = 'Could not reach Orvana. Check your connection.';
-export const NO_ANSWER = 'Something went wrong on our side. Please try again.';
-
 const styles = StyleSheet.create({
   box: {
     marginVertical: 8,

@@ -1,5 +1,5 @@
-import { NO_ANSWER, NO_CONNECTION } from './FailureNotice';
 import { failureSentence } from './failureSentence';
+import { NO_CONNECTION , NO_ANSWER } from '../tests/englishTexts';
 
 describe('the sentence of a failed call', () => {
   it.each([

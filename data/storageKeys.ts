@@ -65,7 +65,4 @@ export type RecordKey = keyof RecordOf;
 
 /** The keys that hold plain text. */
 export type TextKey =
-  | typeof USER_PHONE
-  | typeof NOTIFICATION_SWITCH
-  | typeof PUSH_TOKEN_PENDING
-  | typeof LANGUAGE;
+  typeof USER_PHONE | typeof NOTIFICATION_SWITCH | typeof PUSH_TOKEN_PENDING | typeof LANGUAGE;

@@ -8,14 +8,9 @@ import { readRecord, readText, removeKey, writeRecord, writeText } from '../stor
 import { USER_DATA, USER_PHONE } from '../storageKeys';
 import { makeStore, type AppStore } from '../store';
 import { startTestBackend } from '../testBackend';
-import {
-  accountEndpoints,
-  PROFILE_NOT_SAVED,
-  readLogoutReply,
-  readProfileReply,
-  useLogout,
-} from './account';
+import { accountEndpoints, readLogoutReply, readProfileReply, useLogout } from './account';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { PROFILE_NOT_SAVED } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const messaging = jest.requireMock('@react-native-firebase/messaging') as { getToken: jest.Mock };

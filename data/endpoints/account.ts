@@ -8,6 +8,7 @@ import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelo
 import { storeUpdatedCustomer } from '../signedInCustomer';
 import { removeKey } from '../storage';
 import { USER_DATA, type UserRecord } from '../storageKeys';
+import { t } from '../../i18n/i18n';
 
 /** What the profile form sends: the names and the address exactly as typed. */
 export type ProfileUpdate = {
@@ -20,9 +21,6 @@ export type ProfileUpdate = {
 export function profileBody(update: ProfileUpdate) {
   return { userid: update.userid, fname: update.fname, lname: update.lname, email: update.email };
 }
-
-/** Shown when a refusal carries no sentence of its own. */
-export const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
 
 /**
  * The edit's outcome: the customer record saved (and already written to the device), the back
@@ -46,7 +44,10 @@ export function readProfileReply(raw: unknown): ProfileReply {
   }
   if (isFailed(envelope)) {
     const reason = asText(envelope.data);
-    return { kind: 'refused', reason: reason && reason.trim() !== '' ? reason : PROFILE_NOT_SAVED };
+    return {
+      kind: 'refused',
+      reason: reason && reason.trim() !== '' ? reason : t('profile.notSaved'),
+    };
   }
   return { kind: 'unreadable' };
 }

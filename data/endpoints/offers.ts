@@ -1,5 +1,6 @@
 // The Offers tab's stores, best discount first, from the same "getStoreList" the listing uses,
 // with the filters the tab's chips apply.
+import { t } from '../../i18n/i18n';
 import { api } from '../api';
 import { asNumber, asRecordList, asText, decodeEnvelope, isFailed, isSuccess } from '../envelope';
 import { type StoreRecord } from '../storeRecord';
@@ -36,7 +37,8 @@ export function offersBody(filter: OffersFilter = {}) {
  */
 export type OffersPage =
   | { kind: 'stores'; stores: StoreRecord[] }
-  | { kind: 'none'; reason: string }
+  /** The back end's own words when it gave any; else the screen says there are none. */
+  | { kind: 'none'; reason: string | undefined }
   | { kind: 'unreadable' };
 
 /** A row can be a card only with an id to open and a name to show. */
@@ -62,19 +64,21 @@ export function readOffersPage(raw: unknown): OffersPage {
     return { kind: 'stores', stores };
   }
   if (isFailed(envelope)) {
-    return { kind: 'none', reason: asText(envelope.data) ?? 'No stores found for these filters' };
+    return { kind: 'none', reason: asText(envelope.data) };
   }
   return { kind: 'unreadable' };
 }
 
 /** "Save 12%", or nothing when the row has no discount. */
 export function offerSaving(store: StoreRecord): string {
-  return store.discountinper === undefined ? '' : `Save ${store.discountinper}%`;
+  return store.discountinper === undefined
+    ? ''
+    : t('offers.save', { percent: String(store.discountinper) });
 }
 
 /** "2.35 km", or nothing when the row has no distance. */
 export function offerDistance(store: StoreRecord): string {
-  return store.distance === undefined ? '' : `${store.distance.toFixed(2)} km`;
+  return store.distance === undefined ? '' : t('units.km', { distance: store.distance.toFixed(2) });
 }
 
 const offersApi = api.injectEndpoints({

@@ -13,8 +13,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { ListingScreen } from './ListingScreen';
 import { type StoreListFilter } from './storeListing';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
-import { APPLY_FAILED } from './useStoreListing';
+import { NO_CONNECTION, NO_ANSWER, APPLY_FAILED } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();

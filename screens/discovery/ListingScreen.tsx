@@ -21,7 +21,8 @@ import { FilterScreen } from './FilterScreen';
 import { CARD_HEIGHT, Listing } from './Listing';
 import { Chip, LoadingStores } from './listingParts';
 import { type FilterGroup, type FilterTicks, NO_TICKS, ticksOf } from './storeListing';
-import { APPLY_FAILED, useStoreListing } from './useStoreListing';
+import { useStoreListing } from './useStoreListing';
+import { t } from '../../i18n/i18n';
 
 const categoryPicture = require('../../assets/category.png');
 const tagPicture = require('../../assets/tag.png');
@@ -79,7 +80,9 @@ export function ListingScreen() {
 
       {failed ? (
         <FailureNotice
-          message={failed.applying ? `${APPLY_FAILED} ${failed.sentence}` : failed.sentence}
+          message={
+            failed.applying ? `${t('listing.applyFailed')} ${failed.sentence}` : failed.sentence
+          }
           onRetry={retry}
           style={styles.failure}
         />

@@ -10,7 +10,6 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { api } from '../../data/api';
 import { API_ROOT } from '../../data/config';
 import { storage, writeRecord } from '../../data/storage';
@@ -18,7 +17,8 @@ import { LOCATION } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';
 import { startTestBackend } from '../../data/testBackend';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_OFFERS, NO_PLACE, OfferSrceen } from './OfferSrceen';
+import { OfferSrceen } from './OfferSrceen';
+import { NO_CONNECTION, NO_ANSWER, NO_PLACE, NO_OFFERS } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();

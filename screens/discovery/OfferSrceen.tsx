@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
@@ -18,9 +18,7 @@ import {
   offersFilterOf,
   pressChip,
 } from './offers/offerShops';
-
-export const NO_PLACE = 'Your place is not known yet, so there are no offers near you to show.';
-export const NO_OFFERS = 'No offers near you yet.';
+import { useT } from '../../i18n/i18n';
 
 function subscribeToPlace(onChange: () => void): () => void {
   const handle = storage.addOnValueChangedListener((key) => {
@@ -41,6 +39,7 @@ function useStoredPlaceKey(): string {
 /** The second tab: the stores near the customer's place, best discount first. */
 export function OfferSrceen() {
   const openRoute = useOpenRoute();
+  const t = useT();
   const placeKey = useStoredPlaceKey();
   const [choice, setChoice] = useState<OfferChoice>(NO_CHOICE);
   const { currentData, error, isFetching, refetch } = useGetOffersQuery(offersFilterOf(choice), {
@@ -61,8 +60,11 @@ export function OfferSrceen() {
     if (placeKey === '') {
       return (
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>{NO_PLACE}</Text>
-          <Button title="Go to Home" onPress={() => openRoute('Home', { screen: 'HomeScreen' })} />
+          <Text style={styles.noticeText}>{t('offers.noPlace')}</Text>
+          <Button
+            title={t('offers.goHome')}
+            onPress={() => openRoute('Home', { screen: 'HomeScreen' })}
+          />
         </View>
       );
     }
@@ -72,7 +74,7 @@ export function OfferSrceen() {
           style={styles.busy}
           size="large"
           color={ACCENT}
-          accessibilityLabel="Loading offers"
+          accessibilityLabel={t('offers.loading')}
         />
       );
     }
@@ -80,18 +82,21 @@ export function OfferSrceen() {
       const failure = error as BackendFailure | undefined;
       return (
         <FailureNotice
-          message={isUnreachable(failure) ? NO_CONNECTION : NO_ANSWER}
+          message={isUnreachable(failure) ? t('failure.noConnection') : t('failure.noAnswer')}
           onRetry={() => void refetch()}
         />
       );
     }
     if (currentData?.kind === 'none' || currentData?.stores.length === 0) {
-      const reason = currentData.kind === 'none' ? currentData.reason : NO_OFFERS;
+      const reason =
+        currentData.kind === 'none'
+          ? (currentData.reason ?? t('offers.noneForFilters'))
+          : t('offers.none');
       return (
         <View style={styles.notice} accessibilityLiveRegion="polite">
           <Text style={styles.noticeText}>{reason}</Text>
           {hasChoice(choice) ? (
-            <Button title="Clear filters" secondary onPress={clearChoice} />
+            <Button title={t('offers.clearFilters')} secondary onPress={clearChoice} />
           ) : null}
         </View>
       );

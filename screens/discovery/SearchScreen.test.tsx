@@ -9,7 +9,7 @@ import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
 import { SearchScreen } from './SearchScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
@@ -33,6 +33,7 @@ import {
   searchRowKey,
 } from './storeSearch';
 import { displayText } from '../../data/displayText';
+import { t } from '../../i18n/i18n';
 
 /** Free-text store search: results a moment after typing stops. */
 export function SearchScreen() {
@@ -61,7 +62,7 @@ export function SearchScreen() {
     try {
       const found = readSearchReply(await searchStores(searchBody(text)));
       // A refusal or a broken reply says nothing about which stores match.
-      if (found === undefined) failed = NO_ANSWER;
+      if (found === undefined) failed = t('failure.noAnswer');
       rows = found ?? [];
     } catch (error) {
       logError('Error fetching store data:', error);

@@ -24,8 +24,6 @@ export type FailedRequest = {
   sentence: string;
 };
 
-export const APPLY_FAILED = 'The filter could not be applied.';
-
 export function useStoreListing(category: unknown, onNewList: () => void) {
   const [data, setData] = useState<StoreRecord[]>([]);
   const [loading, setLoadingState] = useState(false);

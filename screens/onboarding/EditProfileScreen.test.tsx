@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Provider } from 'react-redux';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { api } from '../../data/api';
 import { API_ROOT } from '../../data/config';
 import { readRecord, storage, writeRecord } from '../../data/storage';
@@ -13,6 +12,7 @@ import { makeStore } from '../../data/store';
 import { startTestBackend } from '../../data/testBackend';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { EditProfileScreen } from './EditProfileScreen';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();

@@ -13,7 +13,6 @@ import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
 import {
   customerIdOf,
-  NOT_SIGNED_IN,
   type ProfileErrors,
   type ProfileForm,
   profileFormOf,
@@ -21,6 +20,7 @@ import {
   saveOutcome,
   validateProfile,
 } from './profileForm';
+import { t } from '../../i18n/i18n';
 
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
@@ -46,7 +46,7 @@ export function EditProfileScreen() {
     if (Object.keys(found).length > 0) return;
     const userid = customerIdOf(customer);
     if (userid === undefined) {
-      setOutcome({ saved: false, message: NOT_SIGNED_IN });
+      setOutcome({ saved: false, message: t('profile.notSignedIn') });
       return;
     }
     inFlight.current = true;

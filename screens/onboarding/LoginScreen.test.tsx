@@ -7,7 +7,6 @@ import { getToken } from '@react-native-firebase/messaging';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
 import { readText, storage, writeText } from '../../data/storage';
 import { writeNotificationSwitch } from '../../data/notificationSwitch';
@@ -21,6 +20,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { showToast } from '../../platform/dialogs';
 import { LoginScreen } from './LoginScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -28,6 +28,7 @@ import {
   sendRefusedNotice,
 } from './phoneInput';
 import { logError } from '../../data/debugLog';
+import { t } from '../../i18n/i18n';
 
 /** A request of this screen that failed, and which one to try again. */
 type Failure = { text: string; retry: 'send' | 'verify' };
@@ -113,7 +114,7 @@ export function LoginScreen() {
       setResendShown(true);
       setSendShown(false);
     } else {
-      setFailure({ text: NO_ANSWER, retry: 'send' });
+      setFailure({ text: t('failure.noAnswer'), retry: 'send' });
     }
   };
 
@@ -161,7 +162,7 @@ export function LoginScreen() {
       emptyOtp();
       openRoute('Register');
     } else if (outcome.kind === 'unreadable') {
-      setFailure({ text: NO_ANSWER, retry: 'verify' });
+      setFailure({ text: t('failure.noAnswer'), retry: 'verify' });
     }
   };
 

@@ -13,22 +13,33 @@ import { asText } from '../../data/envelope';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
 import { showAlert } from '../../platform/dialogs';
 import { openStorePage } from '../../platform/storePage';
+import { type MessageKey, useT } from '../../i18n/i18n';
 
 const profilePicture = require('../../assets/bussiness-man.png');
 
 type MenuItem = {
   id: string;
-  title: string;
+  title: MessageKey;
   icon: IconName;
   navigation: 'transaction' | 'customersupport' | 'settings' | 'referafriend' | 'logout';
 };
 
 export const MENU_ITEMS: readonly MenuItem[] = [
-  { id: '1', title: 'My Transaction', icon: 'document-text-outline', navigation: 'transaction' },
-  { id: '2', title: 'Customer Support', icon: 'call-outline', navigation: 'customersupport' },
-  { id: '3', title: 'Settings', icon: 'settings-outline', navigation: 'settings' },
-  { id: '4', title: 'Refer Friends', icon: 'people-outline', navigation: 'referafriend' },
-  { id: '5', title: 'Logout', icon: 'exit-outline', navigation: 'logout' },
+  {
+    id: '1',
+    title: 'account.myTransaction',
+    icon: 'document-text-outline',
+    navigation: 'transaction',
+  },
+  {
+    id: '2',
+    title: 'account.customerSupport',
+    icon: 'call-outline',
+    navigation: 'customersupport',
+  },
+  { id: '3', title: 'account.settings', icon: 'settings-outline', navigation: 'settings' },
+  { id: '4', title: 'account.referFriends', icon: 'people-outline', navigation: 'referafriend' },
+  { id: '5', title: 'account.logout', icon: 'exit-outline', navigation: 'logout' },
 ];
 
 const STARS = [1, 2, 3, 4, 5];
@@ -36,6 +47,7 @@ const STARS = [1, 2, 3, 4, 5];
 /** The "Account" tab: who is signed in, the account menu and logout. */
 export function MyAccountScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const startAfresh = useStartAfresh();
   const { height } = useWindowDimensions();
@@ -58,7 +70,7 @@ export function MyAccountScreen() {
   const rateUs = async () => {
     const outcome = await openStorePage();
     if (outcome.opened === false) {
-      showAlert('Rate us', 'The store page could not be opened. Please try again later.');
+      showAlert(t('account.rateUs'), t('account.storePageFailed'));
     }
   };
 
@@ -69,7 +81,7 @@ export function MyAccountScreen() {
 
   return (
     <View style={styles.page} testID="screen-MyAccountScreen">
-      <Headerstrip title="Home" handleback={handleback} />
+      <Headerstrip title={t('tabs.home')} handleback={handleback} />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}>
         <View style={styles.profile}>
           <View style={styles.avatarRing}>
@@ -77,7 +89,7 @@ export function MyAccountScreen() {
               source={profilePicture}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('account.profilePicture')}
             />
           </View>
           <View style={styles.profileText}>
@@ -93,7 +105,7 @@ export function MyAccountScreen() {
               onPress={() => openRoute('editprofile')}
               style={({ pressed }) => [styles.editProfilePress, pressed && styles.pressed]}
             >
-              <Text style={styles.editProfile}>Edit Profile</Text>
+              <Text style={styles.editProfile}>{t('account.editProfile')}</Text>
             </Pressable>
           </View>
         </View>
@@ -107,19 +119,23 @@ export function MyAccountScreen() {
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
               <Icon name={item.icon} size={22} color="#48494B" />
-              <Text style={styles.rowTitle}>{item.title}</Text>
+              <Text style={styles.rowTitle}>{t(item.title)}</Text>
               <Icon name="chevron-forward-sharp" size={20} color="#9A9A9A" />
             </Pressable>
           ))}
         </View>
 
         <View style={styles.rating}>
-          <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Five stars">
+          <View
+            style={styles.stars}
+            accessibilityRole="image"
+            accessibilityLabel={t('account.fiveStars')}
+          >
             {STARS.map((star) => (
               <Icon key={star} name="star" size={26} color="#FFC107" />
             ))}
           </View>
-          <Button title="Rate us" onPress={() => void rateUs()} style={styles.rateUs} />
+          <Button title={t('account.rateUs')} onPress={() => void rateUs()} style={styles.rateUs} />
         </View>
       </ScrollView>
     </View>

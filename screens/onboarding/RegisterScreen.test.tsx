@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage, writeText } from '../../data/storage';
@@ -13,6 +12,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { showAlert, showToast } from '../../platform/dialogs';
 import { RegisterScreen } from './RegisterScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -16,13 +16,13 @@ import { IS_ANDROID } from '../../platform/constants';
 import { showAlert, showToast } from '../../platform/dialogs';
 import {
   EMPTY_FORM,
-  NOT_CREATED,
   type RegisterErrors,
   type RegisterForm,
   registrationBody,
   validateForm as checkForm,
 } from './registration';
 import { logError } from '../../data/debugLog';
+import { t } from '../../i18n/i18n';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
@@ -66,13 +66,13 @@ export function RegisterScreen() {
     }
     const envelope = reply.data;
     if (isFailed(envelope)) {
-      const reason = asText(envelope.data)?.trim() || NOT_CREATED;
+      const reason = asText(envelope.data)?.trim() || t('register.notCreated');
       if (IS_ANDROID) showToast(reason);
       showAlert('Error', reason);
       return;
     }
     if (envelope.message === undefined) {
-      setFailure(NO_ANSWER);
+      setFailure(t('failure.noAnswer'));
       return;
     }
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;

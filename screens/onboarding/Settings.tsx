@@ -15,11 +15,14 @@ import { useOpenRoute } from '../../navigation/openRoute';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
 import { setNotificationSwitch, useNotificationSwitch } from '../../data/notificationSwitch';
+import { useT } from '../../i18n/i18n';
 import { SETTING_ITEMS, type SettingItem } from './companyPages';
+import { LanguageChoice } from './LanguageChoice';
 
-/** The notification switch and the company's web pages. */
+/** The notification switch, the language and the company's web pages. */
 export function Settings() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
   // Edge to edge: the last control stays above the system's navigation bar.
@@ -43,13 +46,13 @@ export function Settings() {
           }}
           style={({ pressed }) => [styles.rowPress, pressed && !isSwitchRow && styles.rowPressed]}
         >
-          <Text style={styles.title}>{item.title}</Text>
+          <Text style={styles.title}>{t(item.title)}</Text>
         </Pressable>
         {isSwitchRow ? (
           <Switch
             value={notificationsOn}
             onValueChange={handleToggleSwitch}
-            accessibilityLabel="Notification"
+            accessibilityLabel={t('settings.notification')}
             trackColor={{ false: '#CFCFCF', true: '#FFC499' }}
             thumbColor={notificationsOn ? ACCENT : '#F4F3F4'}
             style={styles.switch}
@@ -61,13 +64,20 @@ export function Settings() {
 
   return (
     <View style={styles.page} testID="screen-settings">
-      <Headerstrip title="Settings" handleback={handleback} />
+      <Headerstrip title={t('settings.title')} handleback={handleback} />
       <ScrollView
         contentContainerStyle={{ paddingTop: height * 0.06 + 12, paddingBottom: insets.bottom }}
       >
         {SETTING_ITEMS.map((item, index) => (
           <Fragment key={item.id}>
             {index > 0 ? <Separator /> : null}
+            {/* The language sits between the switch and the company's pages. */}
+            {index === 1 ? (
+              <>
+                <LanguageChoice />
+                <Separator />
+              </>
+            ) : null}
             {renderSettingItem(item)}
           </Fragment>
         ))}

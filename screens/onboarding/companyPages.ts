@@ -1,19 +1,20 @@
 import { WEBSITE_BASE_URL } from '../../data/config';
+import { type MessageKey } from '../../i18n/i18n';
 
 export type SettingItem = {
   id: number;
-  title: string;
+  title: MessageKey;
   navigation: 'notification' | 'commonwebview';
   url: string;
 };
 
 /** The settings rows; every page but "Notification" opens in the web view. */
 export const SETTING_ITEMS: readonly SettingItem[] = [
-  { id: 1, title: 'Notification', navigation: 'notification', url: '/notification.html' },
-  { id: 2, title: 'About Us', navigation: 'commonwebview', url: '/about.html' },
-  { id: 3, title: 'Terms And Conditions', navigation: 'commonwebview', url: '/terms.html' },
-  { id: 4, title: 'Privacy Policy', navigation: 'commonwebview', url: '/privacy-policy.html' },
-  { id: 5, title: 'FAQ', navigation: 'commonwebview', url: '/FAQ.html' },
+  { id: 1, title: 'settings.notification', navigation: 'notification', url: '/notification.html' },
+  { id: 2, title: 'settings.aboutUs', navigation: 'commonwebview', url: '/about.html' },
+  { id: 3, title: 'settings.terms', navigation: 'commonwebview', url: '/terms.html' },
+  { id: 4, title: 'settings.privacy', navigation: 'commonwebview', url: '/privacy-policy.html' },
+  { id: 5, title: 'settings.faq', navigation: 'commonwebview', url: '/FAQ.html' },
 ].map((item) => ({ ...item, url: `${WEBSITE_BASE_URL}${item.url}` }) as SettingItem);
 
 /**

@@ -1,12 +1,6 @@
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { type UserRecord } from '../../data/storageKeys';
-import {
-  customerIdOf,
-  PROFILE_SAVED,
-  profileFormOf,
-  saveOutcome,
-  validateProfile,
-} from './profileForm';
+import { customerIdOf, profileFormOf, saveOutcome, validateProfile } from './profileForm';
+import { NO_CONNECTION, NO_ANSWER, PROFILE_SAVED } from '../../tests/englishTexts';
 
 describe('profileFormOf', () => {
   it.each([

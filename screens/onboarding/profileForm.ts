@@ -1,11 +1,11 @@
 // The profile form's rules: registration's messages for the names and the address, the form
 // filled from the signed-in record, and the sentence each outcome of a save shows.
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
 import { type ProfileReply, type ProfileUpdate } from '../../data/endpoints/account';
 import { splitUsername } from '../../data/signedInCustomer';
 import { type UserRecord } from '../../data/storageKeys';
 import { validateForm } from './registration';
+import { t } from '../../i18n/i18n';
 
 export type ProfileForm = { fname: string; lname: string; useremail: string };
 export type ProfileErrors = Partial<Record<keyof ProfileForm, string>>;
@@ -37,19 +37,19 @@ export function profileUpdateOf(userid: number | string, form: ProfileForm): Pro
   return { userid, fname: form.fname, lname: form.lname, email: form.useremail };
 }
 
-export const PROFILE_SAVED = 'Your profile is saved.';
-export const NOT_SIGNED_IN = 'Please sign in again to edit your profile.';
-
 /** The sentence under "Save" after a reply, or a failed call; saved is the one that is not an error. */
 export function saveOutcome(result: { reply: ProfileReply } | { failure: BackendFailure }): {
   saved: boolean;
   message: string;
 } {
   if ('failure' in result) {
-    return { saved: false, message: isUnreachable(result.failure) ? NO_CONNECTION : NO_ANSWER };
+    return {
+      saved: false,
+      message: isUnreachable(result.failure) ? t('failure.noConnection') : t('failure.noAnswer'),
+    };
   }
   const { reply } = result;
-  if (reply.kind === 'saved') return { saved: true, message: PROFILE_SAVED };
+  if (reply.kind === 'saved') return { saved: true, message: t('profile.saved') };
   if (reply.kind === 'refused') return { saved: false, message: reply.reason };
-  return { saved: false, message: NO_ANSWER };
+  return { saved: false, message: t('failure.noAnswer') };
 }

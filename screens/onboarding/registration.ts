@@ -29,6 +29,3 @@ export function registrationBody(form: RegisterForm, phone: string | undefined) 
     referralcode: form.referralcode,
   };
 }
-
-/** Shown when a refusal carries no text of its own. */
-export const NOT_CREATED = 'Your account could not be created. Please try again.';

@@ -14,16 +14,16 @@ import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
-import {
-  CONFIRMING,
-  INVALID_AMOUNT,
-  NO_STORE,
-  NOT_CONFIRMED,
-  NOT_CONFIRMED_TITLE,
-  NOT_SAVED,
-} from './billPayment';
 import { EnterAmountScreen } from './EnterAmountScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import {
+  INVALID_AMOUNT,
+  NOT_SAVED,
+  CONFIRMING,
+  NOT_CONFIRMED_TITLE,
+  NOT_CONFIRMED,
+  NO_STORE,
+} from '../../tests/englishTexts';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 

@@ -26,15 +26,9 @@ import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
   billOf,
-  CONFIRMING,
   hasStore,
   hasTooManyDecimals,
   initialBillText,
-  INVALID_AMOUNT,
-  NO_STORE,
-  NOT_CONFIRMED,
-  NOT_CONFIRMED_TITLE,
-  NOT_SAVED,
   notSavedReason,
   paymentReference,
   readAmount,
@@ -44,6 +38,7 @@ import {
 import { useCheckoutSession } from './checkoutSession';
 import { debugLog, logError } from '../../data/debugLog';
 import { useConfirmPayment } from './useConfirmPayment';
+import { t } from '../../i18n/i18n';
 
 const PILL_DELAY_MS = 2000;
 
@@ -100,11 +95,11 @@ export function EnterAmountScreen() {
       const mrp = enteredAmount;
       if (hasTooManyDecimals(mrp)) return;
       if (!(readAmount(mrp) > 0)) {
-        showAlert(INVALID_AMOUNT);
+        showAlert(t('bill.invalidAmount'));
         return;
       }
       if (!payable) {
-        showAlert(NO_STORE);
+        showAlert(t('bill.noStore'));
         return;
       }
       if (!storage.getString(USER_DATA)) {
@@ -113,7 +108,7 @@ export function EnterAmountScreen() {
       }
       const bill = billOf(mrp, discountinper);
       if (!bill) {
-        showAlert(INVALID_AMOUNT);
+        showAlert(t('bill.invalidAmount'));
         return;
       }
       const customer = readRecord(USER_DATA);
@@ -133,7 +128,7 @@ export function EnterAmountScreen() {
         }
       } catch (error) {
         logError('Saving the transaction failed:', error);
-        refusal = NOT_SAVED;
+        refusal = t('bill.notSaved');
       }
       if (refusal !== undefined) {
         showAlert('Error', refusal);
@@ -171,7 +166,7 @@ export function EnterAmountScreen() {
       if (verified.outcome === 'refused')
         debugLog('The payment was not confirmed:', verified.reason);
       // The gateway's own report may still confirm it; the history will say so.
-      showAlert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED);
+      showAlert(t('bill.notConfirmedTitle'), t('bill.notConfirmed'));
       openRoute('Home');
     });
 
@@ -211,7 +206,7 @@ export function EnterAmountScreen() {
           <View style={styles.confirming} accessibilityLiveRegion="polite">
             <ActivityIndicator color="#FFFFFF" />
             <Text style={styles.confirmingText} accessibilityRole="alert">
-              {CONFIRMING}
+              {t('bill.confirming')}
             </Text>
           </View>
         ) : payable ? (
@@ -219,7 +214,7 @@ export function EnterAmountScreen() {
             <Text style={styles.pillText}>Saved Amount ₹ {figures.saving}</Text>
           </Animated.View>
         ) : (
-          <Text style={styles.noStore}>{NO_STORE}</Text>
+          <Text style={styles.noStore}>{t('bill.noStore')}</Text>
         )}
       </View>
 

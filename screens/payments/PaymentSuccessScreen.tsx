@@ -14,9 +14,10 @@ import { shareMessage } from '../../platform/share';
 import { loadSound } from '../../platform/sound';
 import { type LoadedSound } from '../../platform/sound.types';
 import { captureView } from '../../platform/viewCapture';
-import { RECEIPT_FILE_NAME, receiptRows, SAVED_AND_COPIED, shareText } from './receipt';
+import { RECEIPT_FILE_NAME, receiptRows, shareText } from './receipt';
 import { logError } from '../../data/debugLog';
 import { useScreenStatusBar } from '../../components/statusBarColour';
+import { t } from '../../i18n/i18n';
 
 const successPicture = require('../../assets/paymentsuccess.gif');
 const successSound = require('../../assets/success.mp3');
@@ -82,7 +83,7 @@ export function PaymentSuccessScreen() {
       });
       if (result.status === 'failed') logError('Error sharing:', result.message);
       else if (result.status === 'shared' && result.via === 'clipboard')
-        showToast(SAVED_AND_COPIED);
+        showToast(t('receipt.savedAndCopied'));
     } catch (error) {
       logError('Error sharing:', error);
     } finally {

@@ -19,8 +19,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
-import { PLACE_BLOCKED, PLACE_NEEDED } from './useStoreDetails';
+import { NO_CONNECTION, NO_ANSWER, PLACE_NEEDED, PLACE_BLOCKED } from '../../tests/englishTexts';
 
 type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
 /** The same answer for fine and coarse location, as the joint request gives it. */

@@ -11,23 +11,20 @@ import { readRecord, storage, userForLog, writeRecord } from '../../data/storage
 import { type ResponseEnvelope } from '../../data/envelope';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
-import { CONFIRMING, NOT_CONFIRMED_TITLE } from './billPayment';
 import { useCheckoutSession } from './checkoutSession';
 import {
   isAlreadyPaid,
-  MEMBERSHIP_NOT_CONFIRMED,
   notRecordedReason,
   type Plan,
   planForYears,
   PLANS,
   priceText,
-  SIGN_IN_FIRST,
-  SUBSCRIBED,
   subscriptionCheckoutOptions,
   withSubscription,
 } from './subscriptionPlans';
 import { debugLog, logError } from '../../data/debugLog';
 import { useConfirmPayment } from './useConfirmPayment';
+import { t } from '../../i18n/i18n';
 
 const logo = require('../../assets/Logo.png');
 
@@ -57,7 +54,9 @@ export function SubscriptionScreen() {
         refusal = notRecordedReason(saved);
       } catch (error) {
         logError('Error subscribing:', error);
-        refusal = storage.getString(USER_DATA) ? notRecordedReason({}) : SIGN_IN_FIRST;
+        refusal = storage.getString(USER_DATA)
+          ? notRecordedReason({})
+          : t('membership.signInFirst');
       }
       if (refusal !== undefined || !saved) {
         showAlert('Error', refusal ?? notRecordedReason({}));
@@ -70,7 +69,7 @@ export function SubscriptionScreen() {
         writeRecord(USER_DATA, withSubscription(readRecord(USER_DATA), membership));
       };
       const welcome = () => {
-        showAlert('Success', SUBSCRIBED);
+        showAlert('Success', t('membership.subscribed'));
         startAfresh('Home');
       };
       // A repeat the same day of a plan already paid is not charged again.
@@ -102,7 +101,7 @@ export function SubscriptionScreen() {
       }
       if (verified.outcome === 'refused')
         debugLog('The payment was not confirmed:', verified.reason);
-      showAlert(NOT_CONFIRMED_TITLE, MEMBERSHIP_NOT_CONFIRMED);
+      showAlert(t('bill.notConfirmedTitle'), t('membership.notConfirmed'));
       startAfresh('Home');
     });
 
@@ -139,7 +138,7 @@ export function SubscriptionScreen() {
       </ScrollView>
       {confirming ? (
         <Text style={styles.confirming} accessibilityRole="alert">
-          {CONFIRMING}
+          {t('bill.confirming')}
         </Text>
       ) : null}
     </View>

@@ -13,14 +13,7 @@ import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { asText, isFailed, isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
-
-export const INVALID_AMOUNT = 'Please enter valid amount';
-export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
-export const CONFIRMING = 'Confirming your payment…';
-export const NOT_CONFIRMED_TITLE = 'Payment not confirmed yet';
-export const NOT_CONFIRMED =
-  'Your payment will show in your transaction history once it is confirmed.';
-export const NO_STORE = 'This store could not be loaded. Go back and open the store again to pay.';
+import { t } from '../../i18n/i18n';
 
 /** The largest payment reference; references are drawn from 1 to this, inclusive. */
 export const MAX_REFERENCE = 1_000_000_000;
@@ -102,7 +95,7 @@ export function transactionBody(
 export function notSavedReason(reply: BackendReply): string | undefined {
   if (reply.status === 200 && isSuccess(reply.data)) return undefined;
   const reason = isFailed(reply.data) ? asText(reply.data.data)?.trim() : undefined;
-  return reason || NOT_SAVED;
+  return reason || t('bill.notSaved');
 }
 
 /**

@@ -39,5 +39,3 @@ export function shareText(params: ReceiptParams | undefined): string {
 }
 
 export const RECEIPT_FILE_NAME = 'orvana-payment-receipt.png';
-/** Told to a browser customer whose browser has no share sheet. */
-export const SAVED_AND_COPIED = 'Receipt picture downloaded and payment details copied';

@@ -4,6 +4,7 @@ import { type SubscriptionRecord, type UserRecord } from '../../data/storageKeys
 import { type CheckoutOptions } from '../../platform/checkout.types';
 import { toPaise } from './checkoutSession';
 import { displayText } from '../../data/displayText';
+import { t } from '../../i18n/i18n';
 
 export type Plan = {
   years: 1 | 2 | 3;
@@ -29,13 +30,6 @@ export function priceText(rupees: number): string {
 export function planForYears(years: number): Plan | undefined {
   return PLANS.find((p) => p.years === years);
 }
-
-export const SUBSCRIBED = 'Subscription added successfully';
-export const SIGN_IN_FIRST = 'Please sign in before choosing a plan.';
-export const NOT_RECORDED = 'Your subscription could not be saved. Please try again.';
-
-export const MEMBERSHIP_NOT_CONFIRMED =
-  'Your membership will start once its payment is confirmed. Your payment will show in your history then.';
 
 /** The checkout for `rupees`, prefilled from the customer's record, with the order if there is one. */
 export function subscriptionCheckoutOptions(
@@ -81,7 +75,7 @@ export function withSubscription(record: UserRecord, data: unknown): UserRecord 
 export function notRecordedReason(envelope: ResponseEnvelope): string | undefined {
   if (isSuccess(envelope)) return undefined;
   const reason = isFailed(envelope) ? asText(envelope.data)?.trim() : undefined;
-  return reason || NOT_RECORDED;
+  return reason || t('membership.notRecorded');
 }
 
 /** True when "saveSubscription" reports this membership already paid (a repeat the same day). */

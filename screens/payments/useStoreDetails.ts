@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
-import { NO_ANSWER } from '../../components/FailureNotice';
 import { logError } from '../../data/debugLog';
 import { fetchStoreDetails } from '../../data/endpoints/bills';
 import { readRecord, storage } from '../../data/storage';
@@ -13,9 +12,7 @@ import { openAppSettings } from '../../platform/appSettings';
 import * as location from '../../platform/location';
 import { type Fix } from '../../platform/location.types';
 import { placeOf, readStoreDetails, type StoreDetail } from './storeDetail';
-
-export const PLACE_NEEDED = 'Your location is needed to show this store.';
-export const PLACE_BLOCKED = 'Allow location in Settings to show this store.';
+import { t } from '../../i18n/i18n';
 
 // One quick fix when no place is stored: the page waits on it.
 const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 60000 };
@@ -61,14 +58,14 @@ export function useStoreDetails(storeId: string | number | undefined) {
         const fix = await fixNow();
         if (fix === 'blocked') {
           fail({
-            message: PLACE_BLOCKED,
+            message: t('store.placeBlocked'),
             retryLabel: 'Open Settings',
             retry: () => void openAppSettings(),
           });
           return;
         }
         if (typeof fix === 'string') {
-          fail({ message: PLACE_NEEDED, retry });
+          fail({ message: t('store.placeNeeded'), retry });
           return;
         }
         place = fix;
@@ -78,7 +75,7 @@ export function useStoreDetails(storeId: string | number | undefined) {
         const record = readStoreDetails(envelope);
         if (!current) return;
         setFetched({ id: storeId, record });
-        if (!record) fail({ message: NO_ANSWER, retry });
+        if (!record) fail({ message: t('failure.noAnswer'), retry });
       } catch (error) {
         logError('Error fetching store data:', error);
         fail({ message: failureSentence(error), retry });

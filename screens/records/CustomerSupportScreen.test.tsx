@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { api } from '../../data/api';
 import { API_ROOT } from '../../data/config';
 import { storage, writeRecord } from '../../data/storage';
@@ -14,6 +13,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { CustomerSupportScreen } from './CustomerSupportScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 

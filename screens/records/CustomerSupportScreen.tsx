@@ -26,13 +26,12 @@ import {
   chooseSubType,
   chooseType,
   fieldsFromRecord,
-  FILL_ALL_FIELDS,
   isIncomplete,
   pickerValue,
-  SENT_MESSAGE,
   supportBody,
 } from './supportRequest';
 import { logError } from '../../data/debugLog';
+import { t } from '../../i18n/i18n';
 
 const picture = require('../../assets/support.png');
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -108,7 +107,7 @@ export function CustomerSupportScreen() {
   const handleSubmit = async () => {
     const form = { name, email, mobile, message, type: chosenType, subTypeId };
     if (isIncomplete(form)) {
-      showAlert('Error', FILL_ALL_FIELDS);
+      showAlert('Error', t('support.fillAllFields'));
       return;
     }
     // One request per press: a second press while the first is out sends nothing.
@@ -125,7 +124,7 @@ export function CustomerSupportScreen() {
     }
     const envelope = reply.data;
     if (isSuccess(envelope)) {
-      showAlert('Success', SENT_MESSAGE);
+      showAlert('Success', t('support.sent'));
       clearForm();
     } else {
       // The back end's reason; the form stays for the shopper to correct.

@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextInputProps, useWindowDimensions, View } from
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
@@ -18,14 +18,13 @@ import { showAlert } from '../../platform/dialogs';
 import {
   hasMessages,
   initialLoanFields,
-  LOAN_NOT_SENT,
-  LOAN_SENT,
   type LoanFields,
   loanBody,
   type LoanMessages,
   validateLoanForm,
 } from './loanEnquiry';
 import { logError } from '../../data/debugLog';
+import { t } from '../../i18n/i18n';
 
 const picture = require('../../assets/loan.png');
 const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' };
@@ -62,13 +61,13 @@ export function LoanForm() {
     }
     const envelope = reply.data;
     if (isSuccess(envelope)) {
-      showAlert(LOAN_SENT);
+      showAlert(t('loan.sent'));
       openRoute('Home');
     } else if (isFailed(envelope)) {
       // The back end's reason; the form stays as typed.
-      setFailure(asText(envelope.data)?.trim() || LOAN_NOT_SENT);
+      setFailure(asText(envelope.data)?.trim() || t('loan.notSent'));
     } else {
-      setFailure(NO_ANSWER);
+      setFailure(t('failure.noAnswer'));
     }
   };
 

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
@@ -12,6 +11,7 @@ import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { TrasactionScreen } from './TrasactionScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
@@ -16,17 +16,19 @@ import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
 import { filterRows, readTransactionList, type TransactionRow } from './transactionRows';
 import { logError } from '../../data/debugLog';
+import { t, useT } from '../../i18n/i18n';
 
 const PAGE_SIZE = 10;
 
 /** A refusal's own reason (such as "sign in first"), else the general sentence. */
 function refusalReason(envelope: ResponseEnvelope): string {
-  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
+  return (isFailed(envelope) && asText(envelope.data)?.trim()) || t('failure.noAnswer');
 }
 
 /** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const { height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
   const bottomInset = useBottomInset();
@@ -74,15 +76,15 @@ export function TrasactionScreen() {
 
   return (
     <View style={styles.page} testID="screen-transaction">
-      <Headerstrip title="Back" handleback={handleback} />
+      <Headerstrip title={t('common.back')} handleback={handleback} />
       <View style={[styles.top, { paddingTop: height * 0.06 + 12 }]}>
-        <Text style={styles.title}>Transaction Details</Text>
+        <Text style={styles.title}>{t('history.title')}</Text>
         <View style={styles.search}>
           <InputBox
             value={search}
             onChangeText={setSearch}
-            placeholder="Search for Shop Name"
-            accessibilityLabel="Search for Shop Name"
+            placeholder={t('history.search')}
+            accessibilityLabel={t('history.search')}
             style={styles.searchBox}
           />
           <Icon name="search" size={22} color="#777777" />

@@ -1,11 +1,8 @@
 import { isValidEmail } from '../../data/emailRule';
 import { type UserRecord } from '../../data/storageKeys';
+import { t } from '../../i18n/i18n';
 
-export const LOAN_SENT = 'Loan Enquiry Submitted Successfully, We will contact you soon';
 export const INITIAL_AMOUNT = '150000';
-/** Shown when a refusal carries no text of its own. */
-export const LOAN_NOT_SENT = 'Your enquiry could not be sent. Please try again.';
-export const AMOUNT_NOT_ABOVE_ZERO = 'Loan amount must be more than 0';
 
 export type LoanFields = { name: string; email: string; mobile: string; amount: string };
 /** One message per field; "" when the field passes. */
@@ -24,7 +21,7 @@ export function validateAmount(amount: string): string {
   if (amount.trim() === '') return 'Loan amount is required';
   if (!/^[0-9]+$/.test(amount)) return 'Invalid amount format';
   // Digits only, so "0" and "000" are the amounts that are not above 0.
-  return /^0+$/.test(amount) ? AMOUNT_NOT_ABOVE_ZERO : '';
+  return /^0+$/.test(amount) ? t('loan.amountNotAboveZero') : '';
 }
 
 export function validateMobile(mobile: string): string {

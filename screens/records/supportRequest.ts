@@ -1,9 +1,6 @@
 import { type QueryTypeRecord } from '../../data/api';
 import { type UserRecord } from '../../data/storageKeys';
 
-export const FILL_ALL_FIELDS = 'Please fill in all fields.';
-export const SENT_MESSAGE = 'Your message has been sent. We will get back to you soon.';
-
 type Id = number | string;
 
 /** The query type picked in the first picker, with the department that handles it. */

@@ -2,6 +2,8 @@ import { billFromFigures, rupeeText, shownRupees } from '../../data/billAmounts'
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { displayText } from '../../data/displayText';
 import { readPaymentStatus } from '../../data/paymentReplies';
+import { dateTimeText } from '../../i18n/dates';
+import { t } from '../../i18n/i18n';
 
 /** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
 export type TransactionRecord = {
@@ -98,9 +100,9 @@ export function outcomeLine(item: TransactionRecord): {
   tone: 'saved' | 'failed' | 'pending';
 } {
   const status = readPaymentStatus(item);
-  if (status === 'failed') return { text: 'Payment failed', tone: 'failed' };
-  if (status === 'pending') return { text: 'Pending', tone: 'pending' };
-  return { text: `Saved  ₹ ${savedAmountText(item)}`, tone: 'saved' };
+  if (status === 'failed') return { text: t('history.failed'), tone: 'failed' };
+  if (status === 'pending') return { text: t('history.pending'), tone: 'pending' };
+  return { text: t('history.saved', { amount: savedAmountText(item) }), tone: 'saved' };
 }
 
 /** The rows whose store name holds the search text, ignoring case; all of them for a blank one. */
@@ -150,24 +152,13 @@ export function parseDateTime(text: string): Date | undefined {
   return new Date(utc - offsetMinutes * 60_000);
 }
 
-const DATE_FORMAT: Intl.DateTimeFormatOptions = {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-};
-
 /**
- * "Dec 23, 2026, 6:35 PM" in the device's zone (or `timeZone`); a text that is not a date-time
- * is shown as it came.
+ * "Dec 23, 2026, 6:35 PM" in the device's zone (or `timeZone`) and the chosen language; a text
+ * that is not a date-time is shown as it came.
  */
 export function dateText(item: TransactionRecord, timeZone?: string): string {
   const raw = displayText(item.created_at);
   const moment = typeof item.created_at === 'string' ? parseDateTime(raw) : undefined;
   if (!moment) return raw;
-  const formatted = moment.toLocaleString('en-US', { ...DATE_FORMAT, timeZone });
-  // Newer ICU puts a narrow no-break space before AM/PM; the row shows a plain blank.
-  return formatted.replace(/[\u202f\u00a0]/g, ' ');
+  return dateTimeText(moment, timeZone);
 }

@@ -13,10 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components/Button';
 import { CheckMark } from '../../../components/Checkbox';
-import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../../components/FailureNotice';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { ACCENT, FONTS } from '../../../components/theme';
 import { type CategoryRecord, useFetchCategoriesQuery } from '../../../data/api';
 import { IS_WEB } from '../../../platform/constants';
+import { useT } from '../../../i18n/i18n';
 
 const SLIDE_MS = 250;
 
@@ -30,15 +31,16 @@ type Props = {
 
 /** The category list's state as the sheet draws it. */
 function useCategories() {
+  const t = useT();
   const { data, error, isFetching, refetch } = useFetchCategoriesQuery();
   const rows: CategoryRecord[] | undefined = data?.data;
   // The lists come by plain fetch: "FETCH_ERROR" means no reply at all.
   const failure = error
     ? (error as { status?: unknown }).status === 'FETCH_ERROR'
-      ? NO_CONNECTION
-      : NO_ANSWER
+      ? t('failure.noConnection')
+      : t('failure.noAnswer')
     : data && !rows
-      ? NO_ANSWER
+      ? t('failure.noAnswer')
       : undefined;
   return { rows, failure, isFetching, refetch };
 }
@@ -50,6 +52,7 @@ function useCategories() {
  */
 export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const [slide] = useState(() => new Animated.Value(0));
   // Mounted while open and while sliding down after a close.
   const [shown, setShown] = useState(open);
@@ -84,12 +87,18 @@ export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
     );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Filters">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={t('filters.sheetLabel')}
+    >
       <Animated.View style={[styles.backdrop, { opacity: slide }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close filters"
+          accessibilityLabel={t('filters.close')}
           onPress={onClose}
         />
       </Animated.View>
@@ -99,7 +108,7 @@ export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
         testID="filter-sheet"
       >
         <Text style={styles.heading} accessibilityRole="header">
-          Categories
+          {t('filters.categories')}
         </Text>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {rows ? (
@@ -119,19 +128,19 @@ export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
           ) : failure && !isFetching ? (
             <FailureNotice message={failure} onRetry={() => void refetch()} />
           ) : (
-            <ActivityIndicator color={ACCENT} accessibilityLabel="Loading categories" />
+            <ActivityIndicator color={ACCENT} accessibilityLabel={t('filters.loadingCategories')} />
           )}
         </ScrollView>
         <View style={styles.buttons}>
           <Button
-            title="Apply"
+            title={t('filters.apply')}
             onPress={() => {
               onApply(draft);
               onClose();
             }}
             style={styles.button}
           />
-          <Button title="Cancel" secondary onPress={onClose} style={styles.button} />
+          <Button title={t('filters.cancel')} secondary onPress={onClose} style={styles.button} />
         </View>
       </Animated.View>
     </Modal>

@@ -8,6 +8,7 @@ import { offerDistance, offerSaving } from '../../../data/endpoints/offers';
 import { cardPicture } from '../../../data/storePictures';
 import { type StoreRecord, storeKey } from '../../../data/storeRecord';
 import { FilterSheet } from './FilterSheet';
+import { useT } from '../../../i18n/i18n';
 import { isChipOn, type OfferChip, type OfferChoice, offerCaption, offerChips } from './offerShops';
 
 const storeIcon = require('../../../assets/storeicon.png');
@@ -36,6 +37,7 @@ export function ListingScreen({
   onRefresh,
 }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
+  const t = useT();
 
   return (
     <View style={styles.page} testID="screen-OfferSrceen">
@@ -52,6 +54,7 @@ export function ListingScreen({
         >
           {offerChips.map((chip) => {
             const on = isChipOn(choice, chip);
+            const figure = 'km' in chip ? t('units.km', { distance: chip.km }) : chip.figure;
             return (
               // Named by its words alone, so what a screen reader says is what the chip shows.
               <Pressable
@@ -64,8 +67,8 @@ export function ListingScreen({
               >
                 <Icon name="location-sharp" size={16} color={ACCENT} />
                 <Text style={styles.chipLabel}>
-                  {chip.label}
-                  {chip.figure ? <Text style={styles.chipFigure}>{` ${chip.figure}`}</Text> : null}
+                  {t(chip.label)}
+                  {figure ? <Text style={styles.chipFigure}>{` ${figure}`}</Text> : null}
                 </Text>
               </Pressable>
             );

@@ -2,6 +2,7 @@
 import { type OffersFilter } from '../../../data/endpoints/offers';
 import { type LocationRecord } from '../../../data/storageKeys';
 import { type StoreRecord } from '../../../data/storeRecord';
+import { type MessageKey } from '../../../i18n/i18n';
 
 /** The lowest discount the " Discount" chip keeps, in percent. */
 export const DISCOUNT_CHIP_PERCENT = 25;
@@ -9,21 +10,22 @@ export const DISCOUNT_CHIP_PERCENT = 25;
 export const DISTANCE_CHIP_KM = [2, 5, 10] as const;
 
 export type OfferChip =
-  | { id: 'categories'; label: string; figure: string }
-  | { id: 'discount'; label: string; figure: string }
-  | { id: `distance-${number}`; label: string; figure: string; km: number };
+  | { id: 'categories'; label: MessageKey; figure: string }
+  | { id: 'discount'; label: MessageKey; figure: string }
+  | { id: `distance-${number}`; label: MessageKey; figure: string; km: number };
 
 /**
  * The chips, in order. Each keeps its label; the figure beside it says what it filters, so the
- * three " Distance" chips can be told apart.
+ * three " Distance" chips can be told apart (a distance chip's figure is its km, drawn in the
+ * language's unit).
  */
 export const offerChips: readonly OfferChip[] = [
-  { id: 'categories', label: ' Categories', figure: '' },
-  { id: 'discount', label: ' Discount', figure: `${DISCOUNT_CHIP_PERCENT}%+` },
+  { id: 'categories', label: 'offers.chip.categories', figure: '' },
+  { id: 'discount', label: 'offers.chip.discount', figure: `${DISCOUNT_CHIP_PERCENT}%+` },
   ...DISTANCE_CHIP_KM.map((km) => ({
     id: `distance-${km}` as const,
-    label: ' Distance',
-    figure: `${km} km`,
+    label: 'offers.chip.distance' as const,
+    figure: '',
     km,
   })),
 ];

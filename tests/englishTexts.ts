@@ -1,0 +1,35 @@
+// Today's English texts under the names tests have always used.
+import { en } from '../i18n/catalogs/en';
+
+export const NO_CONNECTION = en['failure.noConnection'];
+export const NO_ANSWER = en['failure.noAnswer'];
+export const PUSH_ALERT_TITLE = en['push.alertTitle'];
+export const PUSH_ALERT_FALLBACK = en['push.fallback'];
+export const LOAD_FAILED_TITLE = en['split.loadFailedTitle'];
+export const LOAD_FAILED_TEXT = en['split.loadFailedText'];
+export const RETRY_TITLE = en['split.retry'];
+export const FILL_ALL_FIELDS = en['support.fillAllFields'];
+export const SENT_MESSAGE = en['support.sent'];
+export const LOAN_SENT = en['loan.sent'];
+export const LOAN_NOT_SENT = en['loan.notSent'];
+export const AMOUNT_NOT_ABOVE_ZERO = en['loan.amountNotAboveZero'];
+export const NO_PLACE = en['offers.noPlace'];
+export const NO_OFFERS = en['offers.none'];
+export const APPLY_FAILED = en['listing.applyFailed'];
+export const PLACE_NEEDED = en['store.placeNeeded'];
+export const PLACE_BLOCKED = en['store.placeBlocked'];
+export const SAVED_AND_COPIED = en['receipt.savedAndCopied'];
+export const SUBSCRIBED = en['membership.subscribed'];
+export const SIGN_IN_FIRST = en['membership.signInFirst'];
+export const NOT_RECORDED = en['membership.notRecorded'];
+export const MEMBERSHIP_NOT_CONFIRMED = en['membership.notConfirmed'];
+export const INVALID_AMOUNT = en['bill.invalidAmount'];
+export const NOT_SAVED = en['bill.notSaved'];
+export const CONFIRMING = en['bill.confirming'];
+export const NOT_CONFIRMED_TITLE = en['bill.notConfirmedTitle'];
+export const NOT_CONFIRMED = en['bill.notConfirmed'];
+export const NO_STORE = en['bill.noStore'];
+export const NOT_CREATED = en['register.notCreated'];
+export const PROFILE_SAVED = en['profile.saved'];
+export const NOT_SIGNED_IN = en['profile.notSignedIn'];
+export const PROFILE_NOT_SAVED = en['profile.notSaved'];
