@@ -149,3 +149,8 @@ jest.mock('expo-audio', () => {
   });
   return { __esModule: true, createAudioPlayer };
 });
+
+// The device speaks English unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-IN', languageCode: 'en' }]),
+}));

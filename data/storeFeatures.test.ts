@@ -1,5 +1,5 @@
 import { priceRangeBands, PRICE_RANGES } from './priceRanges';
-import { COMMON_FEATURES, storeFeatures } from './storeFeatures';
+import { commonFeatures, storeFeatures } from './storeFeatures';
 
 describe('storeFeatures', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('storeFeatures', () => {
     { name: 'features that are not a list', detail: { features: 'Valet' } },
     { name: 'the empty list a page starts with', detail: [] },
   ])('falls back to the common ten for $name', ({ detail }) => {
-    expect(storeFeatures(detail)).toBe(COMMON_FEATURES);
+    expect(storeFeatures(detail)).toEqual(commonFeatures());
   });
 
   it('shows the store own list in order, keyed by position, skipping what cannot be shown', () => {

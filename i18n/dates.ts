@@ -37,3 +37,11 @@ export function dateTimeText(moment: Date, timeZone?: string, language?: Languag
   const formatted = moment.toLocaleString(dateLocale(language), { ...CLOCK, timeZone });
   return formatted.replace(/[\u202f\u00a0]/g, ' ');
 }
+
+/**
+ * The receipt's moment in the engine's own full form: the device's for English, as it has always
+ * been, else the chosen language's (with Western digits).
+ */
+export function receiptDateText(moment: Date, language: Language = activeLanguage()): string {
+  return language === 'en' ? moment.toLocaleString() : moment.toLocaleString(dateLocale(language));
+}

@@ -38,13 +38,15 @@ import {
 import { useCheckoutSession } from './checkoutSession';
 import { debugLog, logError } from '../../data/debugLog';
 import { useConfirmPayment } from './useConfirmPayment';
-import { t } from '../../i18n/i18n';
+import { receiptDateText } from '../../i18n/dates';
+import { useT } from '../../i18n/i18n';
 
 const PILL_DELAY_MS = 2000;
 
 /** A store's bill: the customer types the amount, sees the saving, and pays the rest. */
 export function EnterAmountScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const replaceRoute = useReplaceRoute();
   const { width } = useWindowDimensions();
@@ -131,7 +133,7 @@ export function EnterAmountScreen() {
         refusal = t('bill.notSaved');
       }
       if (refusal !== undefined) {
-        showAlert('Error', refusal);
+        showAlert(t('common.error'), refusal);
         return;
       }
 
@@ -140,7 +142,7 @@ export function EnterAmountScreen() {
       );
       if (!result) return;
       if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+        showAlert(t('bill.checkoutFailed', { code: result.code, description: result.description }));
         return;
       }
       debugLog(`Success: ${result.paymentId}`);
@@ -150,7 +152,7 @@ export function EnterAmountScreen() {
           storename: typeof store.storename === 'string' ? store.storename : '',
           amount: rupeesOf(bill.amountPaise),
           transactionId: result.paymentId,
-          date: new Date().toLocaleString(),
+          date: receiptDateText(new Date()),
         });
       // A back end that makes no orders confirms nothing: the checkout's word is all there is.
       if (orderId === undefined) {
@@ -177,7 +179,7 @@ export function EnterAmountScreen() {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           hitSlop={8}
           onPress={handleback}
         >
@@ -192,11 +194,11 @@ export function EnterAmountScreen() {
         <View style={styles.amountRow}>
           <Text style={styles.rupee}>₹</Text>
           <TextInput
-            accessibilityLabel="Bill amount"
+            accessibilityLabel={t('bill.amountLabel')}
             value={enteredAmount}
             onChangeText={handleInputChange}
             keyboardType="numeric"
-            placeholder="Enter Amount"
+            placeholder={t('bill.amountPlaceholder')}
             placeholderTextColor="#FFFFFF"
             underlineColorAndroid="transparent"
             style={[styles.amountBox, { width: width / 2 }]}
@@ -211,7 +213,7 @@ export function EnterAmountScreen() {
           </View>
         ) : payable ? (
           <Animated.View style={[styles.pill, { transform: [{ scale: pillScale }] }]}>
-            <Text style={styles.pillText}>Saved Amount ₹ {figures.saving}</Text>
+            <Text style={styles.pillText}>{t('bill.saved', { amount: figures.saving })}</Text>
           </Animated.View>
         ) : (
           <Text style={styles.noStore}>{t('bill.noStore')}</Text>
@@ -219,7 +221,11 @@ export function EnterAmountScreen() {
       </View>
 
       <View style={styles.footer}>
-        <Button secondary title={`Make Payment ₹ ${figures.amount}`} onPress={handleContinue} />
+        <Button
+          secondary
+          title={t('bill.makePayment', { amount: figures.amount })}
+          onPress={handleContinue}
+        />
       </View>
     </KeyboardSafePage>
   );

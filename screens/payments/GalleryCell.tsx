@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n/i18n';
 
 /** One picture of the store's strip; a picture that fails to load leaves its cell empty. */
 export function GalleryCell({
@@ -12,6 +13,7 @@ export function GalleryCell({
   width: number;
   height: number;
 }) {
+  const t = useT();
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.cell, { width, height }]}>
@@ -22,7 +24,7 @@ export function GalleryCell({
           contentFit="cover"
           cachePolicy="memory-disk"
           priority="high"
-          accessibilityLabel="Store picture"
+          accessibilityLabel={t('store.galleryPicture')}
           onError={(event) => {
             console.log('error while loading image', event.error);
             setFailed(true);

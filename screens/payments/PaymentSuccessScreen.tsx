@@ -17,7 +17,7 @@ import { captureView } from '../../platform/viewCapture';
 import { RECEIPT_FILE_NAME, receiptRows, shareText } from './receipt';
 import { logError } from '../../data/debugLog';
 import { useScreenStatusBar } from '../../components/statusBarColour';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 const successPicture = require('../../assets/paymentsuccess.gif');
 const successSound = require('../../assets/success.mp3');
@@ -27,6 +27,7 @@ const GREEN = '#4CAF50';
 /** The receipt of a paid bill: a celebration, the payment's details, sharing and the way home. */
 export function PaymentSuccessScreen() {
   const openRoute = useOpenRoute();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The bar behind the status bar turns green while the receipt is in front.
   useScreenStatusBar(GREEN);
@@ -77,7 +78,7 @@ export function PaymentSuccessScreen() {
       const picture = await captureView(captureArea);
       const result = await shareMessage({
         message: shareText(params),
-        title: 'Payment Details',
+        title: t('receipt.shareSubject'),
         fileUrl: picture,
         fileName: RECEIPT_FILE_NAME,
       });
@@ -105,13 +106,13 @@ export function PaymentSuccessScreen() {
           style={styles.picture}
           contentFit="contain"
           autoplay
-          accessibilityLabel="Payment successful"
+          accessibilityLabel={t('receipt.successPicture')}
         />
         <Animated.View style={[styles.messageBox, { opacity }]}>
-          <Text style={styles.message}>Payment Successful!</Text>
+          <Text style={styles.message}>{t('receipt.success')}</Text>
         </Animated.View>
         <Animated.View style={[styles.card, { height: height * 0.4, transform: [{ scale }] }]}>
-          <Text style={styles.cardTitle}>PAYMENT DETAILS</Text>
+          <Text style={styles.cardTitle}>{t('receipt.cardTitle')}</Text>
           <View style={styles.rule} />
           {receiptRows(params).map((row, index) => (
             <View key={row.label} style={styles.row}>
@@ -125,7 +126,7 @@ export function PaymentSuccessScreen() {
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back to home"
+            accessibilityLabel={t('receipt.backHome')}
             style={styles.square}
             onPress={handleBackToHome}
           >
@@ -133,7 +134,7 @@ export function PaymentSuccessScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share receipt"
+            accessibilityLabel={t('receipt.share')}
             style={styles.square}
             onPress={() => void handleShare()}
           >

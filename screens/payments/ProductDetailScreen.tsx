@@ -22,10 +22,12 @@ import {
   storeIdOf,
 } from './storeDetail';
 import { useStoreDetails } from './useStoreDetails';
+import { useT } from '../../i18n/i18n';
 
 /** One store: its pictures, address, saving, contacts and features, and the way into paying. */
 export function ProductDetailScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -46,7 +48,7 @@ export function ProductDetailScreen() {
     // The frame already keeps the page below the top inset.
     <View style={styles.page} testID="screen-shopdetail">
       <View style={styles.frame}>
-        <Headerstrip title="Listing" handleback={handleback} />
+        <Headerstrip title={t('store.header')} handleback={handleback} />
         <ScrollView
           contentContainerStyle={{
             paddingTop: height * 0.06 + 8,
@@ -72,7 +74,7 @@ export function ProductDetailScreen() {
                 accessibilityRole="button"
                 onPress={() => setPopupVisible(true)}
               >
-                {' open on'}
+                {t('store.openOn')}
               </Text>
             </View>
 
@@ -80,14 +82,14 @@ export function ProductDetailScreen() {
               <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
               <View style={styles.billRow}>
                 <InputBox
-                  placeholder="Enter bill amount"
+                  placeholder={t('store.billPlaceholder')}
                   keyboardType="numeric"
                   value={billText}
                   onChangeText={setBillText}
                   style={styles.billBox}
                 />
                 <Button
-                  title="Pay Bill"
+                  title={t('store.payBill')}
                   onPress={() => {
                     openRoute('enteramount', {
                       ...payBillParams(params, storeDetail),

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { FONTS } from '../../components/theme';
 import { timingRows } from './storeDetail';
+import { useT } from '../../i18n/i18n';
 
 type Props = {
   isVisible: boolean;
@@ -13,6 +14,7 @@ type Props = {
 
 /** The store's opening hours, one row per day the store lists. */
 export function ShopTimingsPopup({ isVisible, onClose, shopTimings }: Props) {
+  const t = useT();
   const rows = timingRows(shopTimings);
   return (
     <Modal
@@ -20,18 +22,18 @@ export function ShopTimingsPopup({ isVisible, onClose, shopTimings }: Props) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Shop Timings"
+      aria-label={t('store.timings')}
     >
       <View style={styles.centre}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close shop timings"
+          accessibilityLabel={t('store.closeTimings')}
           testID="timings-backdrop"
         />
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title}>Shop Timings</Text>
+          <Text style={styles.title}>{t('store.timings')}</Text>
           {rows.map((row) => (
             <View key={row.key} style={styles.row}>
               <Text style={styles.day}>
@@ -43,7 +45,7 @@ export function ShopTimingsPopup({ isVisible, onClose, shopTimings }: Props) {
               </Text>
             </View>
           ))}
-          <Button title="Close" onPress={onClose} style={styles.close} />
+          <Button title={t('store.close')} onPress={onClose} style={styles.close} />
         </View>
       </View>
     </Modal>

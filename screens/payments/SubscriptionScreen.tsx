@@ -24,13 +24,14 @@ import {
 } from './subscriptionPlans';
 import { debugLog, logError } from '../../data/debugLog';
 import { useConfirmPayment } from './useConfirmPayment';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 const logo = require('../../assets/Logo.png');
 
 /** The three membership plans; a plan is saved with the back end, then paid through the checkout. */
 export function SubscriptionScreen() {
   const startAfresh = useStartAfresh();
+  const t = useT();
   const runPress = useCheckoutSession();
   const tagColour = useTagColour();
 
@@ -59,7 +60,7 @@ export function SubscriptionScreen() {
           : t('membership.signInFirst');
       }
       if (refusal !== undefined || !saved) {
-        showAlert('Error', refusal ?? notRecordedReason({}));
+        showAlert(t('common.error'), refusal ?? notRecordedReason({}));
         return;
       }
 
@@ -69,7 +70,7 @@ export function SubscriptionScreen() {
         writeRecord(USER_DATA, withSubscription(readRecord(USER_DATA), membership));
       };
       const welcome = () => {
-        showAlert('Success', t('membership.subscribed'));
+        showAlert(t('common.success'), t('membership.subscribed'));
         startAfresh('Home');
       };
       // A repeat the same day of a plan already paid is not charged again.
@@ -107,7 +108,7 @@ export function SubscriptionScreen() {
 
   return (
     <View style={styles.page} testID="screen-subscription">
-      <Text style={styles.heading}>Subscription Plans</Text>
+      <Text style={styles.heading}>{t('membership.title')}</Text>
       <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
       <ScrollView
         horizontal
@@ -117,19 +118,19 @@ export function SubscriptionScreen() {
       >
         {PLANS.map((card) => (
           <View key={card.years} style={styles.card} testID={`plan-${card.years}`}>
-            {card.tag ? (
+            {card.saving !== undefined ? (
               <Animated.View style={[styles.tag, { backgroundColor: tagColour }]}>
-                <Text style={styles.tagText}>{card.tag}</Text>
+                <Text style={styles.tagText}>{t('membership.save', { amount: card.saving })}</Text>
               </Animated.View>
             ) : null}
             <Text style={styles.years}>{String(card.years)}</Text>
-            <Text style={styles.yearWord}> Year</Text>
+            <Text style={styles.yearWord}>{t('membership.year')}</Text>
             {card.listPrice !== undefined ? (
               <Text style={styles.listPrice}>{priceText(card.listPrice)}</Text>
             ) : null}
             <Text style={styles.price}>{priceText(card.price)}</Text>
             <Button
-              title="Subscribe"
+              title={t('membership.subscribe')}
               onPress={() => void handleSubscribe(card.plan, card.years)}
               style={styles.subscribe}
             />

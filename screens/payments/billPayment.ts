@@ -109,7 +109,7 @@ export function billCheckoutOptions(
   orderId?: string,
 ): CheckoutOptions {
   return {
-    description: 'Payment for the items purchased through the orvana app',
+    description: t('bill.checkoutDescription'),
     image: `${PICTURE_ROOT}/logo.png`,
     currency: 'INR',
     key: CHECKOUT_KEY,

@@ -1,6 +1,7 @@
 // What the receipt shows and shares, from its route parameters of any shape.
 import { shownRupees } from '../../data/billAmounts';
 import { displayText } from '../../data/displayText';
+import { t } from '../../i18n/i18n';
 
 export type ReceiptParams = {
   storename?: unknown;
@@ -21,20 +22,20 @@ export type ReceiptRow = { label: string; value: string };
 
 export function receiptRows(params: ReceiptParams | undefined): ReceiptRow[] {
   return [
-    { label: 'SHOP NAME:', value: plainText(params?.storename) },
-    { label: 'AMOUNT :', value: amountText(params?.amount) },
-    { label: 'TRANSACTION ID :', value: plainText(params?.transactionId) },
-    { label: 'DATE :', value: plainText(params?.date) },
+    { label: t('receipt.shopName'), value: plainText(params?.storename) },
+    { label: t('receipt.amount'), value: amountText(params?.amount) },
+    { label: t('receipt.transactionId'), value: plainText(params?.transactionId) },
+    { label: t('receipt.date'), value: plainText(params?.date) },
   ];
 }
 
 /** The four lines shared with the receipt's picture. */
 export function shareText(params: ReceiptParams | undefined): string {
   return [
-    'Payment Details:',
-    `Amount: ${amountText(params?.amount)}`,
-    `Transaction ID: ${plainText(params?.transactionId)}`,
-    `Date: ${plainText(params?.date)}`,
+    t('receipt.shareTitle'),
+    t('receipt.shareAmount', { amount: amountText(params?.amount) }),
+    t('receipt.shareTransaction', { id: plainText(params?.transactionId) }),
+    t('receipt.shareDate', { date: plainText(params?.date) }),
   ].join('\n');
 }
 

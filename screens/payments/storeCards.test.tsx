@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { COMMON_FEATURES } from '../../data/storeFeatures';
+import { commonFeatures } from '../../data/storeFeatures';
 import { AboutCard } from './storeCards';
 import { type StoreDetail } from './storeDetail';
 
@@ -30,17 +30,17 @@ describe("the store page's features", () => {
     {
       name: 'the common ten for a record without a list',
       store: { storename: 'Chai Point', images: [] },
-      shown: COMMON_FEATURES.map((f) => f.fname),
+      shown: commonFeatures().map((f) => f.fname),
     },
     {
       name: 'the common ten for a list of nothing usable',
       store: detail([' ', 7, null]),
-      shown: COMMON_FEATURES.map((f) => f.fname),
+      shown: commonFeatures().map((f) => f.fname),
     },
     {
       name: 'the common ten while the record has not come',
       store: undefined,
-      shown: COMMON_FEATURES.map((f) => f.fname),
+      shown: commonFeatures().map((f) => f.fname),
     },
   ])('shows $name', ({ store, shown }) => {
     render(<AboutCard store={store} width={390} />);

@@ -11,6 +11,7 @@ import { GalleryCell } from './GalleryCell';
 import { storeFeatures } from '../../data/storeFeatures';
 import { contactLine, phoneNumbers, postalAddress, type StoreDetail } from './storeDetail';
 import { handleCallPress, handleVisitStore } from './storeLinks';
+import { useT } from '../../i18n/i18n';
 
 const storeIcon = require('../../assets/storeicon.png');
 const mapPicture = require('../../assets/map.png');
@@ -33,6 +34,7 @@ export function PictureStrip({
   width: number;
   height: number;
 }) {
+  const t = useT();
   return (
     <View style={{ width, height }}>
       {pictures.length > 0 ? (
@@ -43,7 +45,7 @@ export function PictureStrip({
           showsHorizontalScrollIndicator={false}
           // Nothing in it takes focus, so the strip does: a keyboard can then scroll it.
           focusable
-          accessibilityLabel="Store pictures"
+          accessibilityLabel={t('store.pictures')}
         >
           {pictures.map((address, index) => (
             <GalleryCell
@@ -60,7 +62,7 @@ export function PictureStrip({
             source={storeIcon}
             style={{ width: width * 0.3, height: width * 0.2 }}
             contentFit="contain"
-            accessibilityLabel="Store"
+            accessibilityLabel={t('store.picture')}
           />
         </View>
       )}
@@ -76,14 +78,15 @@ export function ContactCard({
   store: StoreDetail | undefined;
   width: number;
 }) {
+  const t = useT();
   return (
     <StoreCard>
-      <Text style={styles.cardTitle}>Locate & Contact</Text>
+      <Text style={styles.cardTitle}>{t('store.locateContact')}</Text>
       <Image
         source={mapPicture}
         style={[styles.map, { width: width - 70 }]}
         contentFit="cover"
-        accessibilityLabel="Map"
+        accessibilityLabel={t('store.map')}
       />
       <View style={styles.contactRow}>
         <Icon name="location-outline" size={30} color={GREY} />
@@ -98,7 +101,7 @@ export function ContactCard({
               <Text
                 style={styles.link}
                 accessibilityRole="button"
-                accessibilityLabel={`call ${number}`}
+                accessibilityLabel={t('store.call', { number })}
                 onPress={() => void handleCallPress(number)}
               >
                 call
@@ -108,7 +111,7 @@ export function ContactCard({
         </View>
       </View>
       <Button
-        title="Visit Store"
+        title={t('store.visit')}
         onPress={() =>
           void handleVisitStore(
             storeDetail?.storelatitude,
@@ -124,16 +127,17 @@ export function ContactCard({
 
 /** "About": the store's own features, or the common ones, two columns in a sideways scroller. */
 export function AboutCard({ store, width }: { store?: StoreDetail; width: number }) {
+  const t = useT();
   const features = storeFeatures(store);
   return (
     <StoreCard>
-      <Text style={styles.cardTitle}>About</Text>
-      <Text style={styles.featuresHeading}>FEATURES & FACILITIES</Text>
+      <Text style={styles.cardTitle}>{t('store.about')}</Text>
+      <Text style={styles.featuresHeading}>{t('store.featuresHeading')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         focusable
-        accessibilityLabel="Features and facilities"
+        accessibilityLabel={t('store.features')}
       >
         <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
           {features.map((feature) => (

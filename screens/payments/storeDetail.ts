@@ -4,6 +4,7 @@ import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../
 import { type LocationRecord } from '../../data/storageKeys';
 import { pictureAddress } from '../../data/storePictures';
 import { displayText } from '../../data/displayText';
+import { t } from '../../i18n/i18n';
 
 /** The detail record as the page keeps it: `images` already cut into picture names. */
 export type StoreDetail = Record<string, unknown> & { images: string[] };
@@ -62,7 +63,10 @@ export function distanceText(value: unknown): string {
 
 /** "{storeaddress} {storecity} {distance} km away" for the line under the name. */
 export function nearbyLine(store: Record<string, unknown> | undefined): string {
-  return `${shownText(store?.storeaddress)} ${shownText(store?.storecity)} ${distanceText(store?.distance)} km away`;
+  return t('store.kmAway', {
+    place: `${shownText(store?.storeaddress)} ${shownText(store?.storecity)}`,
+    distance: distanceText(store?.distance),
+  });
 }
 
 /** The address the directions fall back on: "{storeaddress} {storecity} {storepincode}". */
@@ -72,11 +76,14 @@ export function postalAddress(store: Record<string, unknown> | undefined): strin
 
 /** The contact card's line: the postal address and the distance. */
 export function contactLine(store: Record<string, unknown> | undefined): string {
-  return `${postalAddress(store)} ${distanceText(store?.distance)} km away`;
+  return t('store.kmAway', {
+    place: postalAddress(store),
+    distance: distanceText(store?.distance),
+  });
 }
 
 export function saveUptoText(store: Record<string, unknown> | undefined): string {
-  return [' Pay Your Bill and save Upto ', ' ₹', ' ', shownText(store?.maxdiscount)].join('');
+  return t('store.saveUpto', { amount: shownText(store?.maxdiscount) });
 }
 
 /** The numbers to call: the store's phone, and the optional one when it is there. */
@@ -121,7 +128,9 @@ export function timingRows(value: unknown): TimingRow[] {
     return {
       key: present(item.id) ? String(item.id) : `day-${index}`,
       day: day.charAt(0).toUpperCase() + day.slice(1),
-      hours: closed ? 'Closed' : `${shownText(item.openTime)} - ${shownText(item.closeTime)}`,
+      hours: closed
+        ? t('store.closed')
+        : `${shownText(item.openTime)} - ${shownText(item.closeTime)}`,
       closed,
     };
   });

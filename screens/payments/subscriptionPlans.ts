@@ -14,13 +14,14 @@ export type Plan = {
   price: number;
   /** Rupees, struck out beside the price. */
   listPrice?: number;
-  tag?: string;
+  /** Rupees saved against the list price, shown on the card's tag. */
+  saving?: number;
 };
 
 export const PLANS: readonly Plan[] = [
   { years: 1, plan: 'gold', price: 2000 },
-  { years: 2, plan: 'gold', price: 3500, listPrice: 4000, tag: 'Save ₹ 500' },
-  { years: 3, plan: 'platinum', price: 5000, listPrice: 6000, tag: 'Save ₹ 1000' },
+  { years: 2, plan: 'gold', price: 3500, listPrice: 4000, saving: 500 },
+  { years: 3, plan: 'platinum', price: 5000, listPrice: 6000, saving: 1000 },
 ];
 
 export function priceText(rupees: number): string {
@@ -38,7 +39,7 @@ export function subscriptionCheckoutOptions(
   orderId?: string,
 ): CheckoutOptions {
   return {
-    description: 'Orvana Subscription for the items purchased through the orvana app',
+    description: t('membership.checkoutDescription'),
     image: `${PICTURE_ROOT}/logo.png`,
     currency: 'INR',
     key: CHECKOUT_KEY,

@@ -13,10 +13,10 @@ import * as location from '../../platform/location';
 import { type Fix } from '../../platform/location.types';
 import { placeOf, readStoreDetails, type StoreDetail } from './storeDetail';
 import { t } from '../../i18n/i18n';
+import { permissionRationale } from '../discovery/placeSequence';
 
 // One quick fix when no place is stored: the page waits on it.
 const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 60000 };
-const RATIONALE = { title: 'Location Permission', message: 'App needs access to your location.' };
 
 export type StoreProblem = { message: string; retryLabel?: string; retry: () => void };
 
@@ -25,7 +25,7 @@ type Fetched = { id: unknown; record: StoreDetail | undefined };
 /** A fix taken now, or why there is none. Nothing is stored: the Home screen owns the place. */
 async function fixNow(): Promise<Fix | 'refused' | 'blocked' | 'failed'> {
   try {
-    if (!(await location.requestLocationPermission(RATIONALE))) {
+    if (!(await location.requestLocationPermission(permissionRationale()))) {
       return location.isLocationBlocked() ? 'blocked' : 'refused';
     }
     const result = await location.getCurrentPosition(FIX_OPTIONS);
@@ -59,7 +59,7 @@ export function useStoreDetails(storeId: string | number | undefined) {
         if (fix === 'blocked') {
           fail({
             message: t('store.placeBlocked'),
-            retryLabel: 'Open Settings',
+            retryLabel: t('store.openSettings'),
             retry: () => void openAppSettings(),
           });
           return;

@@ -18,7 +18,7 @@ export function DiscountScroll({ imagesdata }: { imagesdata: readonly Tile[] }) 
               style={styles.picture}
               contentFit="contain"
               accessibilityLabel={t(caption)}
-              onError={(event) => logPictureError(`discount ${caption}`, event)}
+              onError={(event) => logPictureError(`discount ${t(caption)}`, event)}
             />
           </View>
           <Text style={styles.caption} numberOfLines={1}>
