@@ -161,6 +161,21 @@ export const en = {
   "membership.subscribe": "Subscribe",
   "membership.checkoutDescription": "Orvana Subscription for the items purchased through the orvana app",
   "bill.checkoutDescription": "Payment for the items purchased through the orvana app",
+  "filters.price.below500": "Below ₹500",
+  "filters.price.500to2000": "₹500 to ₹2,000",
+  "filters.price.above2000": "Above ₹2,000",
+  "filters.group.category": "Category",
+  "filters.group.discount": "Discount",
+  "filters.group.priceRange": "Price Range",
+  "filters.options": "Filter Options",
+  "filters.applyFilter": "Apply Filter",
+  "filters.clearFilter": "Clear Filter",
+  "listing.title": "All Shop's",
+  "listing.noData": "No Data Found",
+  "listing.loading": "Loading stores",
+  "search.title": "Search",
+  "search.searching": "Searching",
+  "search.none": "No results found",
 };
 
 export type MessageKey = keyof typeof en;

@@ -25,9 +25,11 @@ import {
   type FilterOption,
   type FilterTicks,
   isTicked,
-  PRICE_RANGE_OPTIONS,
+  priceRangeOptions,
+  FILTER_GROUP_LABELS,
   toggleId,
 } from './storeListing';
+import { useT } from '../../i18n/i18n';
 
 type Props = {
   isModalVisible: boolean;
@@ -52,6 +54,7 @@ export function FilterScreen({
 }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const t = useT();
   const categories = useFetchCategoriesQuery();
 
   const [selectedGroup, setSelectedGroup] = useState<FilterGroup | undefined>(filterType);
@@ -78,7 +81,7 @@ export function FilterScreen({
   const filterOptions = (): readonly FilterOption[] => {
     if (selectedGroup === 'Category') return categoryOptions;
     if (selectedGroup === 'Discount') return DISCOUNT_BANDS;
-    if (selectedGroup === 'Price Range') return PRICE_RANGE_OPTIONS;
+    if (selectedGroup === 'Price Range') return priceRangeOptions();
     return [];
   };
 
@@ -116,7 +119,7 @@ export function FilterScreen({
       animationType="slide"
       transparent={false}
       onRequestClose={closeModal}
-      aria-label="Filters"
+      aria-label={t('filters.sheetLabel')}
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -130,14 +133,14 @@ export function FilterScreen({
         <View style={[styles.header, { height: height * 0.06 }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             hitSlop={12}
             onPress={closeModal}
           >
             <Icon name="arrow-back-outline" size={24} color="#48494B" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Filters
+            {t('filters.sheetLabel')}
           </Text>
         </View>
         <View style={styles.panels}>
@@ -153,14 +156,14 @@ export function FilterScreen({
                   style={[styles.group, selected && styles.groupSelected]}
                 >
                   <Text style={[styles.groupText, selected && styles.groupTextSelected]}>
-                    {group}
+                    {t(FILTER_GROUP_LABELS[group])}
                   </Text>
                 </Pressable>
               );
             })}
           </View>
           <View style={styles.options}>
-            <Text style={styles.optionsTitle}>Filter Options</Text>
+            <Text style={styles.optionsTitle}>{t('filters.options')}</Text>
             <ScrollView style={styles.optionList} contentContainerStyle={styles.optionContent}>
               {filterOptions().map((option) => (
                 <Pressable
@@ -177,8 +180,8 @@ export function FilterScreen({
               ))}
             </ScrollView>
             <View style={styles.buttons}>
-              <Button title="Apply Filter" onPress={appliedFiltersData} />
-              <Button title="Clear Filter" onPress={clearFilters} secondary />
+              <Button title={t('filters.applyFilter')} onPress={appliedFiltersData} />
+              <Button title={t('filters.clearFilter')} onPress={clearFilters} secondary />
             </View>
           </View>
         </View>

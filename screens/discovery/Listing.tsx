@@ -8,6 +8,7 @@ import { FONTS } from '../../components/theme';
 import { type StoreRecord } from '../../data/storeRecord';
 import { cardPicture } from '../../data/storePictures';
 import { displayText } from '../../data/displayText';
+import { useT } from '../../i18n/i18n';
 
 const storeIcon = require('../../assets/storeicon.png');
 
@@ -23,6 +24,7 @@ type Props = {
 /** A store card: the store's picture, name, address, distance and saving. */
 export const Listing = memo(function Listing({ data, navigation }: Props) {
   const { width } = useWindowDimensions();
+  const t = useT();
   const picture = cardPicture(data);
   // Once the picture fails, the store picture stays in its place.
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -76,9 +78,13 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
           <Text style={styles.detail} numberOfLines={1}>
             {displayText(data.storeaddress)}
           </Text>
-          <Text style={styles.detail}>{`${displayText(data.distance)} km`}</Text>
+          <Text style={styles.detail}>
+            {t('units.km', { distance: displayText(data.distance) })}
+          </Text>
         </View>
-        <Text style={styles.badge}>{`Save ${displayText(data.discountinper)}%`}</Text>
+        <Text style={styles.badge}>
+          {t('offers.save', { percent: displayText(data.discountinper) })}
+        </Text>
       </View>
     </Pressable>
   );

@@ -22,7 +22,7 @@ import { CARD_HEIGHT, Listing } from './Listing';
 import { Chip, LoadingStores } from './listingParts';
 import { type FilterGroup, type FilterTicks, NO_TICKS, ticksOf } from './storeListing';
 import { useStoreListing } from './useStoreListing';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 const categoryPicture = require('../../assets/category.png');
 const tagPicture = require('../../assets/tag.png');
@@ -36,6 +36,7 @@ export function ListingScreen() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'Listing'>>();
+  const t = useT();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -71,11 +72,19 @@ export function ListingScreen() {
   return (
     <View style={styles.page} testID="screen-Listing">
       <View style={styles.top}>
-        <Headerstrip title="All Shop's" handleback={handleback} />
+        <Headerstrip title={t('listing.title')} handleback={handleback} />
       </View>
       <View style={[styles.chips, { marginTop: height * 0.06 + 12 }]}>
-        <Chip picture={categoryPicture} text=" Categories" onPress={() => openModal('Category')} />
-        <Chip picture={tagPicture} text=" Discount" onPress={() => openModal('Discount')} />
+        <Chip
+          picture={categoryPicture}
+          text={t('offers.chip.categories')}
+          onPress={() => openModal('Category')}
+        />
+        <Chip
+          picture={tagPicture}
+          text={t('offers.chip.discount')}
+          onPress={() => openModal('Discount')}
+        />
       </View>
 
       {failed ? (
@@ -123,7 +132,7 @@ export function ListingScreen() {
             contentFit="contain"
             accessibilityLabel=""
           />
-          <Text style={styles.noDataText}>No Data Found</Text>
+          <Text style={styles.noDataText}>{t('listing.noData')}</Text>
         </View>
       ) : null}
 

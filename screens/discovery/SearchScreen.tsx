@@ -33,11 +33,12 @@ import {
   searchRowKey,
 } from './storeSearch';
 import { displayText } from '../../data/displayText';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 /** Free-text store search: results a moment after typing stops. */
 export function SearchScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
@@ -114,16 +115,16 @@ export function SearchScreen() {
   return (
     <View style={styles.page} testID="screen-search">
       <View style={styles.top}>
-        <Headerstrip title="Search" handleback={handleback} />
+        <Headerstrip title={t('search.title')} handleback={handleback} />
       </View>
       <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           ref={input}
           value={searchText}
           onChangeText={handleChange}
-          placeholder="Search for Restaurant, stores or more"
+          placeholder={t('home.searchEntry')}
           placeholderTextColor="#C0C0C0"
-          accessibilityLabel="Search for Restaurant, stores or more"
+          accessibilityLabel={t('home.searchEntry')}
           style={styles.field}
           autoCorrect={false}
           autoCapitalize="none"
@@ -135,7 +136,11 @@ export function SearchScreen() {
       </View>
       <View style={styles.results}>
         {loading ? (
-          <ActivityIndicator accessibilityLabel="Searching" size="large" color={ACCENT} />
+          <ActivityIndicator
+            accessibilityLabel={t('search.searching')}
+            size="large"
+            color={ACCENT}
+          />
         ) : failure ? (
           <FailureNotice
             message={failure.sentence}
@@ -143,7 +148,7 @@ export function SearchScreen() {
             style={styles.failure}
           />
         ) : data.length === 0 ? (
-          <Text style={styles.none}>No results found</Text>
+          <Text style={styles.none}>{t('search.none')}</Text>
         ) : (
           <FlatList
             style={styles.list}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ACCENT, FONTS } from '../../components/theme';
+import { useT } from '../../i18n/i18n';
 
 type ChipProps = { picture: number; text: string; onPress: () => void };
 
@@ -21,9 +22,10 @@ export function Chip({ picture, text, onPress }: ChipProps) {
 }
 
 export function LoadingStores() {
+  const t = useT();
   return (
     <ActivityIndicator
-      accessibilityLabel="Loading stores"
+      accessibilityLabel={t('listing.loading')}
       size="large"
       color={ACCENT}
       style={styles.spinner}

@@ -5,7 +5,7 @@ import {
   initialFilter,
   mergeRows,
   nextPage,
-  PRICE_RANGE_OPTIONS,
+  priceRangeOptions,
   readStorePage,
   ticksOf,
   toggleId,
@@ -13,7 +13,7 @@ import {
 } from './storeListing';
 
 const band = (name: string) => DISCOUNT_BANDS.find((b) => b.name === name)!.id;
-const price = (name: string) => PRICE_RANGE_OPTIONS.find((o) => o.name === name)!.id;
+const price = (name: string) => priceRangeOptions().find((o) => o.name === name)!.id;
 const row = (storeid: number | string) => ({ storeid, storename: `Store ${storeid}` });
 
 describe('the first request', () => {
@@ -105,7 +105,7 @@ describe('the chooser', () => {
   });
 
   it('labels the price ranges by the average bill', () => {
-    expect(PRICE_RANGE_OPTIONS.map((o) => o.name)).toEqual([
+    expect(priceRangeOptions().map((o) => o.name)).toEqual([
       'Below ₹500',
       '₹500 to ₹2,000',
       'Above ₹2,000',

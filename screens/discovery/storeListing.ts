@@ -2,6 +2,7 @@
 // page reply changes the rows shown.
 import { asRecordList, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { PRICE_RANGES, priceRangeBands } from '../../data/priceRanges';
+import { type MessageKey, t } from '../../i18n/i18n';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
 
 export const PAGE_SIZE = 10;
@@ -52,10 +53,17 @@ export const DISCOUNT_BANDS: readonly FilterOption[] = [
   { id: 6, name: '40% - 50%' },
 ];
 
-export const PRICE_RANGE_OPTIONS: readonly FilterOption[] = PRICE_RANGES.map(({ id, name }) => ({
-  id,
-  name,
-}));
+/** The price bands as options, in the language shown. */
+export function priceRangeOptions(): FilterOption[] {
+  return PRICE_RANGES.map(({ id, label }) => ({ id, name: t(label) }));
+}
+
+/** Each group's name in the catalog; the group itself stays the same in every language. */
+export const FILTER_GROUP_LABELS: Record<FilterGroup, MessageKey> = {
+  Category: 'filters.group.category',
+  Discount: 'filters.group.discount',
+  'Price Range': 'filters.group.priceRange',
+};
 
 /** A route's category id, or undefined when the value cannot name a category. */
 export function routeCategory(value: unknown): CategoryId | undefined {
