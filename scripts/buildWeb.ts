@@ -19,6 +19,7 @@ const sources = [
   'data',
   'platform',
   'screens',
+  'i18n',
   'assets',
   'index.ts',
   'app.config.ts',

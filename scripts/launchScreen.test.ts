@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { paintLaunchScreen } from './launchScreen';
+import { KEPT_LANGUAGE_ITEM, paintLaunchScreen } from './launchScreen';
 
 const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Orvana</title></head>
 <body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
@@ -11,7 +11,9 @@ const LOGO = {
 };
 
 // The page's two inline scripts run against a stand-in document, as a browser would run them.
-function load(html: string, pathname: string, search = '') {
+type Browser = { languages?: string[]; kept?: string };
+
+function load(html: string, pathname: string, search = '', browser: Browser = {}) {
   const [headScript, bodyScript] = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
     (match) => match[1],
   );
@@ -19,7 +21,18 @@ function load(html: string, pathname: string, search = '') {
   const head: { rel: string; as: string; href: string; attributes: Map<string, string> }[] = [];
   const inserted: unknown[] = [];
   const clicks: ((event: object) => void)[] = [];
-  const content = { cloneNode: () => 'painted screen' };
+  // The copied screen's three worded elements, English as the markup has them.
+  const worded = ['tagline', 'signIn', 'signUp'].map((place) => ({
+    place,
+    textContent: 'English',
+    getAttribute: () => place,
+  }));
+  const content = {
+    cloneNode: () => ({
+      name: 'painted screen',
+      querySelectorAll: () => worded,
+    }),
+  };
   const document = {
     documentElement: {
       setAttribute: (name: string, value: string) => attributes.set(name, value),
@@ -38,7 +51,17 @@ function load(html: string, pathname: string, search = '') {
       addEventListener: (_type: string, listener: (event: object) => void) => clicks.push(listener),
     }),
   };
-  const context = { document, location: { pathname, search }, URLSearchParams };
+  const localStorage = {
+    getItem: (item: string) => (item === KEPT_LANGUAGE_ITEM ? (browser.kept ?? null) : null),
+  };
+  const navigator = { languages: browser.languages ?? ['en-US'], language: 'en-US' };
+  const context = {
+    document,
+    location: { pathname, search },
+    URLSearchParams,
+    localStorage,
+    navigator,
+  };
   vm.runInNewContext(headScript, context);
   vm.runInNewContext(bodyScript, context);
   /** A click on the painted screen, on an element whose nearest tappable holds `tap`. */
@@ -46,7 +69,15 @@ function load(html: string, pathname: string, search = '') {
     clicks.forEach((listener) =>
       listener({ target: { closest: () => (tap === null ? null : { getAttribute: () => tap }) } }),
     );
-  return { head, inserted, click, tapped: () => attributes.get('data-launch-tap') };
+  const words = Object.fromEntries(worded.map((element) => [element.place, element.textContent]));
+  return {
+    head,
+    inserted,
+    click,
+    tapped: () => attributes.get('data-launch-tap'),
+    lang: attributes.get('lang'),
+    words,
+  };
 }
 
 describe('paintLaunchScreen', () => {
@@ -69,7 +100,7 @@ describe('paintLaunchScreen', () => {
     expect(head[0]).toMatchObject({ rel: 'preload', as: 'image', href: LOGO.src });
     expect(head[0].attributes.get('imagesrcset')).toBe(LOGO.srcset);
     expect(head[0].attributes.get('imagesizes')).toBe(LOGO.sizes);
-    expect(inserted).toEqual(['painted screen']);
+    expect(inserted).toEqual([expect.objectContaining({ name: 'painted screen' })]);
   });
 
   it('keeps the route of a tap made before the app takes over', () => {
@@ -84,6 +115,43 @@ describe('paintLaunchScreen', () => {
       'data-tap="Login"',
       'data-tap="Register"',
     ]);
+  });
+
+  it.each([
+    { name: 'an English browser', browser: {}, lang: 'en', tagline: 'English' },
+    {
+      name: 'a Hindi browser',
+      browser: { languages: ['hi-IN', 'en-IN'] },
+      lang: 'hi',
+      tagline: 'आज ही पाएँ अपनी मनचाही छूट',
+    },
+    {
+      name: 'a Tamil browser that reads Marathi next',
+      browser: { languages: ['ta-IN', 'mr-IN'] },
+      lang: 'mr',
+      tagline: 'आजच मिळवा तुमची हवी ती सूट',
+    },
+    { name: 'a browser of another language', browser: { languages: ['fr'] }, lang: 'en' },
+    {
+      name: 'a kept Marathi choice on a Hindi browser',
+      browser: { languages: ['hi-IN'], kept: 'mr' },
+      lang: 'mr',
+      tagline: 'आजच मिळवा तुमची हवी ती सूट',
+    },
+    {
+      name: 'a kept English choice on a Hindi browser',
+      browser: { languages: ['hi-IN'], kept: 'en' },
+      lang: 'en',
+      tagline: 'English',
+    },
+  ])('paints in the starting language for $name', ({ browser, lang, tagline = 'English' }) => {
+    const painted = load(html, '/', '', browser);
+    expect(painted.lang).toBe(lang);
+    expect(painted.words.tagline).toBe(tagline);
+  });
+
+  it('names the language on pages it does not paint', () => {
+    expect(load(html, '/transaction', '', { languages: ['hi'] }).lang).toBe('hi');
   });
 
   it.each(['/shopdetail/42', '/transaction'])('at %s fetches and paints nothing', (path) => {

@@ -9,14 +9,18 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { COLORS } from '../components/theme';
+import { STORE_ID } from '../data/mmkvInstance.types';
+import { LANGUAGE } from '../data/storageKeys';
+import { type Catalog, en } from '../i18n/catalogs/en';
+import { hi } from '../i18n/catalogs/hi';
+import { mr } from '../i18n/catalogs/mr';
+import { LANGUAGES } from '../i18n/languages';
 import {
+  LAUNCH_TEXTS,
   LUNCH_LAYOUT as L,
   PAINTED_SCREEN_ID,
   PAINTED_TEMPLATE_ID,
   EARLY_TAP_ATTRIBUTE,
-  SIGN_IN,
-  SIGN_UP,
-  TAGLINE,
 } from '../screens/onboarding/LunchScreenLayout';
 import { OPENS_LAUNCH_SCREEN } from './launchAddress';
 
@@ -58,6 +62,39 @@ function styleSheet(): string {
   ].join('\n');
 }
 
+/** Where MMKV's web side keeps the chosen language in localStorage. */
+export const KEPT_LANGUAGE_ITEM = `${STORE_ID}\\${LANGUAGE}`;
+
+const CATALOGS: Record<string, Catalog> = { hi, mr };
+
+/** The launch screen's words in each language but English (the markup's), by their place. */
+export function launchTexts(): Record<string, Record<keyof typeof LAUNCH_TEXTS, string>> {
+  const texts: Record<string, Record<keyof typeof LAUNCH_TEXTS, string>> = {};
+  for (const language of LANGUAGES.filter((one) => one !== 'en')) {
+    const catalog = CATALOGS[language];
+    texts[language] = {
+      tagline: catalog[LAUNCH_TEXTS.tagline],
+      signIn: catalog[LAUNCH_TEXTS.signIn],
+      signUp: catalog[LAUNCH_TEXTS.signUp],
+    };
+  }
+  return texts;
+}
+
+/**
+ * Before anything is painted, the page takes the language the app will start in (the kept
+ * choice, else the first of the browser's languages the app speaks, as i18n/languages.ts picks
+ * it) and names it in the document's lang.
+ */
+const PICK_LANGUAGE =
+  `var known = ${JSON.stringify(LANGUAGES)}, lang = 'en';` +
+  `try { var kept = localStorage.getItem(${JSON.stringify(KEPT_LANGUAGE_ITEM)});` +
+  `if (known.indexOf(kept) >= 0) lang = kept; else {` +
+  `var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];` +
+  `for (var i = 0; i < tags.length; i++) { var code = String(tags[i]).split(/[-_]/)[0].toLowerCase();` +
+  `if (known.indexOf(code) >= 0) { lang = code; break; } } } } catch (error) {}` +
+  `document.documentElement.setAttribute('lang', lang);`;
+
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
@@ -68,9 +105,9 @@ function markup(logo: LogoFiles): string {
     `<div id="${PAINTED_SCREEN_ID}" aria-hidden="true"><div class="fill">` +
     `<div class="middle"><img src="${escape(logo.src)}" srcset="${escape(logo.srcset)}" ` +
     `sizes="${escape(logo.sizes)}" width="${L.logoWidth}" height="${L.logoHeight}" alt="" ` +
-    `fetchpriority="high"><div class="tagline" data-tap="Home">${escape(TAGLINE)}</div></div>` +
-    `<div class="bottom"><div class="button" data-tap="Login">${escape(SIGN_IN)}</div>` +
-    `<div class="button secondary" data-tap="Register">${escape(SIGN_UP)}</div></div></div></div>`
+    `fetchpriority="high"><div class="tagline" data-tap="Home" data-text="tagline">${escape(en[LAUNCH_TEXTS.tagline])}</div></div>` +
+    `<div class="bottom"><div class="button" data-tap="Login" data-text="signIn">${escape(en[LAUNCH_TEXTS.signIn])}</div>` +
+    `<div class="button secondary" data-tap="Register" data-text="signUp">${escape(en[LAUNCH_TEXTS.signUp])}</div></div></div></div>`
   );
 }
 
@@ -85,6 +122,7 @@ export function paintLaunchScreen(html: string, logo: LogoFiles): string {
   }
   const head =
     `<script>(function () {` +
+    PICK_LANGUAGE +
     `if (!(${OPENS_LAUNCH_SCREEN})(location.pathname, location.search)) return;` +
     `document.documentElement.setAttribute('data-start', 'launch');` +
     `var link = document.createElement('link');` +
@@ -100,7 +138,12 @@ export function paintLaunchScreen(html: string, logo: LogoFiles): string {
     `<script>(function () {` +
     `if (document.documentElement.getAttribute('data-start') !== 'launch') return;` +
     `var template = document.getElementById(${JSON.stringify(PAINTED_TEMPLATE_ID)});` +
-    `document.body.insertBefore(template.content.cloneNode(true), template);` +
+    `var screen = template.content.cloneNode(true);` +
+    // The markup is English; another language's words go in before the copy is shown.
+    `var words = ${JSON.stringify(launchTexts())}[document.documentElement.getAttribute('lang')];` +
+    `if (words) screen.querySelectorAll('[data-text]').forEach(function (element) {` +
+    `element.textContent = words[element.getAttribute('data-text')]; });` +
+    `document.body.insertBefore(screen, template);` +
     // A tap before the app has taken over is kept, and the app's screen answers it.
     `document.getElementById(${JSON.stringify(PAINTED_SCREEN_ID)}).addEventListener('click', function (event) {` +
     `var target = event.target.closest('[data-tap]');` +

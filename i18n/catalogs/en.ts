@@ -176,6 +176,9 @@ export const en = {
   "search.title": "Search",
   "search.searching": "Searching",
   "search.none": "No results found",
+  "launch.tagline": "Find Your Dream Discount Today",
+  "launch.signIn": "Sign In",
+  "launch.signUp": "Sign Up",
 };
 
 export type MessageKey = keyof typeof en;

@@ -174,4 +174,7 @@ export const hi: Catalog = {
   "search.title": "खोजें",
   "search.searching": "खोज रहे हैं",
   "search.none": "कुछ नहीं मिला",
+  "launch.tagline": "आज ही पाएँ अपनी मनचाही छूट",
+  "launch.signIn": "साइन इन",
+  "launch.signUp": "साइन अप",
 };

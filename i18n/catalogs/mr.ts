@@ -174,4 +174,7 @@ export const mr: Catalog = {
   "search.title": "शोधा",
   "search.searching": "शोधत आहोत",
   "search.none": "काहीही सापडले नाही",
+  "launch.tagline": "आजच मिळवा तुमची हवी ती सूट",
+  "launch.signIn": "साइन इन",
+  "launch.signUp": "साइन अप",
 };

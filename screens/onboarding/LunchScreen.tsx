@@ -3,12 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-import { LUNCH_LAYOUT, SIGN_IN, SIGN_UP, TAGLINE } from './LunchScreenLayout';
+import { useT } from '../../i18n/i18n';
+import { LAUNCH_TEXTS, LUNCH_LAYOUT } from './LunchScreenLayout';
 import { LunchScreenLogo, useTakeOverPage } from './LunchScreenLogo';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
   const openRoute = useOpenRoute();
+  const t = useT();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useTakeOverPage(openRoute);
@@ -19,13 +21,13 @@ export function LunchScreen() {
       <View style={styles.middle}>
         <LunchScreenLogo />
         <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
-          <Text style={styles.tagline}>{TAGLINE}</Text>
+          <Text style={styles.tagline}>{t(LAUNCH_TEXTS.tagline)}</Text>
         </Pressable>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + LUNCH_LAYOUT.bottomMargin }]}>
-        <Button title={SIGN_IN} onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
+        <Button title={t(LAUNCH_TEXTS.signIn)} onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
         <Button
-          title={SIGN_UP}
+          title={t(LAUNCH_TEXTS.signUp)}
           secondary
           onPress={() => openRoute('Register')}
           style={{ width: buttonWidth }}

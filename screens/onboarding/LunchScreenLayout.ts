@@ -1,9 +1,13 @@
 // The launch screen's texts and measures. The web export paints the same screen into index.html
 // before any script runs (scripts/launchScreen.ts), so both read them from here.
+import { type MessageKey } from '../../i18n/i18n';
 
-export const TAGLINE = 'Find Your Dream Discount Today';
-export const SIGN_IN = 'Sign In';
-export const SIGN_UP = 'Sign Up';
+/** The launch screen's words, by their place; index.html carries them in every language. */
+export const LAUNCH_TEXTS = {
+  tagline: 'launch.tagline',
+  signIn: 'launch.signIn',
+  signUp: 'launch.signUp',
+} as const satisfies Record<string, MessageKey>;
 
 export const LUNCH_LAYOUT = {
   /** The frame the logo is fitted into, centred, never wider than the page less its margins. */
