@@ -297,6 +297,7 @@ describe('Pay Bill', () => {
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
+      maxdiscount: 500,
     });
   });
 });
@@ -317,6 +318,8 @@ describe('the bill amount box', () => {
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
+      // The cap the page shows goes with the bill.
+      maxdiscount: 500,
       ...carried,
     });
     // Back on the store page after paying, the box is empty.
