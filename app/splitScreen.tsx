@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
 import { loadStoreProvider } from './loadStore';
-import { t } from '../i18n/i18n';
+import { useT } from '../i18n/i18n';
 
 /** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
 export type SplitScreen<P extends object> = ComponentType<P> & {
@@ -13,14 +13,21 @@ export type SplitScreen<P extends object> = ComponentType<P> & {
 };
 
 export function BusyScreen() {
+  const t = useT();
   return (
     <View style={styles.page} testID="screen-busy">
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT} animating />
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        size="large"
+        color={ACCENT}
+        animating
+      />
     </View>
   );
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>{t('split.loadFailedTitle')}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FONTS } from './theme';
+import { useT } from '../i18n/i18n';
 
 export type FailureNoticeProps = {
   /** One sentence saying what did not happen, in the shopper's words. */
@@ -12,12 +13,8 @@ export type FailureNoticeProps = {
 };
 
 /** The one inline form of a failed request: what went wrong and a way on. */
-export function FailureNotice({
-  message,
-  onRetry,
-  retryLabel = 'Try again',
-  style,
-}: FailureNoticeProps) {
+export function FailureNotice({ message, onRetry, retryLabel, style }: FailureNoticeProps) {
+  const t = useT();
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.box, style]}>
       <Text style={styles.message}>{message}</Text>
@@ -28,7 +25,7 @@ export function FailureNotice({
           hitSlop={8}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>{retryLabel}</Text>
+          <Text style={styles.retryText}>{retryLabel ?? t('failure.retry')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,17 +2,19 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Icon } from './Icon';
 import { FONTS } from './theme';
+import { useT } from '../i18n/i18n';
 
 export type HeaderstripProps = { title?: string; handleback?: () => void };
 
 /** The white strip across the top of a screen, with a back arrow and the screen's title. */
 export function Headerstrip({ title, handleback }: HeaderstripProps) {
   const { height } = useWindowDimensions();
+  const t = useT();
   return (
     <View testID="header-strip" style={[styles.strip, { height: height * 0.06 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         hitSlop={12}
         onPress={() => handleback?.()}
       >

@@ -1,5 +1,5 @@
 import { failureSentence } from './failureSentence';
-import { NO_CONNECTION , NO_ANSWER } from '../tests/englishTexts';
+import { NO_CONNECTION, NO_ANSWER } from '../tests/englishTexts';
 
 describe('the sentence of a failed call', () => {
   it.each([

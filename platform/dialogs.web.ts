@@ -1,5 +1,6 @@
 // Split because react-native-web's Alert does nothing: the browser gets an in-page dialog and toast.
 import { type AlertButton, type Dialogs } from './dialogs.types';
+import { t } from '../i18n/i18n';
 
 const TOAST_MS = 2000;
 export const DIALOG_HOST_ID = 'orvana-dialogs';
@@ -75,7 +76,8 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     gap: '8px',
     marginTop: '12px',
   });
-  const choices: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const choices: AlertButton[] =
+    buttons && buttons.length > 0 ? buttons : [{ text: t('dialog.ok') }];
   const pressables: HTMLButtonElement[] = [];
   let closed = false;
 
@@ -113,7 +115,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   for (const choice of choices) {
     const button = document.createElement('button');
     button.type = 'button';
-    button.textContent = choice.text ?? 'OK';
+    button.textContent = choice.text ?? t('dialog.ok');
     Object.assign(button.style, {
       background: 'none',
       border: 'none',

@@ -4,8 +4,15 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { type WebPageProps, type WebView } from './webView.types';
 
-function NativeWebPage({ uri, testID }: WebPageProps) {
-  return <NativeWebView source={{ uri }} style={styles.page} testID={testID} />;
+function NativeWebPage({ uri, title, testID }: WebPageProps) {
+  return (
+    <NativeWebView
+      source={{ uri }}
+      accessibilityLabel={title}
+      style={styles.page}
+      testID={testID}
+    />
+  );
 }
 
 export const WebPage = NativeWebPage satisfies WebView['WebPage'];

@@ -3,6 +3,8 @@ import { type ComponentType } from 'react';
 export type WebPageProps = {
   /** The page's address; loaded as given. */
   uri: string;
+  /** What the page is, for assistive technology. */
+  title: string;
   testID?: string;
 };
 

@@ -4,12 +4,12 @@ import { View } from 'react-native';
 
 import { type WebPageProps, type WebView } from './webView.types';
 
-function FramedWebPage({ uri, testID }: WebPageProps) {
+function FramedWebPage({ uri, title, testID }: WebPageProps) {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
         src: uri,
-        title: 'Web page',
+        title,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -179,6 +179,16 @@ export const en = {
   "launch.tagline": "Find Your Dream Discount Today",
   "launch.signIn": "Sign In",
   "launch.signUp": "Sign Up",
+  "refer.invitation": "Use my referral code {code} to join the Orvana app and earn rewards!",
+  "refer.header": "My Account",
+  "refer.picture": "Refer a friend",
+  "refer.title": "Refer and Earn",
+  "refer.codeLabel": "Your Referral Code:",
+  "refer.share": "Share Your Referral Code",
+  "refer.note": "Invite your friends to join using your referral code and earn rewards!",
+  "common.loading": "Loading",
+  "webPage.title": "Web page",
+  "dialog.ok": "OK",
 };
 
 export type MessageKey = keyof typeof en;

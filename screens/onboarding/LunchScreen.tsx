@@ -25,7 +25,11 @@ export function LunchScreen() {
         </Pressable>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + LUNCH_LAYOUT.bottomMargin }]}>
-        <Button title={t(LAUNCH_TEXTS.signIn)} onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
+        <Button
+          title={t(LAUNCH_TEXTS.signIn)}
+          onPress={() => openRoute('Login')}
+          style={{ width: buttonWidth }}
+        />
         <Button
           title={t(LAUNCH_TEXTS.signUp)}
           secondary

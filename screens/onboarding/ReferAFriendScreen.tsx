@@ -12,12 +12,14 @@ import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { shareMessage } from '../../platform/share';
 import { invitationText, PLACEHOLDER_CODE, referCodeOf } from './referral';
+import { useT } from '../../i18n/i18n';
 
 const picture = require('../../assets/referafriend.png');
 
 /** The customer's own referral code and the invitation that carries it. */
 export function ReferAFriendScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const { height } = useWindowDimensions();
   // Edge to edge: the last control stays above the system's navigation bar.
   const insets = useSafeAreaInsets();
@@ -40,28 +42,26 @@ export function ReferAFriendScreen() {
 
   return (
     <View style={styles.page} testID="screen-referafriend">
-      <Headerstrip title="My Account" handleback={handleback} />
+      <Headerstrip title={t('refer.header')} handleback={handleback} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
         <View style={[styles.banner, { height: height * 0.4, paddingTop: height * 0.06 + 8 }]}>
           <Image
             source={picture}
             style={styles.picture}
             contentFit="contain"
-            accessibilityLabel="Refer a friend"
+            accessibilityLabel={t('refer.picture')}
           />
         </View>
         <View style={styles.body}>
-          <Text style={styles.title}>Refer and Earn</Text>
-          <Text style={styles.label}>Your Referral Code:</Text>
+          <Text style={styles.title}>{t('refer.title')}</Text>
+          <Text style={styles.label}>{t('refer.codeLabel')}</Text>
           <View style={styles.codeBox}>
             <Text style={styles.code} testID="referral-code" selectable>
               {code}
             </Text>
           </View>
-          <Button title="Share Your Referral Code" onPress={() => void handleShare()} />
-          <Text style={styles.note}>
-            Invite your friends to join using your referral code and earn rewards!
-          </Text>
+          <Button title={t('refer.share')} onPress={() => void handleShare()} />
+          <Text style={styles.note}>{t('refer.note')}</Text>
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { asText } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
+import { t } from '../../i18n/i18n';
 
 /** Shown until the stored record has been read. */
 export const PLACEHOLDER_CODE = 'ABCD123';
@@ -12,5 +13,5 @@ export function referCodeOf(record: UserRecord): string {
 }
 
 export function invitationText(code: string): string {
-  return `Use my referral code ${code} to join the Orvana app and earn rewards!`;
+  return t('refer.invitation', { code });
 }
