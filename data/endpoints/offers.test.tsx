@@ -100,7 +100,8 @@ describe('readOffersPage', () => {
     {
       name: 'a refusal without a sentence',
       reply: { message: 'failed', data: { code: 1 } },
-      page: { kind: 'none', reason: 'No stores found for these filters' },
+      // The screen gives its own sentence in the language shown.
+      page: { kind: 'none', reason: undefined },
     },
     {
       name: 'a success without a list',

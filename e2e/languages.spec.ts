@@ -1,0 +1,212 @@
+// The app in Hindi and Marathi: the phone's language first, the choice in Settings, and no English
+// app words on the main screens (names, figures and the back end's own texts aside).
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { billFromFigures, rupeesOf } from '../data/billAmounts';
+import { en } from '../i18n/catalogs/en';
+import { hi } from '../i18n/catalogs/hi';
+import { mr } from '../i18n/catalogs/mr';
+import { baseURL, expect, open, test } from './fixtures';
+import { apiCustomer, AT_PUNE, ownNumber } from './flows';
+
+const api = () => `${baseURL()}/apis/cxapi`;
+
+test.use(AT_PUNE);
+
+/** Every text the back end sent this page, word by word: names, addresses, categories, reasons. */
+function backendWords(page: Page): Set<string> {
+  const words = new Set<string>();
+  const collect = (value: unknown) => {
+    if (typeof value === 'string') value.split(/[^A-Za-z]+/).forEach((word) => words.add(word));
+    else if (Array.isArray(value)) value.forEach(collect);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  page.on('response', async (response) => {
+    if (!response.url().includes('/apis/')) return;
+    try {
+      collect(await response.json());
+    } catch {
+      // A picture or an empty body holds no words.
+    }
+  });
+  return words;
+}
+
+/** The Latin-letter words a screen shows that are neither a name of ours nor the back end's. */
+async function englishWords(screen: Locator, fromBackend: Set<string>): Promise<string[]> {
+  const text = await screen.innerText();
+  const words = text.match(/[A-Za-z]+/g) ?? [];
+  return [...new Set(words)].filter((word) => word !== 'Orvana' && !fromBackend.has(word));
+}
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return page.getByRole('tab').allInnerTexts();
+}
+
+for (const [locale, language, catalog] of [
+  ['hi-IN', 'hi', hi],
+  ['mr-IN', 'mr', mr],
+] as const) {
+  test.describe(`a phone in ${locale}`, () => {
+    test.use({ locale });
+
+    test('starts in its language, from the painted launch screen on', async ({ page }) => {
+      await open(page);
+      // The painted copy already speaks it, so no English shows before the app has started.
+      await expect(page.locator('#launch').getByText(catalog['launch.tagline'])).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.getByRole('button', { name: catalog['launch.signIn'] })).toBeVisible();
+      await expect(page.getByText(en['launch.tagline'])).toHaveCount(0);
+
+      await page.getByText(catalog['launch.tagline']).click();
+      await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+      await expect
+        .poll(() => tabLabels(page))
+        .toEqual([
+          catalog['tabs.home'],
+          catalog['tabs.offers'],
+          catalog['tabs.transaction'],
+          catalog['tabs.account'],
+        ]);
+    });
+  });
+}
+
+test('on an English phone, Settings → हिन्दी changes the tabs at once and survives a reload', async ({
+  page,
+}) => {
+  await open(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByText('Find Your Dream Discount Today').click();
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Offers', 'Transaction', 'Account']);
+
+  await page.getByText('Account', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByTestId('screen-settings');
+  await expect(settings.getByText('Language', { exact: true })).toBeVisible();
+  await expect(settings.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await settings.getByRole('radio', { name: 'हिन्दी' }).click();
+  // At once: Settings itself and the tabs behind it, with no restart.
+  await expect(settings.getByText('भाषा', { exact: true })).toBeVisible();
+  await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await settings.getByRole('button', { name: hi['common.back'] }).click();
+  await expect
+    .poll(() => tabLabels(page))
+    .toEqual([hi['tabs.home'], hi['tabs.offers'], hi['tabs.transaction'], hi['tabs.account']]);
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect
+    .poll(() => tabLabels(page))
+    .toEqual([hi['tabs.home'], hi['tabs.offers'], hi['tabs.transaction'], hi['tabs.account']]);
+});
+
+type Customer = { userid: number; token: string; username: string; email: string };
+
+/** A paid bill at the first listed store, saved and captured as the app pays one. */
+async function paidBill(request: APIRequestContext, customer: Customer) {
+  const list = await request.post(`${api()}/getStoreList`, {
+    data: { pageno: 1, pagesize: 10, category: [] },
+  });
+  const [store] = (await list.json()).data as {
+    storeid: number;
+    discountinper: number;
+    maxdiscount: number;
+  }[];
+  const rule = billFromFigures('800', store.discountinper, store.maxdiscount)!;
+  const saved = await request.post(`${api()}/saveTransaction`, {
+    headers: { Authorization: customer.token },
+    data: {
+      customer_id: customer.userid,
+      store_id: store.storeid,
+      mrp: '800',
+      discount: store.discountinper,
+      amount: rupeesOf(rule.amountPaise),
+      transaction_type: 'credit',
+      payment_method: 'credit_card',
+      payment_reference_number: String(1 + Math.floor(Math.random() * 999_999_999)),
+      cgst: 5,
+      sgst: 5,
+    },
+  });
+  const { data } = (await saved.json()) as { data: { order_id: string } };
+  const paid = await request.post(`${baseURL()}/dev/checkout/pay`, {
+    data: { order_id: data.order_id },
+  });
+  expect(paid.ok()).toBe(true);
+}
+
+test.describe('a Hindi phone', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('Home, Offers, Transaction, Account and the bill show no English app words', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await apiCustomer(request, ownNumber('9700003201'), 'Asha Rao');
+    await paidBill(request, customer as Customer);
+    await page.addInitScript((record) => {
+      if (!localStorage.getItem('orvana\\UserData')) {
+        localStorage.setItem('orvana\\UserData', JSON.stringify(record));
+      }
+    }, customer);
+    const fromBackend = backendWords(page);
+
+    await open(page);
+    await page.getByText(hi['launch.tagline']).click();
+    const home = page.getByTestId('screen-HomeScreen');
+    await expect(home.getByTestId('location-label')).toHaveText('Pune');
+    await expect(home.getByText(hi['home.nearby'])).toBeVisible();
+    expect(await englishWords(home, fromBackend)).toEqual([]);
+
+    await page.getByText(hi['tabs.offers'], { exact: true }).last().click();
+    const offers = page.getByTestId('screen-OfferSrceen');
+    await expect(offers.getByText(/\d+% बचाएँ/).first()).toBeVisible();
+    expect(await englishWords(offers, fromBackend)).toEqual([]);
+
+    await page.getByText(hi['tabs.transaction'], { exact: true }).last().click();
+    const history = page
+      .getByText(hi['history.title'])
+      .locator('xpath=ancestor::*[@data-testid][1]');
+    await expect(page.getByText(/₹ [\d.]+ की बचत/).first()).toBeVisible();
+    expect(await englishWords(history, fromBackend)).toEqual([]);
+
+    await page.getByText(hi['tabs.account'], { exact: true }).last().click();
+    const account = page.getByTestId('screen-MyAccountScreen');
+    await expect(account.getByText(hi['account.editProfile'])).toBeVisible();
+    expect(await englishWords(account, fromBackend)).toEqual([]);
+
+    await open(page, '/shopdetail/10');
+    const store = page.getByTestId('screen-shopdetail');
+    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await expect(store.getByText(hi['store.featuresHeading'])).toBeVisible();
+    expect(await englishWords(store, fromBackend)).toEqual([]);
+    await store.getByPlaceholder(hi['store.billPlaceholder']).fill('1000');
+    await store.getByRole('button', { name: hi['store.payBill'] }).click();
+    const bill = page.getByTestId('screen-enteramount');
+    await expect(bill.getByRole('button', { name: /^₹ [\d.]+ का पेमेंट करें$/ })).toBeVisible();
+    await expect(bill.getByText(/^बची रकम ₹ [\d.]+$/)).toBeVisible({ timeout: 10_000 });
+    expect(await englishWords(bill, fromBackend)).toEqual([]);
+  });
+});
+
+test('an English phone shows the English texts exactly as before', async ({ page }) => {
+  await open(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByText('Find Your Dream Discount Today')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await page.getByText('Find Your Dream Discount Today').click();
+  const home = page.getByTestId('screen-HomeScreen');
+  await expect(home.getByText('NearBy Femous')).toBeVisible();
+  await expect(home.getByText('Discounts Upto 10%')).toBeVisible();
+  await expect(home.getByText('Footweare').first()).toBeVisible();
+  await expect(home.getByText('Search for Restaurant, stores or more')).toBeVisible();
+});
