@@ -12,14 +12,15 @@ import { debugLog } from '../data/debugLog';
 import { t } from '../i18n/i18n';
 import { startLanguage, useLanguageStarted } from '../i18n/languageChoice';
 
-// Begun as the app loads, so a kept Hindi or Marathi catalog is on its way before the first draw.
-void startLanguage();
-
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
 export function App() {
   // Until the starting language is in, nothing is drawn (the splash, or on the web the painted
   // launch screen in that language, stays): no English flashes before Hindi.
   const languageStarted = useLanguageStarted();
+  // Begun once the app runs (not as its module loads: the web's chunk loader is not set up yet).
+  useEffect(() => {
+    void startLanguage();
+  }, []);
 
   useEffect(() => {
     // A message that arrives in front shows its words and never navigates; with the

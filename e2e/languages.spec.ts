@@ -32,15 +32,25 @@ function backendWords(page: Page): Set<string> {
   return words;
 }
 
-/** The Latin-letter words a screen shows that are neither a name of ours nor the back end's. */
+// Names the app draws as they are in every language: its own and the sample shop's.
+const NAMES = new Set(['Orvana', 'The', 'Daily', 'Grind']);
+
+/**
+ * The Latin-letter words a screen shows that are neither a name nor the back end's. A single
+ * letter is a store's initial; "am" and "pm" are how Intl writes the time of day in Hindi.
+ */
 async function englishWords(screen: Locator, fromBackend: Set<string>): Promise<string[]> {
   const text = await screen.innerText();
   const words = text.match(/[A-Za-z]+/g) ?? [];
-  return [...new Set(words)].filter((word) => word !== 'Orvana' && !fromBackend.has(word));
+  return [...new Set(words)].filter(
+    (word) =>
+      word.length > 1 && !['am', 'pm'].includes(word) && !NAMES.has(word) && !fromBackend.has(word),
+  );
 }
 
+/** The bottom tabs' labels (the carousel's dots are tabs too, with no words). */
 async function tabLabels(page: Page): Promise<string[]> {
-  return page.getByRole('tab').allInnerTexts();
+  return (await page.getByRole('tab').allInnerTexts()).filter((label) => label.trim() !== '');
 }
 
 for (const [locale, language, catalog] of [
@@ -152,12 +162,17 @@ test.describe('a Hindi phone', () => {
   }) => {
     const { customer } = await apiCustomer(request, ownNumber('9700003201'), 'Asha Rao');
     await paidBill(request, customer as Customer);
+    // The customer's own name and e-mail come from the back end's sign-in reply.
+    const fromBackend = backendWords(page);
+    [customer.username, customer.email]
+      .join(' ')
+      .split(/[^A-Za-z]+/)
+      .forEach((word) => fromBackend.add(word));
     await page.addInitScript((record) => {
       if (!localStorage.getItem('orvana\\UserData')) {
         localStorage.setItem('orvana\\UserData', JSON.stringify(record));
       }
     }, customer);
-    const fromBackend = backendWords(page);
 
     await open(page);
     await page.getByText(hi['launch.tagline']).click();

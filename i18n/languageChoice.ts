@@ -25,8 +25,15 @@ async function apply(language: Language): Promise<void> {
   }
 }
 
-/** Activates the starting language; the app draws its first screen once this has settled. */
-export async function startLanguage(): Promise<void> {
+let starting: Promise<void> | undefined;
+
+/** Activates the starting language once; the app draws its first screen once this has settled. */
+export function startLanguage(): Promise<void> {
+  starting ??= start();
+  return starting;
+}
+
+async function start(): Promise<void> {
   const language = startingLanguage();
   if (language !== 'en') await apply(language);
   showDocumentLanguage(language === 'en' ? 'en' : language);

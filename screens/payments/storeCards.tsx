@@ -104,7 +104,7 @@ export function ContactCard({
                 accessibilityLabel={t('store.call', { number })}
                 onPress={() => void handleCallPress(number)}
               >
-                call
+                {t('store.callLink')}
               </Text>
             </View>
           ))}
