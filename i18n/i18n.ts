@@ -1,20 +1,15 @@
 import { setupI18n } from '@lingui/core';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { en, type Catalog, type MessageKey } from './catalogs/en';
+import { CATALOG_LOADERS } from './catalogLoaders';
+import { en, type MessageKey } from './catalogs/en';
 import { compileCatalog } from './compileMessage';
 import { type Language } from './languages';
 
 export type { MessageKey } from './catalogs/en';
 export type MessageValues = Record<string, string | number>;
 
-// English is bundled with the first screen; the others come in their own chunk when chosen.
-const CATALOG_LOADERS: Record<Language, () => Promise<Catalog>> = {
-  en: async () => en,
-  hi: async () => (await import('./catalogs/hi')).hi,
-  mr: async () => (await import('./catalogs/mr')).mr,
-};
-
+// English is bundled with the first screen; the others are loaded when chosen.
 const i18n = setupI18n({ locale: 'en', messages: { en: compileCatalog(en) } });
 const loaded = new Set<Language>(['en']);
 
@@ -27,7 +22,7 @@ export const activeLanguage = (): Language => i18n.locale as Language;
 
 /** Makes `language` the active one once its catalog is in; every useT caller draws again. */
 export async function activateLanguage(language: Language): Promise<void> {
-  if (!loaded.has(language)) {
+  if (language !== 'en' && !loaded.has(language)) {
     i18n.load(language, compileCatalog(await CATALOG_LOADERS[language]()));
     loaded.add(language);
   }

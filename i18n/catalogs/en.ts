@@ -190,7 +190,7 @@ export const en = {
   'common.loading': 'Loading',
   'webPage.title': 'Web page',
   'dialog.ok': 'OK',
-  "store.callLink": "call",
+  'store.callLink': 'call',
 };
 
 export type MessageKey = keyof typeof en;

@@ -187,5 +187,5 @@ export const hi: Catalog = {
   'common.loading': 'लोड हो रहा है',
   'webPage.title': 'वेब पेज',
   'dialog.ok': 'ठीक है',
-  "store.callLink": "कॉल करें",
+  'store.callLink': 'कॉल करें',
 };

@@ -187,5 +187,5 @@ export const mr: Catalog = {
   'common.loading': 'लोड होत आहे',
   'webPage.title': 'वेब पान',
   'dialog.ok': 'ठीक आहे',
-  "store.callLink": "कॉल करा",
+  'store.callLink': 'कॉल करा',
 };

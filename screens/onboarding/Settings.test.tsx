@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { API_ROOT, WEBSITE_BASE_URL } from '../../data/config';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
-import { NOTIFICATION_SWITCH, USER_DATA } from '../../data/storageKeys';
+import { LANGUAGE, NOTIFICATION_SWITCH, USER_DATA } from '../../data/storageKeys';
+import { activateLanguage } from '../../i18n/i18n';
 import { startTestBackend } from '../../data/testBackend';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { CommonWebView } from './CommonWebView';
@@ -54,6 +55,43 @@ it('lists the five rows in order', async () => {
   await renderSettings();
   const titles = ['Notification', 'About Us', 'Terms And Conditions', 'Privacy Policy', 'FAQ'];
   for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+});
+
+describe('the Language row', () => {
+  afterEach(async () => {
+    storage.remove(LANGUAGE);
+    await act(() => activateLanguage('en'));
+  });
+
+  it('sits between the switch and the company pages, each language in its own script', async () => {
+    await renderSettings();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => within(radio).getByText(/./).props.children)).toEqual([
+      'English',
+      'हिन्दी',
+      'मराठी',
+    ]);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    // In the drawn order: the switch, the language, then the company's pages.
+    const tree = JSON.stringify(screen.toJSON());
+    const at = ['Notification', 'Language', 'English', 'About Us'].map((text) =>
+      tree.indexOf(`"${text}"`),
+    );
+    expect(at.every((place, i) => place > 0 && (i === 0 || place > at[i - 1]))).toBe(true);
+  });
+
+  it('applies a choice at once and keeps it on the device', async () => {
+    await renderSettings();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(readText(LANGUAGE)).toBe('hi');
+    expect(screen.getByText('भाषा')).toBeOnTheScreen();
+    expect(screen.getByText('हमारे बारे में')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.queryByText('About Us')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(readText(LANGUAGE)).toBe('en');
+    expect(screen.getByText('About Us')).toBeOnTheScreen();
+  });
 });
 
 it('is on for a new install, and a tap on its title leaves it alone', async () => {
