@@ -74,7 +74,7 @@ export function SearchScreen() {
       setFailure(failed === undefined ? undefined : { text, sentence: failed });
     }
     if (requestId === lastSent.current) setLoading(false);
-  }, []);
+  }, [t]);
 
   // One debouncer for the screen's whole life; leaving the screen drops a search still waiting.
   const debouncer = useRef<Debouncer<string> | undefined>(undefined);

@@ -20,11 +20,12 @@ import {
   saveOutcome,
   validateProfile,
 } from './profileForm';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const customer = useSignedInCustomer();
   const [updatecx] = useUpdatecxMutation();
   // Filled once from the record; what is typed stays whatever a save answers.
@@ -65,38 +66,42 @@ export function EditProfileScreen() {
 
   return (
     <View style={styles.page} testID="screen-editprofile">
-      <Headerstrip title="Edit Profile" handleback={() => navigation.goBack()} />
+      <Headerstrip title={t('account.editProfile')} handleback={() => navigation.goBack()} />
       <FormScroll>
-        <Field label="First Name" message={errors.fname}>
+        <Field label={t('form.firstName')} message={errors.fname}>
           <InputBox
             value={form.fname}
             onChangeText={(text) => handleChange('fname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="First Name"
+            placeholder={t('form.namePlaceholder')}
+            accessibilityLabel={t('form.firstName')}
           />
         </Field>
-        <Field label="Last Name" message={errors.lname}>
+        <Field label={t('form.lastName')} message={errors.lname}>
           <InputBox
             value={form.lname}
             onChangeText={(text) => handleChange('lname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="Last Name"
+            placeholder={t('form.namePlaceholder')}
+            accessibilityLabel={t('form.lastName')}
           />
         </Field>
-        <Field label="Email" message={errors.useremail}>
+        <Field label={t('form.email')} message={errors.useremail}>
           <InputBox
             value={form.useremail}
             onChangeText={(text) => handleChange('useremail', text)}
-            placeholder="Enter email"
+            placeholder={t('form.emailPlaceholder')}
             keyboardType="email-address"
             autoCapitalize="none"
-            accessibilityLabel="Email"
+            accessibilityLabel={t('form.email')}
           />
         </Field>
 
-        <Button title="Save" onPress={() => void handleSave()} style={styles.submit} />
+        <Button title={t('profile.save')} onPress={() => void handleSave()} style={styles.submit} />
         {saving ? (
-          <ActivityIndicator color={ACCENT} accessibilityLabel="Saving" style={styles.busy} />
+          <ActivityIndicator
+            color={ACCENT}
+            accessibilityLabel={t('profile.saving')}
+            style={styles.busy}
+          />
         ) : null}
         {outcome ? (
           <Text

@@ -28,7 +28,7 @@ import {
   sendRefusedNotice,
 } from './phoneInput';
 import { logError } from '../../data/debugLog';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 /** A request of this screen that failed, and which one to try again. */
 type Failure = { text: string; retry: 'send' | 'verify' };
@@ -36,6 +36,7 @@ type Failure = { text: string; retry: 'send' | 'verify' };
 /** Sign-in by mobile number and one-time password. */
 export function LoginScreen() {
   const openRoute = useOpenRoute();
+  const t = useT();
   const startAfresh = useStartAfresh();
   const otpBoxes = useRef<OtpInputRef>(null);
   const [sendOtp] = useSendcxloginotpMutation();
@@ -110,7 +111,7 @@ export function LoginScreen() {
       setSendShown(true);
       setFailure({ text: sendRefusedNotice(envelope), retry: 'send' });
     } else if (isSuccess(envelope)) {
-      setNotice('OTP sent successfully');
+      setNotice(t('login.sent'));
       setResendShown(true);
       setSendShown(false);
     } else {
@@ -168,7 +169,7 @@ export function LoginScreen() {
 
   const handleOTPVerification = () => {
     if (otp.length === OTP_LENGTH) void verifyOtpApi();
-    else setNotice('Please enter a valid 6-digit OTP.');
+    else setNotice(t('login.invalidOtp'));
   };
 
   // A send is tried again by the Part's rule: only once the countdown has ended.
@@ -188,22 +189,22 @@ export function LoginScreen() {
     >
       <CustomToast key={noticeKey} msg={notice} />
       <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
-        <Text style={styles.hello}>Hello!</Text>
+        <Text style={styles.hello}>{t('login.hello')}</Text>
       </Pressable>
-      <Text style={styles.welcome}>Welcome back</Text>
+      <Text style={styles.welcome}>{t('login.welcome')}</Text>
 
-      <Text style={styles.label}>Enter your phone number</Text>
+      <Text style={styles.label}>{t('login.phoneLabel')}</Text>
       <View style={styles.phoneRow}>
         <Text style={styles.prefix}>+91</Text>
         <InputBox
           value={phone}
           onChangeText={handlePhoneChange}
-          placeholder="Phone number"
+          placeholder={t('login.phonePlaceholder')}
           keyboardType="phone-pad"
           style={styles.phoneBox}
         />
         <ActivityIndicator
-          accessibilityLabel="Sending the OTP"
+          accessibilityLabel={t('login.sending')}
           size="large"
           color={ACCENT}
           animating={busy}
@@ -212,14 +213,14 @@ export function LoginScreen() {
         />
       </View>
 
-      <Text style={styles.label}>Enter OTP</Text>
+      <Text style={styles.label}>{t('login.otpLabel')}</Text>
       <OtpInput
         ref={otpBoxes}
         numberOfDigits={OTP_LENGTH}
         autoFocus={false}
         focusColor={ACCENT}
         onFilled={onotpfilled}
-        textInputProps={{ accessibilityLabel: 'One-time password' }}
+        textInputProps={{ accessibilityLabel: t('login.otpBoxes') }}
         // The boxes keep their height, so the digits grow with the system font size only so far.
         textProps={{ maxFontSizeMultiplier: 1.4 }}
         theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
@@ -233,7 +234,7 @@ export function LoginScreen() {
           onPress={handleSendOTP}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Send OTP </Text>
+          <Text style={styles.linkText}>{t('login.send')}</Text>
         </Pressable>
       ) : null}
       {resendShown ? (
@@ -245,14 +246,14 @@ export function LoginScreen() {
           style={styles.link}
         >
           <Text style={styles.linkText}>
-            {countdownRunning ? `Resend OTP in ${secondsLeft}s` : 'Resend OTP'}
+            {countdownRunning ? t('login.resendIn', { seconds: secondsLeft }) : t('login.resend')}
           </Text>
         </Pressable>
       ) : null}
 
       {failure ? <FailureNotice message={failure.text} onRetry={retry} /> : null}
 
-      <Button title="Verify Otp" onPress={handleOTPVerification} style={styles.verify} />
+      <Button title={t('login.verify')} onPress={handleOTPVerification} style={styles.verify} />
     </KeyboardSafeForm>
   );
 }

@@ -22,11 +22,12 @@ import {
   validateForm as checkForm,
 } from './registration';
 import { logError } from '../../data/debugLog';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
   const startAfresh = useStartAfresh();
+  const t = useT();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [phone, setPhone] = useState<string | undefined>(undefined);
@@ -68,7 +69,7 @@ export function RegisterScreen() {
     if (isFailed(envelope)) {
       const reason = asText(envelope.data)?.trim() || t('register.notCreated');
       if (IS_ANDROID) showToast(reason);
-      showAlert('Error', reason);
+      showAlert(t('common.error'), reason);
       return;
     }
     if (envelope.message === undefined) {
@@ -84,48 +85,48 @@ export function RegisterScreen() {
   return (
     <View style={styles.page} testID="screen-Register">
       <KeyboardSafeForm contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Create Account</Text>
+        <Text style={styles.title}>{t('register.title')}</Text>
 
-        <Field label="First Name" message={errors.fname}>
+        <Field label={t('form.firstName')} message={errors.fname}>
           <InputBox
             value={form.fname}
             onChangeText={(text) => handleChange('fname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="First Name"
+            placeholder={t('form.namePlaceholder')}
+            accessibilityLabel={t('form.firstName')}
           />
         </Field>
-        <Field label="Last Name" message={errors.lname}>
+        <Field label={t('form.lastName')} message={errors.lname}>
           <InputBox
             value={form.lname}
             onChangeText={(text) => handleChange('lname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="Last Name"
+            placeholder={t('form.namePlaceholder')}
+            accessibilityLabel={t('form.lastName')}
           />
         </Field>
-        <Field label="Email" message={errors.useremail}>
+        <Field label={t('form.email')} message={errors.useremail}>
           <InputBox
             value={form.useremail}
             onChangeText={(text) => handleChange('useremail', text)}
-            placeholder="Enter email"
+            placeholder={t('form.emailPlaceholder')}
             keyboardType="email-address"
             autoCapitalize="none"
-            accessibilityLabel="Email"
+            accessibilityLabel={t('form.email')}
           />
         </Field>
-        <Field label="Mobile">
-          <InputBox value={phone ?? ''} editable={false} accessibilityLabel="Mobile" />
+        <Field label={t('form.mobile')}>
+          <InputBox value={phone ?? ''} editable={false} accessibilityLabel={t('form.mobile')} />
         </Field>
-        <Field label="Refferal Code">
+        <Field label={t('register.referralCode')}>
           <InputBox
             value={form.referralcode}
             onChangeText={(text) => handleChange('referralcode', text)}
-            accessibilityLabel="Refferal Code"
+            accessibilityLabel={t('register.referralCode')}
           />
         </Field>
 
         {failure ? <FailureNotice message={failure} onRetry={() => void saveUserApi()} /> : null}
         <Button
-          title="Create Your Account"
+          title={t('register.submit')}
           onPress={() => void saveUserApi()}
           style={styles.submit}
         />

@@ -1,5 +1,6 @@
 import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
+import { t } from '../../i18n/i18n';
 
 export const PHONE_LENGTH = 10;
 export const OTP_LENGTH = 6;
@@ -36,5 +37,5 @@ export function readVerifyReply(envelope: ResponseEnvelope): VerifyOutcome {
 /** The notice for a send the back end refused, so the shopper knows no OTP is on its way. */
 export function sendRefusedNotice(envelope: ResponseEnvelope): string {
   const reason = asText(envelope.data)?.trim();
-  return reason ? `OTP not sent: ${reason}` : 'OTP not sent. Please try again.';
+  return reason ? t('login.notSentBecause', { reason }) : t('login.notSent');
 }

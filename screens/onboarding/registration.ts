@@ -1,4 +1,5 @@
 import { isValidEmail } from '../../data/emailRule';
+import { t } from '../../i18n/i18n';
 
 export type RegisterForm = {
   fname: string;
@@ -13,10 +14,10 @@ export const EMPTY_FORM: RegisterForm = { fname: '', lname: '', useremail: '', r
 /** Every field is tested, so all the messages show at once. */
 export function validateForm(form: RegisterForm): RegisterErrors {
   const errors: RegisterErrors = {};
-  if (form.fname.trim() === '') errors.fname = 'First Name is required';
-  if (form.lname.trim() === '') errors.lname = 'Last Name is required';
-  if (form.useremail.trim() === '') errors.useremail = 'Email is required';
-  else if (!isValidEmail(form.useremail)) errors.useremail = 'Invalid email format';
+  if (form.fname.trim() === '') errors.fname = t('form.firstNameRequired');
+  if (form.lname.trim() === '') errors.lname = t('form.lastNameRequired');
+  if (form.useremail.trim() === '') errors.useremail = t('form.emailRequired');
+  else if (!isValidEmail(form.useremail)) errors.useremail = t('form.emailInvalid');
   return errors;
 }
 

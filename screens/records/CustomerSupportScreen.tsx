@@ -31,14 +31,14 @@ import {
   supportBody,
 } from './supportRequest';
 import { logError } from '../../data/debugLog';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 const picture = require('../../assets/support.png');
-const NOT_SENT = 'Your message could not be sent. Please try again.';
 
 /** A support request: who is asking, what it is about, and the message. */
 export function CustomerSupportScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const { height } = useWindowDimensions();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -107,7 +107,7 @@ export function CustomerSupportScreen() {
   const handleSubmit = async () => {
     const form = { name, email, mobile, message, type: chosenType, subTypeId };
     if (isIncomplete(form)) {
-      showAlert('Error', t('support.fillAllFields'));
+      showAlert(t('common.error'), t('support.fillAllFields'));
       return;
     }
     // One request per press: a second press while the first is out sends nothing.
@@ -124,39 +124,39 @@ export function CustomerSupportScreen() {
     }
     const envelope = reply.data;
     if (isSuccess(envelope)) {
-      showAlert('Success', t('support.sent'));
+      showAlert(t('common.success'), t('support.sent'));
       clearForm();
     } else {
       // The back end's reason; the form stays for the shopper to correct.
-      showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
+      showAlert(t('common.error'), asText(envelope.data)?.trim() || t('support.notSent'));
     }
   };
 
   return (
     <View style={styles.page} testID="screen-customersupport">
-      <Headerstrip title="My Account" handleback={handleback} />
+      <Headerstrip title={t('refer.header')} handleback={handleback} />
       <KeyboardSafeForm
         contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
       >
-        <Text style={styles.title}>Contact Customer Support</Text>
+        <Text style={styles.title}>{t('support.title')}</Text>
         <Image
           source={picture}
           style={styles.picture}
           contentFit="contain"
-          accessibilityLabel="Customer support"
+          accessibilityLabel={t('support.picture')}
         />
         <InputBox
           value={name}
           onChangeText={setName}
-          placeholder="Your Name"
-          accessibilityLabel="Your Name"
+          placeholder={t('support.name')}
+          accessibilityLabel={t('support.name')}
           style={styles.field}
         />
         <InputBox
           value={email}
           onChangeText={setEmail}
-          placeholder="Your Email"
-          accessibilityLabel="Your Email"
+          placeholder={t('support.email')}
+          accessibilityLabel={t('support.email')}
           keyboardType="email-address"
           autoCapitalize="none"
           style={styles.field}
@@ -164,8 +164,8 @@ export function CustomerSupportScreen() {
         <InputBox
           value={mobile}
           onChangeText={setMobile}
-          placeholder="Your Mobile"
-          accessibilityLabel="Your Mobile"
+          placeholder={t('support.mobile')}
+          accessibilityLabel={t('support.mobile')}
           keyboardType="numeric"
           style={styles.field}
         />
@@ -173,11 +173,11 @@ export function CustomerSupportScreen() {
           <Picker
             selectedValue={chosenType ? pickerValue(chosenType.id) : ''}
             onValueChange={handleTypeChange}
-            accessibilityLabel="Query Type"
+            accessibilityLabel={t('support.queryType')}
             testID="query-type-picker"
             style={styles.picker}
           >
-            <Picker.Item label="Select Query Type" value="" />
+            <Picker.Item label={t('support.chooseQueryType')} value="" />
             {queryTypes.map((type) => (
               <Picker.Item
                 key={pickerValue(type.id)}
@@ -191,11 +191,11 @@ export function CustomerSupportScreen() {
           <Picker
             selectedValue={subTypeId === '' ? '' : pickerValue(subTypeId)}
             onValueChange={handleSubTypeChange}
-            accessibilityLabel="Related To"
+            accessibilityLabel={t('support.relatedTo')}
             testID="sub-type-picker"
             style={styles.picker}
           >
-            <Picker.Item label="Select Related To" value="" />
+            <Picker.Item label={t('support.chooseRelatedTo')} value="" />
             {subTypes.map((item) => (
               <Picker.Item
                 key={pickerValue(item.id)}
@@ -208,14 +208,18 @@ export function CustomerSupportScreen() {
         <InputBox
           value={message}
           onChangeText={setMessage}
-          placeholder="Your Message"
-          accessibilityLabel="Your Message"
+          placeholder={t('support.message')}
+          accessibilityLabel={t('support.message')}
           multiline
           textAlignVertical="top"
           style={[styles.field, styles.message]}
         />
         {failure ? <FailureNotice message={failure} onRetry={() => void handleSubmit()} /> : null}
-        <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+        <Button
+          title={t('common.submit')}
+          onPress={() => void handleSubmit()}
+          style={styles.submit}
+        />
       </KeyboardSafeForm>
     </View>
   );

@@ -24,7 +24,7 @@ import {
   validateLoanForm,
 } from './loanEnquiry';
 import { logError } from '../../data/debugLog';
-import { t } from '../../i18n/i18n';
+import { useT } from '../../i18n/i18n';
 
 const picture = require('../../assets/loan.png');
 const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' };
@@ -32,6 +32,7 @@ const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' 
 /** A loan enquiry: who is asking and how much; the back end arranges the call back. */
 export function LoanForm() {
   const navigation = useNavigation();
+  const t = useT();
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
   const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
@@ -73,7 +74,7 @@ export function LoanForm() {
 
   return (
     <View style={styles.page} testID="screen-loanform">
-      <Headerstrip title="Back" handleback={handleback} />
+      <Headerstrip title={t('common.back')} handleback={handleback} />
       <KeyboardSafeForm
         contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}
       >
@@ -82,17 +83,17 @@ export function LoanForm() {
             source={picture}
             style={styles.picture}
             contentFit="contain"
-            accessibilityLabel="Loan"
+            accessibilityLabel={t('loan.picture')}
           />
         </View>
         <Field
-          placeholder="Full Name"
+          placeholder={t('loan.fullName')}
           value={fields.name}
           onChangeText={setField('name')}
           message={messages.name}
         />
         <Field
-          placeholder="Email"
+          placeholder={t('form.email')}
           value={fields.email}
           onChangeText={setField('email')}
           message={messages.email}
@@ -100,21 +101,25 @@ export function LoanForm() {
           autoCapitalize="none"
         />
         <Field
-          placeholder="Mobile"
+          placeholder={t('form.mobile')}
           value={fields.mobile}
           onChangeText={setField('mobile')}
           message={messages.mobile}
           keyboardType="numeric"
         />
         <Field
-          placeholder="Loan Amount"
+          placeholder={t('loan.amount')}
           value={fields.amount}
           onChangeText={setField('amount')}
           message={messages.amount}
           keyboardType="numeric"
         />
         {failure ? <FailureNotice message={failure} onRetry={() => void handleSubmit()} /> : null}
-        <Button title="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+        <Button
+          title={t('common.submit')}
+          onPress={() => void handleSubmit()}
+          style={styles.submit}
+        />
       </KeyboardSafeForm>
     </View>
   );

@@ -9,24 +9,24 @@ export type LoanFields = { name: string; email: string; mobile: string; amount: 
 export type LoanMessages = LoanFields;
 
 export function validateName(name: string): string {
-  return name.trim() === '' ? 'Name is required' : '';
+  return name.trim() === '' ? t('loan.nameRequired') : '';
 }
 
 export function validateEmail(email: string): string {
-  if (email.trim() === '') return 'Email is required';
-  return isValidEmail(email) ? '' : 'Invalid email format';
+  if (email.trim() === '') return t('form.emailRequired');
+  return isValidEmail(email) ? '' : t('form.emailInvalid');
 }
 
 export function validateAmount(amount: string): string {
-  if (amount.trim() === '') return 'Loan amount is required';
-  if (!/^[0-9]+$/.test(amount)) return 'Invalid amount format';
+  if (amount.trim() === '') return t('loan.amountRequired');
+  if (!/^[0-9]+$/.test(amount)) return t('loan.amountInvalid');
   // Digits only, so "0" and "000" are the amounts that are not above 0.
   return /^0+$/.test(amount) ? t('loan.amountNotAboveZero') : '';
 }
 
 export function validateMobile(mobile: string): string {
-  if (mobile.trim() === '') return 'Mobile number is required';
-  return /^[0-9]{10}$/.test(mobile) ? '' : 'Invalid mobile number';
+  if (mobile.trim() === '') return t('loan.mobileRequired');
+  return /^[0-9]{10}$/.test(mobile) ? '' : t('loan.mobileInvalid');
 }
 
 /** Every validator runs, in this order, so all messages are brought up to date at once. */
