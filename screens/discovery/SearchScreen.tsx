@@ -55,26 +55,29 @@ export function SearchScreen() {
   const fieldText = useRef('');
   const lastSent = useRef(0);
 
-  const search = useCallback(async (text: string) => {
-    const requestId = ++lastSent.current;
-    setLoading(true);
-    let rows: StoreRecord[] = [];
-    let failed: string | undefined;
-    try {
-      const found = readSearchReply(await searchStores(searchBody(text)));
-      // A refusal or a broken reply says nothing about which stores match.
-      if (found === undefined) failed = t('failure.noAnswer');
-      rows = found ?? [];
-    } catch (error) {
-      logError('Error fetching store data:', error);
-      failed = failureSentence(error);
-    }
-    if (text === fieldText.current) {
-      setData(rows);
-      setFailure(failed === undefined ? undefined : { text, sentence: failed });
-    }
-    if (requestId === lastSent.current) setLoading(false);
-  }, [t]);
+  const search = useCallback(
+    async (text: string) => {
+      const requestId = ++lastSent.current;
+      setLoading(true);
+      let rows: StoreRecord[] = [];
+      let failed: string | undefined;
+      try {
+        const found = readSearchReply(await searchStores(searchBody(text)));
+        // A refusal or a broken reply says nothing about which stores match.
+        if (found === undefined) failed = t('failure.noAnswer');
+        rows = found ?? [];
+      } catch (error) {
+        logError('Error fetching store data:', error);
+        failed = failureSentence(error);
+      }
+      if (text === fieldText.current) {
+        setData(rows);
+        setFailure(failed === undefined ? undefined : { text, sentence: failed });
+      }
+      if (requestId === lastSent.current) setLoading(false);
+    },
+    [t],
+  );
 
   // One debouncer for the screen's whole life; leaving the screen drops a search still waiting.
   const debouncer = useRef<Debouncer<string> | undefined>(undefined);
