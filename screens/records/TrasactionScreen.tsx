@@ -55,6 +55,7 @@ export function TrasactionScreen() {
         </Text>
       ) : null}
       <FlatList
+        testID="transaction-list"
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item: row }) => <TransactionCard item={row.item} />}
