@@ -7,16 +7,19 @@ const SHARED = '<script src="/_expo/static/js/web/__common-bea4789d.js" defer></
 const ENTRY = '<script src="/_expo/static/js/web/index-7eb26fb7.js" defer></script>';
 const page = (scripts: string) => `<html><body><div id="root"></div>${scripts}\n</body></html>`;
 
-it('takes the shared chunk out of the page and keeps the runtime and the entry in order', () => {
-  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
+it('takes the shared chunk out of the page, with its loader before every other script', () => {
+  const inline = '<script>var early = 1;</script>';
+  const html = deferSharedChunk(page(inline + RUNTIME + SHARED + ENTRY))!;
   expect(sharedChunkOf(html)).toBeUndefined();
   expect(html).not.toContain('__common-bea4789d.js" defer');
-  const runtimeAt = html.indexOf(RUNTIME);
   const loaderAt = html.indexOf('<script>(function');
+  const inlineAt = html.indexOf(inline);
+  const runtimeAt = html.indexOf(RUNTIME);
   const entryAt = html.indexOf(ENTRY);
-  expect(runtimeAt).toBeGreaterThanOrEqual(0);
-  expect(loaderAt).toBeGreaterThan(runtimeAt);
-  expect(entryAt).toBeGreaterThan(loaderAt);
+  expect(loaderAt).toBeGreaterThanOrEqual(0);
+  expect(inlineAt).toBeGreaterThan(loaderAt);
+  expect(runtimeAt).toBeGreaterThan(inlineAt);
+  expect(entryAt).toBeGreaterThan(runtimeAt);
 });
 
 it('leaves a page without a shared chunk alone', () => {
@@ -64,4 +67,30 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   await load('/MainScreen.js');
   expect(loaded).toEqual(['/LoginScreen.js', '/MainScreen.js']);
   expect(scripts).toHaveLength(2);
+});
+
+it('keeps a bundle loader the runtime set before the page loader ran', async () => {
+  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const loaded: string[] = [];
+  const scripts: { src: string; onload?: () => void }[] = [];
+  // The runtime ran first, so its loader is a plain member already.
+  const window: Record<string, unknown> = {
+    __loadBundleAsync: async (path: string) => void loaded.push(path),
+  };
+  const document = {
+    createElement: () => {
+      const script = { src: '' };
+      scripts.push(script);
+      return script;
+    },
+    head: { appendChild: () => {} },
+  };
+  vm.runInNewContext(loader, { window, document, Promise, Error });
+  const load = window.__loadBundleAsync as (path: string) => Promise<void>;
+  expect(load).toEqual(expect.any(Function));
+  const screen = load('/MainScreen.js');
+  scripts[0].onload!();
+  await screen;
+  expect(loaded).toEqual(['/MainScreen.js']);
 });
