@@ -57,7 +57,7 @@ export function useBillPayment(store: StoreRouteParams) {
             askToSignIn(() => openRoute('Login'));
             return;
           }
-          const bill = billOf(mrp, store.discountinper);
+          const bill = billOf(mrp, store.discountinper, store.maxdiscount);
           if (!bill) {
             showAlert(INVALID_AMOUNT);
             return;
