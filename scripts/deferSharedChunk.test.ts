@@ -7,19 +7,16 @@ const SHARED = '<script src="/_expo/static/js/web/__common-bea4789d.js" defer></
 const ENTRY = '<script src="/_expo/static/js/web/index-7eb26fb7.js" defer></script>';
 const page = (scripts: string) => `<html><body><div id="root"></div>${scripts}\n</body></html>`;
 
-it('takes the shared chunk out of the page, with its loader before every other script', () => {
-  const inline = '<script>var early = 1;</script>';
-  const html = deferSharedChunk(page(inline + RUNTIME + SHARED + ENTRY))!;
+it('takes the shared chunk out of the page and keeps the runtime and the entry in order', () => {
+  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
   expect(sharedChunkOf(html)).toBeUndefined();
   expect(html).not.toContain('__common-bea4789d.js" defer');
-  const loaderAt = html.indexOf('<script>(function');
-  const inlineAt = html.indexOf(inline);
   const runtimeAt = html.indexOf(RUNTIME);
+  const loaderAt = html.indexOf('<script>(function');
   const entryAt = html.indexOf(ENTRY);
-  expect(loaderAt).toBeGreaterThanOrEqual(0);
-  expect(inlineAt).toBeGreaterThan(loaderAt);
-  expect(runtimeAt).toBeGreaterThan(inlineAt);
-  expect(entryAt).toBeGreaterThan(runtimeAt);
+  expect(runtimeAt).toBeGreaterThanOrEqual(0);
+  expect(loaderAt).toBeGreaterThan(runtimeAt);
+  expect(entryAt).toBeGreaterThan(loaderAt);
 });
 
 it('leaves a page without a shared chunk alone', () => {
@@ -69,12 +66,12 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   expect(scripts).toHaveLength(2);
 });
 
-it('keeps a bundle loader the runtime set before the page loader ran', async () => {
+it('wraps the runtime loader that a cached entry set before the loader ran', async () => {
   const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
   const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
-  const loaded: string[] = [];
   const scripts: { src: string; onload?: () => void }[] = [];
-  // The runtime ran first, so its loader is a plain member already.
+  const loaded: string[] = [];
+  // The entry ran first and left Expo's loader as a plain global.
   const window: Record<string, unknown> = {
     __loadBundleAsync: async (path: string) => void loaded.push(path),
   };
@@ -87,9 +84,12 @@ it('keeps a bundle loader the runtime set before the page loader ran', async () 
     head: { appendChild: () => {} },
   };
   vm.runInNewContext(loader, { window, document, Promise, Error });
+
   const load = window.__loadBundleAsync as (path: string) => Promise<void>;
   expect(load).toEqual(expect.any(Function));
   const screen = load('/MainScreen.js');
+  expect(scripts.map((s) => s.src)).toEqual(['/_expo/static/js/web/__common-bea4789d.js']);
+  expect(loaded).toEqual([]);
   scripts[0].onload!();
   await screen;
   expect(loaded).toEqual(['/MainScreen.js']);

@@ -3,13 +3,12 @@
 // screen added. The launch screen needs none of it (the entry chunk holds everything the entry
 // uses), so the export step moves it behind the first lazy load instead: a small loader in
 // index.html makes the bundle loader fetch the shared chunk once, before the first screen chunk.
-// The loader stands before every other script of the page: the held scripts (holdScripts.ts) are
-// inserted by script, and may run before the page is parsed as far as the shared chunk's place.
 
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 // Metro's async import reads this global at each call; Expo's runtime sets it while the entry
-// starts, so a setter catches it before any screen is opened.
+// starts, so a setter catches it before any screen is opened (or, when the entry ran first, the
+// loader it left is wrapped at once).
 const LOADER = `(function () {
   var shared = __SHARED__;
   var loading;
@@ -31,18 +30,19 @@ const LOADER = `(function () {
   }
   var loadBundle;
   function wrap(load) {
-    loadBundle = function (path) {
+    loadBundle = load && function (path) {
       return loadShared().then(function () { return load(path); });
     };
   }
-  // A loader the runtime set already is kept, never dropped for an empty one.
-  var earlier = window.__loadBundleAsync;
+  // A cached entry can run before this script does, while the page is still being parsed:
+  // then the runtime's loader is already there and is wrapped as it stands.
+  var already = window.__loadBundleAsync;
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loadBundle; },
     set: wrap,
   });
-  if (earlier) wrap(earlier);
+  if (already) wrap(already);
 })();`;
 
 /** The address of the shared chunk that index.html loads at once, if it loads one. */
@@ -57,8 +57,7 @@ export function sharedChunkOf(html: string): string | undefined {
 export function deferSharedChunk(html: string): string | undefined {
   const match = SHARED_TAG.exec(html);
   if (!match) return undefined;
-  const loader = `<script>${LOADER.replace('__SHARED__', JSON.stringify(match[1]))}</script>`;
-  const rest = html.replace(match[0], '');
-  const firstScript = rest.indexOf('<script');
-  return `${rest.slice(0, firstScript)}${loader}${rest.slice(firstScript)}`;
+  const loader = LOADER.replace('__SHARED__', JSON.stringify(match[1]));
+  // In the shared chunk's place, so it runs before the entry's deferred script.
+  return html.replace(match[0], () => `<script>${loader}</script>`);
 }
