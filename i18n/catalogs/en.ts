@@ -53,7 +53,6 @@ export const en = {
   'membership.subscribed': 'Subscription added successfully',
   'membership.signInFirst': 'Please sign in before choosing a plan.',
   'membership.notRecorded': 'Your subscription could not be saved. Please try again.',
-  'membership.notConfirmed':
     'Your membership will start once its payment is confirmed. Your payment will show in your history then.',
   'bill.invalidAmount': 'Please enter valid amount',
   'bill.notSaved': 'Your payment could not be recorded. Please try again.',
@@ -241,6 +240,11 @@ export const en = {
   'support.relatedTo': 'Related To',
   'support.chooseRelatedTo': 'Select Related To',
   'support.message': 'Your Message',
+  'bill.belowMinimum': 'The amount to pay must be at least ₹ 1.',
+  'payment.signInToPay': 'Please sign in to pay.',
+  'payment.signInTitle': 'Sign in',
+  'payment.signInButton': 'Sign In',
+  'payment.tryAgain': 'Try again',
 };
 
 export type MessageKey = keyof typeof en;

@@ -52,7 +52,6 @@ export const hi: Catalog = {
   'membership.subscribed': 'सदस्यता जुड़ गई',
   'membership.signInFirst': 'प्लान चुनने से पहले कृपया साइन इन करें।',
   'membership.notRecorded': 'आपकी सदस्यता सेव नहीं हो पाई। कृपया फिर से कोशिश करें।',
-  'membership.notConfirmed': 'पेमेंट पक्का होते ही आपकी सदस्यता शुरू हो जाएगी। तब पेमेंट आपकी हिस्ट्री में दिखेगा।',
   'bill.invalidAmount': 'कृपया सही रकम डालें',
   'bill.notSaved': 'आपका पेमेंट दर्ज नहीं हो पाया। कृपया फिर से कोशिश करें।',
   'bill.confirming': 'आपका पेमेंट पक्का कर रहे हैं…',
@@ -238,4 +237,9 @@ export const hi: Catalog = {
   'support.relatedTo': 'किस बारे में',
   'support.chooseRelatedTo': 'किस बारे में है, चुनें',
   'support.message': 'आपका संदेश',
+  'bill.belowMinimum': 'पेमेंट की रकम कम से कम ₹ 1 होनी चाहिए।',
+  'payment.signInToPay': 'पेमेंट के लिए कृपया साइन इन करें।',
+  'payment.signInTitle': 'साइन इन',
+  'payment.signInButton': 'साइन इन',
+  'payment.tryAgain': 'फिर से कोशिश करें',
 };

@@ -52,7 +52,6 @@ export const mr: Catalog = {
   'membership.subscribed': 'सदस्यत्व जोडले गेले',
   'membership.signInFirst': 'प्लॅन निवडण्यापूर्वी कृपया साइन इन करा.',
   'membership.notRecorded': 'तुमचे सदस्यत्व सेव्ह झाले नाही. कृपया पुन्हा प्रयत्न करा.',
-  'membership.notConfirmed': 'पेमेंट निश्चित होताच तुमचे सदस्यत्व सुरू होईल. तेव्हा पेमेंट तुमच्या इतिहासात दिसेल.',
   'bill.invalidAmount': 'कृपया योग्य रक्कम टाका',
   'bill.notSaved': 'तुमचे पेमेंट नोंदवता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   'bill.confirming': 'तुमचे पेमेंट निश्चित करत आहोत…',
@@ -238,4 +237,9 @@ export const mr: Catalog = {
   'support.relatedTo': 'कशाबद्दल',
   'support.chooseRelatedTo': 'कशाबद्दल आहे ते निवडा',
   'support.message': 'तुमचा संदेश',
+  'bill.belowMinimum': 'भरायची रक्कम किमान ₹ 1 असावी.',
+  'payment.signInToPay': 'पैसे भरण्यासाठी कृपया साइन इन करा.',
+  'payment.signInTitle': 'साइन इन',
+  'payment.signInButton': 'साइन इन',
+  'payment.tryAgain': 'पुन्हा प्रयत्न करा',
 };

@@ -13,14 +13,8 @@ import { InputBox } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
 import { AboutCard, ContactCard, StoreCard, GREY, PictureStrip } from './storeCards';
-import {
-  galleryAddresses,
-  nearbyLine,
-  payBillParams,
-  saveUptoText,
-  shownText,
-  storeIdOf,
-} from './storeDetail';
+import { galleryAddresses } from '../../data/storePictures';
+import { nearbyLine, payBillParams, saveUptoText, shownText, storeIdOf } from './storeDetail';
 import { useStoreDetails } from './useStoreDetails';
 import { useT } from '../../i18n/i18n';
 

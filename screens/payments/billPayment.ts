@@ -15,6 +15,9 @@ import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
 import { t } from '../../i18n/i18n';
 
+/** The gateway (and the back end) take no payment under ₹1. */
+export const MIN_PAYABLE_PAISE = 100;
+
 /** The largest payment reference; references are drawn from 1 to this, inclusive. */
 export const MAX_REFERENCE = 1_000_000_000;
 
