@@ -53,7 +53,6 @@ export const en = {
   'membership.subscribed': 'Subscription added successfully',
   'membership.signInFirst': 'Please sign in before choosing a plan.',
   'membership.notRecorded': 'Your subscription could not be saved. Please try again.',
-    'Your membership will start once its payment is confirmed. Your payment will show in your history then.',
   'bill.invalidAmount': 'Please enter valid amount',
   'bill.notSaved': 'Your payment could not be recorded. Please try again.',
   'bill.confirming': 'Confirming your payment…',
