@@ -61,8 +61,8 @@ jest.mock('react-native-device-info', () => {
 });
 
 // Keyboard handling: the library's own mock draws plain views and scroll views.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
+jest.mock('react-native-avoid-softinput', () =>
+  jest.requireActual('react-native-avoid-softinput/jest/mock'),
 );
 
 jest.mock('expo-secure-store', () => {
