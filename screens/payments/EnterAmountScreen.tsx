@@ -22,6 +22,7 @@ import { saveTransaction } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
+import { checkoutFailureText } from '../../platform/checkout.types';
 import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
@@ -145,7 +146,7 @@ export function EnterAmountScreen() {
       );
       if (!result) return;
       if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+        showAlert(checkoutFailureText(result));
         return;
       }
       debugLog(`Success: ${result.paymentId}`);

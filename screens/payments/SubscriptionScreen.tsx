@@ -10,6 +10,7 @@ import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
 import { type ResponseEnvelope } from '../../data/envelope';
 import { USER_DATA } from '../../data/storageKeys';
+import { checkoutFailureText } from '../../platform/checkout.types';
 import { showAlert } from '../../platform/dialogs';
 import { CONFIRMING, NOT_CONFIRMED_TITLE } from './billPayment';
 import { useCheckoutSession } from './checkoutSession';
@@ -84,7 +85,7 @@ export function SubscriptionScreen() {
       const result = await openCheckout(subscriptionCheckoutOptions(record, card.price, orderId));
       if (!result) return;
       if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+        showAlert(checkoutFailureText(result));
         return;
       }
       debugLog('data', result);
