@@ -1,7 +1,7 @@
 // Split because on the phone react-native-avoid-softinput follows the keyboard (edge to edge,
 // where the window no longer shrinks for it); in a browser the page itself makes room.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AvoidSoftInputView } from 'react-native-avoid-softinput';
 
 import { type Keyboard } from './keyboard.types';
