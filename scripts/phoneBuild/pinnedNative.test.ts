@@ -4,7 +4,7 @@ const NATIVE = new Set(['react-native-screens', 'react-native-avoid-softinput', 
 const EXPO = { 'react-native-screens': '~4.26.2', 'expo-build-properties': '~56.0.27' };
 
 describe('native libraries pinned', () => {
-  it.each([
+  it.each<{ name: string; deps: Record<string, string>; faults: number }>([
     { name: 'exact, at Expo’s version', deps: { 'react-native-screens': '4.26.2' }, faults: 0 },
     {
       name: 'exact, not listed by Expo',
