@@ -15,9 +15,12 @@ describe("the chooser's status bar", () => {
       order.push('icons back');
     });
     try {
-      const { result, rerender } = renderHook(({ visible }) => useShownAfterDarkBar(visible), {
-        initialProps: { visible: true },
-      });
+      const { result, rerender } = renderHook(
+        ({ visible }: { visible: boolean }) => useShownAfterDarkBar(visible),
+        {
+          initialProps: { visible: true },
+        },
+      );
       expect(result.current).toBe(false);
       act(() => jest.runAllTimers());
       expect(result.current).toBe(true);
