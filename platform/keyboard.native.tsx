@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AvoidSoftInputView } from 'react-native-avoid-softinput';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IS_ANDROID } from './constants';
 import { type Keyboard } from './keyboard.types';
 
 // The library moves a covered field on its own, natively: the app needs no provider around it.
@@ -17,15 +19,18 @@ export const KeyboardScroll = (({ bottomOffset, style, ...props }) => (
   </AvoidSoftInputView>
 )) satisfies Keyboard['KeyboardScroll'];
 
-// The page shrinks itself by the keyboard's height (which leaves out the system bars), so its
-// foot (the field and the button) sits on the keyboard. The view's own moving stays off, or the
-// field would be lifted twice.
+// The page shrinks itself by the part of it the keyboard covers, so its foot (the field and the
+// button) sits on the keyboard. The view's own moving stays off, or the field would be lifted
+// twice. Android's height leaves out the system bars; iOS's counts the home indicator's strip,
+// which the page's content already keeps clear.
 export const KeyboardAvoiding = (({ style, children, ...props }) => {
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [height, setHeight] = useState(0);
+  const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = IS_ANDROID ? height : Math.max(0, height - bottom);
   return (
     <AvoidSoftInputView
       enabled={false}
-      onSoftInputHeightChange={(event) => setKeyboardHeight(event.nativeEvent.softInputHeight)}
+      onSoftInputHeightChange={(event) => setHeight(event.nativeEvent.softInputHeight)}
       style={[style, { paddingBottom: keyboardHeight }]}
       {...props}
     >
