@@ -244,6 +244,7 @@ export const en = {
   'payment.signInTitle': 'Sign in',
   'payment.signInButton': 'Sign In',
   'payment.tryAgain': 'Try again',
+  'bill.checkoutCancelled': 'Payment cancelled.',
 };
 
 export type MessageKey = keyof typeof en;

@@ -242,4 +242,5 @@ export const hi: Catalog = {
   'payment.signInTitle': 'साइन इन',
   'payment.signInButton': 'साइन इन',
   'payment.tryAgain': 'फिर से कोशिश करें',
+  'bill.checkoutCancelled': 'पेमेंट रद्द हो गया।',
 };

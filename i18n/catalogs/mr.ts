@@ -242,4 +242,5 @@ export const mr: Catalog = {
   'payment.signInTitle': 'साइन इन',
   'payment.signInButton': 'साइन इन',
   'payment.tryAgain': 'पुन्हा प्रयत्न करा',
+  'bill.checkoutCancelled': 'पेमेंट रद्द झाले.',
 };
