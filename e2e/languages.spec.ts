@@ -61,12 +61,31 @@ for (const [locale, language, catalog] of [
     test.use({ locale });
 
     test('starts in its language, from the painted launch screen on', async ({ page }) => {
+      // Every frame from the first paint on is read for the English words.
+      await page.addInitScript(
+        (english) => {
+          const seen: boolean[] = [];
+          (window as unknown as { englishFrames: boolean[] }).englishFrames = seen;
+          const look = () => {
+            seen.push(english.some((text) => document.body?.innerText.includes(text)));
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        [en['launch.tagline'], en['launch.signIn'], en['launch.signUp']],
+      );
       await open(page);
       // The painted copy already speaks it, so no English shows before the app has started.
       await expect(page.locator('#launch').getByText(catalog['launch.tagline'])).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByRole('button', { name: catalog['launch.signIn'] })).toBeVisible();
-      await expect(page.getByText(en['launch.tagline'])).toHaveCount(0);
+      // The app's own launch screen has taken the painted one over, still in the language.
+      await expect(page.getByTestId('screen-Lunch')).toBeVisible();
+      const frames = await page.evaluate(
+        () => (window as unknown as { englishFrames: boolean[] }).englishFrames,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter(Boolean)).toEqual([]);
 
       await page.getByText(catalog['launch.tagline']).click();
       await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
