@@ -8,9 +8,9 @@ import { createHousekeeper } from './housekeeping';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
 import {
   createWriteLimiter,
+  LONGEST_WRITE_WINDOW_MS,
   type WriteKind,
   WRITE_LIMITS,
-  WRITE_WINDOW_MS,
 } from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     anonymousPlaceMs: ANONYMOUS_PLACE_MS,
     customerPlaceMs: CUSTOMER_PLACE_MS,
     knownAddressMs: KNOWN_ADDRESS_MS,
-    writeWindowMs: WRITE_WINDOW_MS,
+    writeWindowMs: LONGEST_WRITE_WINDOW_MS,
   });
   housekeeper.tick();
   app.addHook('onRequest', (_request, _reply, done) => {
