@@ -24,6 +24,11 @@ export type Picture = { body: Buffer; contentType: string };
 
 /** Bytes of resized copies kept; every store picture at the app's sizes fits several times. */
 export const RESIZED_BYTES_LIMIT = 24 * 1024 * 1024;
+/**
+ * Resized copies kept, however small: every size a client names is a new copy, and thousands of
+ * tiny ones would fit the byte budget while their entries filled the heap.
+ */
+export const RESIZED_COPIES_LIMIT = 1000;
 /** Renders running at once; more wait their turn. */
 const RENDERS_AT_ONCE = 3;
 /** Of those, at most this many for one client, so another client always finds a slot soon. */
@@ -254,7 +259,7 @@ export function createPictureService(db: Db) {
 
   function keepWithinBudget() {
     for (const key of resized.keys()) {
-      if (resizedBytes <= RESIZED_BYTES_LIMIT) break;
+      if (resizedBytes <= RESIZED_BYTES_LIMIT && resized.size <= RESIZED_COPIES_LIMIT) break;
       forget(key);
     }
   }
@@ -320,8 +325,9 @@ export function createPictureService(db: Db) {
   }
 
   return {
-    /** Bytes held by resized copies, for tests of the budget. */
+    /** Bytes held by resized copies, and how many there are, for tests of the budget. */
     resizedBytes: () => resizedBytes,
+    resizedCopies: () => resized.size,
     /** Renders running or waiting, and renders started so far, for tests. */
     rendersPending: () => queue.size(),
     rendersStarted: () => queue.started(),
