@@ -1,17 +1,20 @@
 import type { Db } from '../db/open';
 import { refuse } from './envelope';
 
-// Writes anyone may send (a support request, a loan enquiry, a push token, a profile edit) are limited per
-// writer: a signed-in customer is counted as that customer, anyone else by the client address.
+// Writes anyone may send (a support request, a loan enquiry, a push token, a profile edit) and a
+// customer's bills and memberships are limited per writer: a signed-in customer is counted as
+// that customer, anyone else by the client address.
 // Counted per minute in the database, like the OTP sends, so a restart does not reset them and a
 // flood costs one row per minute.
 
-export type WriteKind = 'query' | 'loan' | 'pushtoken' | 'profile' | 'profileaddress';
+export type WriteKind =
+  'query' | 'loan' | 'pushtoken' | 'bill' | 'membership' | 'profile' | 'profileaddress';
 
 export const WRITE_WINDOW_MS = 15 * 60 * 1000;
 
 /**
- * Writes per writer within its window; far above what a person (or a household) sends. A profile
+ * Writes per writer within its window; far above what a person (or a household) sends. A bill or
+ * a membership is saved again before each try of its checkout, so those allow retries. A profile
  * edit answers whether an e-mail address is some customer's, so it is counted per customer and,
  * as "profileaddress", per client address (a shopper edits a profile a few times a year).
  */
@@ -19,6 +22,8 @@ export const WRITE_LIMITS: Record<WriteKind, number> = {
   query: 20,
   loan: 20,
   pushtoken: 60,
+  bill: 40,
+  membership: 30,
   profile: 10,
   profileaddress: 30,
 };
