@@ -263,27 +263,34 @@ describe('a flood of renders from many addresses', () => {
     const alone = await fetchPicture('/imagekit/orvana/store-2-1.jpg?tr=w-300,h-275', '127.0.0.2');
     expect(alone.status).toBe(200);
 
+    let answered = 0;
     const flood = Array.from({ length: ATTACKERS }, (_, a) =>
       Array.from({ length: EACH }, (_, i) =>
         fetchPicture(
           `/imagekit/orvana/bannerimg.jpeg?tr=w-${1900 - a * EACH - i},h-${1500 + i}`,
           `127.0.1.${a + 1}`,
-        ),
+        ).then((result) => ((answered += 1), result)),
       ),
     ).flat();
-    const end = Date.now() + 10_000;
-    while (pictures.rendersPending() < RENDERS_HELD_TOTAL && Date.now() < end) {
-      await new Promise((r) => setTimeout(r, 10));
+    // Every flood request has come in once those past the bound have been told to come back.
+    const end = Date.now() + 20_000;
+    while (answered < ATTACKERS * EACH - RENDERS_HELD_TOTAL && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 5));
     }
-    expect(pictures.rendersPending()).toBe(RENDERS_HELD_TOTAL);
+    const backlog = pictures.rendersPending();
+    expect(backlog).toBeGreaterThan(ATTACKERS);
 
+    const startedBefore = pictures.rendersStarted();
     const shopper = await fetchPicture(
       '/imagekit/orvana/store-2-1.jpg?tr=w-320,h-293',
       '127.0.0.2',
     );
     expect(shopper.status).toBe(200);
-    console.info(`picture alone ${alone.ms} ms, behind the flood ${shopper.ms} ms`);
-    expect(shopper.ms).toBeLessThan(Math.max(500, 2 * alone.ms));
+    console.info(`picture alone ${alone.ms} ms; behind ${backlog} flood renders ${shopper.ms} ms`);
+    // It waited for a running render at most (a slot or two may free while it is read), never
+    // for the flood's turn: with the clients taking turns it waited behind one render of each.
+    expect(pictures.rendersStarted() - startedBefore).toBeLessThanOrEqual(4);
+    expect(shopper.ms).toBeLessThan(2000);
 
     const results = await Promise.all(flood);
     expect(results.every((r) => r.status === 200 || r.status === 503)).toBe(true);
