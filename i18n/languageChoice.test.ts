@@ -1,6 +1,8 @@
 import { getLocales } from 'expo-localization';
 
 import { readText, storage } from '../data/storage';
+import { expectLoggedErrors } from '../tests/loggedErrors';
+import { CATALOG_LOADERS } from './catalogLoaders';
 import { LANGUAGE } from '../data/storageKeys';
 import { activateLanguage, activeLanguage, t } from './i18n';
 import { chooseLanguage, startingLanguage } from './languageChoice';
@@ -54,4 +56,19 @@ it('a choice is kept on the device and shown at once, its catalog fetched when f
   expect(t('bill.makePayment', { amount: '849.57' })).toBe('₹ 849.57 भरा');
   await chooseLanguage('en');
   expect(t('bill.makePayment', { amount: '849.57' })).toBe('Make Payment ₹ 849.57');
+});
+
+it('a catalog that cannot be fetched leaves the app as it was, with the choice kept for next time', async () => {
+  const logged = expectLoggedErrors();
+  const loadHindi = CATALOG_LOADERS.hi;
+  CATALOG_LOADERS.hi = () => Promise.reject(new Error('Loading chunk failed'));
+  try {
+    await chooseLanguage('hi');
+  } finally {
+    CATALOG_LOADERS.hi = loadHindi;
+  }
+  expect(activeLanguage()).toBe('en');
+  expect(t('tabs.account')).toBe('Account');
+  expect(readText(LANGUAGE)).toBe('hi');
+  expect(logged()).toEqual(['Language catalog not loaded: Loading chunk failed']);
 });

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import { readText, writeText } from '../data/storage';
 import { LANGUAGE } from '../data/storageKeys';
-import { debugLog, errorMessage } from '../data/debugLog';
+import { logError } from '../data/debugLog';
 import { deviceLanguageTags, showDocumentLanguage } from '../platform/locale';
-import { activateLanguage } from './i18n';
+import { activateLanguage, activeLanguage } from './i18n';
 import { isLanguage, type Language, pickLanguage } from './languages';
 
 /** The customer's choice when there is one, else the device's language. */
@@ -20,8 +20,8 @@ async function apply(language: Language): Promise<void> {
   try {
     await activateLanguage(language);
   } catch (error) {
-    // A catalog that could not be fetched leaves the app in English, never without a screen.
-    debugLog('Language catalog not loaded:', errorMessage(error));
+    // A catalog that could not be fetched leaves the language as it was, never without a screen.
+    logError('Language catalog not loaded:', error);
   }
 }
 
@@ -36,7 +36,7 @@ export function startLanguage(): Promise<void> {
 async function start(): Promise<void> {
   const language = startingLanguage();
   if (language !== 'en') await apply(language);
-  showDocumentLanguage(language === 'en' ? 'en' : language);
+  showDocumentLanguage(activeLanguage());
   started = true;
   startListeners.forEach((listener) => listener());
 }
@@ -56,5 +56,5 @@ export function useLanguageStarted(): boolean {
 export async function chooseLanguage(language: Language): Promise<void> {
   writeText(LANGUAGE, language);
   await apply(language);
-  showDocumentLanguage(language);
+  showDocumentLanguage(activeLanguage());
 }
