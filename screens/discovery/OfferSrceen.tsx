@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
 import { ACCENT, FONTS } from '../../components/theme';
-import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
@@ -77,10 +77,9 @@ export function OfferSrceen() {
       );
     }
     if (error || currentData?.kind === 'unreadable') {
-      const failure = error as BackendFailure | undefined;
       return (
         <FailureNotice
-          message={isUnreachable(failure) ? NO_CONNECTION : NO_ANSWER}
+          message={error ? failureSentence(error) : NO_ANSWER}
           onRetry={() => void refetch()}
         />
       );

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
-import { InputBox } from '../../components/InputBox';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure } from '../../data/backendQuery';
@@ -67,32 +67,29 @@ export function EditProfileScreen() {
     <View style={styles.page} testID="screen-editprofile">
       <Headerstrip title="Edit Profile" handleback={() => navigation.goBack()} />
       <FormScroll>
-        <Field label="First Name" message={errors.fname}>
-          <InputBox
-            value={form.fname}
-            onChangeText={(text) => handleChange('fname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="First Name"
-          />
-        </Field>
-        <Field label="Last Name" message={errors.lname}>
-          <InputBox
-            value={form.lname}
-            onChangeText={(text) => handleChange('lname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="Last Name"
-          />
-        </Field>
-        <Field label="Email" message={errors.useremail}>
-          <InputBox
-            value={form.useremail}
-            onChangeText={(text) => handleChange('useremail', text)}
-            placeholder="Enter email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            accessibilityLabel="Email"
-          />
-        </Field>
+        <FormField
+          label="First Name"
+          message={errors.fname}
+          value={form.fname}
+          onChangeText={(text) => handleChange('fname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Last Name"
+          message={errors.lname}
+          value={form.lname}
+          onChangeText={(text) => handleChange('lname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Email"
+          message={errors.useremail}
+          value={form.useremail}
+          onChangeText={(text) => handleChange('useremail', text)}
+          placeholder="Enter email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
 
         <Button title="Save" onPress={() => void handleSave()} style={styles.submit} />
         {saving ? (
@@ -128,30 +125,9 @@ function FormScroll({ children }: { children: ReactNode }) {
   );
 }
 
-function Field({
-  label,
-  message,
-  children,
-}: {
-  label: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  field: { marginTop: 12 },
-  label: { fontSize: 15, marginBottom: 6, color: '#333333', fontFamily: FONTS.REGULAR },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28 },
   busy: { marginTop: 12 },
   outcome: {

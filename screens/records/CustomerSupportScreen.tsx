@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -17,7 +17,7 @@ import {
   useLazyGetsubquerytypesQuery,
 } from '../../data/api';
 import { useSavequeryMutation } from '../../data/endpoints/records';
-import { asText, isSuccess } from '../../data/envelope';
+import { isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
@@ -129,7 +129,7 @@ export function CustomerSupportScreen() {
       clearForm();
     } else {
       // The back end's reason; the form stays for the shopper to correct.
-      showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
+      showAlert('Error', backendSentence(envelope, NOT_SENT));
     }
   };
 

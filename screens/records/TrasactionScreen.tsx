@@ -2,15 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { FailureNotice } from '../../components/FailureNotice';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
 import { FONTS } from '../../components/theme';
 import { useGetTransactionListQuery } from '../../data/endpoints/records';
-import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
@@ -18,11 +17,6 @@ import { filterRows, readTransactionList, type TransactionRow } from './transact
 import { logError } from '../../data/debugLog';
 
 const PAGE_SIZE = 10;
-
-/** A refusal's own reason (such as "sign in first"), else the general sentence. */
-function refusalReason(envelope: ResponseEnvelope): string {
-  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
-}
 
 /** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
@@ -67,7 +61,7 @@ export function TrasactionScreen() {
     : error
       ? failureSentence(error)
       : currentData && !list
-        ? refusalReason(currentData)
+        ? backendSentence(currentData)
         : '';
 
   const handleback = () => navigation.goBack();
