@@ -7,8 +7,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import {
   EARLY_TAP_ATTRIBUTE,
-  LAUNCH_ROUTES,
-  type LaunchRoute,
+  LAUNCH_WAYS,
+  type LaunchWay,
   LUNCH_LAYOUT,
   PAINTED_SCREEN_ID,
   PAINTED_TEMPLATE_ID,
@@ -87,14 +87,14 @@ export function LunchScreenLogo() {
  * Takes the page over from the painted launch screen in the frame the app's screen first shows,
  * and answers a tap the painted screen kept (one of its three ways on, nothing else).
  */
-export function useTakeOverPage(onEarlyTap: (route: LaunchRoute) => void): void {
+export function useTakeOverPage(onEarlyTap: (way: LaunchWay) => void): void {
   useLayoutEffect(() => {
     document.getElementById(PAINTED_SCREEN_ID)?.remove();
     const root = document.documentElement;
     const tapped = root.getAttribute(EARLY_TAP_ATTRIBUTE);
     root.removeAttribute(EARLY_TAP_ATTRIBUTE);
-    const route = LAUNCH_ROUTES.find((name) => name === tapped);
-    if (route) onEarlyTap(route);
+    const way = LAUNCH_WAYS.find((name) => name === tapped);
+    if (way) onEarlyTap(way);
     // Once, when the app's screen first draws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -78,7 +78,7 @@ export function RegisterScreen() {
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
     if (!record) return;
     writeRecord(USER_DATA, record);
-    startAfresh('subscription');
+    startAfresh('subscription', undefined, { over: 'Home' });
   };
 
   return (
