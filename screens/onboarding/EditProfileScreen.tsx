@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -11,6 +12,7 @@ import { type BackendFailure } from '../../data/backendQuery';
 import { logError } from '../../data/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
+import { useOpenRoute } from '../../navigation/openRoute';
 import {
   customerIdOf,
   NOT_SIGNED_IN,
@@ -25,6 +27,7 @@ import {
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
   const navigation = useNavigation();
+  const openRoute = useOpenRoute();
   const customer = useSignedInCustomer();
   const [updatecx] = useUpdatecxMutation();
   // Filled once from the record; what is typed stays whatever a save answers.
@@ -95,14 +98,19 @@ export function EditProfileScreen() {
         {saving ? (
           <ActivityIndicator color={ACCENT} accessibilityLabel="Saving" style={styles.busy} />
         ) : null}
-        {outcome ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            role={outcome.saved ? 'status' : 'alert'}
-            style={[styles.outcome, !outcome.saved && styles.refused]}
-          >
+        {outcome?.saved ? (
+          <Text accessibilityLiveRegion="polite" role="status" style={styles.outcome}>
             {outcome.message}
           </Text>
+        ) : outcome?.message === NOT_SIGNED_IN ? (
+          <FailureNotice
+            message={outcome.message}
+            onRetry={() => openRoute('Login')}
+            retryLabel="Sign In"
+          />
+        ) : outcome ? (
+          // What was typed stays in the boxes: the same save goes again.
+          <FailureNotice message={outcome.message} onRetry={() => void handleSave()} />
         ) : null}
       </FormScroll>
     </View>
@@ -137,5 +145,4 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
   },
-  refused: { color: '#8A1C12' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { type LaunchWay, LUNCH_LAYOUT, SIGN_IN, SIGN_UP, TAGLINE } from './LunchScreenLayout';
-import { LunchScreenLogo, useTakeOverPage } from './LunchScreenLogo';
+import { LunchScreenLogo, useCloseAlertsOnReturn, useTakeOverPage } from './LunchScreenLogo';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
@@ -14,6 +14,7 @@ export function LunchScreen() {
   const goTo = (way: LaunchWay) =>
     way === 'SignUp' ? openRoute('Login', { signUp: true }) : openRoute(way);
   useTakeOverPage(goTo);
+  useCloseAlertsOnReturn();
   const buttonWidth = width * LUNCH_LAYOUT.buttonShare;
   return (
     // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.

@@ -15,6 +15,9 @@ export function LunchScreenLogo() {
 /** The page painted before the app has nothing to hand over on the phone. */
 export function useTakeOverPage(_onEarlyTap: (way: LaunchWay) => void): void {}
 
+/** The phone's system back closes an alert itself. */
+export function useCloseAlertsOnReturn(): void {}
+
 const styles = StyleSheet.create({
   logo: { width: LUNCH_LAYOUT.logoWidth, maxWidth: '100%', height: LUNCH_LAYOUT.logoHeight },
 });

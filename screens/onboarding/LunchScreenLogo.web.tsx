@@ -3,7 +3,10 @@
 // draws it from the very files the page names, and removes the rest of the painted copy before
 // the browser paints again, so nothing moves or blinks. Keeping the element also keeps it the
 // page's largest paint, instead of a second copy drawn once the script has run.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { dismissAlerts } from '../../platform/dialogs';
 
 import {
   EARLY_TAP_ATTRIBUTE,
@@ -98,4 +101,21 @@ export function useTakeOverPage(onEarlyTap: (way: LaunchWay) => void): void {
     // Once, when the app's screen first draws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * Coming back to the launch screen (the browser's back) closes the alerts that the screens left
+ * behind had shown: on the phone, the system back closes an alert before it leaves a screen.
+ */
+export function useCloseAlertsOnReturn(): void {
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      dismissAlerts();
+    }, []),
+  );
 }
