@@ -76,7 +76,11 @@ export function RegisterScreen() {
       return;
     }
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
-    if (!record) return;
+    if (!record) {
+      // A reply that is neither the account nor a refusal: nothing was made that the app knows of.
+      setFailure(NO_ANSWER);
+      return;
+    }
     writeRecord(USER_DATA, record);
     startAfresh('subscription', undefined, { over: 'Home' });
   };
