@@ -65,3 +65,32 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   expect(loaded).toEqual(['/LoginScreen.js', '/MainScreen.js']);
   expect(scripts).toHaveLength(2);
 });
+
+it('wraps the runtime loader that a cached entry set before the loader ran', async () => {
+  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const scripts: { src: string; onload?: () => void }[] = [];
+  const loaded: string[] = [];
+  // The entry ran first and left Expo's loader as a plain global.
+  const window: Record<string, unknown> = {
+    __loadBundleAsync: async (path: string) => void loaded.push(path),
+  };
+  const document = {
+    createElement: () => {
+      const script = { src: '' };
+      scripts.push(script);
+      return script;
+    },
+    head: { appendChild: () => {} },
+  };
+  vm.runInNewContext(loader, { window, document, Promise, Error });
+
+  const load = window.__loadBundleAsync as (path: string) => Promise<void>;
+  expect(load).toEqual(expect.any(Function));
+  const screen = load('/MainScreen.js');
+  expect(scripts.map((s) => s.src)).toEqual(['/_expo/static/js/web/__common-bea4789d.js']);
+  expect(loaded).toEqual([]);
+  scripts[0].onload!();
+  await screen;
+  expect(loaded).toEqual(['/MainScreen.js']);
+});
