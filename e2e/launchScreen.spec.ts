@@ -132,7 +132,9 @@ test('a tap on the painted screen before the app has started is answered once it
   release();
   // "Sign Up" takes the OTP road: the number first, then the account.
   await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await expect(page.getByText('Sign Up', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('screen-Login').getByText('Sign Up', { exact: true }),
+  ).toBeVisible();
   await expect(painted(page)).toHaveCount(0);
 });
 

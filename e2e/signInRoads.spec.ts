@@ -17,7 +17,7 @@ test('an OTP edited back to five digits is not sent; the six on screen then sign
   page,
   request,
 }) => {
-  const mobile = ownNumber('9700000401');
+  const mobile = ownNumber('9700002761');
   await open(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await sendOtp(page, mobile);
@@ -45,7 +45,7 @@ test('"Sign Up" proves the number, registers it, and back from the plans leads t
   page,
   request,
 }) => {
-  const mobile = ownNumber('9700000402');
+  const mobile = ownNumber('9700002762');
   await open(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(
@@ -76,7 +76,7 @@ test('back from the tabs after a sign-in leaves the app, not to the sign-in scre
   page,
   request,
 }) => {
-  const mobile = ownNumber('9700000403');
+  const mobile = ownNumber('9700002763');
   // The account exists already: the sign-in goes straight to the tabs.
   const { otp } = await apiCustomer(request, mobile, 'Ravi Iyer');
   await open(page);
@@ -91,7 +91,7 @@ test('an alert of a left screen does not stay over the launch screen after a bro
   page,
   request,
 }) => {
-  const mobile = ownNumber('9700000404');
+  const mobile = ownNumber('9700002764');
   await signIn(page, request, mobile);
   await expect(page.getByText('Create Account')).toBeVisible();
   await page.getByLabel('First Name').fill('Asha');

@@ -71,7 +71,7 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
       )}
       <View style={styles.row}>
         <View style={{ width: width - 150 }}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="store-card-name">
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
