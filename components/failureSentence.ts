@@ -1,9 +1,23 @@
 // The sentence for a failed back-end call: no reply at all, or a reply that refused or broke.
-import { type BackendFailure, isUnreachable } from '../data/backendQuery';
+import { asText, isFailed, type ResponseEnvelope } from '../data/envelope';
 import { t } from '../i18n/i18n';
 
+// The list fetches' own names for a request that got no reply (no network, or too slow).
+const UNANSWERED = new Set<unknown>([undefined, 'FETCH_ERROR', 'TIMEOUT_ERROR']);
+
+/**
+ * A failure from either road to the back end: the client's (a status, or none when nothing
+ * answered) or the list fetches' (a status, or "FETCH_ERROR", "TIMEOUT_ERROR", "PARSING_ERROR").
+ */
 export function failureSentence(failure: unknown): string {
-  const status = (failure as Partial<BackendFailure> | null)?.status;
-  const asFailure = { status: typeof status === 'number' ? status : undefined, message: '' };
-  return isUnreachable(asFailure) ? t('failure.noConnection') : t('failure.noAnswer');
+  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  return UNANSWERED.has(status) ? t('failure.noConnection') : t('failure.noAnswer');
+}
+
+/** A refusal's own reason, as the back end wrote it; any other reply gets `fallback`. */
+export function backendSentence(
+  envelope: ResponseEnvelope | undefined,
+  fallback: string = t('failure.noAnswer'),
+): string {
+  return (isFailed(envelope) && asText(envelope?.data)?.trim()) || fallback;
 }

@@ -107,7 +107,7 @@ function markup(logo: LogoFiles): string {
     `sizes="${escape(logo.sizes)}" width="${L.logoWidth}" height="${L.logoHeight}" alt="" ` +
     `fetchpriority="high"><div class="tagline" data-tap="Home" data-text="tagline">${escape(en[LAUNCH_TEXTS.tagline])}</div></div>` +
     `<div class="bottom"><div class="button" data-tap="Login" data-text="signIn">${escape(en[LAUNCH_TEXTS.signIn])}</div>` +
-    `<div class="button secondary" data-tap="Register" data-text="signUp">${escape(en[LAUNCH_TEXTS.signUp])}</div></div></div></div>`
+    `<div class="button secondary" data-tap="SignUp" data-text="signUp">${escape(en[LAUNCH_TEXTS.signUp])}</div></div></div></div>`
   );
 }
 

@@ -37,3 +37,4 @@ export const SIGN_IN_TO_PAY = en['payment.signInToPay'];
 export const SIGN_IN_TITLE = en['payment.signInTitle'];
 export const SIGN_IN_BUTTON = en['payment.signInButton'];
 export const TRY_AGAIN = en['payment.tryAgain'];
+export const INVALID_OTP = en['login.invalidOtp'];

@@ -245,6 +245,7 @@ export const en = {
   'payment.signInButton': 'Sign In',
   'payment.tryAgain': 'Try again',
   'bill.checkoutCancelled': 'Payment cancelled.',
+  'history.noMatch': 'No transactions match “{searched}”.',
 };
 
 export type MessageKey = keyof typeof en;

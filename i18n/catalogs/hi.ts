@@ -243,4 +243,5 @@ export const hi: Catalog = {
   'payment.signInButton': 'साइन इन',
   'payment.tryAgain': 'फिर से कोशिश करें',
   'bill.checkoutCancelled': 'पेमेंट रद्द हो गया।',
+  'history.noMatch': '“{searched}” से कोई लेन-देन नहीं मिला।',
 };

@@ -243,4 +243,5 @@ export const mr: Catalog = {
   'payment.signInButton': 'साइन इन',
   'payment.tryAgain': 'पुन्हा प्रयत्न करा',
   'bill.checkoutCancelled': 'पेमेंट रद्द झाले.',
+  'history.noMatch': '“{searched}” शी जुळणारा एकही व्यवहार नाही.',
 };

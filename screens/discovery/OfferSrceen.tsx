@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
 import { ACCENT, FONTS } from '../../components/theme';
-import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
@@ -79,10 +79,9 @@ export function OfferSrceen() {
       );
     }
     if (error || currentData?.kind === 'unreadable') {
-      const failure = error as BackendFailure | undefined;
       return (
         <FailureNotice
-          message={isUnreachable(failure) ? t('failure.noConnection') : t('failure.noAnswer')}
+          message={error ? failureSentence(error) : t('failure.noAnswer')}
           onRetry={() => void refetch()}
         />
       );

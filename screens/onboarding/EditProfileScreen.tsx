@@ -3,14 +3,16 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
-import { InputBox } from '../../components/InputBox';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure } from '../../data/backendQuery';
 import { logError } from '../../data/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
+import { useOpenRoute } from '../../navigation/openRoute';
 import {
   customerIdOf,
   type ProfileErrors,
@@ -24,8 +26,9 @@ import { useT } from '../../i18n/i18n';
 
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
-  const navigation = useNavigation();
   const t = useT();
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
   const customer = useSignedInCustomer();
   const [updatecx] = useUpdatecxMutation();
   // Filled once from the record; what is typed stays whatever a save answers.
@@ -68,32 +71,29 @@ export function EditProfileScreen() {
     <View style={styles.page} testID="screen-editprofile">
       <Headerstrip title={t('account.editProfile')} handleback={() => navigation.goBack()} />
       <FormScroll>
-        <Field label={t('form.firstName')} message={errors.fname}>
-          <InputBox
-            value={form.fname}
-            onChangeText={(text) => handleChange('fname', text)}
-            placeholder={t('form.namePlaceholder')}
-            accessibilityLabel={t('form.firstName')}
-          />
-        </Field>
-        <Field label={t('form.lastName')} message={errors.lname}>
-          <InputBox
-            value={form.lname}
-            onChangeText={(text) => handleChange('lname', text)}
-            placeholder={t('form.namePlaceholder')}
-            accessibilityLabel={t('form.lastName')}
-          />
-        </Field>
-        <Field label={t('form.email')} message={errors.useremail}>
-          <InputBox
-            value={form.useremail}
-            onChangeText={(text) => handleChange('useremail', text)}
-            placeholder={t('form.emailPlaceholder')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            accessibilityLabel={t('form.email')}
-          />
-        </Field>
+        <FormField
+          label={t('form.firstName')}
+          message={errors.fname}
+          value={form.fname}
+          onChangeText={(text) => handleChange('fname', text)}
+          placeholder={t('form.namePlaceholder')}
+        />
+        <FormField
+          label={t('form.lastName')}
+          message={errors.lname}
+          value={form.lname}
+          onChangeText={(text) => handleChange('lname', text)}
+          placeholder={t('form.namePlaceholder')}
+        />
+        <FormField
+          label={t('form.email')}
+          message={errors.useremail}
+          value={form.useremail}
+          onChangeText={(text) => handleChange('useremail', text)}
+          placeholder={t('form.emailPlaceholder')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
 
         <Button title={t('profile.save')} onPress={() => void handleSave()} style={styles.submit} />
         {saving ? (
@@ -103,14 +103,19 @@ export function EditProfileScreen() {
             style={styles.busy}
           />
         ) : null}
-        {outcome ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            role={outcome.saved ? 'status' : 'alert'}
-            style={[styles.outcome, !outcome.saved && styles.refused]}
-          >
+        {outcome?.saved ? (
+          <Text accessibilityLiveRegion="polite" role="status" style={styles.outcome}>
             {outcome.message}
           </Text>
+        ) : outcome?.message === t('profile.notSignedIn') ? (
+          <FailureNotice
+            message={outcome.message}
+            onRetry={() => openRoute('Login')}
+            retryLabel={t('launch.signIn')}
+          />
+        ) : outcome ? (
+          // What was typed stays in the boxes: the same save goes again.
+          <FailureNotice message={outcome.message} onRetry={() => void handleSave()} />
         ) : null}
       </FormScroll>
     </View>
@@ -133,30 +138,9 @@ function FormScroll({ children }: { children: ReactNode }) {
   );
 }
 
-function Field({
-  label,
-  message,
-  children,
-}: {
-  label: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  field: { marginTop: 12 },
-  label: { fontSize: 15, marginBottom: 6, color: '#333333', fontFamily: FONTS.REGULAR },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28 },
   busy: { marginTop: 12 },
   outcome: {
@@ -166,5 +150,4 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
   },
-  refused: { color: '#8A1C12' },
 });

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { useT } from '../../i18n/i18n';
-import { LAUNCH_TEXTS, LUNCH_LAYOUT } from './LunchScreenLayout';
-import { LunchScreenLogo, useTakeOverPage } from './LunchScreenLogo';
+import { LAUNCH_TEXTS, type LaunchWay, LUNCH_LAYOUT } from './LunchScreenLayout';
+import { LunchScreenLogo, useCloseAlertsOnReturn, useTakeOverPage } from './LunchScreenLogo';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
@@ -13,7 +13,10 @@ export function LunchScreen() {
   const t = useT();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useTakeOverPage(openRoute);
+  const goTo = (way: LaunchWay) =>
+    way === 'SignUp' ? openRoute('Login', { signUp: true }) : openRoute(way);
+  useTakeOverPage(goTo);
+  useCloseAlertsOnReturn();
   const buttonWidth = width * LUNCH_LAYOUT.buttonShare;
   return (
     // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.
@@ -27,13 +30,13 @@ export function LunchScreen() {
       <View style={[styles.bottom, { paddingBottom: insets.bottom + LUNCH_LAYOUT.bottomMargin }]}>
         <Button
           title={t(LAUNCH_TEXTS.signIn)}
-          onPress={() => openRoute('Login')}
+          onPress={() => goTo('Login')}
           style={{ width: buttonWidth }}
         />
         <Button
           title={t(LAUNCH_TEXTS.signUp)}
           secondary
-          onPress={() => openRoute('Register')}
+          onPress={() => goTo('SignUp')}
           style={{ width: buttonWidth }}
         />
       </View>

@@ -1,15 +1,15 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
-import { InputBox } from '../../components/InputBox';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import { useSavecxMutation } from '../../data/endpoints/onboarding';
-import { asRecord, asText, isFailed, isSuccess } from '../../data/envelope';
+import { asRecord, isFailed, isSuccess } from '../../data/envelope';
 import { readText, writeRecord } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { IS_ANDROID } from '../../platform/constants';
@@ -26,8 +26,8 @@ import { useT } from '../../i18n/i18n';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
-  const startAfresh = useStartAfresh();
   const t = useT();
+  const startAfresh = useStartAfresh();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [phone, setPhone] = useState<string | undefined>(undefined);
@@ -67,7 +67,7 @@ export function RegisterScreen() {
     }
     const envelope = reply.data;
     if (isFailed(envelope)) {
-      const reason = asText(envelope.data)?.trim() || t('register.notCreated');
+      const reason = backendSentence(envelope, t('register.notCreated'));
       if (IS_ANDROID) showToast(reason);
       showAlert(t('common.error'), reason);
       return;
@@ -77,9 +77,13 @@ export function RegisterScreen() {
       return;
     }
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
-    if (!record) return;
+    if (!record) {
+      // A reply that is neither the account nor a refusal: nothing was made that the app knows of.
+      setFailure(t('failure.noAnswer'));
+      return;
+    }
     writeRecord(USER_DATA, record);
-    startAfresh('subscription');
+    startAfresh('subscription', undefined, { over: 'Home' });
   };
 
   return (
@@ -87,42 +91,35 @@ export function RegisterScreen() {
       <KeyboardSafeForm contentContainerStyle={styles.content}>
         <Text style={styles.title}>{t('register.title')}</Text>
 
-        <Field label={t('form.firstName')} message={errors.fname}>
-          <InputBox
-            value={form.fname}
-            onChangeText={(text) => handleChange('fname', text)}
-            placeholder={t('form.namePlaceholder')}
-            accessibilityLabel={t('form.firstName')}
-          />
-        </Field>
-        <Field label={t('form.lastName')} message={errors.lname}>
-          <InputBox
-            value={form.lname}
-            onChangeText={(text) => handleChange('lname', text)}
-            placeholder={t('form.namePlaceholder')}
-            accessibilityLabel={t('form.lastName')}
-          />
-        </Field>
-        <Field label={t('form.email')} message={errors.useremail}>
-          <InputBox
-            value={form.useremail}
-            onChangeText={(text) => handleChange('useremail', text)}
-            placeholder={t('form.emailPlaceholder')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            accessibilityLabel={t('form.email')}
-          />
-        </Field>
-        <Field label={t('form.mobile')}>
-          <InputBox value={phone ?? ''} editable={false} accessibilityLabel={t('form.mobile')} />
-        </Field>
-        <Field label={t('register.referralCode')}>
-          <InputBox
-            value={form.referralcode}
-            onChangeText={(text) => handleChange('referralcode', text)}
-            accessibilityLabel={t('register.referralCode')}
-          />
-        </Field>
+        <FormField
+          label={t('form.firstName')}
+          message={errors.fname}
+          value={form.fname}
+          onChangeText={(text) => handleChange('fname', text)}
+          placeholder={t('form.namePlaceholder')}
+        />
+        <FormField
+          label={t('form.lastName')}
+          message={errors.lname}
+          value={form.lname}
+          onChangeText={(text) => handleChange('lname', text)}
+          placeholder={t('form.namePlaceholder')}
+        />
+        <FormField
+          label={t('form.email')}
+          message={errors.useremail}
+          value={form.useremail}
+          onChangeText={(text) => handleChange('useremail', text)}
+          placeholder={t('form.emailPlaceholder')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormField label={t('form.mobile')} value={phone ?? ''} editable={false} />
+        <FormField
+          label={t('register.referralCode')}
+          value={form.referralcode}
+          onChangeText={(text) => handleChange('referralcode', text)}
+        />
 
         {failure ? <FailureNotice message={failure} onRetry={() => void saveUserApi()} /> : null}
         <Button
@@ -135,30 +132,9 @@ export function RegisterScreen() {
   );
 }
 
-function Field({
-  label,
-  message,
-  children,
-}: {
-  label: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 32 },
   title: { fontSize: 30, fontFamily: FONTS.BOLD, textAlign: 'center', marginBottom: 16 },
-  field: { marginTop: 12 },
-  label: { fontSize: 15, marginBottom: 6, color: '#333333' },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28 },
 });

@@ -1,6 +1,7 @@
 // The profile form's rules: registration's messages for the names and the address, the form
 // filled from the signed-in record, and the sentence each outcome of a save shows.
-import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
+import { failureSentence } from '../../components/failureSentence';
+import { type BackendFailure } from '../../data/backendQuery';
 import { type ProfileReply, type ProfileUpdate } from '../../data/endpoints/account';
 import { splitUsername } from '../../data/signedInCustomer';
 import { type UserRecord } from '../../data/storageKeys';
@@ -43,10 +44,7 @@ export function saveOutcome(result: { reply: ProfileReply } | { failure: Backend
   message: string;
 } {
   if ('failure' in result) {
-    return {
-      saved: false,
-      message: isUnreachable(result.failure) ? t('failure.noConnection') : t('failure.noAnswer'),
-    };
+    return { saved: false, message: failureSentence(result.failure) };
   }
   const { reply } = result;
   if (reply.kind === 'saved') return { saved: true, message: t('profile.saved') };

@@ -10,9 +10,10 @@ import {
   rupeeText,
 } from '../../data/billAmounts';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
-import { asText, isFailed, isSuccess } from '../../data/envelope';
+import { isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
+import { backendSentence } from '../../components/failureSentence';
 import { t } from '../../i18n/i18n';
 
 /** The gateway (and the back end) take no payment under ₹1. */
@@ -102,8 +103,7 @@ export function transactionBody(
 /** Why "saveTransaction" did not record the bill, or undefined when it did. */
 export function notSavedReason(reply: BackendReply): string | undefined {
   if (reply.status === 200 && isSuccess(reply.data)) return undefined;
-  const reason = isFailed(reply.data) ? asText(reply.data.data)?.trim() : undefined;
-  return reason || t('bill.notSaved');
+  return backendSentence(reply.data, t('bill.notSaved'));
 }
 
 /**

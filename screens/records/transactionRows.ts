@@ -124,7 +124,7 @@ export function filterRows(rows: readonly TransactionRow[], query: string): Tran
 
 /** What the list says when the back end found no payment at a store named like `searched`. */
 export function noMatchText(searched: string): string {
-  return `No transactions match “${searched}”.`;
+  return t('history.noMatch', { searched });
 }
 
 // ISO 8601 date and time, with "T" or a blank between them and an optional zone.
