@@ -14,6 +14,7 @@ const SIZES = [
 for (const size of SIZES) {
   test.describe(`at ${size.viewport.width} × ${size.viewport.height}`, () => {
     test.use({ ...AT_PUNE, viewport: size.viewport });
+    test.beforeEach(({ context }) => context.grantPermissions(['clipboard-read', 'clipboard-write']));
 
     test('every figure, typed number, name and word on the road of a payment is whole', async ({
       page,
@@ -25,6 +26,8 @@ for (const size of SIZES) {
       /** Each screen's cut texts, gathered so one run tells every screen's. */
       const cuts: Record<string, string[]> = {};
       const look = async (screen: string) => {
+        // A toast comes and goes over whatever is below it: the screen is read without one.
+        await expect(page.locator('#orvana-toasts')).toHaveCount(0);
         await page.screenshot({ path: `e2e/results/readable-${size.name}-${screen}.png` });
         cuts[screen] = await textsCut(page);
       };
@@ -69,6 +72,12 @@ for (const size of SIZES) {
         .click();
       await waitForStill(page.getByText('Payment Successful!'), page.getByText('PAYMENT DETAILS'));
       await look('the receipt');
+      // Where the picture and the text went is said below the buttons, never over them.
+      await page.getByLabel('Share receipt').click();
+      await expect(page.getByRole('status')).toHaveText(
+        'Receipt picture downloaded and payment details copied',
+      );
+      await look('the receipt, shared');
 
       await open(page, '/Home');
       await page.getByText('Transaction', { exact: true }).last().click();

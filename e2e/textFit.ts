@@ -70,8 +70,9 @@ export async function textsCut(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        // A word may break after its own hyphen or slash: those parts are words of their own.
-        const parts = match[0].split(/(?<=[-/])/);
+        // A word may break after its own hyphen or slash, and an address before its "@": those
+        // parts are words of their own.
+        const parts = match[0].split(/(?<=[-/])|(?=@)/);
         const lines = new Set(
           Array.from(range.getClientRects())
             .filter((r) => r.width > 0)
@@ -134,6 +135,10 @@ export async function textsCut(page: Page): Promise<string[]> {
       const text = field.value || field.placeholder;
       if (room + slack < needed) {
         found.push(`field ${label(name)} shows ${Math.floor(room)} px, under ten characters`);
+      } else if (field instanceof HTMLTextAreaElement) {
+        // Its lines wrap: what is cut is what runs below its box.
+        if (field.scrollHeight > field.clientHeight + slack)
+          found.push(`field ${label(name)} cuts ${label(text)}`);
       } else if (text) {
         const width = canvas.measureText(text).width;
         if (width > room + slack) found.push(`field ${label(name)} cuts ${label(text)}`);

@@ -80,9 +80,14 @@ export function TrasactionScreen() {
         <View style={styles.search}>
           <InputBox
             value={search}
-            onChangeText={setSearch}
+            // The field wraps its hint on a narrow screen; a line break is never part of a name.
+            onChangeText={(text: string) => setSearch(text.replace(/[\r\n]+/g, ''))}
             placeholder="Search for Shop Name"
             accessibilityLabel="Search for Shop Name"
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="search"
             style={styles.searchBox}
           />
           <Icon name="search" size={22} color="#777777" />
@@ -114,6 +119,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginBottom: 8,
   },
-  searchBox: { flex: 1, backgroundColor: 'transparent' },
+  searchBox: { flex: 1, height: 'auto', minHeight: 50, backgroundColor: 'transparent' },
   failure: { marginHorizontal: 16 },
 });
