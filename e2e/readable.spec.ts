@@ -55,7 +55,14 @@ for (const size of SIZES) {
       await expect(page.getByTestId('offer-card').first()).toBeVisible();
       await look('offers');
 
-      await open(page, '/shopdetail/10');
+      // In the app, as a shopper goes: through the home search.
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
+      const search = page.getByTestId('screen-search');
+      await search.getByRole('textbox').pressSequentially('Urban Threads', { delay: 20 });
+      await expect(search.getByRole('button', { name: /^Urban Threads/ })).toBeVisible();
+      await look('search');
+      await search.getByRole('button', { name: /^Urban Threads/ }).click();
       const store = page.getByTestId('screen-shopdetail');
       await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
       await store.getByLabel('Enter bill amount').fill('123456.78');
@@ -79,7 +86,8 @@ for (const size of SIZES) {
       );
       await look('the receipt, shared');
 
-      await open(page, '/Home');
+      await page.getByLabel('Back to home').click();
+      await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
       await page.getByText('Transaction', { exact: true }).last().click();
       await expect(page.getByTestId('transaction-row')).toHaveCount(1);
       await look('the Transaction tab');

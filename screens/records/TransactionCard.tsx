@@ -37,7 +37,10 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
     <View style={styles.row} testID="transaction-row">
       <View style={[styles.avatarColumn, { width: Math.max(width / 5, AVATAR_COLUMN_MIN) }]}>
         <View style={[styles.avatar, { backgroundColor: colour }]} testID="transaction-avatar">
-          <Text style={styles.initial}>{initialOf(item)}</Text>
+          {/* The circle keeps its size: its letter grows with the system font size only so far. */}
+          <Text style={styles.initial} maxFontSizeMultiplier={INITIAL_MAX_SCALE}>
+            {initialOf(item)}
+          </Text>
         </View>
       </View>
       <View style={styles.middle}>
@@ -50,6 +53,7 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
   );
 }
 
+const INITIAL_MAX_SCALE = 1.4;
 // The circle is 50 across: its column never gets narrower than the circle and a margin.
 const AVATAR_COLUMN_MIN = 60;
 

@@ -88,7 +88,7 @@ export function ListingScreen({
 }
 
 /** A store's card: its picture, name, distance and locality, category and saving. */
-function OfferCard({
+export function OfferCard({
   store,
   onOpen,
 }: {
