@@ -14,7 +14,9 @@ const SIZES = [
 for (const size of SIZES) {
   test.describe(`at ${size.viewport.width} × ${size.viewport.height}`, () => {
     test.use({ ...AT_PUNE, viewport: size.viewport });
-    test.beforeEach(({ context }) => context.grantPermissions(['clipboard-read', 'clipboard-write']));
+    test.beforeEach(({ context }) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write']),
+    );
 
     test('every figure, typed number, name and word on the road of a payment is whole', async ({
       page,
@@ -105,13 +107,14 @@ for (const size of SIZES) {
 
 /** Waits for the pictures in the window to have loaded, so the screen shows its real sizes. */
 async function imagesDrawn(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-      })
-      .every((image) => image.complete),
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images)
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        })
+        .every((image) => image.complete),
     undefined,
     { timeout: 10_000 },
   );

@@ -45,7 +45,10 @@ test("the store page's map shows the store's own distance", async ({ page }) => 
     localStorage.setItem('orvana\\location', JSON.stringify(place));
   }, PLACE);
   const store = await openStore(page);
-  const line = await store.getByText(/ km away$/).first().textContent();
+  const line = await store
+    .getByText(/ km away$/)
+    .first()
+    .textContent();
   const distance = / (\d+\.\d{2}) km away$/.exec(line ?? '')?.[1];
   expect(distance).toBeTruthy();
   await expect(store.getByTestId('map-distance')).toHaveText(`${distance} km`);

@@ -124,7 +124,9 @@ export async function textsCut(page: Page): Promise<string[]> {
     }
 
     // Fields: the typed text whole, and room for ten characters.
-    for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))) {
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement>('input, textarea'),
+    )) {
       if (field.type === 'hidden' || field.type === 'checkbox' || !shown(field)) continue;
       const name = field.getAttribute('aria-label') || field.placeholder || 'a field';
       const style = getComputedStyle(field);

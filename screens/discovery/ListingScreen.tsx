@@ -148,7 +148,13 @@ export function ListingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { zIndex: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 15, paddingBottom: 12 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
   list: { flex: 1 },
   cell: { paddingTop: 4, paddingBottom: CARD_GAP - 4 },
   noData: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },

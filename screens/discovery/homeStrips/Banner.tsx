@@ -74,10 +74,7 @@ export function Banner() {
             accessibilityLabel="Offers"
           >
             {bannerPictures.map((address, index) => (
-              <View
-                key={address}
-                style={{ width: pageWidth, height: pageWidth / BANNER_ASPECT }}
-              >
+              <View key={address} style={{ width: pageWidth, height: pageWidth / BANNER_ASPECT }}>
                 <Image
                   source={{ uri: address }}
                   style={styles.picture}
