@@ -5,18 +5,23 @@ import { deferSharedChunk, sharedChunkOf } from './deferSharedChunk';
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const SHARED = '<script src="/_expo/static/js/web/__common-bea4789d.js" defer></script>';
 const ENTRY = '<script src="/_expo/static/js/web/index-7eb26fb7.js" defer></script>';
-const page = (scripts: string) => `<html><body><div id="root"></div>${scripts}\n</body></html>`;
+const INLINE = '<script>window.started = true;</script>';
+const page = (scripts: string) =>
+  `<html><head><title>Orvana</title>${INLINE}</head><body><div id="root"></div>${scripts}\n</body></html>`;
 
-it('takes the shared chunk out of the page and keeps the runtime and the entry in order', () => {
+it('takes the shared chunk out of the page, puts its loader before every script, and keeps the runtime and the entry in order', () => {
   const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
   expect(sharedChunkOf(html)).toBeUndefined();
   expect(html).not.toContain('__common-bea4789d.js" defer');
-  const runtimeAt = html.indexOf(RUNTIME);
   const loaderAt = html.indexOf('<script>(function');
+  const inlineAt = html.indexOf(INLINE);
+  const runtimeAt = html.indexOf(RUNTIME);
   const entryAt = html.indexOf(ENTRY);
-  expect(runtimeAt).toBeGreaterThanOrEqual(0);
-  expect(loaderAt).toBeGreaterThan(runtimeAt);
-  expect(entryAt).toBeGreaterThan(loaderAt);
+  // A loader that starts the entry at once, from the cache, must find the setter in place.
+  expect(loaderAt).toBeGreaterThan(html.indexOf('<head>'));
+  expect(inlineAt).toBeGreaterThan(loaderAt);
+  expect(runtimeAt).toBeGreaterThan(inlineAt);
+  expect(entryAt).toBeGreaterThan(runtimeAt);
 });
 
 it('leaves a page without a shared chunk alone', () => {

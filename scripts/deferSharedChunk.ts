@@ -7,7 +7,9 @@
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 // Metro's async import reads this global at each call; Expo's runtime sets it while the entry
-// starts, so a setter catches it before any screen is opened.
+// starts, so a setter catches it before any screen is opened. The setter must be in place before
+// the entry can run: a script added by a loader runs as soon as it arrives (at once, from the
+// cache, on a second page), even before inline scripts further down the page.
 const LOADER = `(function () {
   var shared = __SHARED__;
   var loading;
@@ -52,6 +54,9 @@ export function deferSharedChunk(html: string): string | undefined {
   const match = SHARED_TAG.exec(html);
   if (!match) return undefined;
   const loader = LOADER.replace('__SHARED__', JSON.stringify(match[1]));
-  // In the shared chunk's place, so it runs before the entry's deferred script.
-  return html.replace(match[0], () => `<script>${loader}</script>`);
+  // First in the page, before any script that could start the entry.
+  const withoutTag = html.replace(match[0], '');
+  const head = /<head[^>]*>/.exec(withoutTag);
+  const at = head ? head.index + head[0].length : withoutTag.search(/<script/);
+  return `${withoutTag.slice(0, at)}<script>${loader}</script>${withoutTag.slice(at)}`;
 }
