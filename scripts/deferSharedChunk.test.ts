@@ -5,23 +5,18 @@ import { deferSharedChunk, sharedChunkOf } from './deferSharedChunk';
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const SHARED = '<script src="/_expo/static/js/web/__common-bea4789d.js" defer></script>';
 const ENTRY = '<script src="/_expo/static/js/web/index-7eb26fb7.js" defer></script>';
-const INLINE = '<script>window.started = true;</script>';
-const page = (scripts: string) =>
-  `<html><head><title>Orvana</title>${INLINE}</head><body><div id="root"></div>${scripts}\n</body></html>`;
+const page = (scripts: string) => `<html><body><div id="root"></div>${scripts}\n</body></html>`;
 
-it('takes the shared chunk out of the page, puts its loader before every script, and keeps the runtime and the entry in order', () => {
+it('takes the shared chunk out of the page and keeps the runtime and the entry in order', () => {
   const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
   expect(sharedChunkOf(html)).toBeUndefined();
   expect(html).not.toContain('__common-bea4789d.js" defer');
-  const loaderAt = html.indexOf('<script>(function');
-  const inlineAt = html.indexOf(INLINE);
   const runtimeAt = html.indexOf(RUNTIME);
+  const loaderAt = html.indexOf('<script>(function');
   const entryAt = html.indexOf(ENTRY);
-  // A loader that starts the entry at once, from the cache, must find the setter in place.
-  expect(loaderAt).toBeGreaterThan(html.indexOf('<head>'));
-  expect(inlineAt).toBeGreaterThan(loaderAt);
-  expect(runtimeAt).toBeGreaterThan(inlineAt);
-  expect(entryAt).toBeGreaterThan(runtimeAt);
+  expect(runtimeAt).toBeGreaterThanOrEqual(0);
+  expect(loaderAt).toBeGreaterThan(runtimeAt);
+  expect(entryAt).toBeGreaterThan(loaderAt);
 });
 
 it('leaves a page without a shared chunk alone', () => {
@@ -69,4 +64,33 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   await load('/MainScreen.js');
   expect(loaded).toEqual(['/LoginScreen.js', '/MainScreen.js']);
   expect(scripts).toHaveLength(2);
+});
+
+it('wraps the runtime loader that a cached entry set before the loader ran', async () => {
+  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const scripts: { src: string; onload?: () => void }[] = [];
+  const loaded: string[] = [];
+  // The entry ran first and left Expo's loader as a plain global.
+  const window: Record<string, unknown> = {
+    __loadBundleAsync: async (path: string) => void loaded.push(path),
+  };
+  const document = {
+    createElement: () => {
+      const script = { src: '' };
+      scripts.push(script);
+      return script;
+    },
+    head: { appendChild: () => {} },
+  };
+  vm.runInNewContext(loader, { window, document, Promise, Error });
+
+  const load = window.__loadBundleAsync as (path: string) => Promise<void>;
+  expect(load).toEqual(expect.any(Function));
+  const screen = load('/MainScreen.js');
+  expect(scripts.map((s) => s.src)).toEqual(['/_expo/static/js/web/__common-bea4789d.js']);
+  expect(loaded).toEqual([]);
+  scripts[0].onload!();
+  await screen;
+  expect(loaded).toEqual(['/MainScreen.js']);
 });

@@ -7,9 +7,8 @@
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 // Metro's async import reads this global at each call; Expo's runtime sets it while the entry
-// starts, so a setter catches it before any screen is opened. The setter must be in place before
-// the entry can run: a script added by a loader runs as soon as it arrives (at once, from the
-// cache, on a second page), even before inline scripts further down the page.
+// starts, so a setter catches it before any screen is opened (or, when the entry ran first, the
+// loader it left is wrapped at once).
 const LOADER = `(function () {
   var shared = __SHARED__;
   var loading;
@@ -30,15 +29,20 @@ const LOADER = `(function () {
     return loading;
   }
   var loadBundle;
+  function wrap(load) {
+    loadBundle = load && function (path) {
+      return loadShared().then(function () { return load(path); });
+    };
+  }
+  // A cached entry can run before this script does, while the page is still being parsed:
+  // then the runtime's loader is already there and is wrapped as it stands.
+  var already = window.__loadBundleAsync;
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loadBundle; },
-    set: function (load) {
-      loadBundle = function (path) {
-        return loadShared().then(function () { return load(path); });
-      };
-    },
+    set: wrap,
   });
+  if (already) wrap(already);
 })();`;
 
 /** The address of the shared chunk that index.html loads at once, if it loads one. */
@@ -54,9 +58,6 @@ export function deferSharedChunk(html: string): string | undefined {
   const match = SHARED_TAG.exec(html);
   if (!match) return undefined;
   const loader = LOADER.replace('__SHARED__', JSON.stringify(match[1]));
-  // First in the page, before any script that could start the entry.
-  const withoutTag = html.replace(match[0], '');
-  const head = /<head[^>]*>/.exec(withoutTag);
-  const at = head ? head.index + head[0].length : withoutTag.search(/<script/);
-  return `${withoutTag.slice(0, at)}<script>${loader}</script>${withoutTag.slice(at)}`;
+  // In the shared chunk's place, so it runs before the entry's deferred script.
+  return html.replace(match[0], () => `<script>${loader}</script>`);
 }

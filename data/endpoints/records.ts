@@ -2,7 +2,13 @@
 import { api } from '../api';
 import { type ResponseEnvelope } from '../envelope';
 
-export type TransactionListBody = { customer_id: unknown; pageno: number; pagesize: number };
+export type TransactionListBody = {
+  customer_id: unknown;
+  pageno: number;
+  pagesize: number;
+  /** Only payments at stores whose name contains it, ignoring case. */
+  searchtext?: string;
+};
 export type SupportQueryBody = Record<string, unknown>;
 export type LoanEnquiryBody = {
   email: string;
@@ -13,8 +19,8 @@ export type LoanEnquiryBody = {
 
 export const recordsApi = api.injectEndpoints({
   endpoints: (build) => ({
-    // Each screen that shows the history asks once when it opens (the hook refetches on mount),
-    // and nothing is kept once it closes.
+    // Each screen that shows the history asks once when it opens (the hook refetches on mount)
+    // and for each search and page, and nothing is kept once it closes.
     getTransactionList: build.query<ResponseEnvelope, TransactionListBody>({
       query: (body) => ({ path: 'getTransactionList', body }),
       keepUnusedDataFor: 0,

@@ -13,14 +13,8 @@ import { InputBox } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
 import { AboutCard, ContactCard, StoreCard, GREY, PictureStrip } from './storeCards';
-import {
-  galleryAddresses,
-  nearbyLine,
-  payBillParams,
-  saveUptoText,
-  shownText,
-  storeIdOf,
-} from './storeDetail';
+import { galleryAddresses } from '../../data/storePictures';
+import { nearbyLine, payBillParams, saveUptoText, shownText, storeIdOf } from './storeDetail';
 import { useStoreDetails } from './useStoreDetails';
 
 /** One store: its pictures, address, saving, contacts and features, and the way into paying. */
