@@ -46,6 +46,31 @@ for (const size of SIZES) {
       await expect(page.getByTestId('location-label')).toHaveText('Pune');
       await imagesDrawn(page).catch(() => undefined);
       await look('home');
+      // The banner keeps its artwork's shape, so none of the artwork's own words is cut off.
+      await expect
+        .poll(() =>
+          page.locator('img[alt^="Offer "]').evaluateAll((pictures) =>
+            (pictures as HTMLImageElement[])
+              .filter((picture) => picture.naturalWidth > 0)
+              .map((picture) => {
+                const box = picture.getBoundingClientRect();
+                const drawn = box.width / box.height;
+                return Math.abs(drawn - picture.naturalWidth / picture.naturalHeight) < 0.03;
+              }),
+          ),
+        )
+        .toEqual(expect.arrayContaining([true]));
+      expect(
+        await page.locator('img[alt^="Offer "]').evaluateAll(
+          (pictures) =>
+            (pictures as HTMLImageElement[]).filter((picture) => {
+              const box = picture.getBoundingClientRect();
+              const ratio = picture.naturalWidth / picture.naturalHeight;
+              return picture.naturalWidth > 0 && Math.abs(box.width / box.height - ratio) >= 0.03;
+            }).length,
+        ),
+        'banner pictures drawn at another shape than their own',
+      ).toBe(0);
 
       await page.getByRole('button', { name: 'Restaurants', exact: true }).click();
       const listing = page.getByTestId('screen-Listing');
