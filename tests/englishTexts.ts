@@ -38,3 +38,5 @@ export const SIGN_IN_TITLE = en['payment.signInTitle'];
 export const SIGN_IN_BUTTON = en['payment.signInButton'];
 export const TRY_AGAIN = en['payment.tryAgain'];
 export const INVALID_OTP = en['login.invalidOtp'];
+export const COPIED = en['refer.copied'];
+export const COPY_IT_YOURSELF = en['refer.copyItYourself'];

@@ -246,6 +246,8 @@ export const en = {
   'payment.tryAgain': 'Try again',
   'bill.checkoutCancelled': 'Payment cancelled.',
   'history.noMatch': 'No transactions match “{searched}”.',
+  'refer.copied': 'Copied',
+  'refer.copyItYourself': 'Copy this invitation and send it to your friends:',
 };
 
 export type MessageKey = keyof typeof en;

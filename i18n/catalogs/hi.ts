@@ -244,4 +244,6 @@ export const hi: Catalog = {
   'payment.tryAgain': 'फिर से कोशिश करें',
   'bill.checkoutCancelled': 'पेमेंट रद्द हो गया।',
   'history.noMatch': '“{searched}” से कोई लेन-देन नहीं मिला।',
+  'refer.copied': 'कॉपी हो गया',
+  'refer.copyItYourself': 'यह न्योता कॉपी करके अपने दोस्तों को भेजें:',
 };

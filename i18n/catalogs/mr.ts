@@ -244,4 +244,6 @@ export const mr: Catalog = {
   'payment.tryAgain': 'पुन्हा प्रयत्न करा',
   'bill.checkoutCancelled': 'पेमेंट रद्द झाले.',
   'history.noMatch': '“{searched}” शी जुळणारा एकही व्यवहार नाही.',
+  'refer.copied': 'कॉपी झाले',
+  'refer.copyItYourself': 'हे आमंत्रण कॉपी करून तुमच्या मित्रांना पाठवा:',
 };
