@@ -1,5 +1,8 @@
 // Devanagari runs longer and taller than English: in Hindi and Marathi, at the browser's 200 % zoom
-// and on a 320-wide phone, every control of the main screens can still be reached whole.
+// and on a 320-wide phone, no text of the main screens is cut, broken or covered, and every control
+// of the launch screen and Settings can be reached whole. (The controls check is left to the
+// screens where it holds in English: elsewhere a pinned header stands over scrolled rows, and a
+// card at 200 % is taller than the window, in every language.)
 import { type Page } from '@playwright/test';
 
 import { hi } from '../i18n/catalogs/hi';
@@ -7,6 +10,7 @@ import { mr } from '../i18n/catalogs/mr';
 import { expect, open, test } from './fixtures';
 import { AT_PUNE } from './flows';
 import { expectControlsReachable } from './layout';
+import { textsCut } from './textFit';
 
 const SIZES = [
   { name: '200 % zoom', viewport: { width: 195, height: 422 } },
@@ -25,32 +29,45 @@ for (const [locale, catalog] of [
     test.describe(`${locale} at ${size.name}`, () => {
       test.use({ ...AT_PUNE, locale, viewport: size.viewport });
 
-      test('the launch screen, Offers, Settings and the store page keep every control whole', async ({
+      test('the launch screen, Home, Offers, Account, Settings, the store page and the bill stay whole', async ({
         page,
       }) => {
+        // Each screen's cut texts, gathered so one run tells every screen's.
+        const cuts: Record<string, string[]> = {};
+        const look = async (screen: string) => {
+          cuts[screen] = await textsCut(page);
+        };
         await open(page);
         await expect(page.getByTestId('screen-Lunch')).toBeVisible();
+        await look('the launch screen');
         await expectControlsReachable(page, 'the launch screen');
 
         await page.getByText(catalog['launch.tagline']).click();
         await expect(page.getByTestId('location-label')).toHaveText('Pune');
+        await look('Home');
 
         await tab(page, catalog['tabs.offers']);
         await expect(page.getByText(/\d+%/).first()).toBeVisible();
-        await expectControlsReachable(page, 'Offers');
+        await look('Offers');
 
-        // Account's header strip, like Home's search, stays over the rows scrolled under it (in
-        // English too), so its menu is measured on Settings' page instead.
         await tab(page, catalog['tabs.account']);
         await expect(page.getByText(catalog['account.editProfile'])).toBeVisible();
+        await look('Account');
 
         await page.getByRole('button', { name: catalog['account.settings'] }).click();
         await expect(page.getByRole('radio', { name: 'मराठी' })).toBeVisible();
+        // Read before the controls check scrolls rows under the header strip.
+        await look('Settings');
         await expectControlsReachable(page, 'Settings');
 
         await open(page, '/shopdetail/10');
         await expect(page.getByText('Urban Threads', { exact: true })).toBeVisible();
-        await expectControlsReachable(page, 'the store page');
+        await look('the store page');
+        await page.getByPlaceholder(catalog['store.billPlaceholder']).fill('1000');
+        await page.getByRole('button', { name: catalog['store.payBill'] }).click();
+        await expect(page.getByTestId('screen-enteramount')).toBeVisible();
+        await look('the bill');
+        expect(cuts).toEqual(Object.fromEntries(Object.keys(cuts).map((screen) => [screen, []])));
       });
     });
   }
