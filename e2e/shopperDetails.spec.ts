@@ -26,7 +26,7 @@ test('the listing chips say how many filters are in effect', async ({ page }) =>
   const discount = listing.getByRole('button', { name: /^Discount/ });
   // Opened on one category: that one is in effect.
   expect([await chipCount(categories), await chipCount(discount)]).toEqual(['1', '']);
-  await expect(categories).toHaveAccessibleName('Categories, 1 applied');
+  await expect(categories).toHaveAccessibleName('Categories 1 applied');
 
   await discount.click();
   const chooser = page.getByTestId('filter-screen');
@@ -35,7 +35,7 @@ test('the listing chips say how many filters are in effect', async ({ page }) =>
   await chooser.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByTestId('filter-screen')).toHaveCount(0);
   await expect(discount.getByTestId('chip-count')).toHaveText('2');
-  await expect(discount).toHaveAccessibleName('Discount, 2 applied');
+  await expect(discount).toHaveAccessibleName('Discount 2 applied');
   await page.screenshot({ path: 'e2e/results/details-chip-counts.png' });
 });
 

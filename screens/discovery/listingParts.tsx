@@ -22,12 +22,7 @@ export function appliedCount(count: number | undefined) {
 export function Chip({ picture, text, count, onPress }: ChipProps) {
   const applied = appliedCount(count);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={applied ? `${text.trim()}, ${applied.spoken}` : undefined}
-      onPress={onPress}
-      style={styles.chip}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
       <Image
         source={picture}
         style={styles.chipPicture}
@@ -36,7 +31,8 @@ export function Chip({ picture, text, count, onPress }: ChipProps) {
       />
       <Text style={styles.chipText}>{text}</Text>
       {applied ? (
-        <Text style={styles.count} testID="chip-count">
+        // The chip is named by its words, the count read as "1 applied".
+        <Text style={styles.count} testID="chip-count" accessibilityLabel={applied.spoken}>
           {applied.shown}
         </Text>
       ) : null}
