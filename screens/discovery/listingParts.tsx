@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ACCENT, FONTS } from '../../components/theme';
-import { useT } from '../../i18n/i18n';
+import { t, useT } from '../../i18n/i18n';
 
 type ChipProps = {
   picture: number;
@@ -16,7 +16,7 @@ type ChipProps = {
 /** The number a chip shows beside its words, and the words a screen reader says for it. */
 export function appliedCount(count: number | undefined) {
   if (!count) return undefined;
-  return { shown: String(count), spoken: `${count} applied` };
+  return { shown: String(count), spoken: t('listing.applied', { count }) };
 }
 
 export function Chip({ picture, text, count, onPress }: ChipProps) {
