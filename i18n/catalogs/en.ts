@@ -248,7 +248,7 @@ export const en = {
   'history.noMatch': 'No transactions match “{searched}”.',
   'refer.copied': 'Copied',
   'refer.copyItYourself': 'Copy this invitation and send it to your friends:',
-  "listing.applied": "{count} applied",
+  'listing.applied': '{count} applied',
 };
 
 export type MessageKey = keyof typeof en;

@@ -246,5 +246,5 @@ export const hi: Catalog = {
   'history.noMatch': '“{searched}” से कोई लेन-देन नहीं मिला।',
   'refer.copied': 'कॉपी हो गया',
   'refer.copyItYourself': 'यह न्योता कॉपी करके अपने दोस्तों को भेजें:',
-  "listing.applied": "{count} लागू",
+  'listing.applied': '{count} लागू',
 };

@@ -246,5 +246,5 @@ export const mr: Catalog = {
   'history.noMatch': '“{searched}” शी जुळणारा एकही व्यवहार नाही.',
   'refer.copied': 'कॉपी झाले',
   'refer.copyItYourself': 'हे आमंत्रण कॉपी करून तुमच्या मित्रांना पाठवा:',
-  "listing.applied": "{count} लागू",
+  'listing.applied': '{count} लागू',
 };
