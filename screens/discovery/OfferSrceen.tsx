@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
+import { FailureNotice } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
+import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
-import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
@@ -77,10 +78,9 @@ export function OfferSrceen() {
       );
     }
     if (error || currentData?.kind === 'unreadable') {
-      const failure = error as BackendFailure | undefined;
       return (
         <FailureNotice
-          message={isUnreachable(failure) ? NO_CONNECTION : NO_ANSWER}
+          message={failureSentence(error ?? { status: 200 })}
           onRetry={() => void refetch()}
         />
       );
@@ -106,6 +106,11 @@ export function OfferSrceen() {
       onApplyCategories={(categories) => setChoice((current) => ({ ...current, categories }))}
       stores={placeKey !== '' && currentData?.kind === 'stores' ? currentData.stores : []}
       status={status}
+      keptLine={
+        placeKey !== '' && currentData?.savedAt !== undefined
+          ? updatedAgo(currentData.savedAt)
+          : undefined
+      }
       onOpenStore={(store) => openRoute('shopdetail', store)}
       refreshing={placeKey !== '' && isFetching && currentData !== undefined}
       onRefresh={() => {

@@ -8,6 +8,8 @@ import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
+import { KeptLine } from '../../components/OfflineBanner';
+import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
 import { useGetTransactionListQuery } from '../../data/endpoints/records';
 import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
@@ -77,6 +79,9 @@ export function TrasactionScreen() {
       <Headerstrip title="Back" handleback={handleback} />
       <View style={[styles.top, { paddingTop: height * 0.06 + 12 }]}>
         <Text style={styles.title}>Transaction Details</Text>
+        <KeptLine
+          line={currentData?.savedAt === undefined ? undefined : updatedAgo(currentData.savedAt)}
+        />
         <View style={styles.search}>
           <InputBox
             value={search}
