@@ -8,6 +8,7 @@ import { CustomToast } from '../../components/CustomToast';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { InputBox } from '../../components/InputBox';
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
 import {
@@ -15,6 +16,7 @@ import {
   useSendcxloginotpMutation,
   useVerifycxloginotpMutation,
 } from '../../data/endpoints/onboarding';
+import { isOnline } from '../../data/connection';
 import { isFailed, isSuccess } from '../../data/envelope';
 import { saveTokenToDatabase } from '../../data/pushRegistration';
 import { writeRecord, writeText } from '../../data/storage';
@@ -119,8 +121,16 @@ export function LoginScreen() {
 
   const startCountdown = () => setCountdown({ running: true, secondsLeft: RESEND_SECONDS });
 
+  // Offline nothing is sent and no countdown starts: the number stays for the next press.
+  const refusedOffline = () => {
+    if (isOnline()) return false;
+    setNotice('');
+    setFailure({ text: OFFLINE_ACTION.sendOtp, retry: 'send' });
+    return true;
+  };
+
   const handleSendOTP = () => {
-    if (countdownRunning) return;
+    if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
     startCountdown();
     setResendShown(true);
@@ -129,7 +139,7 @@ export function LoginScreen() {
   };
 
   const handleResendOTP = () => {
-    if (countdownRunning) return;
+    if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
     startCountdown();
     setSendShown(false);

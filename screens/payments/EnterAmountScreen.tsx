@@ -16,9 +16,12 @@ import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { COLORS, FONTS } from '../../components/theme';
 import { rupeesOf } from '../../data/billAmounts';
+import { isOnline } from '../../data/connection';
 import { saveTransaction } from '../../data/endpoints/bills';
+import { isLostConnection } from '../../data/lastKnown';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
@@ -35,6 +38,7 @@ import {
   NOT_CONFIRMED,
   NOT_CONFIRMED_TITLE,
   NOT_SAVED,
+  NOT_SAVED_NO_CONNECTION,
   notSavedReason,
   paymentReference,
   readAmount,
@@ -116,6 +120,11 @@ export function EnterAmountScreen() {
         showAlert(INVALID_AMOUNT);
         return;
       }
+      // Nothing is recorded or charged offline; the amount typed stays in the box.
+      if (!isOnline()) {
+        showAlert(OFFLINE_ACTION.pay);
+        return;
+      }
       const customer = readRecord(USER_DATA);
 
       // The checkout opens only for a bill the back end has recorded, so nothing is charged
@@ -133,7 +142,7 @@ export function EnterAmountScreen() {
         }
       } catch (error) {
         logError('Saving the transaction failed:', error);
-        refusal = NOT_SAVED;
+        refusal = isLostConnection(error) ? NOT_SAVED_NO_CONNECTION : NOT_SAVED;
       }
       if (refusal !== undefined) {
         showAlert('Error', refusal);

@@ -4,7 +4,9 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
+import { isOnline } from '../../data/connection';
 import { saveSubscription } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
@@ -43,6 +45,11 @@ export function SubscriptionScreen() {
     runPress(async (openCheckout) => {
       const card = planForYears(years);
       if (!card) return;
+      // Nothing is recorded or charged offline.
+      if (!isOnline()) {
+        showAlert(OFFLINE_ACTION.subscribe);
+        return;
+      }
       const record = readRecord(USER_DATA);
       debugLog('UserData', userForLog(record));
 

@@ -16,6 +16,8 @@ import { type CheckoutOptions } from '../../platform/checkout.types';
 
 export const INVALID_AMOUNT = 'Please enter valid amount';
 export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
+export const NOT_SAVED_NO_CONNECTION =
+  'Your payment could not be recorded: Orvana could not be reached. Check your connection and try again; nothing has been charged.';
 export const CONFIRMING = 'Confirming your payment…';
 export const NOT_CONFIRMED_TITLE = 'Payment not confirmed yet';
 export const NOT_CONFIRMED =
