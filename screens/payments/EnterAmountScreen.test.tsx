@@ -12,6 +12,8 @@ import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { setOnline } from '../../data/connection';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import {
@@ -21,6 +23,7 @@ import {
   NOT_CONFIRMED,
   NOT_CONFIRMED_TITLE,
   NOT_SAVED,
+  NOT_SAVED_NO_CONNECTION,
 } from './billPayment';
 import { EnterAmountScreen } from './EnterAmountScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
@@ -281,7 +284,7 @@ describe('a save that does not go through opens no checkout', () => {
     {
       name: 'no reply',
       answer: () => backend.failNetwork('saveTransaction'),
-      reason: NOT_SAVED,
+      reason: NOT_SAVED_NO_CONNECTION,
     },
   ])('$name', async ({ answer, reason }) => {
     expectLoggedErrors();
@@ -299,6 +302,21 @@ describe('a save that does not go through opens no checkout', () => {
     expect(saves()).toHaveLength(2);
     expect(open).toHaveBeenCalledTimes(1);
   });
+});
+
+it('offline, records and charges nothing, and keeps the amount typed', async () => {
+  await renderBill();
+  type('999');
+  setOnline(false);
+  try {
+    await pay('874.12');
+  } finally {
+    setOnline(true);
+  }
+  expect(saves()).toHaveLength(0);
+  expect(open).not.toHaveBeenCalled();
+  expect(alerts()).toEqual([[OFFLINE_ACTION.pay]]);
+  expect(screen.getByDisplayValue('999')).toBeOnTheScreen();
 });
 
 describe('one bill at a time', () => {
