@@ -130,6 +130,14 @@ test('a reload offline opens the app; back online the history is asked again unt
   await expect(page.getByText(BANNER)).toBeVisible();
   await expect(history.getByTestId('transaction-row').first()).toBeVisible();
   await expect(history.getByText(UPDATED)).toBeVisible();
+  // The worker never answers the back end's addresses from what it keeps.
+  const answered = await page.evaluate(() =>
+    fetch('/apis/cxapi/getshopcategories').then(
+      () => true,
+      () => false,
+    ),
+  );
+  expect(answered).toBe(false);
 
   const asked = page.waitForRequest((sent) => sent.url().endsWith('/getTransactionList'));
   await context.setOffline(false);
