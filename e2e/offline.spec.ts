@@ -3,7 +3,7 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
 import { enterBill, openStore, signInCustomer, STORE } from './billFlows';
-import { alertDialog, expect, test } from './fixtures';
+import { alertDialog, expect, open, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -52,7 +52,7 @@ test('offline, the app shows what was last loaded and refuses what needs the bac
   request,
   context,
 }) => {
-  await signInCustomer(page, request, numberOf('97000030'));
+  await signInCustomer(page, request, numberOf('97000031'));
   await offlineReady(page);
   await payOneBill(page);
 
@@ -118,7 +118,7 @@ test('a reload offline opens the app; back online the history is asked again unt
   request,
   context,
 }) => {
-  await signInCustomer(page, request, numberOf('97000040'));
+  await signInCustomer(page, request, numberOf('97000032'));
   await offlineReady(page);
   await payOneBill(page);
   await page.goto(new URL('/transaction', page.url()).toString());
@@ -145,4 +145,23 @@ test('a reload offline opens the app; back online the history is asked again unt
   await expect(page.getByText(BANNER)).toHaveCount(0);
   await expect(history.getByText(UPDATED)).toHaveCount(0);
   await expect(history.getByTestId('transaction-row').first()).toBeVisible();
+});
+
+test('offline, "Send OTP" sends nothing and keeps the number', async ({ page, context }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/sendcxloginotp')) sent.push(request.url());
+  });
+  await goOffline(context, page);
+  await page.getByPlaceholder('Phone number').fill('9700005000');
+  await page.getByText('Send OTP', { exact: true }).click();
+  await expect(
+    page.getByText('You are offline. Sending your OTP needs a connection.'),
+  ).toBeVisible();
+  await expect(page.getByPlaceholder('Phone number')).toHaveValue('9700005000');
+  await expect(page.getByText(/^Resend OTP in \d+s$/)).toHaveCount(0);
+  expect(sent).toEqual([]);
 });

@@ -24,11 +24,10 @@ it('leaves a page without a shared chunk alone', () => {
 });
 
 // The loader run against a stand-in window and document, as a browser would run it.
-function runLoader(html: string) {
+function runLoader(html: string, window: Record<string, unknown> = {}) {
   const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const scripts: { src: string; onload?: () => void; onerror?: () => void; remove: () => void }[] =
     [];
-  const window: Record<string, unknown> = {};
   const document = {
     createElement: () => {
       const script = { src: '', remove: jest.fn() };
@@ -64,4 +63,16 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   await load('/MainScreen.js');
   expect(loaded).toEqual(['/LoginScreen.js', '/MainScreen.js']);
   expect(scripts).toHaveLength(2);
+});
+
+it('still goes through the shared chunk when the runtime started before the loader ran', async () => {
+  // Cached scripts can run while the page is still being parsed.
+  const loaded: string[] = [];
+  const started = { __loadBundleAsync: async (path: string) => void loaded.push(path) };
+  const { window, scripts } = runLoader(deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!, started);
+  const opening = (window.__loadBundleAsync as (path: string) => Promise<void>)('/Listing.js');
+  expect(scripts.map((s) => s.src)).toEqual(['/_expo/static/js/web/__common-bea4789d.js']);
+  scripts[0].onload!();
+  await opening;
+  expect(loaded).toEqual(['/Listing.js']);
 });

@@ -28,14 +28,17 @@ const LOADER = `(function () {
     return loading;
   }
   var loadBundle;
+  function wrap(load) {
+    loadBundle = function (path) {
+      return loadShared().then(function () { return load(path); });
+    };
+  }
+  // Scripts from the cache can start the runtime before the parser reaches this script.
+  if (typeof window.__loadBundleAsync === 'function') wrap(window.__loadBundleAsync);
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loadBundle; },
-    set: function (load) {
-      loadBundle = function (path) {
-        return loadShared().then(function () { return load(path); });
-      };
-    },
+    set: wrap,
   });
 })();`;
 
