@@ -1,6 +1,7 @@
 import {
   billFromFigures,
   billPaise,
+  capPaiseOf,
   discountHundredthsOf,
   paiseOf,
   rupeesOf,
@@ -10,8 +11,8 @@ import {
 import { RULE_CASES } from '../tests/billRuleCases';
 
 describe('the bill rule', () => {
-  it.each(RULE_CASES)('$name', ({ bill, discount, saving, amount }) => {
-    const figures = billFromFigures(bill, discount)!;
+  it.each(RULE_CASES)('$name', ({ bill, discount, maxdiscount, saving, amount }) => {
+    const figures = billFromFigures(bill, discount, maxdiscount)!;
     expect(rupeeText(figures.savingPaise)).toBe(saving);
     expect(rupeeText(figures.amountPaise)).toBe(amount);
     expect(figures.savingPaise + figures.amountPaise).toBe(paiseOf(bill));
@@ -41,6 +42,39 @@ describe('the bill rule', () => {
   it('refuses figures that are not whole paise', () => {
     expect(() => billPaise(0.5, 1000)).toThrow(RangeError);
     expect(() => billPaise(100, 12.5)).toThrow(RangeError);
+    expect(() => billPaise(100, 1000, 0.5)).toThrow(RangeError);
+  });
+
+  it('never saves more than the cap, nor less than the uncapped rule below it', () => {
+    const wrong: string[] = [];
+    for (let bill = 1; bill <= 5000; bill += 7) {
+      for (const cap of [1, 99, 350, 10_000]) {
+        const capped = billPaise(bill, 15_00, cap);
+        const plain = billPaise(bill, 15_00);
+        const expected = Math.min(plain.savingPaise, cap);
+        if (capped.savingPaise !== expected || capped.amountPaise !== bill - expected) {
+          wrong.push(`${bill}@${cap}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("a store's cap", () => {
+  it.each([
+    { maxdiscount: 350, paise: 35000 },
+    { maxdiscount: '350', paise: 35000 },
+    { maxdiscount: 99.99, paise: 9999 },
+    { maxdiscount: 350.555, paise: 35056 },
+    { maxdiscount: 0, paise: undefined },
+    { maxdiscount: -50, paise: undefined },
+    { maxdiscount: undefined, paise: undefined },
+    { maxdiscount: null, paise: undefined },
+    { maxdiscount: 'abc', paise: undefined },
+    { maxdiscount: Number.NaN, paise: undefined },
+  ])('$maxdiscount is a cap of $paise paise', ({ maxdiscount, paise }) => {
+    expect(capPaiseOf(maxdiscount)).toBe(paise);
   });
 });
 

@@ -1,7 +1,8 @@
 // The money rule of a bill, in whole paise, shared by the app's figures and the back end's check
 // of a saved payment. Plain integers only: a double of rupees drifts below the paisa.
 //
-// saving = bill × discount ÷ 100, rounded to the paisa with a tie away from zero;
+// saving = bill × discount ÷ 100, rounded to the paisa with a tie away from zero, but never more
+// than the store's cap (its `maxdiscount`, the most a bill can save) when it has one above 0;
 // amount = bill − saving, exactly, so the two always add up to the bill.
 
 /** A discount in hundredths of a per cent (12.5 % is 1250), so it multiplies as an integer. */
@@ -51,27 +52,51 @@ function divideRounded(n: number, d: number): number {
   return n < 0 ? -rounded : rounded;
 }
 
-/** The rule itself; a bill up to ₹1,00,00,000 at 100 % stays far inside exact integers. */
-export function billPaise(bill: number, discount: DiscountHundredths): BillPaise {
+/**
+ * The rule itself; a bill up to ₹1,00,00,000 at 100 % stays far inside exact integers. `capPaise`
+ * is the most the bill may save; undefined (or 0) is no cap.
+ */
+export function billPaise(
+  bill: number,
+  discount: DiscountHundredths,
+  capPaise?: number,
+): BillPaise {
   if (!Number.isSafeInteger(bill) || !Number.isSafeInteger(discount)) {
     throw new RangeError('The bill and the discount must be whole paise and hundredths');
   }
+  if (capPaise !== undefined && !Number.isSafeInteger(capPaise)) {
+    throw new RangeError('The cap must be whole paise');
+  }
   const product = bill * discount;
   if (!Number.isSafeInteger(product)) throw new RangeError('The bill is too large');
-  const savingPaise = divideRounded(product, 100_00);
+  const ruled = divideRounded(product, 100_00);
+  const savingPaise = capPaise !== undefined && capPaise > 0 ? Math.min(ruled, capPaise) : ruled;
   return { savingPaise, amountPaise: bill - savingPaise };
 }
 
 /**
- * The rule from the figures as the form and the store row give them (the bill with at most two
- * decimals, the discount in per cent with at most two); undefined when either is not such a
- * figure.
+ * A store's `maxdiscount` (rupees, as its record carries it) as the cap in whole paise, rounded
+ * to the paisa; undefined when the store has none above 0 (absent, 0, negative or not a figure).
  */
-export function billFromFigures(bill: unknown, discount: unknown): BillPaise | undefined {
+export function capPaiseOf(maxdiscount: unknown): number | undefined {
+  const paise = roundedPaiseOf(maxdiscount);
+  return paise !== undefined && paise > 0 ? paise : undefined;
+}
+
+/**
+ * The rule from the figures as the form and the store row give them (the bill with at most two
+ * decimals, the discount in per cent with at most two, the store's `maxdiscount` in rupees);
+ * undefined when the bill or the discount is not such a figure.
+ */
+export function billFromFigures(
+  bill: unknown,
+  discount: unknown,
+  maxdiscount?: unknown,
+): BillPaise | undefined {
   const billInPaise = paiseOf(bill);
   const hundredths = discountHundredthsOf(discount);
   if (billInPaise === undefined || hundredths === undefined) return undefined;
-  return billPaise(billInPaise, hundredths);
+  return billPaise(billInPaise, hundredths, capPaiseOf(maxdiscount));
 }
 
 /** Whole paise as the rupee number a record carries: at most two decimals (82716 is 827.16). */

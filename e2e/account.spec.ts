@@ -39,7 +39,7 @@ async function existingCustomer(request: APIRequestContext, mobile: string, user
   return { customer: body.data, otp };
 }
 
-type Store = { storeid: number; storename: string; discountinper: number };
+type Store = { storeid: number; storename: string; discountinper: number; maxdiscount: number };
 
 async function aStore(request: APIRequestContext, index: number): Promise<Store> {
   const reply = await request.post(`${api()}/getStoreList`, {
@@ -52,7 +52,7 @@ async function aStore(request: APIRequestContext, index: number): Promise<Store>
 /** A paid bill, saved with the customer's token as the bill screen sends it. */
 /** A bill saved and paid as the app pays it: the rule's figure, its order captured at the gateway. */
 async function paidBill(request: APIRequestContext, customer: Customer, store: Store, mrp: string) {
-  const rule = billFromFigures(mrp, store.discountinper)!;
+  const rule = billFromFigures(mrp, store.discountinper, store.maxdiscount)!;
   const amount = rupeesOf(rule.amountPaise);
   const reply = await request.post(`${api()}/saveTransaction`, {
     headers: { Authorization: customer.token },

@@ -6,6 +6,8 @@ export type StoreRouteParams = {
   store_id?: string;
   storename?: string;
   discountinper?: number;
+  /** The most a bill at the store can save, in rupees; 0 or absent is no cap. */
+  maxdiscount?: number;
   email?: string;
   mobile?: string;
   name?: string;

@@ -7,6 +7,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { buildServer } from '../backend/server';
+import { billFromFigures, rupeesOf } from '../data/billAmounts';
 
 type Client = typeof import('../data/backendClient');
 type Storage = typeof import('../data/storage');
@@ -93,7 +94,7 @@ it('signs a new customer in, registers, saves a payment and lists it', async () 
     pageno: 1,
     pagesize: 5,
   });
-  const store = (stores.data.data as { storeid: number; discountinper: number }[])[0];
+  const store = (stores.data.data as StoreRow[])[0];
   expect(store).toBeDefined();
 
   // The credential stored a moment ago goes out with the very next request.
@@ -143,14 +144,16 @@ it('loads the categories, the query types and a type’s sub-types through the c
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
-function transactionFor(customerId: number, store: { storeid: number; discountinper: number }) {
+type StoreRow = { storeid: number; discountinper: number; maxdiscount: number };
+
+function transactionFor(customerId: number, store: StoreRow) {
   const bill = '1000';
   return {
     customer_id: customerId,
     store_id: store.storeid,
     mrp: bill,
     discount: store.discountinper,
-    amount: Number(bill) - (Number(bill) * store.discountinper) / 100,
+    amount: rupeesOf(billFromFigures(bill, store.discountinper, store.maxdiscount)!.amountPaise),
     transaction_type: 'credit',
     payment_method: 'credit_card',
     payment_reference_number: '482913',

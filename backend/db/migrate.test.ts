@@ -68,10 +68,28 @@ it('brings an earlier database up to the one-record-per-payment rule', () => {
     expect(db.prepare('SELECT client_key FROM client_places').all()).toEqual([
       { client_key: 'ip:127.0.0.1' },
     ]);
+    // A reference is one customer's: another customer may hold the same number.
+    db.prepare(
+      `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
+         transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at)
+       VALUES (2, 1, 1000, '1000', 40, 600, 'credit', 'credit_card', '222', 5, 5, 'x')`,
+    ).run();
     db.close();
     // Opening it again changes nothing more.
     const again = openDatabase(dbPath, { seed: false });
-    expect(again.prepare('SELECT COUNT(*) AS n FROM transactions').get()).toEqual({ n: 4 });
+    expect(
+      again
+        .prepare(
+          'SELECT customer_id AS c, payment_reference_number AS r FROM transactions ORDER BY id',
+        )
+        .all(),
+    ).toEqual([
+      { c: 1, r: '111' },
+      { c: 1, r: '111#2' },
+      { c: 1, r: '222' },
+      { c: 1, r: '111#4' },
+      { c: 2, r: '222' },
+    ]);
     again.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -194,7 +194,8 @@ CREATE TABLE IF NOT EXISTS subscriptions (
 );
 
 -- The gateway's orders, one for each saved payment or membership, in paise. status is
--- 'created', 'paid' or 'failed'; payment_id is the payment that paid it, one order per payment.
+-- 'created', 'paid', 'failed' or 'closed' (a membership's order left unpaid once another of its
+-- orders was paid); payment_id is the payment that paid it, one order per payment.
 CREATE TABLE IF NOT EXISTS payment_orders (
   order_id TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
@@ -205,6 +206,29 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payment_orders_open ON payment_orders(status, created_at);
+
+-- Money captured for an order that was already paid (a second payment of a bill, a late payment
+-- of a membership another order paid): kept to be given back, never counted as paid.
+CREATE TABLE IF NOT EXISTS payment_refunds (
+  payment_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES payment_orders(order_id),
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  amount_paise INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'refund_due',
+  created_at INTEGER NOT NULL
+);
+
+-- Signed gateway events that were not applied because their figures did not match the order.
+CREATE TABLE IF NOT EXISTS webhook_reviews (
+  id INTEGER PRIMARY KEY,
+  event TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  payment_id TEXT,
+  amount_paise INTEGER,
+  order_amount_paise INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  received_at INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS departments (
   id INTEGER PRIMARY KEY,
@@ -259,13 +283,16 @@ function migrate(db: Database.Database): void {
     db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   }
 
-  // One record per payment. A database from before the rule may hold repeats: the first keeps
-  // the reference, later ones get their row id after it, so nothing is lost.
+  // One record per payment reference of a customer (another customer's same number is theirs).
+  // A database from before the rule may hold repeats: the first keeps the reference, later ones
+  // get their row id after it, so nothing is lost.
   db.exec(`
+    DROP INDEX IF EXISTS transactions_reference;
     UPDATE transactions SET payment_reference_number = payment_reference_number || '#' || id
-    WHERE id NOT IN (SELECT MIN(id) FROM transactions GROUP BY payment_reference_number);
-    CREATE UNIQUE INDEX IF NOT EXISTS transactions_reference
-      ON transactions(payment_reference_number);`);
+    WHERE id NOT IN (
+      SELECT MIN(id) FROM transactions GROUP BY customer_id, payment_reference_number);
+    CREATE UNIQUE INDEX IF NOT EXISTS transactions_customer_reference
+      ON transactions(customer_id, payment_reference_number);`);
 
   // A membership is recorded once per customer, plan, length and day; earlier rows have no key.
   if (!hasColumn(db, 'subscriptions', 'years')) {
@@ -288,6 +315,16 @@ function migrate(db: Database.Database): void {
     if (!hasColumn(db, table, 'order_id')) db.exec(`ALTER TABLE ${table} ADD COLUMN order_id TEXT`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_order ON ${table}(order_id)`);
   }
+  // A membership's orders all name it, so a late payment of one it no longer waits on still
+  // finds it; earlier databases know only each membership's latest order.
+  if (!hasColumn(db, 'payment_orders', 'subscription_id')) {
+    db.exec('ALTER TABLE payment_orders ADD COLUMN subscription_id INTEGER');
+    db.exec(`UPDATE payment_orders SET subscription_id =
+      (SELECT id FROM subscriptions s WHERE s.order_id = payment_orders.order_id)`);
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS payment_orders_subscription ON payment_orders(subscription_id)',
+  );
 
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");

@@ -248,8 +248,8 @@ export function seedDatabase(db: Database.Database): void {
         transaction_type, payment_method, payment_reference_number, cgst, sgst, created_at)
       VALUES (?, ?, ?, ?, ?, ?, 'credit', 'credit_card', ?, 5, 5, ?)`);
     DEMO_TRANSACTIONS.forEach((t, index) => {
-      const discount = stores[t.store - 1].discount;
-      const amount = rupeesOf(billFromFigures(t.mrp, discount)!.amountPaise);
+      const { discount, maxDiscount } = stores[t.store - 1];
+      const amount = rupeesOf(billFromFigures(t.mrp, discount, maxDiscount)!.amountPaise);
       transaction.run(
         t.customer,
         t.store,

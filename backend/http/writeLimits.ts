@@ -1,17 +1,27 @@
 import type { Db } from '../db/open';
 import { refuse } from './envelope';
 
-// Writes anyone may send (a support request, a loan enquiry, a push token) are limited per
-// writer: a signed-in customer is counted as that customer, anyone else by the client address.
+// Writes anyone may send (a support request, a loan enquiry, a push token) and a customer's bills
+// and memberships are limited per writer: a signed-in customer is counted as that customer,
+// anyone else by the client address.
 // Counted per minute in the database, like the OTP sends, so a restart does not reset them and a
 // flood costs one row per minute.
 
-export type WriteKind = 'query' | 'loan' | 'pushtoken';
+export type WriteKind = 'query' | 'loan' | 'pushtoken' | 'bill' | 'membership';
 
 export const WRITE_WINDOW_MS = 15 * 60 * 1000;
 
-/** Writes per writer within WRITE_WINDOW_MS; far above what a person (or a household) sends. */
-export const WRITE_LIMITS: Record<WriteKind, number> = { query: 20, loan: 20, pushtoken: 60 };
+/**
+ * Writes per writer within WRITE_WINDOW_MS; far above what a person (or a household) sends. A
+ * bill or a membership is saved again before each try of its checkout, so those allow retries.
+ */
+export const WRITE_LIMITS: Record<WriteKind, number> = {
+  query: 20,
+  loan: 20,
+  pushtoken: 60,
+  bill: 40,
+  membership: 30,
+};
 
 export const TOO_MANY_WRITES = 'Too many requests. Please try again in a few minutes.';
 

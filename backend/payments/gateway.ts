@@ -8,7 +8,8 @@ import type { Db } from '../db/open';
 //
 // An order is "created" until a verified payment makes it "paid" or the gateway reports it
 // "failed"; one not paid within ORDER_PAYABLE_MS fails. Paid is final: a late failure report
-// never undoes it. A payment id pays one order only (a unique index holds this).
+// never undoes it. A payment id pays one order only (a unique index holds this), and one paid
+// order (bill or membership) is all the money that counts: any more is kept to refund.
 
 export type GatewaySecrets = {
   /** Signs the checkout's answers: HMAC-SHA256 of `order_id + "|" + payment_id`. */
@@ -25,7 +26,7 @@ export const DEVELOPMENT_SECRETS: GatewaySecrets = {
 
 export const ORDER_PAYABLE_MS = 30 * 60 * 1000;
 
-export type OrderStatus = 'created' | 'paid' | 'failed';
+export type OrderStatus = 'created' | 'paid' | 'failed' | 'closed';
 /** How a record's payment reads in the app. */
 export type PaymentStatus = 'paid' | 'pending' | 'failed';
 
@@ -35,6 +36,8 @@ export type OrderRow = {
   amount_paise: number;
   status: OrderStatus;
   payment_id: string | null;
+  /** The membership the order pays, for a membership's order. */
+  subscription_id: number | null;
   created_at: number;
 };
 
@@ -66,18 +69,25 @@ export function checkoutSignature(secrets: GatewaySecrets, orderId: string, paym
 
 export function paymentStatusOf(status: OrderStatus | null | undefined): PaymentStatus {
   if (status === 'created') return 'pending';
+  if (status === 'failed' || status === 'closed') return 'failed';
   // Records from before orders were made carry none; they were listed as payments then.
-  return status === 'failed' ? 'failed' : 'paid';
+  return 'paid';
 }
 
-/** Makes an order for a customer's payment of `amountPaise`. */
-export function createOrder(db: Db, customerId: number, amountPaise: number, now: number): string {
+/** Makes an order for a customer's payment of `amountPaise` (for a membership, naming it). */
+export function createOrder(
+  db: Db,
+  customerId: number,
+  amountPaise: number,
+  now: number,
+  subscriptionId: number | null = null,
+): string {
   const orderId = gatewayId('order_');
   db.prepare(
     `INSERT INTO payment_orders (order_id, customer_id, amount_paise, status, created_at,
-       updated_at)
-     VALUES (?, ?, ?, 'created', ?, ?)`,
-  ).run(orderId, customerId, amountPaise, now, now);
+       updated_at, subscription_id)
+     VALUES (?, ?, ?, 'created', ?, ?, ?)`,
+  ).run(orderId, customerId, amountPaise, now, now, subscriptionId);
   return orderId;
 }
 
@@ -94,12 +104,41 @@ export function expireUnpaidOrders(db: Db, now: number): void {
   ).run(now, now - ORDER_PAYABLE_MS);
 }
 
-export type PaidOutcome = 'paid' | 'unknown-order' | 'payment-used';
+export type PaidOutcome = 'paid' | 'unknown-order' | 'payment-used' | 'refund-due';
+
+type PaymentTarget = { order_id: string };
+
+/** The order a payment id already paid or is to be refunded from, if any. */
+function orderOfPayment(db: Db, paymentId: string): string | undefined {
+  const paid = db
+    .prepare('SELECT order_id FROM payment_orders WHERE payment_id = ?')
+    .get(paymentId) as PaymentTarget | undefined;
+  if (paid) return paid.order_id;
+  const refund = db
+    .prepare('SELECT order_id FROM payment_refunds WHERE payment_id = ?')
+    .get(paymentId) as PaymentTarget | undefined;
+  return refund?.order_id;
+}
+
+function keepForRefund(db: Db, order: OrderRow, paymentId: string, now: number): PaidOutcome {
+  db.prepare(
+    `INSERT INTO payment_refunds (payment_id, order_id, customer_id, amount_paise, created_at)
+     VALUES (?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING`,
+  ).run(paymentId, order.order_id, order.customer_id, order.amount_paise, now);
+  return 'refund-due';
+}
 
 /**
- * Marks an order paid by a payment. Paying a paid order again is no change; a payment id that
- * already paid another order cannot pay this one. A failed order (expired, or a failed attempt)
- * becomes paid when a later payment of it is captured: the money was taken.
+ * Marks an order paid by a captured payment; the first money captured wins.
+ *
+ * - The same payment again is no change; a payment id that paid (or is refunded from) another
+ *   order cannot pay this one.
+ * - A failed order (expired, or a failed attempt) becomes paid when a later payment of it is
+ *   captured: the money was taken.
+ * - A membership's order it no longer waits on (replaced after a failure) pays the membership when
+ *   none of its orders is paid yet, and closes the others.
+ * - Money for an order already paid, or closed, or whose membership another order paid, is kept
+ *   as a payment to refund ('refund-due') and pays nothing.
  */
 export function markOrderPaid(
   db: Db,
@@ -110,11 +149,28 @@ export function markOrderPaid(
   return db.transaction((): PaidOutcome => {
     const order = orderById(db, orderId);
     if (!order) return 'unknown-order';
-    if (order.status === 'paid') return 'paid';
-    const used = db
-      .prepare('SELECT order_id FROM payment_orders WHERE payment_id = ?')
-      .get(paymentId) as { order_id: string } | undefined;
-    if (used && used.order_id !== orderId) return 'payment-used';
+    if (order.status === 'paid' && order.payment_id === paymentId) return 'paid';
+    const used = orderOfPayment(db, paymentId);
+    if (used !== undefined && used !== orderId) return 'payment-used';
+    if (used === orderId || order.status === 'paid' || order.status === 'closed') {
+      return keepForRefund(db, order, paymentId, now);
+    }
+    if (order.subscription_id !== null) {
+      const paidOne = db
+        .prepare(
+          "SELECT order_id FROM payment_orders WHERE subscription_id = ? AND status = 'paid'",
+        )
+        .get(order.subscription_id) as PaymentTarget | undefined;
+      if (paidOne) return keepForRefund(db, order, paymentId, now);
+      db.prepare(
+        `UPDATE payment_orders SET status = 'closed', updated_at = ?
+         WHERE subscription_id = ? AND order_id <> ? AND status IN ('created', 'failed')`,
+      ).run(now, order.subscription_id, orderId);
+      db.prepare('UPDATE subscriptions SET order_id = ? WHERE id = ?').run(
+        orderId,
+        order.subscription_id,
+      );
+    }
     db.prepare(
       "UPDATE payment_orders SET status = 'paid', payment_id = ?, updated_at = ? WHERE order_id = ?",
     ).run(paymentId, now, orderId);
@@ -122,7 +178,7 @@ export function markOrderPaid(
   })();
 }
 
-/** A failed attempt fails an order that is not paid; a paid one stays paid. */
+/** A failed attempt fails an order that is not paid; a paid or closed one stays as it is. */
 export function markOrderFailed(db: Db, orderId: string, now: number): void {
   db.prepare(
     `UPDATE payment_orders SET status = 'failed', updated_at = ?

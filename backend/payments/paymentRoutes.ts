@@ -12,17 +12,23 @@ import {
   markOrderPaid,
   ORDER_ID,
   orderById,
+  type OrderRow,
   PAYMENT_ID,
   signatureMatches,
 } from './gateway';
 
 // The two roads by which a payment is confirmed: "verifyPayment", where the app hands over the
 // checkout's signed answer, and the gateway's webhook, which reports captures and failures.
-// Either one alone makes the record paid; both together, in any order, are harmless.
+// Either one alone makes the record paid; both together, in any order, are harmless. Money for an
+// order that needs no more is kept to refund, and the app is told so. A webhook whose amount is
+// not the order's changes nothing and is kept for review.
 
 export const NOT_CONFIRMED = 'The payment could not be confirmed';
 export const NO_ORDER = 'This order was not found';
 export const PAYMENT_USED = 'This payment is already recorded for another order';
+export const MEMBERSHIP_PAID =
+  'This membership is already paid. This payment will be refunded to you.';
+export const BILL_PAID = 'This bill is already paid. This payment will be refunded to you.';
 
 export const WEBHOOK_PATH = '/webhooks/razorpay';
 
@@ -63,6 +69,45 @@ function idText(value: unknown, form: RegExp): string | undefined {
   return typeof value === 'string' && form.test(value) ? value : undefined;
 }
 
+/** Why an event's figures are not its order's, or undefined when they are. */
+function amountMismatch(
+  known: OrderRow,
+  payment: Record<string, unknown>,
+  order: Record<string, unknown> | undefined,
+): string | undefined {
+  if (payment.amount !== known.amount_paise) return 'payment amount';
+  if (order && 'amount_paid' in order && order.amount_paid !== known.amount_paise) {
+    return 'order amount paid';
+  }
+  return undefined;
+}
+
+function keepForReview(
+  ctx: ServerContext,
+  name: string,
+  known: OrderRow,
+  paymentId: string,
+  amount: unknown,
+  reason: string,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO webhook_reviews (event, order_id, payment_id, amount_paise,
+         order_amount_paise, reason, received_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      name,
+      known.order_id,
+      paymentId,
+      Number.isSafeInteger(amount) ? (amount as number) : null,
+      known.amount_paise,
+      reason,
+      ctx.now(),
+    );
+  ctx.log.warn(`Webhook: ${name} did not match its order's amount; kept for review`);
+}
+
 /** Applies one signed event; events about unknown orders or of other kinds change nothing. */
 function applyEvent(ctx: ServerContext, event: unknown): void {
   const payment = entityOf(event, 'payment');
@@ -70,21 +115,24 @@ function applyEvent(ctx: ServerContext, event: unknown): void {
   const paymentId = idText(payment.id, PAYMENT_ID);
   const now = ctx.now();
   switch (member(event, 'event')) {
-    case 'payment.captured': {
-      const orderId = idText(payment.order_id, ORDER_ID);
+    case 'payment.captured':
+    case 'order.paid': {
+      const name = member(event, 'event') as string;
+      const orderId =
+        name === 'order.paid'
+          ? (idText(order.id, ORDER_ID) ?? idText(payment.order_id, ORDER_ID))
+          : idText(payment.order_id, ORDER_ID);
       const known = orderId ? orderById(ctx.db, orderId) : undefined;
       if (!known || !paymentId) return;
-      // A capture of another amount is not this order's payment.
-      if (payment.amount !== known.amount_paise) {
-        ctx.log.warn('Webhook: a capture did not match its order amount; ignored');
+      // Money of another amount is not this order's payment.
+      const mismatch = amountMismatch(known, payment, name === 'order.paid' ? order : undefined);
+      if (mismatch) {
+        keepForReview(ctx, name, known, paymentId, payment.amount, mismatch);
         return;
       }
-      markOrderPaid(ctx.db, known.order_id, paymentId, now);
-      return;
-    }
-    case 'order.paid': {
-      const orderId = idText(order.id, ORDER_ID) ?? idText(payment.order_id, ORDER_ID);
-      if (orderId && paymentId) markOrderPaid(ctx.db, orderId, paymentId, now);
+      if (markOrderPaid(ctx.db, known.order_id, paymentId, now) === 'refund-due') {
+        ctx.log.info('Webhook: a payment for an order already paid is kept to refund');
+      }
       return;
     }
     case 'payment.failed': {
@@ -115,6 +163,8 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     const outcome = markOrderPaid(ctx.db, orderId, paymentId, ctx.now());
     if (outcome === 'payment-used') refuse(PAYMENT_USED);
     if (outcome === 'unknown-order') refuse(NO_ORDER);
+    if (outcome === 'refund-due')
+      refuse(order.subscription_id === null ? BILL_PAID : MEMBERSHIP_PAID);
     return success({
       payment_status: 'paid',
       razorpay_order_id: orderId,

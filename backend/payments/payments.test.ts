@@ -113,11 +113,13 @@ describe('saveTransaction', () => {
   });
 
   describe('checks the amount by the bill rule, to the paisa', () => {
-    const atDiscount = (discount: number) =>
-      server.app.db.prepare('UPDATE stores SET discount = ? WHERE id = 1').run(discount);
+    const atDiscount = (discount: number, maxdiscount = 0) =>
+      server.app.db
+        .prepare('UPDATE stores SET discount = ?, max_discount = ? WHERE id = 1')
+        .run(discount, maxdiscount);
 
-    it.each(RULE_CASES)('$name', async ({ bill, discount, amount }) => {
-      atDiscount(discount);
+    it.each(RULE_CASES)('$name', async ({ bill, discount, maxdiscount, amount }) => {
+      atDiscount(discount, maxdiscount);
       const send = (sent: unknown) =>
         server.post(
           'saveTransaction',
@@ -148,7 +150,11 @@ describe('saveTransaction', () => {
         .get(good.body.data.order_id) as { amount_paise: number };
       expect(order.amount_paise).toBe(paise);
       for (const wrong of [(paise + 1) / 100, (paise - 1) / 100, Number(amount) + 0.001]) {
-        expect((await send(wrong)).body).toEqual({ message: 'failed', data: AMOUNT_MISMATCH });
+        // The uncapped figure is told the cap it missed.
+        expect((await send(wrong)).body).toEqual({
+          message: 'failed',
+          data: expect.stringMatching(/^(The amount to pay does not match|A bill at this store)/),
+        });
       }
     });
 

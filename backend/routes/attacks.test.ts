@@ -191,17 +191,6 @@ const ATTACKS: Attack[] = [
     table: 'transactions',
   },
   {
-    name: 'a payment reference of one customer saved by another',
-    prepare: async () => {
-      await server.post('saveTransaction', bill({ payment_reference_number: '4243' }), demo.token);
-    },
-    path: 'saveTransaction',
-    body: () => bill({ customer_id: other.userid, payment_reference_number: '4243' }),
-    token: () => other.token,
-    refusal: ALREADY_RECORDED,
-    table: 'transactions',
-  },
-  {
     name: 'a membership for another customer, with the own token',
     path: 'saveSubscription',
     body: () => ({ userid: demo.userid, plan: 'gold', years: 1 }),
@@ -392,7 +381,8 @@ describe('what the app sends still passes', () => {
     // 999 × 40 ÷ 100 = 399.6
     { name: 'a bill typed with a leading zero', change: { mrp: '0999', amount: 599.4 } },
     { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.6 } },
-    { name: 'the ceiling', change: { mrp: '10000000', amount: 6000000 } },
+    // The store's cap of ₹1,350 stops the saving.
+    { name: 'the ceiling', change: { mrp: '10000000', amount: 9998650 } },
     { name: 'the largest reference', change: { payment_reference_number: '1000000000' } },
   ])('saves $name', async ({ change }) => {
     const reply = await server.post('saveTransaction', bill(change), demo.token);

@@ -4,6 +4,7 @@ import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
+import { writerOf } from '../http/writeLimits';
 import {
   createOrder,
   expireUnpaidOrders,
@@ -18,7 +19,8 @@ import {
 // The app saves again before each try, so a repeat of the same plan and length by the same
 // customer on the same day answers the membership already recorded instead of adding another (a
 // unique key holds this under load). Each membership has the gateway's order for its price and
-// counts only once that order is paid; a repeat whose order failed gets a fresh order.
+// counts only once that order is paid; a repeat whose order failed gets a fresh order. Saves are
+// write-limited per customer.
 
 /** The lengths each plan is sold for; the first is the one assumed when none is sent. */
 export const PLAN_YEARS = new Map<string, readonly number[]>([
@@ -54,6 +56,7 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
     const fields = readFields(request.body);
     const customerId = fields.id('userid', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
+    ctx.writes.take('membership', writerOf(customerId, request.ip));
     const plan = fields.text('plan', 'Plan', { max: 20 }).trim().toLowerCase();
     // A Map: a plan called "__proto__" or "constructor" is just not offered.
     const lengths = PLAN_YEARS.get(plan);
@@ -102,7 +105,7 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
       // A new membership, or one whose payment failed, is paid through a fresh order; one still
       // being paid keeps its order, so a second checkout cannot pay it twice.
       if (found.order_id === null || found.order_status === 'failed') {
-        const order = createOrder(ctx.db, customerId, price, ctx.now());
+        const order = createOrder(ctx.db, customerId, price, ctx.now(), found.id);
         ctx.db.prepare('UPDATE subscriptions SET order_id = ? WHERE id = ?').run(order, found.id);
         return read();
       }

@@ -4,7 +4,15 @@ import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
-import { billFromFigures, discountHundredthsOf, paiseOf, rupeesOf } from '../../data/billAmounts';
+import { writerOf } from '../http/writeLimits';
+import {
+  billFromFigures,
+  capPaiseOf,
+  discountHundredthsOf,
+  paiseOf,
+  rupeesOf,
+  rupeeText,
+} from '../../data/billAmounts';
 import {
   createOrder,
   expireUnpaidOrders,
@@ -17,10 +25,11 @@ import {
 // one's payment status and the customer's totals of what was paid.
 //
 // A saved payment is checked against the store: the discount must be the store's own, the
-// amount exactly the app's figure for the bill and that discount (the shared bill rule, in
-// paise), and the text fields the values the app sends. Each payment reference is recorded
-// once, by a unique index, so repeats and parallel saves of one payment cannot add a second
-// record.
+// amount exactly the app's figure for the bill, that discount and the store's cap on the saving
+// (the shared bill rule, in paise), and the text fields the values the app sends. Each
+// customer's payment reference is recorded once, by a unique index, so repeats and parallel saves
+// of one payment cannot add a second record; another customer's references are no concern of
+// theirs. Saves are write-limited per customer.
 
 const MAX_PAGE_SIZE = 100;
 export const MIN_BILL = 1;
@@ -36,6 +45,11 @@ export const ALREADY_RECORDED = 'This payment is already recorded';
 
 export const AMOUNT_MISMATCH = 'The amount to pay does not match the bill less the store discount';
 
+/** Told to an app that left out the store's cap on the saving. */
+export function capSentence(capPaise: number): string {
+  return `A bill at this store saves at most ₹ ${rupeeText(capPaise)}. Please try the payment again.`;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -45,6 +59,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const fields = readFields(request.body);
     const customerId = fields.id('customer_id', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
+    ctx.writes.take('bill', writerOf(customerId, request.ip));
 
     const storeId = fields.id('store_id', 'Store id');
     const mrp = fields.number('mrp', 'Bill amount');
@@ -76,8 +91,9 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     }
     if (cgst !== TAX_RATE || sgst !== TAX_RATE) refuse(`CGST and SGST must each be ${TAX_RATE}%`);
 
-    const store = ctx.db.prepare('SELECT discount FROM stores WHERE id = ?').get(storeId) as
-      { discount: number } | undefined;
+    const store = ctx.db
+      .prepare('SELECT discount, max_discount FROM stores WHERE id = ?')
+      .get(storeId) as { discount: number; max_discount: number } | undefined;
     if (!store) refuse('Store not found');
     if (Math.abs(discount - store.discount) > 1e-9) {
       refuse(`The discount at this store is ${store.discount}%. Please try the payment again.`);
@@ -85,8 +101,16 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     if (discountHundredthsOf(store.discount) === undefined) {
       refuse('Payments at this store cannot be taken at the moment');
     }
-    const figures = billFromFigures(mrpEntered, store.discount);
-    if (!figures || paiseOf(amountSent) !== figures.amountPaise) refuse(AMOUNT_MISMATCH);
+    const figures = billFromFigures(mrpEntered, store.discount, store.max_discount);
+    if (!figures) refuse(AMOUNT_MISMATCH);
+    const sentPaise = paiseOf(amountSent);
+    if (sentPaise !== figures.amountPaise) {
+      const cap = capPaiseOf(store.max_discount);
+      // An app that knows nothing of the cap sends the uncapped figure: say what it missed.
+      const uncapped = billFromFigures(mrpEntered, store.discount);
+      if (cap !== undefined && sentPaise === uncapped?.amountPaise) refuse(capSentence(cap));
+      refuse(AMOUNT_MISMATCH);
+    }
 
     const createdAt = new Date(ctx.now()).toISOString();
     let transactionId: number;

@@ -62,14 +62,14 @@ export function EnterAmountScreen() {
   const runPress = useCheckoutSession();
   const { confirm, confirming } = useConfirmPayment();
   const payable = hasStore(store);
-  const discountinper = store.discountinper;
+  const { discountinper, maxdiscount } = store;
 
   // The amount typed on the store page arrives as a text the box would take, or "0".
   const [enteredAmount, setEnteredAmount] = useState(() => initialBillText(billAmount));
   const [figures, setFigures] = useState(() =>
     enteredAmount === '0'
       ? { saving: '0', amount: '0' }
-      : shownFigures(enteredAmount, discountinper),
+      : shownFigures(enteredAmount, discountinper, maxdiscount),
   );
   const [pillScale] = useState(() => new Animated.Value(0));
   const pillAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
@@ -92,7 +92,7 @@ export function EnterAmountScreen() {
   }, [startAnimation]);
 
   const handleInputChange = (text: string) => {
-    setFigures(shownFigures(text, discountinper));
+    setFigures(shownFigures(text, discountinper, maxdiscount));
     setEnteredAmount(text);
     if (text !== '') startAnimation();
   };
@@ -115,7 +115,7 @@ export function EnterAmountScreen() {
         console.log('No customer is signed in; the bill is not paid');
         return;
       }
-      const bill = billOf(mrp, discountinper);
+      const bill = billOf(mrp, discountinper, maxdiscount);
       if (!bill) {
         showAlert(INVALID_AMOUNT);
         return;

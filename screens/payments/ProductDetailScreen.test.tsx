@@ -302,6 +302,7 @@ describe('Pay Bill', () => {
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
+      maxdiscount: 500,
     });
   });
 });
@@ -322,6 +323,8 @@ describe('the bill amount box', () => {
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
+      // The cap the page shows goes with the bill.
+      maxdiscount: 500,
       ...carried,
     });
     // Back on the store page after paying, the box is empty.

@@ -14,9 +14,9 @@ import {
 
 describe('the bill arithmetic', () => {
   it.each(RULE_CASES)('$name: the pill, the button, the record and the checkout agree', (row) => {
-    const shown = shownFigures(row.bill, row.discount);
+    const shown = shownFigures(row.bill, row.discount, row.maxdiscount);
     expect(shown).toEqual({ saving: row.saving, amount: row.amount });
-    const bill = billOf(row.bill, row.discount)!;
+    const bill = billOf(row.bill, row.discount, row.maxdiscount)!;
     const body = transactionBody({ userid: 1 }, { storeid: 3 }, row.bill, bill.amountPaise, '1');
     expect(body.amount).toBe(Number(row.amount));
     expect(String(body.amount)).not.toMatch(/\.\d{3}/);

@@ -49,17 +49,22 @@ export function readDiscount(value: unknown): number | undefined {
 }
 
 /**
- * The bill rule for the box's text and the store's discount, in whole paise; undefined while the
- * text is not a figure with at most two decimals (or the discount is not one the rule takes).
+ * The bill rule for the box's text, the store's discount and its cap on the saving
+ * (`maxdiscount`), in whole paise; undefined while the text is not a figure with at most two
+ * decimals (or the discount is not one the rule takes).
  */
-export function billOf(text: string, discountinper: unknown): BillPaise | undefined {
+export function billOf(
+  text: string,
+  discountinper: unknown,
+  maxdiscount?: unknown,
+): BillPaise | undefined {
   if (Number.isNaN(readAmount(text))) return undefined;
-  return billFromFigures(text === '' ? '0' : text, discountinper);
+  return billFromFigures(text === '' ? '0' : text, discountinper, maxdiscount);
 }
 
 /** What the pill and the button show for the box's text: "0.00" while it is not a figure. */
-export function shownFigures(text: string, discountinper: unknown) {
-  const bill = billOf(text, discountinper);
+export function shownFigures(text: string, discountinper: unknown, maxdiscount?: unknown) {
+  const bill = billOf(text, discountinper, maxdiscount);
   if (!bill) return { saving: '0.00', amount: '0.00' };
   return { saving: rupeeText(bill.savingPaise), amount: rupeeText(bill.amountPaise) };
 }

@@ -184,6 +184,18 @@ describe('the store id', () => {
       record: undefined,
       expected: { store_id: '5', storeid: '5' },
     },
+    {
+      name: "the record's cap, the one the page shows, over the row's",
+      params: { storeid: 5, discountinper: 10, maxdiscount: 500 },
+      record: { storeid: 5, discountinper: 10, maxdiscount: 350 },
+      expected: { storeid: 5, discountinper: 10, maxdiscount: 350 },
+    },
+    {
+      name: "the row's cap while the record is not in",
+      params: { storeid: 5, discountinper: 10, maxdiscount: 500 },
+      record: undefined,
+      expected: { storeid: 5, discountinper: 10, maxdiscount: 500 },
+    },
     { name: 'no row at all', params: undefined, record: undefined, expected: {} },
   ])('$name', ({ params, record, expected }) => {
     expect(payBillParams(params, record)).toEqual(expected);

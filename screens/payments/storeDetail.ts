@@ -129,7 +129,8 @@ export function timingRows(value: unknown): TimingRow[] {
 
 /**
  * What "Pay Bill" hands on: the row the page was opened with, completed from the fetched record
- * where the row lacks the store's id, name or discount (a page opened from a link has only an id).
+ * where the row lacks the store's id, name or discount (a page opened from a link has only an id),
+ * with the record's cap on a bill's saving.
  */
 export function payBillParams(
   params: StoreRouteParams | undefined,
@@ -146,5 +147,7 @@ export function payBillParams(
   if (!present(row.discountinper) && present(store?.discountinper)) {
     row.discountinper = store.discountinper as number;
   }
+  // The cap the page shows ("save Upto ₹ …") is the record's, so the bill applies that one.
+  if (present(store?.maxdiscount)) row.maxdiscount = store.maxdiscount as number;
   return row;
 }

@@ -31,6 +31,23 @@ describe('the saved amount', () => {
     { name: 'a text that is no number', row: { mrp: 'abc', discount: 10 }, expected: '' },
     { name: 'a blank text', row: { mrp: ' ', discount: 10 }, expected: '' },
     { name: 'a record instead of a number', row: { mrp: {}, discount: 10 }, expected: '' },
+    // What was paid tells the saving, the store's cap included.
+    {
+      name: 'a capped bill',
+      row: { mrp: 123456.78, discount: 15, amount: 123106.78 },
+      expected: '350.00',
+    },
+    { name: 'an uncapped bill', row: { mrp: 1000, discount: 10, amount: 900 }, expected: '100.00' },
+    {
+      name: 'an older long amount',
+      row: { mrp: 1234.56, discount: 33, amount: 827.1551999999999 },
+      expected: '407.40',
+    },
+    {
+      name: 'an amount above the bill is not a saving',
+      row: { mrp: 100, discount: 10, amount: 120 },
+      expected: '10.00',
+    },
   ])('$name', ({ row, expected }) => {
     expect(savedAmountText(row)).toBe(expected);
   });

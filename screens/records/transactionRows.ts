@@ -1,4 +1,4 @@
-import { billFromFigures, rupeeText, shownRupees } from '../../data/billAmounts';
+import { billFromFigures, roundedPaiseOf, rupeeText, shownRupees } from '../../data/billAmounts';
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { displayText } from '../../data/displayText';
 import { readPaymentStatus } from '../../data/paymentReplies';
@@ -76,11 +76,21 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /**
- * The amount saved, by the bill rule (bill × discount ÷ 100 to the paisa), with two decimals:
- * the figure the bill page showed. An older record whose figures the rule does not take is
- * rounded from the product; "" when either is not a number.
+ * The amount saved, with two decimals: the figure the bill page showed. A record that carries
+ * what was paid saved the bill less that (the store's cap on the saving included); one without
+ * it, by the bill rule (bill × discount ÷ 100 to the paisa). An older record whose figures the
+ * rule does not take is rounded from the product; "" when either is not a number.
  */
 export function savedAmountText(item: TransactionRecord): string {
+  const billPaise = roundedPaiseOf(item.mrp);
+  const paidPaise = roundedPaiseOf(item.amount);
+  if (
+    billPaise !== undefined &&
+    paidPaise !== undefined &&
+    paidPaise >= 0 &&
+    paidPaise <= billPaise
+  )
+    return rupeeText(billPaise - paidPaise);
   const bill = billFromFigures(item.mrp, item.discount);
   if (bill) return rupeeText(bill.savingPaise);
   const mrp = numberOf(item.mrp);
