@@ -62,8 +62,13 @@ test('the build is sent compressed, hashed files cached for a year, the page rev
   expect(html['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(html['cache-control']).toBe('no-cache');
 
-  const scripts = [...headers.keys()].filter((path) => path.startsWith('/_expo/static/js/'));
-  expect(scripts.length).toBeGreaterThan(0);
+  // The painted tagline comes before the scripts, which are fetched once the logo is on screen.
+  const scriptsSent = () =>
+    [...headers.keys()].filter((path) => path.startsWith('/_expo/static/js/'));
+  await expect
+    .poll(() => scriptsSent().some((path) => /\/index-[0-9a-f]+\.js$/.test(path)))
+    .toBe(true);
+  const scripts = scriptsSent();
   for (const path of scripts) {
     expect(headers.get(path)!['content-encoding'], path).toMatch(/^(br|gzip)$/);
     expect(headers.get(path)!['cache-control'], path).toBe('public, max-age=31536000, immutable');

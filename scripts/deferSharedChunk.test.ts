@@ -24,10 +24,11 @@ it('leaves a page without a shared chunk alone', () => {
 });
 
 // The loader run against a stand-in window and document, as a browser would run it.
-function runLoader(html: string, window: Record<string, unknown> = {}) {
+function runLoader(html: string) {
   const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const scripts: { src: string; onload?: () => void; onerror?: () => void; remove: () => void }[] =
     [];
+  const window: Record<string, unknown> = {};
   const document = {
     createElement: () => {
       const script = { src: '', remove: jest.fn() };
@@ -65,14 +66,31 @@ it('fetches the shared chunk once, before the first screen chunk, and again afte
   expect(scripts).toHaveLength(2);
 });
 
-it('still goes through the shared chunk when the runtime started before the loader ran', async () => {
-  // Cached scripts can run while the page is still being parsed.
+it('wraps the runtime loader that a cached entry set before the loader ran', async () => {
+  const html = deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!;
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const scripts: { src: string; onload?: () => void }[] = [];
   const loaded: string[] = [];
-  const started = { __loadBundleAsync: async (path: string) => void loaded.push(path) };
-  const { window, scripts } = runLoader(deferSharedChunk(page(RUNTIME + SHARED + ENTRY))!, started);
-  const opening = (window.__loadBundleAsync as (path: string) => Promise<void>)('/Listing.js');
+  // The entry ran first and left Expo's loader as a plain global.
+  const window: Record<string, unknown> = {
+    __loadBundleAsync: async (path: string) => void loaded.push(path),
+  };
+  const document = {
+    createElement: () => {
+      const script = { src: '' };
+      scripts.push(script);
+      return script;
+    },
+    head: { appendChild: () => {} },
+  };
+  vm.runInNewContext(loader, { window, document, Promise, Error });
+
+  const load = window.__loadBundleAsync as (path: string) => Promise<void>;
+  expect(load).toEqual(expect.any(Function));
+  const screen = load('/MainScreen.js');
   expect(scripts.map((s) => s.src)).toEqual(['/_expo/static/js/web/__common-bea4789d.js']);
+  expect(loaded).toEqual([]);
   scripts[0].onload!();
-  await opening;
-  expect(loaded).toEqual(['/Listing.js']);
+  await screen;
+  expect(loaded).toEqual(['/MainScreen.js']);
 });

@@ -7,7 +7,8 @@
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 // Metro's async import reads this global at each call; Expo's runtime sets it while the entry
-// starts, so a setter catches it before any screen is opened.
+// starts, so a setter catches it before any screen is opened (or, when the entry ran first, the
+// loader it left is wrapped at once).
 const LOADER = `(function () {
   var shared = __SHARED__;
   var loading;
@@ -29,17 +30,19 @@ const LOADER = `(function () {
   }
   var loadBundle;
   function wrap(load) {
-    loadBundle = function (path) {
+    loadBundle = load && function (path) {
       return loadShared().then(function () { return load(path); });
     };
   }
-  // Scripts from the cache can start the runtime before the parser reaches this script.
-  if (typeof window.__loadBundleAsync === 'function') wrap(window.__loadBundleAsync);
+  // A cached entry can run before this script does, while the page is still being parsed:
+  // then the runtime's loader is already there and is wrapped as it stands.
+  var already = window.__loadBundleAsync;
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loadBundle; },
     set: wrap,
   });
+  if (already) wrap(already);
 })();`;
 
 /** The address of the shared chunk that index.html loads at once, if it loads one. */

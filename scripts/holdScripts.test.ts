@@ -6,10 +6,10 @@ const ENTRY = '<script src="/_expo/static/js/web/index-7eb26fb7.js" defer></scri
 const page = (scripts: string) => `<html><body><div id="root"></div>${scripts}\n</body></html>`;
 const AHEAD = ['/_expo/static/js/web/LoginScreen-1b94.js'];
 
-it('puts one loader in the first deferred script’s place and keeps the inline ones', () => {
+it('puts one loader in the last deferred script’s place, after the inline ones', () => {
   const html = holdScripts(page(RUNTIME + INLINE + ENTRY), 'launch', AHEAD);
   expect(deferredScriptsOf(html)).toEqual([]);
-  expect(html.indexOf('var sources')).toBeLessThan(html.indexOf(INLINE));
+  expect(html.indexOf('var sources')).toBeGreaterThan(html.indexOf(INLINE));
   expect(html).toContain(
     '["/_expo/static/js/web/__expo-metro-runtime-1f8f.js","/_expo/static/js/web/index-7eb26fb7.js"]',
   );

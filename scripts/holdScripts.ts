@@ -50,10 +50,11 @@ export function deferredScriptsOf(html: string): string[] {
 }
 
 /**
- * index.html with its deferred scripts loaded by one inline loader in the first one's place,
+ * index.html with its deferred scripts loaded by one inline loader in the last one's place,
  * which holds them on the painted launch screen until its logo is on screen. `ahead` names the
- * chunks fetched ahead on the launch screen. Inline scripts between them stay where they were:
- * they run during parsing, before any of the held scripts.
+ * chunks fetched ahead on the launch screen. Inline scripts between them stay where they were,
+ * before the loader: a cached script appended by it may run as soon as the parser yields, so
+ * everything it relies on must have run by then.
  */
 export function holdScripts(html: string, screenId: string, ahead: string[] = []): string {
   const sources = deferredScriptsOf(html);
@@ -62,10 +63,9 @@ export function holdScripts(html: string, screenId: string, ahead: string[] = []
     .replace('__AHEAD__', JSON.stringify(ahead))
     .replace('__SCREEN__', screenId)
     .replace('__WAIT__', String(LOGO_WAIT_MS));
-  let first = true;
+  let seen = 0;
   return html.replace(DEFERRED_TAG, () => {
-    if (!first) return '';
-    first = false;
-    return `<script>${loader}</script>`;
+    seen += 1;
+    return seen === sources.length ? `<script>${loader}</script>` : '';
   });
 }
