@@ -113,7 +113,7 @@ test('offline, the app shows what was last loaded and refuses what needs the bac
   expect(saved).toEqual([]);
 });
 
-test('a reload offline opens the app; back online the history is asked again untouched', async ({
+test('a reload offline opens the app from its worker; back online the history is asked again', async ({
   page,
   request,
   context,
@@ -138,6 +138,13 @@ test('a reload offline opens the app; back online the history is asked again unt
     ),
   );
   expect(answered).toBe(false);
+  // Home's categories come from the device too.
+  await page.goto(new URL('/Home', page.url()).toString());
+  const home = page.getByTestId('screen-HomeScreen');
+  await expect(home.getByRole('button', { name: 'Fashion' })).toBeVisible();
+  await expect(home.getByText(UPDATED)).toBeVisible();
+  await page.goto(new URL('/transaction', page.url()).toString());
+  await expect(history.getByText(UPDATED)).toBeVisible();
 
   const asked = page.waitForRequest((sent) => sent.url().endsWith('/getTransactionList'));
   await context.setOffline(false);
