@@ -10,6 +10,8 @@ import {
   useGetquerytypesQuery,
   useLazyGetsubquerytypesQuery,
 } from './api';
+import { NO_CONNECTION } from '../components/FailureNotice';
+import { failureSentence } from '../components/failureSentence';
 import { API_ROOT } from './config';
 import { removeKey, writeRecord } from './storage';
 import { USER_DATA } from './storageKeys';
@@ -276,5 +278,23 @@ describe('the phone returning to the front or to the network', () => {
     await waitFor(() => expect(requestsTo('getshopcategories')).toHaveLength(2));
     subscription.unsubscribe();
     stop();
+  });
+});
+
+describe('time limit', () => {
+  it('ends a list request unanswered for 15 s as one that could not reach Orvana', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.hold('getshopcategories');
+    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    while (requestsTo('getshopcategories').length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await jest.advanceTimersByTimeAsync(14_900);
+    const state = () => api.endpoints.fetchCategories.select()(store.getState());
+    expect(state().isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(state().isError).toBe(true);
+    expect(failureSentence(state().error)).toBe(NO_CONNECTION);
+    subscription.unsubscribe();
   });
 });

@@ -277,3 +277,58 @@ describe('path segments from outside input', () => {
     expect(backend.seen[0].url.startsWith(`${API_ROOT}/`)).toBe(true);
   });
 });
+
+describe('time limits', () => {
+  // Only the timers are faked: msw and the adapters still run their own ticks.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Settles `call` into what it ended with, advancing fake time by `ms` first. */
+  async function after(ms: number, call: Promise<unknown>) {
+    const settled = call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    // Let the request reach the fake back end before time moves on.
+    await waitFor(() => backend.seen.length > 0);
+    await jest.advanceTimersByTimeAsync(ms);
+    return Promise.race([settled, Promise.resolve('still waiting' as const)]);
+  }
+
+  it.each([
+    { name: 'a GET', call: () => getRequest('getquerytypes'), path: 'getquerytypes' },
+    {
+      name: 'a POST',
+      call: () => postRequest('getTransactionList', { customer_id: 1 }),
+      path: 'getTransactionList',
+    },
+  ])('ends $name unanswered for 15 s as a call that got no reply', async ({ call, path }) => {
+    backend.hold(path);
+    const pending = call();
+    expect(await after(14_900, pending)).toBe('still waiting');
+    const ended = await after(100, pending);
+    expect(ended).toEqual({ error: expect.any(BackendError) });
+    const error = (ended as { error: BackendError }).error;
+    expect(error.status).toBeUndefined();
+    expect(error.message).toMatch(new RegExp(` ${path} got no reply in time$`));
+  });
+
+  it('gives a call its own longer limit', async () => {
+    backend.hold('verifyPayment');
+    const pending = postRequest('verifyPayment', {}, { timeLimitMs: 30_000 });
+    expect(await after(29_900, pending)).toBe('still waiting');
+    expect(await after(100, pending)).toEqual({ error: expect.any(BackendError) });
+  });
+
+  it('leaves no timer behind once a reply came', async () => {
+    backend.answer('getquerytypes', { message: 'success', data: [] });
+    await expect(getRequest('getquerytypes')).resolves.toMatchObject({ status: 200 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

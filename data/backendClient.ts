@@ -1,4 +1,10 @@
-import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { API_ROOT } from './config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
@@ -24,6 +30,14 @@ export class BackendError extends Error {
     this.status = status;
   }
 }
+
+/** How long a call may go unanswered before it fails as if the connection were cut. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+export type RequestOptions = {
+  /** A longer or shorter limit than REQUEST_TIME_LIMIT_MS for this call. */
+  timeLimitMs?: number;
+};
 
 /** The JSON text of a body: absent members are left out, absent list elements become null. */
 export function encodeBody(body: object): string {
@@ -57,7 +71,11 @@ channel.interceptors.response.use((response: AxiosResponse) => {
   return response;
 });
 
-function failure(method: string, path: string, error: unknown): BackendError {
+function failure(method: string, path: string, error: unknown, timedOut: boolean): BackendError {
+  // No status: a call that waited too long reads as one that could not reach the back end.
+  if (timedOut || isCancel(error)) {
+    return new BackendError(`${method} ${path} got no reply in time`);
+  }
   if (isAxiosError(error)) {
     if (error.response) {
       return new BackendError(
@@ -70,27 +88,47 @@ function failure(method: string, path: string, error: unknown): BackendError {
   return new BackendError(`${method} ${path} failed before a reply`);
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<BackendReply> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body: object | undefined,
+  { timeLimitMs = REQUEST_TIME_LIMIT_MS }: RequestOptions,
+): Promise<BackendReply> {
+  // Our own timer rather than axios's socket time-out: it also ends a call whose connection
+  // opened but whose reply never comes, and it is the same on every platform's adapter.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimitMs);
   try {
     const response = await channel.request<string>({
       method,
       url: path,
+      signal: controller.signal,
       ...(body === undefined
         ? {}
         : { data: encodeBody(body), headers: { 'Content-Type': 'application/json' } }),
     });
     return { status: response.status, data: decodeEnvelope(response.data) };
   } catch (error) {
-    throw failure(method, path, error);
+    throw failure(method, path, error, timedOut);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 /** GET API_ROOT/path. Path segments from outside input go through pathSegment first. */
-export function getRequest(path: string): Promise<BackendReply> {
-  return send('GET', path);
+export function getRequest(path: string, options: RequestOptions = {}): Promise<BackendReply> {
+  return send('GET', path, undefined, options);
 }
 
 /** POST API_ROOT/path with the body as JSON. */
-export function postRequest(path: string, body: object): Promise<BackendReply> {
-  return send('POST', path, body);
+export function postRequest(
+  path: string,
+  body: object,
+  options: RequestOptions = {},
+): Promise<BackendReply> {
+  return send('POST', path, body, options);
 }

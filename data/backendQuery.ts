@@ -2,11 +2,11 @@
 // headers, request lines and reply decoding as getRequest/postRequest, with failures as values.
 import { type BaseQueryFn } from '@reduxjs/toolkit/query';
 
-import { BackendError, getRequest, postRequest } from './backendClient';
+import { BackendError, getRequest, postRequest, type RequestOptions } from './backendClient';
 import { type ResponseEnvelope } from './envelope';
 
 /** A GET of `path` when there is no body, else a POST of the body as JSON. */
-export type BackendCall = { path: string; body?: object };
+export type BackendCall = { path: string; body?: object } & RequestOptions;
 
 /** What a failed call leaves in the cache: the reply's status, or none when nothing answered. */
 export type BackendFailure = { status: number | undefined; message: string };
@@ -19,11 +19,12 @@ export function toBackendFailure(error: unknown): BackendFailure {
 export const backendBaseQuery: BaseQueryFn<BackendCall, ResponseEnvelope, BackendFailure> = async (
   call,
 ) => {
+  const options = call.timeLimitMs === undefined ? {} : { timeLimitMs: call.timeLimitMs };
   try {
     const reply =
       call.body === undefined
-        ? await getRequest(call.path)
-        : await postRequest(call.path, call.body);
+        ? await getRequest(call.path, options)
+        : await postRequest(call.path, call.body, options);
     return { data: reply.data };
   } catch (error) {
     return { error: toBackendFailure(error) };

@@ -2,16 +2,9 @@
 // reply, a history row's payment status, and the reply of "verifyPayment". Replies are decoded
 // defensively: a wrong shape reads as "nothing", never as a throw.
 import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from './envelope';
+import { type SubscriptionRecord } from './storageKeys';
 
 export type PaymentStatus = 'paid' | 'pending' | 'failed';
-
-/** The membership record as the device keeps it under the customer's `subscription`. */
-export type SubscriptionRecord = {
-  subscriptionid: number | string;
-  plan: string;
-  startdate: string;
-  enddate: string;
-};
 
 const ORDER_ID = /^order_[A-Za-z0-9]{1,40}$/;
 
@@ -44,7 +37,8 @@ export function claimsSaving(row: unknown): boolean {
   return readPaymentStatus(row) === 'paid';
 }
 
-function readSubscription(value: unknown): SubscriptionRecord | undefined {
+/** A membership record with all four members, or undefined. */
+function readSubscription(value: unknown): Required<SubscriptionRecord> | undefined {
   const record = asRecord(value);
   const id = record?.subscriptionid;
   const plan = asText(record?.plan);

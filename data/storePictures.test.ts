@@ -1,5 +1,11 @@
 import { IMAGE_BASE_URL } from './config';
-import { cardPicture, galleryPictures, pictureNames, searchRowPicture } from './storePictures';
+import {
+  cardPicture,
+  galleryAddresses,
+  galleryPictures,
+  pictureNames,
+  searchRowPicture,
+} from './storePictures';
 import { storeKey } from './storeRecord';
 
 const at = (name: string, size: string) => `${IMAGE_BASE_URL}/${name}?tr=${size}`;
@@ -81,4 +87,18 @@ describe('picture addresses by use', () => {
 it('keys a store row by its id in plain text', () => {
   expect(storeKey({ storeid: 17 })).toBe('store-17');
   expect(storeKey({ storeid: 'S-9' })).toBe('store-S-9');
+});
+
+describe('the gallery of the store page', () => {
+  it('builds every kept name’s address trimmed, at 300 × 275', () => {
+    expect(galleryAddresses(['a.jpg', ' b.jpg', ''])).toEqual([
+      `${IMAGE_BASE_URL}/a.jpg?tr=w-300,h-275`,
+      `${IMAGE_BASE_URL}/b.jpg?tr=w-300,h-275`,
+      `${IMAGE_BASE_URL}/?tr=w-300,h-275`,
+    ]);
+  });
+
+  it.each([undefined, 'a.jpg', { 0: 'a.jpg' }])('reads %p as no pictures', (names) => {
+    expect(galleryAddresses(names)).toEqual([]);
+  });
 });

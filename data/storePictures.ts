@@ -26,11 +26,20 @@ export function cardPicture(store: Pick<StoreRecord, 'images'>): string | undefi
   return main === undefined ? undefined : pictureAddress(main, CARD_SIZE.width, CARD_SIZE.height);
 }
 
-/** The store page's gallery: every picture in order, its name trimmed, at 300 × 275. */
-export function galleryPictures(store: Pick<StoreRecord, 'images'>): string[] {
-  return pictureNames(store.images).map((name) =>
-    pictureAddress(name.trim(), CARD_SIZE.width, CARD_SIZE.height),
+/**
+ * The gallery's rule: every picture name in order, trimmed, at 300 × 275. `names` is a list of
+ * names as the store page keeps them; anything else has no pictures.
+ */
+export function galleryAddresses(names: unknown): string[] {
+  if (!Array.isArray(names)) return [];
+  return names.map((name) =>
+    pictureAddress(String(name ?? '').trim(), CARD_SIZE.width, CARD_SIZE.height),
   );
+}
+
+/** The store page's gallery for a store record. */
+export function galleryPictures(store: Pick<StoreRecord, 'images'>): string[] {
+  return galleryAddresses(pictureNames(store.images));
 }
 
 /** The search row's picture: the main one, unchanged, at 50 × 50, or the service's store icon. */

@@ -19,7 +19,7 @@ export function startTestBackend() {
   const server = setupServer();
 
   // Recorded inside the handler, so a request is listed before its reply reaches the caller.
-  const route = (path: string, reply: () => Response) =>
+  const route = (path: string, reply: () => Response | Promise<Response>) =>
     server.use(
       http.all(`${API_ROOT}/${path}`, async ({ request }) => {
         seen.push({
@@ -53,6 +53,10 @@ export function startTestBackend() {
         path,
         () => new HttpResponse(text, { status, headers: { 'Content-Type': contentType } }),
       );
+    },
+    /** Takes requests to `path` and never answers them, as a back end that hangs would. */
+    hold(path: string) {
+      route(path, () => new Promise<Response>(() => undefined));
     },
     /** Makes `path` unreachable. */
     failNetwork(path: string) {

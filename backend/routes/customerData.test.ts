@@ -180,6 +180,79 @@ describe('getTransactionList', () => {
     expect((await page(3)).body.data).toEqual([]);
   });
 
+  describe('searching by store name', () => {
+    const list = (body: Record<string, unknown>) =>
+      server.post(
+        'getTransactionList',
+        { customer_id: demo.userid, pageno: 1, pagesize: 10, ...body },
+        demo.token,
+      );
+    type Row = { storename: string; transaction_id: number };
+
+    it('finds a payment older than the first page, in any case, paged, with the same totals', async () => {
+      const seeded = (await list({ pagesize: 100 })).body.data as Row[];
+      const oldest = seeded.filter((t) => t.storename !== 'Denim Street').at(-1);
+      expect(oldest).toBeDefined();
+      for (let i = 1; i <= 12; i += 1) {
+        server.clock.advance(60_000);
+        await server.post('saveTransaction', transaction(demo.userid), demo.token);
+      }
+      await server.post('saveTransaction', transaction(other.userid), other.token);
+      const unsearched = await list({});
+      expect((unsearched.body.data as Row[]).map((t) => t.transaction_id)).not.toContain(
+        oldest!.transaction_id,
+      );
+
+      // A middle part of the name, upper-cased, with blanks around it.
+      const name = oldest!.storename;
+      const part = ` ${name.slice(1, -1).toUpperCase()} `;
+      const found = await list({ searchtext: part });
+      expect(found.body.message).toBe('success');
+      expect((found.body.data as Row[]).map((t) => t.transaction_id)).toContain(
+        oldest!.transaction_id,
+      );
+      expect((found.body.data as Row[]).every((t) => t.storename === name)).toBe(true);
+      expect(found.body.data[0]).toMatchObject({ payment_status: 'paid', storename: name });
+      expect(found.body.totalamount).toBe(unsearched.body.totalamount);
+      expect(found.body.totalsavings).toBe(unsearched.body.totalsavings);
+
+      // Twelve Denim Street payments and none of another customer's, over two pages.
+      const denim = async (pageno: number) =>
+        (await list({ searchtext: 'denim', pageno })).body.data as Row[];
+      const [first, second] = [await denim(1), await denim(2)];
+      const seededDenim = seeded.filter((t) => t.storename === 'Denim Street').length;
+      expect(first).toHaveLength(10);
+      expect(second).toHaveLength(2 + seededDenim);
+      expect(new Set([...first, ...second].map((t) => t.transaction_id)).size).toBe(
+        12 + seededDenim,
+      );
+    });
+
+    it.each([
+      { name: 'a text matching nothing', searchtext: 'no such shop' },
+      { name: 'a % taken literally', searchtext: '%' },
+      { name: 'an _ taken literally', searchtext: '_' },
+    ])('gives $name an empty list', async ({ searchtext }) => {
+      const reply = await list({ searchtext });
+      expect(reply.body).toMatchObject({ message: 'success', data: [] });
+    });
+
+    it.each([
+      { name: 'an empty text', searchtext: '' },
+      { name: 'blanks only', searchtext: '   ' },
+    ])('lists every payment for $name', async ({ searchtext }) => {
+      expect((await list({ searchtext })).body.data).toEqual((await list({})).body.data);
+    });
+
+    it.each([
+      { name: 'a text over 100 characters', searchtext: 'a'.repeat(101) },
+      { name: 'a number', searchtext: 12 },
+    ])('refuses $name', async ({ searchtext }) => {
+      const reply = await list({ searchtext });
+      expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
+    });
+  });
+
   it('gives a new customer an empty list and zero totals', async () => {
     const record = await server.register('9000011112', 'new@example.com');
     const reply = await server.post(

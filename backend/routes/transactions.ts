@@ -22,7 +22,8 @@ import {
 
 // A customer's bill payments: "saveTransaction" records one before the checkout opens and
 // makes the gateway's order for it, "getTransactionList" pages them newest first with each
-// one's payment status and the customer's totals of what was paid.
+// one's payment status and the customer's totals of what was paid; with a `searchtext` it
+// pages only the payments at stores whose name contains it.
 //
 // A saved payment is checked against the store: the discount must be the store's own, the
 // amount exactly the app's figure for the bill, that discount and the store's cap on the saving
@@ -32,6 +33,13 @@ import {
 // theirs. Saves are write-limited per customer.
 
 const MAX_PAGE_SIZE = 100;
+const MAX_SEARCH_LENGTH = 100;
+
+/** A LIKE pattern matching names that contain `text`, its own % and _ taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 export const MIN_BILL = 1;
 export const MAX_BILL = 10_000_000;
 /** The app draws its payment references from 1 to 1000000000. */
@@ -156,6 +164,9 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     requireCustomer(ctx.db, request, customerId, ctx.now());
     const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
     const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
+    const search = (
+      fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? ''
+    ).trim();
 
     expireUnpaidOrders(ctx.db, ctx.now());
     const rows = (
@@ -166,16 +177,23 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
              t.sgst, t.created_at, o.status AS order_status
            FROM transactions t JOIN stores s ON s.id = t.store_id
              LEFT JOIN payment_orders o ON o.order_id = t.order_id
-           WHERE t.customer_id = ?
+           WHERE t.customer_id = ? AND (? = '' OR s.name LIKE ? ESCAPE '\\')
            ORDER BY t.created_at DESC, t.id DESC
            LIMIT ? OFFSET ?`,
         )
-        .all(customerId, pagesize, (pageno - 1) * pagesize) as Record<string, unknown>[]
+        .all(
+          customerId,
+          search,
+          containsPattern(search),
+          pagesize,
+          (pageno - 1) * pagesize,
+        ) as Record<string, unknown>[]
     ).map(({ order_status, ...row }) => ({
       ...row,
       payment_status: paymentStatusOf(order_status as OrderStatus | null),
     }));
-    // Only paid records count, in whole paise (older records' long figures rounded).
+    // Only paid records count, in whole paise (older records' long figures rounded); a search
+    // narrows the rows, never the totals, which stay the customer's own.
     const totals = ctx.db
       .prepare(
         `SELECT COALESCE(SUM(ROUND(t.amount * 100)), 0) AS paid,

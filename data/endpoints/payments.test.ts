@@ -68,3 +68,20 @@ it.each([
   reply();
   expect(await verify()).toEqual(read);
 });
+
+it('waits 30 s for a confirmation, then reads it as unknown', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    backend.hold('verifyPayment');
+    let read: unknown = 'still waiting';
+    void verify().then((value) => (read = value));
+    while (backend.seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    // Past the usual 15 s, the confirmation is still awaited.
+    await jest.advanceTimersByTimeAsync(29_900);
+    expect(read).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(read).toEqual({ outcome: 'unknown' });
+  } finally {
+    jest.useRealTimers();
+  }
+});

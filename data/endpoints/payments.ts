@@ -6,11 +6,15 @@ import { type ResponseEnvelope } from '../envelope';
 import { readVerifiedPayment, type VerifiedPayment } from '../paymentReplies';
 import { type SignedPayment } from '../../platform/checkout.types';
 
+export const VERIFY_TIME_LIMIT_MS = 30_000;
+
 export const paymentsApi = api.injectEndpoints({
   endpoints: (build) => ({
     verifyPayment: build.mutation<ResponseEnvelope, SignedPayment>({
       query: (signed) => ({
         path: 'verifyPayment',
+        // The back end may ask the gateway before it answers, so this call waits longer.
+        timeLimitMs: VERIFY_TIME_LIMIT_MS,
         body: {
           razorpay_payment_id: signed.razorpay_payment_id,
           razorpay_order_id: signed.razorpay_order_id,

@@ -3,7 +3,13 @@ import { api } from '../api';
 import { decodeEnvelope, isSuccess, type ResponseEnvelope } from '../envelope';
 import { keptQueryFn, type MaybeKept } from '../keptQuery';
 
-export type TransactionListBody = { customer_id: unknown; pageno: number; pagesize: number };
+export type TransactionListBody = {
+  customer_id: unknown;
+  pageno: number;
+  pagesize: number;
+  /** Only payments at stores whose name contains it, ignoring case. */
+  searchtext?: string;
+};
 export type SupportQueryBody = Record<string, unknown>;
 export type LoanEnquiryBody = {
   email: string;
@@ -14,11 +20,12 @@ export type LoanEnquiryBody = {
 
 export const recordsApi = api.injectEndpoints({
   endpoints: (build) => ({
-    // Each screen that shows the history asks once when it opens (the hook refetches on mount),
-    // and the cache lets go once it closes; the device keeps the last list for offline.
+    // Each screen that shows the history asks once when it opens (the hook refetches on mount)
+    // and for each search and page, and the cache lets go once it closes; the device keeps the
+    // last lists for offline.
     getTransactionList: build.query<MaybeKept<ResponseEnvelope>, TransactionListBody>({
       queryFn: keptQueryFn({
-        entry: (body) => `history:${body.pageno}:${body.pagesize}`,
+        entry: (body) => `history:${body.searchtext ?? ''}:${body.pageno}:${body.pagesize}`,
         request: (body) => ({ path: 'getTransactionList', body }),
         decode: decodeEnvelope,
         worthKeeping: (reply) => isSuccess(reply) && Array.isArray(reply.data),

@@ -16,16 +16,18 @@ import { OFFLINE_ACTION } from '../../components/offlineText';
 import { setOnline } from '../../data/connection';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
+import { NO_CONNECTION } from '../../components/FailureNotice';
 import {
+  BELOW_MINIMUM,
   CONFIRMING,
   INVALID_AMOUNT,
   NO_STORE,
   NOT_CONFIRMED,
   NOT_CONFIRMED_TITLE,
   NOT_SAVED,
-  NOT_SAVED_NO_CONNECTION,
 } from './billPayment';
 import { EnterAmountScreen } from './EnterAmountScreen';
+import { SIGN_IN_BUTTON, SIGN_IN_TITLE, SIGN_IN_TO_PAY, TRY_AGAIN } from './paymentAlerts';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
@@ -49,6 +51,7 @@ function ReceiptStub() {
 }
 const StoreStub = () => <Text>Store page</Text>;
 const HomeStub = () => <Text>Home tabs</Text>;
+const LoginStub = () => <Text>Sign-in screen</Text>;
 
 const customer = {
   userid: 41,
@@ -96,6 +99,7 @@ async function renderBill(store: StoreRouteParams & { billAmount?: string } = te
             <Stack.Screen name="shopdetail" component={StoreStub} />
             <Stack.Screen name="enteramount" component={EnterAmountScreen} />
             <Stack.Screen name="paymentsuccess" component={ReceiptStub} />
+            <Stack.Screen name="Login" component={LoginStub} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -113,6 +117,14 @@ const saves = () => backend.seen.filter((r) => r.url === `${API_ROOT}/saveTransa
 const saveBodies = () => saves().map((r) => JSON.parse(r.body));
 const alerts = () => jest.mocked(showAlert).mock.calls;
 const receipt = () => JSON.parse(screen.getByTestId('receipt').props.children);
+/** Presses the button of the last alert named `text`. */
+async function pressAlertButton(text: string) {
+  const buttons = (alerts().at(-1)?.[2] ?? []) as { text?: string; onPress?: () => void }[];
+  const button = buttons.find((b) => b.text === text);
+  if (!button?.onPress) throw new Error(`The last alert has no "${text}" button`);
+  await act(async () => button.onPress?.());
+  await act(async () => {});
+}
 
 it('opens with 0 in the box and 0 to pay', async () => {
   await renderBill();
@@ -233,14 +245,29 @@ describe('refused presses', () => {
     expect(alerts()).toEqual([[INVALID_AMOUNT]]);
   });
 
-  it('sends nothing without a stored customer', async () => {
+  it('asks a shopper who is signed out to sign in, with the way there, and sends nothing', async () => {
     storage.remove(USER_DATA);
     await renderBill();
     type('100');
     await pay('87.50');
     expect(backend.seen).toEqual([]);
     expect(open).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual([[SIGN_IN_TITLE, SIGN_IN_TO_PAY, expect.any(Array)]]);
+    await pressAlertButton(SIGN_IN_BUTTON);
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a 100 % discount', discount: 100, text: '500', shown: '0.00' },
+    { name: 'a payable figure under ₹1', discount: 10, text: '1.1', shown: '0.99' },
+    { name: 'a bill under ₹1', discount: 0, text: '0.5', shown: '0.50' },
+  ])('says $name cannot be paid and saves nothing', async ({ discount, text, shown }) => {
+    await renderBill({ ...teaHouse, discountinper: discount });
+    type(text);
+    await pay(shown);
+    expect(alerts()).toEqual([[BELOW_MINIMUM]]);
+    expect(backend.seen).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -284,9 +311,9 @@ describe('a save that does not go through opens no checkout', () => {
     {
       name: 'no reply',
       answer: () => backend.failNetwork('saveTransaction'),
-      reason: NOT_SAVED_NO_CONNECTION,
+      reason: NO_CONNECTION,
     },
-  ])('$name', async ({ answer, reason }) => {
+  ])('$name, with "Try again"', async ({ answer, reason }) => {
     expectLoggedErrors();
     answer();
     await renderBill();
@@ -294,13 +321,28 @@ describe('a save that does not go through opens no checkout', () => {
     await pay('874.12');
     expect(saves()).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([['Error', reason]]);
+    expect(alerts()).toEqual([['Error', reason, expect.any(Array)]]);
+    expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
 
-    // The shopper can try again in the same page once the back end records it.
+    // "Try again" in the alert pays the same bill once the back end records it.
     backend.answer('saveTransaction', { message: 'success', data: {} });
-    await pay('874.12');
-    expect(saves()).toHaveLength(2);
+    await pressAlertButton(TRY_AGAIN);
+    expect(saveBodies().map((b) => b.mrp)).toEqual(['999', '999']);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(receipt().amount).toBe(874.12);
+  });
+
+  it('a save that got no reply in 15 s reads as a cut connection', async () => {
+    expectLoggedErrors();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.hold('saveTransaction');
+    await renderBill();
+    type('999');
+    fireEvent.press(screen.getByText('Make Payment ₹ 874.12'));
+    while (saves().length === 0) await act(() => new Promise((r) => setImmediate(r)));
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(alerts()).toEqual([['Error', NO_CONNECTION, expect.any(Array)]]);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 
@@ -329,20 +371,6 @@ describe('one bill at a time', () => {
     await act(async () => {});
     expect(saves()).toHaveLength(1);
     expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  it('ignores a press while the checkout is open', async () => {
-    backend.answer('saveTransaction', { message: 'success', data: {} });
-    let finish: (answer: unknown) => void = () => undefined;
-    open.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    await renderBill();
-    type('999');
-    await pay('874.12');
-    await pay('874.12');
-    expect(saves()).toHaveLength(1);
-    expect(open).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ razorpay_payment_id: 'pay_1' }));
-    expect(receipt().transactionId).toBe('pay_1');
   });
 
   it('after a failed checkout, a new press saves again and opens one checkout', async () => {
@@ -441,57 +469,33 @@ describe('a payment the back end confirms', () => {
     expect(screen.queryByLabelText('Bill amount')).toBeNull();
   });
 
+  // Every outcome of a confirmation is a row of paymentHooks.test.tsx; these two show the bill's
+  // way on after each kind of answer.
   it.each([
     {
-      name: 'a refused signature',
+      name: 'a refusal shows the back end’s sentence',
       answer: () =>
         backend.answer('verifyPayment', {
           message: 'failed',
           data: 'The payment could not be confirmed',
         }),
-      asked: 1,
+      shown: 'The payment could not be confirmed',
     },
     {
-      name: 'a payment still pending',
-      answer: () =>
-        backend.answer('verifyPayment', {
-          message: 'success',
-          data: { payment_status: 'pending' },
-        }),
-      asked: 1,
+      name: 'no reply says the history will show it',
+      answer: () => backend.failNetwork('verifyPayment'),
+      shown: NOT_CONFIRMED,
     },
-    {
-      name: 'status 500',
-      answer: () => backend.answer('verifyPayment', { message: 'failed', data: 'x' }, 500),
-      asked: 1,
-    },
-    { name: 'no reply', answer: () => backend.failNetwork('verifyPayment'), asked: 1 },
-    {
-      name: 'a checkout answer without its signature',
-      answer: () => open.mockResolvedValue({ razorpay_payment_id: 'pay_UNSIGNEDUNSIGN' }),
-      asked: 0,
-    },
-  ])('after $name, says the history will show it once confirmed and goes home', async (row) => {
+  ])('after a confirmation, $name and goes home', async ({ answer, shown }) => {
     expectLoggedErrors();
-    row.answer();
+    answer();
     await renderBill();
     type('999');
     await pay('874.12');
     await act(async () => {});
-    expect(verifies()).toHaveLength(row.asked);
-    expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, NOT_CONFIRMED]]);
+    expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, shown]]);
     expect(screen.getByText('Home tabs')).toBeTruthy();
     expect(screen.queryByTestId('receipt')).toBeNull();
-  });
-
-  it('a failed checkout of an order asks nothing more and leaves the bill for another try', async () => {
-    open.mockRejectedValueOnce({ code: 'BAD_REQUEST_ERROR', description: 'Payment failed' });
-    await renderBill();
-    type('999');
-    await pay('874.12');
-    expect(verifies()).toEqual([]);
-    expect(alerts()).toEqual([['Error: BAD_REQUEST_ERROR | Payment failed']]);
-    expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
   });
 });
 

@@ -11,56 +11,23 @@ import {
   View,
 } from 'react-native';
 
-import { useOpenRoute, useReplaceRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
-import { OFFLINE_ACTION } from '../../components/offlineText';
 import { COLORS, FONTS } from '../../components/theme';
-import { rupeesOf } from '../../data/billAmounts';
-import { isOnline } from '../../data/connection';
-import { saveTransaction } from '../../data/endpoints/bills';
-import { isLostConnection } from '../../data/lastKnown';
-import { readOrderId } from '../../data/paymentReplies';
-import { readRecord, storage } from '../../data/storage';
-import { USER_DATA } from '../../data/storageKeys';
-import { showAlert } from '../../platform/dialogs';
-import {
-  billCheckoutOptions,
-  billOf,
-  CONFIRMING,
-  hasStore,
-  hasTooManyDecimals,
-  initialBillText,
-  INVALID_AMOUNT,
-  NO_STORE,
-  NOT_CONFIRMED,
-  NOT_CONFIRMED_TITLE,
-  NOT_SAVED,
-  NOT_SAVED_NO_CONNECTION,
-  notSavedReason,
-  paymentReference,
-  readAmount,
-  shownFigures,
-  transactionBody,
-} from './billPayment';
-import { useCheckoutSession } from './checkoutSession';
-import { debugLog, logError } from '../../data/debugLog';
-import { useConfirmPayment } from './useConfirmPayment';
+import { CONFIRMING, hasStore, initialBillText, NO_STORE, shownFigures } from './billPayment';
+import { useBillPayment } from './useBillPayment';
 
 const PILL_DELAY_MS = 2000;
 
 /** A store's bill: the customer types the amount, sees the saving, and pays the rest. */
 export function EnterAmountScreen() {
   const navigation = useNavigation();
-  const openRoute = useOpenRoute();
-  const replaceRoute = useReplaceRoute();
   const { width } = useWindowDimensions();
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
   const { billAmount, ...store } = params;
-  const runPress = useCheckoutSession();
-  const { confirm, confirming } = useConfirmPayment();
+  const { pay, confirming } = useBillPayment(store);
   const payable = hasStore(store);
   const { discountinper, maxdiscount } = store;
 
@@ -99,90 +66,7 @@ export function EnterAmountScreen() {
 
   const handleback = () => navigation.goBack();
 
-  const handleContinue = () =>
-    runPress(async (openCheckout) => {
-      const mrp = enteredAmount;
-      if (hasTooManyDecimals(mrp)) return;
-      if (!(readAmount(mrp) > 0)) {
-        showAlert(INVALID_AMOUNT);
-        return;
-      }
-      if (!payable) {
-        showAlert(NO_STORE);
-        return;
-      }
-      if (!storage.getString(USER_DATA)) {
-        console.log('No customer is signed in; the bill is not paid');
-        return;
-      }
-      const bill = billOf(mrp, discountinper, maxdiscount);
-      if (!bill) {
-        showAlert(INVALID_AMOUNT);
-        return;
-      }
-      // Nothing is recorded or charged offline; the amount typed stays in the box.
-      if (!isOnline()) {
-        showAlert(OFFLINE_ACTION.pay);
-        return;
-      }
-      const customer = readRecord(USER_DATA);
-
-      // The checkout opens only for a bill the back end has recorded, so nothing is charged
-      // that the shopper's history would not show.
-      let refusal: string | undefined;
-      let orderId: string | undefined;
-      try {
-        const reply = await saveTransaction(
-          transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
-        );
-        refusal = notSavedReason(reply);
-        if (refusal === undefined) {
-          debugLog('transaction saved');
-          orderId = readOrderId(reply.data);
-        }
-      } catch (error) {
-        logError('Saving the transaction failed:', error);
-        refusal = isLostConnection(error) ? NOT_SAVED_NO_CONNECTION : NOT_SAVED;
-      }
-      if (refusal !== undefined) {
-        showAlert('Error', refusal);
-        return;
-      }
-
-      const result = await openCheckout(
-        billCheckoutOptions(store, customer, bill.amountPaise, orderId),
-      );
-      if (!result) return;
-      if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
-        return;
-      }
-      debugLog(`Success: ${result.paymentId}`);
-      // The receipt takes the bill's place, so no way back shows the paid amount to pay again.
-      const showReceipt = () =>
-        replaceRoute('paymentsuccess', {
-          storename: typeof store.storename === 'string' ? store.storename : '',
-          amount: rupeesOf(bill.amountPaise),
-          transactionId: result.paymentId,
-          date: new Date().toLocaleString(),
-        });
-      // A back end that makes no orders confirms nothing: the checkout's word is all there is.
-      if (orderId === undefined) {
-        showReceipt();
-        return;
-      }
-
-      const verified = await confirm(result.signed);
-      if (verified.outcome === 'paid') {
-        showReceipt();
-        return;
-      }
-      if (verified.outcome === 'refused')
-        debugLog('The payment was not confirmed:', verified.reason);
-      // The gateway's own report may still confirm it; the history will say so.
-      showAlert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED);
-      openRoute('Home');
-    });
+  const handleContinue = () => pay(enteredAmount);
 
   return (
     // The app draws edge to edge, where the window no longer shrinks for the keyboard: the page

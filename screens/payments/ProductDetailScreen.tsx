@@ -15,14 +15,8 @@ import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
 import { AboutCard, ContactCard, StoreCard, GREY, PictureStrip } from './storeCards';
-import {
-  galleryAddresses,
-  nearbyLine,
-  payBillParams,
-  saveUptoText,
-  shownText,
-  storeIdOf,
-} from './storeDetail';
+import { galleryAddresses } from '../../data/storePictures';
+import { nearbyLine, payBillParams, saveUptoText, shownText, storeIdOf } from './storeDetail';
 import { useStoreDetails } from './useStoreDetails';
 
 /** One store: its pictures, address, saving, contacts and features, and the way into paying. */

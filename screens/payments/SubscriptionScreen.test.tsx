@@ -11,7 +11,9 @@ import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
-import { CHECKOUT_HOLD_MS } from './checkoutSession';
+import { NO_CONNECTION } from '../../components/FailureNotice';
+import { NOT_CONFIRMED, NOT_CONFIRMED_TITLE } from './billPayment';
+import { SIGN_IN_BUTTON, SIGN_IN_TITLE, TRY_AGAIN } from './paymentAlerts';
 import { SubscriptionScreen } from './SubscriptionScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
@@ -24,6 +26,8 @@ const open = jest.mocked(RazorpayCheckout.open);
 function HomeStub() {
   return <Text>Home tabs</Text>;
 }
+
+const LoginStub = () => <Text>Sign-in screen</Text>;
 
 const customer = {
   userid: 41,
@@ -61,6 +65,7 @@ async function renderPlans() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="subscription" component={SubscriptionScreen} />
           <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Login" component={LoginStub} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -76,6 +81,14 @@ const saveBodies = () =>
   backend.seen.filter((r) => r.url === `${API_ROOT}/saveSubscription`).map((r) => r.body);
 const stored = () => JSON.parse(storage.getString(USER_DATA) ?? 'null');
 const alerts = () => jest.mocked(showAlert).mock.calls;
+/** Presses the button of the last alert named `text`. */
+async function pressAlertButton(text: string) {
+  const buttons = (alerts().at(-1)?.[2] ?? []) as { text?: string; onPress?: () => void }[];
+  const button = buttons.find((b) => b.text === text);
+  if (!button?.onPress) throw new Error(`The last alert has no "${text}" button`);
+  await act(async () => button.onPress?.());
+  await act(async () => {});
+}
 
 it('shows the heading, the logo and the three cards', async () => {
   await renderPlans();
@@ -224,127 +237,93 @@ describe('subscribing', () => {
 
 describe('a subscription that was not recorded opens no checkout', () => {
   const NOT_SAVED = 'Your subscription could not be saved. Please try again.';
-  const cases: { name: string; arrange: () => void; shown: string; requests: number }[] = [
-    {
-      name: 'no stored customer',
-      arrange: () => storage.remove(USER_DATA),
-      shown: 'Please sign in before choosing a plan.',
-      requests: 0,
-    },
-    {
-      name: 'a stored empty text',
-      arrange: () => storage.set(USER_DATA, ''),
-      shown: 'Please sign in before choosing a plan.',
-      requests: 0,
-    },
+
+  it.each([
+    { name: 'no stored customer', arrange: () => storage.remove(USER_DATA) },
+    { name: 'a stored empty text', arrange: () => storage.set(USER_DATA, '') },
+  ])('with $name asks to sign in, with the way there', async ({ arrange }) => {
+    arrange();
+    await renderPlans();
+    await subscribe(2);
+    expect(saveBodies()).toHaveLength(0);
+    expect(alerts()).toEqual([
+      [SIGN_IN_TITLE, 'Please sign in before choosing a plan.', expect.any(Array)],
+    ]);
+    await pressAlertButton(SIGN_IN_BUTTON);
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+  });
+
+  const cases: { name: string; arrange: () => void; shown: string }[] = [
     {
       name: 'a refusal with a reason',
       arrange: () =>
         backend.answer('saveSubscription', { message: 'failed', data: 'Please sign in again' }),
       shown: 'Please sign in again',
-      requests: 1,
     },
     {
       name: 'a refusal whose data is not a text',
       arrange: () => backend.answer('saveSubscription', { message: 'failed', data: { code: 3 } }),
       shown: NOT_SAVED,
-      requests: 1,
     },
     {
       name: 'an unknown message',
       arrange: () => backend.answer('saveSubscription', { message: 'pending', data: saved }),
       shown: NOT_SAVED,
-      requests: 1,
     },
     {
       name: 'an HTML page',
       arrange: () => backend.answerText('saveSubscription', '<html>Bad gateway</html>'),
       shown: NOT_SAVED,
-      requests: 1,
     },
     {
       name: 'status 500',
       arrange: () => backend.answer('saveSubscription', { message: 'success', data: saved }, 500),
       shown: NOT_SAVED,
-      requests: 1,
     },
     {
       name: 'no reply',
       arrange: () => backend.failNetwork('saveSubscription'),
-      shown: NOT_SAVED,
-      requests: 1,
+      shown: NO_CONNECTION,
     },
   ];
 
-  it.each(cases)('$name', async ({ arrange, shown, requests }) => {
+  it.each(cases)('$name, with "Try again"', async ({ arrange, shown }) => {
     expectLoggedErrors();
     arrange();
     const before = storage.getString(USER_DATA);
     await renderPlans();
     await subscribe(2);
-    expect(saveBodies()).toHaveLength(requests);
-    expect(alerts()).toEqual([['Error', shown]]);
+    expect(saveBodies()).toHaveLength(1);
+    expect(alerts()).toEqual([['Error', shown, expect.any(Array)]]);
     expect(open).not.toHaveBeenCalled();
     expect(storage.getString(USER_DATA)).toBe(before);
     expect(screen.getByText('Subscription Plans')).toBeTruthy();
+
+    // "Try again" saves the same plan again.
+    backend.answer('saveSubscription', { message: 'success', data: saved });
+    await pressAlertButton(TRY_AGAIN);
+    expect(saveBodies().map((body) => JSON.parse(body))).toEqual([
+      { userid: 41, plan: 'gold', years: 2 },
+      { userid: 41, plan: 'gold', years: 2 },
+    ]);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('one checkout at a time', () => {
-  function checkoutsThatWait() {
-    const answers: ((value: unknown) => void)[] = [];
-    open.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    return answers;
-  }
+// The guard's own cases are rows of paymentHooks.test.tsx; this shows the cards share one press.
+it('ignores presses on any card while the checkout is open', async () => {
+  backend.answer('saveSubscription', { message: 'success', data: saved });
+  const answers: ((value: unknown) => void)[] = [];
+  open.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  await renderPlans();
+  await subscribe(2);
+  await subscribe(2);
+  await subscribe(3);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(saveBodies()).toHaveLength(1);
 
-  it('ignores presses while the checkout is open', async () => {
-    backend.answer('saveSubscription', { message: 'success', data: saved });
-    const answers = checkoutsThatWait();
-    await renderPlans();
-    await subscribe(2);
-    await subscribe(2);
-    await subscribe(3);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(saveBodies()).toHaveLength(1);
-
-    await act(async () => answers[0]({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' }));
-    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
-  });
-
-  it('frees the button when the checkout never answers, and drops that late answer', async () => {
-    jest.useFakeTimers();
-    backend.answer('saveSubscription', { message: 'success', data: saved });
-    const answers = checkoutsThatWait();
-    await renderPlans();
-    await subscribe(1);
-    await act(async () => {
-      jest.advanceTimersByTime(CHECKOUT_HOLD_MS - 1000);
-    });
-    await subscribe(1);
-    expect(open).toHaveBeenCalledTimes(1);
-
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    await subscribe(1);
-    expect(open).toHaveBeenCalledTimes(2);
-
-    // The phone library's listeners are global: the first checkout hears the second's answer too.
-    await act(async () => answers[0]({ razorpay_payment_id: 'pay_FIRSTFIRSTFIRS' }));
-    expect(alerts()).toEqual([]);
-    await act(async () => answers[1]({ razorpay_payment_id: 'pay_FIRSTFIRSTFIRS' }));
-    expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
-  });
-
-  it('shows nothing for an answer that arrives after the screen went away', async () => {
-    backend.answer('saveSubscription', { message: 'success', data: saved });
-    const answers = checkoutsThatWait();
-    await renderPlans();
-    await subscribe(1);
-    screen.unmount();
-    await act(async () => answers[0]({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' }));
-    expect(alerts()).toEqual([]);
-  });
+  await act(async () => answers[0]({ razorpay_payment_id: 'pay_ABCDEFGHIJKLMN' }));
+  expect(alerts()).toEqual([['Success', 'Subscription added successfully']]);
 });
 
 it('fades the tags from red to orange each second, then starts again at red', async () => {
@@ -402,35 +381,27 @@ describe('a membership the back end confirms', () => {
 
   it.each([
     {
-      name: 'a refusal',
+      name: 'a refusal shows the back end’s sentence',
       answer: () =>
         backend.answer('verifyPayment', {
           message: 'failed',
           data: 'The payment could not be confirmed',
         }),
+      shown: 'The payment could not be confirmed',
     },
-    { name: 'no reply', answer: () => backend.failNetwork('verifyPayment') },
     {
-      name: 'a payment not yet paid',
-      answer: () =>
-        backend.answer('verifyPayment', {
-          message: 'success',
-          data: { payment_status: 'pending' },
-        }),
+      name: 'no reply says the history will show it',
+      answer: () => backend.failNetwork('verifyPayment'),
+      shown: NOT_CONFIRMED,
     },
-  ])('after $name stores no plan and says it counts once confirmed', async ({ answer }) => {
+  ])('after a confirmation, $name, stores no plan and goes home', async ({ answer, shown }) => {
     expectLoggedErrors();
     answer();
     await renderPlans();
     await subscribe(2);
     await act(async () => {});
     expect(stored()).toEqual(customer);
-    expect(alerts()).toEqual([
-      [
-        'Payment not confirmed yet',
-        'Your membership will start once its payment is confirmed. Your payment will show in your history then.',
-      ],
-    ]);
+    expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, shown]]);
     expect(screen.getByText('Home tabs')).toBeTruthy();
   });
 

@@ -2,116 +2,18 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-import { OFFLINE_ACTION } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
-import { isOnline } from '../../data/connection';
-import { saveSubscription } from '../../data/endpoints/bills';
-import { readOrderId } from '../../data/paymentReplies';
-import { readRecord, storage, userForLog, writeRecord } from '../../data/storage';
-import { type ResponseEnvelope } from '../../data/envelope';
-import { USER_DATA } from '../../data/storageKeys';
-import { showAlert } from '../../platform/dialogs';
-import { CONFIRMING, NOT_CONFIRMED_TITLE } from './billPayment';
-import { useCheckoutSession } from './checkoutSession';
-import {
-  isAlreadyPaid,
-  MEMBERSHIP_NOT_CONFIRMED,
-  notRecordedReason,
-  type Plan,
-  planForYears,
-  PLANS,
-  priceText,
-  SIGN_IN_FIRST,
-  SUBSCRIBED,
-  subscriptionCheckoutOptions,
-  withSubscription,
-} from './subscriptionPlans';
-import { debugLog, logError } from '../../data/debugLog';
-import { useConfirmPayment } from './useConfirmPayment';
+import { CONFIRMING } from './billPayment';
+import { PLANS, priceText } from './subscriptionPlans';
+import { useSubscribe } from './useSubscribe';
 
 const logo = require('../../assets/Logo.png');
 
 /** The three membership plans; a plan is saved with the back end, then paid through the checkout. */
 export function SubscriptionScreen() {
-  const startAfresh = useStartAfresh();
-  const runPress = useCheckoutSession();
   const tagColour = useTagColour();
-
-  const { confirm, confirming } = useConfirmPayment();
-
-  const handleSubscribe = (plan: Plan['plan'], years: number) =>
-    runPress(async (openCheckout) => {
-      const card = planForYears(years);
-      if (!card) return;
-      // Nothing is recorded or charged offline.
-      if (!isOnline()) {
-        showAlert(OFFLINE_ACTION.subscribe);
-        return;
-      }
-      const record = readRecord(USER_DATA);
-      debugLog('UserData', userForLog(record));
-
-      // The checkout opens only for a membership the back end has recorded.
-      let refusal: string | undefined;
-      let saved: ResponseEnvelope | undefined;
-      try {
-        if (!storage.getString(USER_DATA)) throw new Error('no customer is stored');
-        // `years` tells the one- and two-year gold cards apart, so the end date is right.
-        saved = await saveSubscription({ userid: record.userid, plan, years });
-        debugLog('response', saved);
-        refusal = notRecordedReason(saved);
-      } catch (error) {
-        logError('Error subscribing:', error);
-        refusal = storage.getString(USER_DATA) ? notRecordedReason({}) : SIGN_IN_FIRST;
-      }
-      if (refusal !== undefined || !saved) {
-        showAlert('Error', refusal ?? notRecordedReason({}));
-        return;
-      }
-
-      // The plan is the customer's only once it is paid: written after the payment, never before.
-      const keepPlan = (membership: unknown) => {
-        if (!storage.getString(USER_DATA)) return;
-        writeRecord(USER_DATA, withSubscription(readRecord(USER_DATA), membership));
-      };
-      const welcome = () => {
-        showAlert('Success', SUBSCRIBED);
-        startAfresh('Home');
-      };
-      // A repeat the same day of a plan already paid is not charged again.
-      if (isAlreadyPaid(saved)) {
-        keepPlan(saved.data);
-        welcome();
-        return;
-      }
-
-      const orderId = readOrderId(saved);
-      const result = await openCheckout(subscriptionCheckoutOptions(record, card.price, orderId));
-      if (!result) return;
-      if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
-        return;
-      }
-      debugLog('data', result);
-      // A back end that makes no orders confirms nothing: the checkout's word is all there is.
-      if (orderId === undefined) {
-        keepPlan(saved.data);
-        welcome();
-        return;
-      }
-      const verified = await confirm(result.signed);
-      if (verified.outcome === 'paid') {
-        keepPlan(verified.subscription ?? saved.data);
-        welcome();
-        return;
-      }
-      if (verified.outcome === 'refused')
-        debugLog('The payment was not confirmed:', verified.reason);
-      showAlert(NOT_CONFIRMED_TITLE, MEMBERSHIP_NOT_CONFIRMED);
-      startAfresh('Home');
-    });
+  const { subscribe, confirming } = useSubscribe();
 
   return (
     <View style={styles.page} testID="screen-subscription">
@@ -138,7 +40,7 @@ export function SubscriptionScreen() {
             <Text style={styles.price}>{priceText(card.price)}</Text>
             <Button
               title="Subscribe"
-              onPress={() => void handleSubscribe(card.plan, card.years)}
+              onPress={() => void subscribe(card.plan, card.years)}
               style={styles.subscribe}
             />
           </View>

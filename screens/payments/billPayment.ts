@@ -16,13 +16,15 @@ import { type CheckoutOptions } from '../../platform/checkout.types';
 
 export const INVALID_AMOUNT = 'Please enter valid amount';
 export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
-export const NOT_SAVED_NO_CONNECTION =
-  'Your payment could not be recorded: Orvana could not be reached. Check your connection and try again; nothing has been charged.';
 export const CONFIRMING = 'Confirming your payment…';
 export const NOT_CONFIRMED_TITLE = 'Payment not confirmed yet';
 export const NOT_CONFIRMED =
   'Your payment will show in your transaction history once it is confirmed.';
+export const BELOW_MINIMUM = 'The amount to pay must be at least ₹ 1.';
 export const NO_STORE = 'This store could not be loaded. Go back and open the store again to pay.';
+
+/** The gateway (and the back end) take no payment under ₹1. */
+export const MIN_PAYABLE_PAISE = 100;
 
 /** The largest payment reference; references are drawn from 1 to this, inclusive. */
 export const MAX_REFERENCE = 1_000_000_000;

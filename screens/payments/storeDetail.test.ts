@@ -1,9 +1,7 @@
-import { IMAGE_BASE_URL } from '../../data/config';
 import {
   directionsDestination,
   directionsLink,
   distanceText,
-  galleryAddresses,
   nearbyLine,
   payBillParams,
   phoneNumbers,
@@ -74,14 +72,6 @@ describe('the detail reply', () => {
     { name: 'a body that was not JSON', envelope: { message: undefined, data: undefined } },
   ])('reads $name as no record', ({ envelope }) => {
     expect(readStoreDetails(envelope)).toBeUndefined();
-  });
-
-  it('builds every picture address with the name trimmed, at 300 × 275', () => {
-    expect(galleryAddresses(['a.jpg', ' b.jpg', ''])).toEqual([
-      `${IMAGE_BASE_URL}/a.jpg?tr=w-300,h-275`,
-      `${IMAGE_BASE_URL}/b.jpg?tr=w-300,h-275`,
-      `${IMAGE_BASE_URL}/?tr=w-300,h-275`,
-    ]);
   });
 
   it.each([

@@ -2,13 +2,11 @@
 import { type StoreRouteParams } from '../../navigation/routes';
 import { asRecord, asRecordList, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type LocationRecord } from '../../data/storageKeys';
-import { pictureAddress } from '../../data/storePictures';
+import { pictureNames } from '../../data/storePictures';
 import { displayText } from '../../data/displayText';
 
 /** The detail record as the page keeps it: `images` already cut into picture names. */
 export type StoreDetail = Record<string, unknown> & { images: string[] };
-
-export const GALLERY_SIZE = { width: 300, height: 275 } as const;
 
 function present(value: unknown): value is string | number {
   return (
@@ -39,16 +37,8 @@ export function readStoreDetails(envelope: ResponseEnvelope): StoreDetail | unde
   const { images } = record;
   return {
     ...record,
-    images: typeof images === 'string' && images !== '' ? images.split(',') : [],
+    images: pictureNames(images),
   };
-}
-
-/** The gallery's picture addresses, every name trimmed, at 300 × 275. */
-export function galleryAddresses(images: unknown): string[] {
-  if (!Array.isArray(images)) return [];
-  return images.map((name) =>
-    pictureAddress(String(name ?? '').trim(), GALLERY_SIZE.width, GALLERY_SIZE.height),
-  );
 }
 
 /** A member shown as text: a text as it is, a number in its plain form, anything else empty. */

@@ -34,9 +34,6 @@ export const SUBSCRIBED = 'Subscription added successfully';
 export const SIGN_IN_FIRST = 'Please sign in before choosing a plan.';
 export const NOT_RECORDED = 'Your subscription could not be saved. Please try again.';
 
-export const MEMBERSHIP_NOT_CONFIRMED =
-  'Your membership will start once its payment is confirmed. Your payment will show in your history then.';
-
 /** The checkout for `rupees`, prefilled from the customer's record, with the order if there is one. */
 export function subscriptionCheckoutOptions(
   record: UserRecord,

@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { FlatList, Text } from 'react-native';
 
 import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { API_ROOT } from '../../data/config';
@@ -11,6 +12,7 @@ import { storage, writeRecord } from '../../data/storage';
 import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { TrasactionScreen } from './TrasactionScreen';
+import { SEARCH_DELAY_MS } from './useTransactionHistory';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const backend = startTestBackend();
@@ -163,21 +165,130 @@ it('asks afresh each time the screen opens, and says so when that fails', async 
   expect(errors().some((line) => line.startsWith('Error fetching transactions:'))).toBe(true);
 });
 
-it('keeps the rows whose store name holds the search text, and all of them once emptied', async () => {
-  backend.answer('getTransactionList', { message: 'success', data: ROWS });
-  await renderHistory();
-  const search = screen.getByPlaceholderText('Search for Shop Name');
-  fireEvent.changeText(search, 'spice');
-  expect(search.props.value).toBe('spice');
-  expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
-  expect(screen.getByText('Spice Route')).toBeTruthy();
-  fireEvent.changeText(search, 'FAB');
-  expect(screen.getByText('Fab Fashion')).toBeTruthy();
-  expect(screen.queryByText('Spice Route')).toBeNull();
-  fireEvent.changeText(search, '');
-  expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
-  // Searching filters what was fetched: nothing more is asked.
-  expect(bodies()).toHaveLength(1);
+describe('searching every payment by store name', () => {
+  // Answers each search from `replies` by its text (no text: page 1 of everything); a reply held
+  // in `held` waits until the test releases it.
+  function searchableBackend(
+    replies: Record<string, object[][]>,
+    held: Record<string, Promise<void>> = {},
+  ) {
+    backend.server.use(
+      http.post(`${API_ROOT}/getTransactionList`, async ({ request }) => {
+        const body = await request.text();
+        backend.seen.push({
+          method: 'POST',
+          url: request.url,
+          authorization: null,
+          contentType: null,
+          body,
+        });
+        const { searchtext = '', pageno } = JSON.parse(body);
+        await held[searchtext];
+        return HttpResponse.json({
+          message: 'success',
+          data: replies[searchtext]?.[pageno - 1] ?? [],
+        });
+      }),
+    );
+  }
+  const shownNames = () =>
+    screen.queryAllByTestId('transaction-row').map((row) =>
+      within(row)
+        .queryAllByText(/Chai|Spice|Fab|Denim/)
+        .map((t) => t.props.children)
+        .join(),
+    );
+  async function typeAndRest(text: string) {
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Shop Name'), text);
+    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
+    await settleReal();
+  }
+  // The fake back end answers on real ticks; the store tells the screen on an animation frame.
+  async function settleReal() {
+    for (let i = 0; i < 8; i += 1) {
+      await act(() => new Promise((r) => setImmediate(r)));
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+  }
+  const older = { ...ROWS[0], transaction_id: 3, storename: 'Chai Point' };
+  const denim = (id: number) => ({ ...ROWS[1], transaction_id: id, storename: 'Denim Street' });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    writeRecord(USER_DATA, { userid: 42, token: 't' });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('narrows the rows at once, then asks the back end, which finds an older payment', async () => {
+    searchableBackend({ '': [ROWS], chai: [[older]] });
+    await renderHistory();
+    await settleReal();
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Shop Name'), 'spice');
+    expect(shownNames()).toEqual(['Spice Route']);
+    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1));
+    expect(bodies()).toHaveLength(1);
+
+    await typeAndRest(' chai ');
+    expect(shownNames()).toEqual(['Chai Point']);
+    expect(bodies()).toEqual([
+      { customer_id: 42, pageno: 1, pagesize: 10 },
+      { customer_id: 42, pageno: 1, pagesize: 10, searchtext: 'chai' },
+    ]);
+
+    // Emptied, the box shows every payment again, asked afresh.
+    await typeAndRest('');
+    expect(shownNames()).toEqual(['Spice Route', 'Fab Fashion', '']);
+    expect(bodies().at(-1)).toEqual({ customer_id: 42, pageno: 1, pagesize: 10 });
+  });
+
+  it('drops a late reply to an earlier search', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    searchableBackend({ '': [ROWS], fab: [[ROWS[1]]], chai: [[older]] }, { fab: slow });
+    await renderHistory();
+    await settleReal();
+    await typeAndRest('fab');
+    await typeAndRest('chai');
+    expect(shownNames()).toEqual(['Chai Point']);
+    release();
+    await settleReal();
+    expect(shownNames()).toEqual(['Chai Point']);
+  });
+
+  it('says so when no payment matches', async () => {
+    searchableBackend({ '': [ROWS] });
+    await renderHistory();
+    await settleReal();
+    await typeAndRest('Zara');
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+    expect(screen.getByText('No transactions match “Zara”.')).toBeTruthy();
+  });
+
+  it('pages on through the search’s results when the list reaches its end', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => denim(100 - i));
+    searchableBackend({ '': [ROWS], denim: [first, [denim(50)]] });
+    await renderHistory();
+    await settleReal();
+    await typeAndRest('denim');
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(10);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.onEndReached());
+    await settleReal();
+    expect(list().props.data.map((row: { key: string }) => row.key)).toEqual([
+      ...first.map((row) => `id-${row.transaction_id}`),
+      'id-50',
+    ]);
+    expect(bodies().at(-1)).toEqual({
+      customer_id: 42,
+      pageno: 2,
+      pagesize: 10,
+      searchtext: 'denim',
+    });
+    // A short page is the last: the end of the list asks nothing more.
+    await act(async () => list().props.onEndReached());
+    await settleReal();
+    expect(bodies()).toHaveLength(3);
+  });
 });
 
 it('tells paid rows from failed and pending ones, which claim no saving', async () => {

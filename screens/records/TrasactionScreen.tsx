@@ -1,9 +1,14 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
@@ -11,66 +16,19 @@ import { InputBox } from '../../components/InputBox';
 import { KeptLine } from '../../components/OfflineBanner';
 import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
-import { useGetTransactionListQuery } from '../../data/endpoints/records';
-import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
-import { readRecord } from '../../data/storage';
-import { USER_DATA } from '../../data/storageKeys';
 import { TransactionCard } from './TransactionCard';
-import { filterRows, readTransactionList, type TransactionRow } from './transactionRows';
-import { logError } from '../../data/debugLog';
+import { filterRows, noMatchText } from './transactionRows';
+import { useTransactionHistory } from './useTransactionHistory';
 
-const PAGE_SIZE = 10;
-
-/** A refusal's own reason (such as "sign in first"), else the general sentence. */
-function refusalReason(envelope: ResponseEnvelope): string {
-  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
-}
-
-/** The first ten payments of the signed-in customer, as the tab and as the route "transaction". */
+/** The signed-in customer's payments, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
   const bottomInset = useBottomInset();
-  const [rows, setRows] = useState<TransactionRow[]>([]);
-  // The customer is read once, when the screen opens.
-  const [body] = useState(() => ({
-    customer_id: readRecord(USER_DATA).userid ?? 0,
-    pageno: 1,
-    pagesize: PAGE_SIZE,
-  }));
-  const [search, setSearch] = useState('');
-  // Asked when the screen opens, and again each time it comes back into view: a payment made
-  // while the tabs stayed open shows when the tab is opened again.
-  const { currentData, error, isFetching, refetch } = useGetTransactionListQuery(body, {
-    refetchOnMountOrArgChange: true,
-  });
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus is the opening, which has asked already.
-      if (focusedBefore.current) void refetch();
-      focusedBefore.current = true;
-    }, [refetch]),
-  );
-
-  // A reply that is not a list leaves the rows as they were.
-  const list = useMemo(
-    () => (currentData ? readTransactionList(currentData) : undefined),
-    [currentData],
-  );
-  if (list && list !== rows) setRows(list);
-  useEffect(() => {
-    if (error) logError('Error fetching transactions:', error);
-  }, [error]);
-
-  const failure = isFetching
-    ? ''
-    : error
-      ? failureSentence(error)
-      : currentData && !list
-        ? refusalReason(currentData)
-        : '';
+  const history = useTransactionHistory();
+  // Until the typed text has rested and been searched, the rows shown are narrowed at once.
+  const rows = filterRows(history.rows, history.search);
 
   const handleback = () => navigation.goBack();
 
@@ -79,13 +37,11 @@ export function TrasactionScreen() {
       <Headerstrip title="Back" handleback={handleback} />
       <View style={[styles.top, { paddingTop: height * 0.06 + 12 }]}>
         <Text style={styles.title}>Transaction Details</Text>
-        <KeptLine
-          line={currentData?.savedAt === undefined ? undefined : updatedAgo(currentData.savedAt)}
-        />
+        <KeptLine line={history.savedAt === undefined ? undefined : updatedAgo(history.savedAt)} />
         <View style={styles.search}>
           <InputBox
-            value={search}
-            onChangeText={setSearch}
+            value={history.search}
+            onChangeText={history.setSearch}
             placeholder="Search for Shop Name"
             accessibilityLabel="Search for Shop Name"
             style={styles.searchBox}
@@ -93,15 +49,28 @@ export function TrasactionScreen() {
           <Icon name="search" size={22} color="#777777" />
         </View>
       </View>
-      {failure ? (
-        <FailureNotice message={failure} onRetry={() => void refetch()} style={styles.failure} />
+      {history.failure ? (
+        <FailureNotice message={history.failure} onRetry={history.retry} style={styles.failure} />
       ) : null}
-      {/* At most one page of ten rows: a plain scroller draws them all at once. */}
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 + bottomInset }}>
-        {filterRows(rows, search).map((row) => (
-          <TransactionCard key={row.key} item={row.item} />
-        ))}
-      </ScrollView>
+      {history.noMatch ? (
+        <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+          {noMatchText(history.searched)}
+        </Text>
+      ) : null}
+      <FlatList
+        testID="transaction-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) => <TransactionCard item={row.item} />}
+        onEndReached={history.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={{ paddingBottom: 24 + bottomInset }}
+        ListFooterComponent={
+          history.isFetching && rows.length > 0 ? (
+            <ActivityIndicator style={styles.more} color="#777777" />
+          ) : null
+        }
+      />
     </View>
   );
 }
@@ -121,4 +90,12 @@ const styles = StyleSheet.create({
   },
   searchBox: { flex: 1, backgroundColor: 'transparent' },
   failure: { marginHorizontal: 16 },
+  noMatch: {
+    marginHorizontal: 16,
+    marginVertical: 12,
+    fontSize: 15,
+    fontFamily: FONTS.MEDIUM,
+    color: '#444444',
+  },
+  more: { marginVertical: 12 },
 });

@@ -120,6 +120,11 @@ export function filterRows(rows: readonly TransactionRow[], query: string): Tran
   return rows.filter((row) => storeNameOf(row.item).toLocaleLowerCase().includes(wanted));
 }
 
+/** What the list says when the back end found no payment at a store named like `searched`. */
+export function noMatchText(searched: string): string {
+  return `No transactions match “${searched}”.`;
+}
+
 // ISO 8601 date and time, with "T" or a blank between them and an optional zone.
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;

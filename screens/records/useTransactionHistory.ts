@@ -1,0 +1,124 @@
+// The history's rows as the shopper searches and scrolls: the back end searches every payment by
+// store name, one page at a time, and only the reply to the latest search and page counts.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { NO_ANSWER } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
+import { logError } from '../../data/debugLog';
+import { type TransactionListBody, useGetTransactionListQuery } from '../../data/endpoints/records';
+import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
+import { readRecord } from '../../data/storage';
+import { USER_DATA } from '../../data/storageKeys';
+import { readTransactionList, type TransactionRow } from './transactionRows';
+
+export const PAGE_SIZE = 10;
+/** How long the box must rest before its text is sent as a search. */
+export const SEARCH_DELAY_MS = 500;
+
+/** A refusal's own reason (such as "sign in first"), else the general sentence. */
+function refusalReason(envelope: ResponseEnvelope): string {
+  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
+}
+
+/** The request for `pageno` of the payments matching `searched` ("" for every payment). */
+export function historyBody(customerId: unknown, searched: string, pageno: number) {
+  const body: TransactionListBody = { customer_id: customerId, pageno, pagesize: PAGE_SIZE };
+  return searched === '' ? body : { ...body, searchtext: searched };
+}
+
+/** The text that has rested in the box for `ms`, trimmed. */
+function useRestedText(text: string, ms: number): string {
+  const [rested, setRested] = useState(text.trim());
+  const wanted = text.trim();
+  useEffect(() => {
+    if (wanted === rested) return undefined;
+    const timer = setTimeout(() => setRested(wanted), ms);
+    return () => clearTimeout(timer);
+  }, [wanted, rested, ms]);
+  return rested;
+}
+
+export function useTransactionHistory() {
+  // The customer is read once, when the screen opens.
+  const [customerId] = useState(() => readRecord(USER_DATA).userid ?? 0);
+  const [search, setSearch] = useState('');
+  const searched = useRestedText(search, SEARCH_DELAY_MS);
+  // The pages shown belong to one search; a new search starts again at its page 1.
+  const [shown, setShown] = useState({ searched, pages: [] as TransactionRow[][], pageno: 1 });
+  if (shown.searched !== searched) setShown({ searched, pages: [], pageno: 1 });
+
+  const body = useMemo(
+    () => historyBody(customerId, shown.searched, shown.pageno),
+    [customerId, shown.searched, shown.pageno],
+  );
+  // `currentData` is only ever the reply to this body: a late reply to an earlier search or page
+  // is never shown. Asked again when the screen opens and each time it comes back into view, so
+  // a payment made while the tabs stayed open shows.
+  const { currentData, error, isFetching, refetch } = useGetTransactionListQuery(body, {
+    refetchOnMountOrArgChange: true,
+  });
+
+  // A reply that is not a list leaves the rows as they were.
+  const list = useMemo(
+    () => (currentData ? readTransactionList(currentData) : undefined),
+    [currentData],
+  );
+  if (list && shown.pages[shown.pageno - 1] !== list) {
+    const pages = shown.pages.slice(0, shown.pageno - 1);
+    pages[shown.pageno - 1] = list;
+    setShown({ ...shown, pages });
+  }
+  useEffect(() => {
+    if (error) logError('Error fetching transactions:', error);
+  }, [error]);
+
+  const focusedBefore = useRef(false);
+  const pageno = useRef(shown.pageno);
+  useEffect(() => {
+    pageno.current = shown.pageno;
+  }, [shown.pageno]);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, which has asked already. A later one asks page 1 again:
+      // going back to it from a later page asks by itself.
+      if (focusedBefore.current) {
+        if (pageno.current === 1) void refetch();
+        else setShown((now) => ({ ...now, pages: now.pages.slice(0, 1), pageno: 1 }));
+      }
+      focusedBefore.current = true;
+    }, [refetch]),
+  );
+
+  const failure = isFetching
+    ? ''
+    : error
+      ? failureSentence(error)
+      : currentData && !list
+        ? refusalReason(currentData)
+        : '';
+  const rows = useMemo(() => shown.pages.flat(), [shown.pages]);
+  const lastPage = shown.pages[shown.pageno - 1];
+  const hasMore = lastPage !== undefined && lastPage.length === PAGE_SIZE;
+  // Said only once the search's first page has come and is empty.
+  const noMatch = shown.searched !== '' && lastPage !== undefined && rows.length === 0;
+
+  const loadMore = useCallback(() => {
+    if (!hasMore || isFetching || failure !== '') return;
+    setShown((now) => ({ ...now, pageno: now.pageno + 1 }));
+  }, [failure, hasMore, isFetching]);
+
+  return {
+    search,
+    setSearch,
+    searched: shown.searched,
+    rows,
+    failure,
+    retry: () => void refetch(),
+    loadMore,
+    noMatch,
+    isFetching,
+    /** When the rows were loaded, while they are the device's kept copy. */
+    savedAt: currentData?.savedAt,
+  };
+}
