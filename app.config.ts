@@ -16,6 +16,9 @@ const firebase: { android?: string; ios?: string } = firebaseFiles(
   existsSync,
 );
 
+/** APNs' sandbox for development builds; `APS_ENVIRONMENT=production` for a store build. */
+const APS_ENVIRONMENT = process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development';
+
 /** The accent orange, also the colour Firebase tints its notifications with. */
 const ACCENT = '#FF7700';
 
@@ -50,7 +53,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.orvana.customer',
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'App needs access to your location.',
+      NSLocationWhenInUseUsageDescription: 'Orvana uses your location to find the stores near you.',
+      // The receipt's share sheet offers "Save Image".
+      NSPhotoLibraryAddUsageDescription: 'Orvana saves your payment receipt to your photos.',
+      // The schemes the app asks canOpenURL about: the phone app from a store's page.
+      LSApplicationQueriesSchemes: ['tel'],
+      // Firebase's messages reach the app in the background too.
+      UIBackgroundModes: ['remote-notification'],
+    },
+    entitlements: {
+      // APNs hands out a push token only to an app that carries this.
+      'aps-environment': APS_ENVIRONMENT,
     },
     googleServicesFile: firebase.ios,
   },
@@ -63,13 +76,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['./plugins/withMainComponentName', { name: 'orvana_customer_app' }],
     './plugins/withLinkQueries',
+    './plugins/withReleaseSigning',
     'expo-font',
-    // The app's own backup rules cover the secure store's values too.
-    ['expo-secure-store', { configureAndroidBackup: false }],
+    // The app's own backup rules cover the secure store's values too; it never asks for Face ID.
+    ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
     './plugins/withBackupRules',
     'expo-system-ui',
     './plugins/withLightTheme',
-    '@react-native-firebase/app',
+    // Its Swift packages need dynamic frameworks, and Firebase's pods link statically here
+    // (below): it fetches the Firebase SDK as pods instead.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     [
       '@react-native-firebase/messaging',
       {
@@ -77,7 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withNotificationIcon', { icon: './assets/notification-icon.png', color: ACCENT }],
-    // React Native Firebase's pods build only as static frameworks.
+    // The Firebase iOS SDK's pods need use_frameworks!, and Expo's pods support static linkage
+    // only; that is why the Swift packages are off above (they refuse static frameworks).
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'expo-splash-screen',

@@ -50,19 +50,17 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
-// Sign-in's user agent: the library's own mock, answering a fixed text.
-jest.mock('react-native-device-info', () => {
-  const mock = jest.requireActual('react-native-device-info/jest/react-native-device-info-mock');
-  return {
-    ...mock,
+// Sign-in's user agent: react-native-device-info's native module, answering a fixed text.
+Object.assign(jest.requireActual<typeof import('react-native')>('react-native').NativeModules, {
+  RNDeviceInfo: {
     getUserAgentSync: jest.fn(() => 'test-user-agent'),
     getUserAgent: jest.fn(async () => 'test-user-agent'),
-  };
+  },
 });
 
 // Keyboard handling: the library's own mock draws plain views and scroll views.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
+jest.mock('react-native-avoid-softinput', () =>
+  jest.requireActual('react-native-avoid-softinput/jest/mock'),
 );
 
 jest.mock('expo-secure-store', () => {

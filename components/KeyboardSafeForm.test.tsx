@@ -1,6 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KeyboardSafeForm, KeyboardSafePage } from './KeyboardSafeForm';
@@ -21,25 +20,37 @@ describe('keyboard-safe forms on the phone', () => {
         <Text>field</Text>
       </KeyboardSafeForm>,
     );
-    const form = screen.UNSAFE_getByType(KeyboardAwareScrollView as never);
-    expect(form.props.bottomOffset).toBeGreaterThanOrEqual(50);
+    const form = screen.UNSAFE_getByType(ScrollView);
     expect(form.props.keyboardShouldPersistTaps).toBe('handled');
     expect(StyleSheet.flatten(form.props.contentContainerStyle)).toEqual({
       paddingTop: 10,
       paddingBottom: 32 + 24,
     });
+    // The keyboard view around it keeps the button's room under the field.
+    const around = screen.UNSAFE_getAllByType(View).find((view) => 'avoidOffset' in view.props);
+    expect(around?.props.avoidOffset).toBeGreaterThanOrEqual(50);
   });
 
-  it("keep the bill's bottom inset inside the view the keyboard pads, so neither replaces the other", () => {
+  it("shrink the bill's page by the keyboard's height, its bottom inset kept inside", () => {
     draw(
       <KeyboardSafePage testID="page" style={{ backgroundColor: 'orange' }}>
         <Text>Make Payment</Text>
       </KeyboardSafePage>,
     );
-    const page = screen.UNSAFE_getByType(KeyboardAvoidingView as never);
-    expect(page.props.behavior).toBe('padding');
-    expect(StyleSheet.flatten(page.props.style).paddingBottom).toBeUndefined();
+    const page = () => screen.getByTestId('page');
+    const padding = () => StyleSheet.flatten(page().props.style).paddingBottom;
+    // Moving the field itself would lift it a second time.
+    expect(page().props.enabled).toBe(false);
+    expect(padding()).toBe(0);
     const inner = screen.getByText('Make Payment').parent?.parent;
     expect(StyleSheet.flatten(inner?.props.style)).toMatchObject({ paddingBottom: 24 });
+
+    act(() =>
+      fireEvent(page(), 'softInputHeightChange', { nativeEvent: { softInputHeight: 300 } }),
+    );
+    expect(padding()).toBe(300);
+    expect(StyleSheet.flatten(page().props.style).backgroundColor).toBe('orange');
+    act(() => fireEvent(page(), 'softInputHeightChange', { nativeEvent: { softInputHeight: 0 } }));
+    expect(padding()).toBe(0);
   });
 });

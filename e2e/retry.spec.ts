@@ -50,8 +50,9 @@ test('a dismissed plan checkout can be opened again at once', async ({ page, req
   await registerNewCustomer(page, request, ownNumber(NUMBERS.dismissed));
   await subscribeTwoYears(page);
   await checkoutSheet(page).getByRole('button', { name: 'Close' }).click();
-  const error = alertDialog(page, /^Error: /);
-  await error.getByRole('button', { name: 'OK' }).click();
+  // A closed checkout is the shopper's choice, not an error.
+  const cancelled = alertDialog(page, 'Payment cancelled.');
+  await cancelled.getByRole('button', { name: 'OK' }).click();
 
   await subscribeTwoYears(page);
   await expect(checkoutSheet(page)).toHaveCount(1);

@@ -1,4 +1,11 @@
-import { type CheckoutOptions, failedResult, gatewayOptions, paidResult } from './checkout.types';
+import {
+  checkoutFailureText,
+  type CheckoutOptions,
+  DISMISSED,
+  failedResult,
+  gatewayOptions,
+  paidResult,
+} from './checkout.types';
 
 describe('checkout answers', () => {
   it.each([
@@ -34,6 +41,15 @@ describe('checkout answers', () => {
       description: 'Payment cancelled',
     },
     {
+      name: "the phone's closed sheet (code 0)",
+      answer: {
+        code: 0,
+        description: '{"error":{"description":"Payment processing cancelled by user"}}',
+      },
+      code: DISMISSED,
+      description: 'Payment processing cancelled by user',
+    },
+    {
       name: 'a description that only looks like JSON',
       answer: { code: 1, description: '{not json' },
       code: '1',
@@ -54,6 +70,18 @@ describe('checkout answers', () => {
   ])('a failure in $name', ({ answer, code, description }) => {
     expect(failedResult(answer)).toEqual({ ok: false, code, description });
   });
+});
+
+it.each([
+  { name: 'a closed checkout', code: DISMISSED, text: 'Payment cancelled.' },
+  {
+    name: 'a declined card',
+    code: 'BAD_REQUEST_ERROR',
+    text: 'Error: BAD_REQUEST_ERROR | Declined',
+  },
+  { name: 'a network error', code: '2', text: 'Error: 2 | Declined' },
+])('$name reads "$text"', ({ code, text }) => {
+  expect(checkoutFailureText({ code, description: 'Declined' })).toBe(text);
 });
 
 describe('checkouts with an order', () => {

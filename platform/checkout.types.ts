@@ -42,6 +42,17 @@ export type Checkout = {
 /** The code of a checkout the customer closed without paying or failing. */
 export const DISMISSED = 'PAYMENT_CANCELLED';
 
+// The phone library's code for a sheet the shopper closed (Android's PAYMENT_CANCELED; the iOS
+// pod answers the same since it was aligned with Android).
+const PHONE_CANCELLED_CODE = '0';
+
+/** What the shopper reads after a checkout that did not pay; a closed one is no error. */
+export function checkoutFailureText(result: { code: string; description: string }): string {
+  return result.code === DISMISSED
+    ? 'Payment cancelled.'
+    : `Error: ${result.code} | ${result.description}`;
+}
+
 /**
  * The options as the gateway takes them: `order_id` only when there is one, since the phone
  * library would pass an empty member on as an order to pay.
@@ -98,9 +109,11 @@ export function failedResult(answer: unknown): CheckoutResult {
       // Not JSON after all: shown as it came.
     }
   }
+  const codeText =
+    typeof code === 'string' || typeof code === 'number' ? String(code) : 'UNKNOWN_ERROR';
   return {
     ok: false,
-    code: typeof code === 'string' || typeof code === 'number' ? String(code) : 'UNKNOWN_ERROR',
+    code: codeText === PHONE_CANCELLED_CODE ? DISMISSED : codeText,
     description:
       typeof description === 'string' && description !== ''
         ? description

@@ -1,6 +1,6 @@
 // Split because on a phone 127.0.0.1 is the phone itself: the back end runs on the machine that
-// serves the development bundle, whose address Expo hands over.
-import Constants from 'expo-constants';
+// serves the development bundle, whose address the bundle itself was loaded from.
+import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import { IS_ANDROID } from './constants';
 import { LOCAL_BACKEND_PORT, type LocalBackend } from './localBackend.types';
@@ -8,11 +8,27 @@ import { LOCAL_BACKEND_PORT, type LocalBackend } from './localBackend.types';
 // The Android emulator reaches its host's loopback through this address.
 const EMULATOR_HOST = '10.0.2.2';
 
-/** The host part of Expo's "host:port" for the development server, if it gave one. */
-export function developmentHost(hostUri: string | undefined): string | undefined {
-  if (!hostUri) return undefined;
+interface SourceCode extends TurboModule {
+  getConstants: () => { scriptURL?: string | null };
+}
+
+/**
+ * The address the running bundle came from, as React Native's getDevServer() reads it. It is the
+ * development server in a development build; an embedded bundle's is a file.
+ */
+function bundleAddress(): string | undefined {
   try {
-    return new URL(`http://${hostUri}`).hostname || undefined;
+    return TurboModuleRegistry.get<SourceCode>('SourceCode')?.getConstants().scriptURL ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host of a bundle served over http(s), if it was. */
+export function developmentHost(scriptURL: string | undefined): string | undefined {
+  if (!scriptURL || !/^https?:\/\//i.test(scriptURL)) return undefined;
+  try {
+    return new URL(scriptURL).hostname || undefined;
   } catch {
     return undefined;
   }
@@ -22,8 +38,8 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
 }
 
-export function originFor(hostUri: string | undefined, android: boolean): string {
-  const host = developmentHost(hostUri);
+export function originFor(scriptURL: string | undefined, android: boolean): string {
+  const host = developmentHost(scriptURL);
   // A loopback server address means a forwarded port (the emulator): its host is 10.0.2.2 there.
   // The iOS simulator shares the Mac's loopback.
   const reachable =
@@ -32,7 +48,4 @@ export function originFor(hostUri: string | undefined, android: boolean): string
 }
 
 export const localBackendOrigin = (() =>
-  originFor(
-    Constants.expoConfig?.hostUri,
-    IS_ANDROID,
-  )) satisfies LocalBackend['localBackendOrigin'];
+  originFor(bundleAddress(), IS_ANDROID)) satisfies LocalBackend['localBackendOrigin'];

@@ -5,6 +5,7 @@ import { PermissionsAndroid } from 'react-native';
 import { IS_ANDROID } from './constants';
 import {
   type Location,
+  type PositionOptions,
   positionError,
   positionResult,
   type PositionResult,
@@ -61,8 +62,8 @@ export const requestLocationPermission = (async (_rationale) => {
   });
 }) satisfies Location['requestLocationPermission'];
 
-export const getCurrentPosition = ((options) =>
-  new Promise<PositionResult>((resolve, reject) => {
+function requestFix(options: PositionOptions): Promise<PositionResult> {
+  return new Promise<PositionResult>((resolve, reject) => {
     try {
       Geolocation.getCurrentPosition(
         (position) => resolve(positionResult(position)),
@@ -72,6 +73,42 @@ export const getCurrentPosition = ((options) =>
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
     }
-  })) satisfies Location['getCurrentPosition'];
+  });
+}
+
+/** Android's GPS needs the fine permission; "Approximate" leaves only the network provider. */
+async function mayUseGps(): Promise<boolean> {
+  if (!IS_ANDROID) return true;
+  try {
+    return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+  } catch {
+    // Unknown: the GPS is tried, and its refusal falls back below.
+    return true;
+  }
+}
+
+// The library's codes for no provider and for a wait that ran out.
+const POSITION_UNAVAILABLE = 2;
+const TIMEOUT = 3;
+/** The part of the caller's wait the GPS gets; indoors it may never see a satellite. */
+const GPS_SHARE = 0.6;
+
+/**
+ * A precise fix where the GPS may give one, else the network's coarse fix, all within the
+ * caller's one wait: with the GPS refused ("Approximate") or silent, the coarse fix still comes.
+ */
+export const getCurrentPosition = (async (options) => {
+  const coarse = { ...options, enableHighAccuracy: false };
+  if (!options.enableHighAccuracy) return requestFix(options);
+  if (!(await mayUseGps())) return requestFix(coarse);
+  const started = Date.now();
+  const precise = await requestFix({
+    ...options,
+    timeout: Math.round(options.timeout * GPS_SHARE),
+  });
+  if (precise.ok || ![POSITION_UNAVAILABLE, TIMEOUT].includes(precise.error.code)) return precise;
+  const left = options.timeout - (Date.now() - started);
+  return left > 0 ? requestFix({ ...coarse, timeout: left }) : precise;
+}) satisfies Location['getCurrentPosition'];
 
 export const isLocationBlocked = (() => blocked) satisfies Location['isLocationBlocked'];

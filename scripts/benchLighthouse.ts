@@ -5,69 +5,22 @@
 // Chromium, alternating the two. Prints the performance score, FCP and LCP of each run.
 //
 //   npx tsx scripts/benchLighthouse.ts [--runs 3] [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { precompressWebBuild } from '../backend/web/precompress';
 import { startLocalBackend } from '../backend/testing/localBackend';
+import { exportBlankApp } from './blankApp';
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const root = join(__dirname, '..');
 const blankDir = join(tmpdir(), 'orvana-blank-app');
 
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank-app', private: true, main: 'index.ts' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'blank-app', slug: 'blank-app', web: { bundler: 'metro', output: 'single' } },
-  }),
-  'index.ts': `import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n`,
-  'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
-
-const Stack = createNativeStackNavigator();
-
-function HomeScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home Screen</Text>
-    </View>
-  );
-}
-
-export default function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-`,
-  // Metro must watch the linked node_modules, which lies outside the blank app's folder.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
-module.exports = config;
-`,
-};
-
-async function exportBlankApp(): Promise<string> {
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(blankDir, name), text);
-  symlinkSync(join(root, 'node_modules'), join(blankDir, 'node_modules'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-    cwd: blankDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The blank app failed to export');
-  const dist = join(blankDir, 'dist');
+async function exportBlankWeb(): Promise<string> {
+  const dist = exportBlankApp(blankDir, 'web');
   await precompressWebBuild(dist);
   return dist;
 }
@@ -121,7 +74,7 @@ async function main() {
   if (build) await buildWeb();
   const blankDist =
     build || !existsSync(join(blankDir, 'dist', 'index.html'))
-      ? await exportBlankApp()
+      ? await exportBlankWeb()
       : join(blankDir, 'dist');
   const app = await startLocalBackend(join(root, 'dist'));
   const blank = await startLocalBackend(blankDist);

@@ -1,7 +1,10 @@
-// The phone build without Gradle or a device: generates the Android project of a clean copy of
-// the app (its tracked files, with a stand-in Firebase file) and reads what Gradle would be
-// handed. Fails on an autolinked library calling jcenter(), a missing notification icon, a
-// blocked permission or a lost light style. `--keep` leaves the copy for reading.
+// The phone build without Gradle, CocoaPods or a device: generates the Android and iOS projects of
+// a clean copy of the app (its tracked files, with stand-in Firebase files) and reads what Gradle
+// and CocoaPods would be handed. Fails on a native library not pinned exactly, an autolinked
+// library calling jcenter(), a missing notification icon, a blocked permission, a lost light
+// style, release signing with the debug key, and on iOS a Podfile on Swift packages, no push
+// entitlement or background mode, a missing usage text or queried scheme. `--keep` leaves the
+// copy for reading.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -17,6 +20,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import {
@@ -25,7 +29,10 @@ import {
   lightStyleFaults,
   notificationFaults,
   permissionFaults,
+  releaseSigningFaults,
 } from './phoneBuild/checks';
+import { infoPlistFaults, podfileFaults, pushFaults } from './phoneBuild/iosChecks';
+import { hasNativeCode, pinFaults } from './phoneBuild/pinnedNative';
 
 const root = join(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -44,6 +51,14 @@ const STAND_IN_FIREBASE = {
   ],
   configuration_version: '1',
 };
+
+const STAND_IN_FIREBASE_PLIST = plist.build({
+  BUNDLE_ID: 'com.orvana.customer',
+  GOOGLE_APP_ID: '1:1:ios:0000000000000000',
+  PROJECT_ID: 'orvana-stand-in',
+  GCM_SENDER_ID: '1',
+  API_KEY: 'stand-in',
+});
 
 /** The files a clean clone would have: tracked ones plus new ones not ignored. */
 function projectFiles(): string[] {
@@ -107,6 +122,8 @@ async function main(): Promise<void> {
     const firebaseFile = join(copy, '.stand-in', 'google-services.json');
     mkdirSync(dirname(firebaseFile), { recursive: true });
     writeFileSync(firebaseFile, JSON.stringify(STAND_IN_FIREBASE));
+    const firebasePlist = join(copy, '.stand-in', 'GoogleService-Info.plist');
+    writeFileSync(firebasePlist, STAND_IN_FIREBASE_PLIST);
 
     const env: NodeJS.ProcessEnv = {
       ...process.env,
@@ -114,14 +131,29 @@ async function main(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       GOOGLE_SERVICES_JSON: firebaseFile,
+      GOOGLE_SERVICE_INFO_PLIST: firebasePlist,
     };
     const expoCli = require.resolve('expo/bin/cli', { paths: [copy] });
-    run([expoCli, 'prebuild', '--platform', 'android', '--no-install'], copy, env);
+    run([expoCli, 'prebuild', '--platform', 'all', '--no-install'], copy, env);
 
     const android = join(copy, 'android');
     const main = join(android, 'app', 'src', 'main');
     const res = join(main, 'res');
     const faults: string[] = [];
+
+    const { dependencies } = JSON.parse(readFileSync(join(copy, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const expoVersions = JSON.parse(
+      readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [copy] }), 'utf8'),
+    ) as Record<string, string>;
+    faults.push(
+      ...pinFaults(
+        dependencies,
+        (name) => hasNativeCode(join(copy, 'node_modules', name)),
+        expoVersions,
+      ),
+    );
 
     const gradleFiles = new Map<string, string>([
       ['the app', join(android, 'app', 'build.gradle')],
@@ -156,17 +188,40 @@ async function main(): Promise<void> {
       ]),
     );
     faults.push(...backupFaults(manifest, ruleFiles));
+    faults.push(
+      ...releaseSigningFaults(readFileSync(join(android, 'app', 'build.gradle'), 'utf8')),
+    );
+
+    const ios = join(copy, 'ios');
+    const readPlist = (file: string) =>
+      plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const appDir = readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')));
+    if (!appDir) throw new Error('The iOS prebuild wrote no Info.plist');
+    const infoPlist = readPlist(join(ios, appDir, 'Info.plist'));
+    const entitlementsFile = join(ios, appDir, `${appDir}.entitlements`);
+    const entitlements = existsSync(entitlementsFile) ? readPlist(entitlementsFile) : {};
+    faults.push(
+      ...podfileFaults(
+        readFileSync(join(ios, 'Podfile'), 'utf8'),
+        JSON.parse(readFileSync(join(ios, 'Podfile.properties.json'), 'utf8')),
+      ),
+    );
+    faults.push(...pushFaults(entitlements, infoPlist));
+    faults.push(...infoPlistFaults(infoPlist));
 
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (faults.length > 0) {
-      console.error(`Phone build: ${faults.length} fault(s) in the generated Android project:`);
+      console.error(`Phone build: ${faults.length} fault(s) in the generated phone projects:`);
       for (const fault of faults) console.error(`  - ${fault}`);
       process.exitCode = 1;
     } else {
       console.log(
-        `Phone build: prebuild and ${gradleFiles.size} Gradle files (${libraries.size} ` +
-          `autolinked libraries) read in ${seconds} s; no jcenter(), notification icon and ` +
-          'colour present, blocked permissions removed, light style kept, store out of backups',
+        `Phone build: native libraries pinned; Android and iOS prebuilds and ${gradleFiles.size} ` +
+          `Gradle files (${libraries.size} autolinked libraries) read in ${seconds} s; no ` +
+          'jcenter(), notification icon and colour present, blocked permissions removed, light ' +
+          'style kept, store out of backups, release signed from settings; iOS on CocoaPods with ' +
+          'static frameworks, push entitlement and background mode, usage texts and queried ' +
+          'schemes present',
       );
     }
   } finally {

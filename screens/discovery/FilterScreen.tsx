@@ -3,7 +3,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,6 +27,7 @@ import {
   PRICE_RANGE_OPTIONS,
   toggleId,
 } from './storeListing';
+import { useShownAfterDarkBar } from './useShownAfterDarkBar';
 
 type Props = {
   isModalVisible: boolean;
@@ -110,9 +110,12 @@ export function FilterScreen({
     setSelectedGroup(undefined);
   };
 
+  // A white page under the translucent bar: its icons are dark while the chooser is open.
+  const shown = useShownAfterDarkBar(isModalVisible);
+
   return (
     <Modal
-      visible={isModalVisible}
+      visible={shown}
       animationType="slide"
       transparent={false}
       onRequestClose={closeModal}
@@ -125,8 +128,6 @@ export function FilterScreen({
         testID="filter-screen"
         accessibilityViewIsModal
       >
-        {/* A white page under the translucent bar: its icons turn dark while the chooser is open. */}
-        <StatusBar barStyle="dark-content" />
         <View style={[styles.header, { height: height * 0.06 }]}>
           <Pressable
             accessibilityRole="button"

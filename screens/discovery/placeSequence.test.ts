@@ -171,7 +171,7 @@ describe('readGeocodeReply', () => {
 });
 
 describe('resolveCurrentPlace', () => {
-  it('asks for fine and coarse location together, then one high-accuracy fix', async () => {
+  it('asks for fine and coarse location together, then one high-accuracy fix within the wait', async () => {
     fixAt(KOREGAON_PARK);
     backend.answer(PLACE_PATH, geocodeReply([town('Pune'), postal('411001')]));
     await resolveCurrentPlace(jest.fn());
@@ -180,11 +180,11 @@ describe('resolveCurrentPlace', () => {
       PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
     ]);
     expect(position).toHaveBeenCalledTimes(1);
-    expect(position.mock.calls[0][2]).toEqual({
-      enableHighAccuracy: true,
-      timeout: 20000,
-      maximumAge: 1000,
-    });
+    const asked = position.mock.calls[0][2];
+    expect(asked).toMatchObject({ enableHighAccuracy: true, maximumAge: 1000 });
+    // The GPS gets part of the 20 s: a coarse fix may follow within the same wait.
+    expect(asked?.timeout).toBeGreaterThan(0);
+    expect(asked?.timeout).toBeLessThanOrEqual(20000);
   });
 
   it('with nothing stored, resolves the fix and stores the whole place', async () => {

@@ -373,6 +373,21 @@ describe('one bill at a time', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('a checkout the shopper closed reads "Payment cancelled." and keeps the bill', async () => {
+    backend.answer('saveTransaction', { message: 'success', data: {} });
+    open.mockRejectedValueOnce({
+      code: 0,
+      description:
+        '{"error":{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user"}}',
+    });
+    await renderBill();
+    type('999');
+    await pay('874.12');
+    expect(alerts()).toEqual([['Payment cancelled.']]);
+    expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
+    expect(screen.getByText('Make Payment ₹ 874.12')).toBeTruthy();
+  });
+
   it('after a failed checkout, a new press saves again and opens one checkout', async () => {
     backend.answer('saveTransaction', { message: 'success', data: {} });
     open.mockRejectedValueOnce({ code: 'BAD_REQUEST_ERROR', description: 'Card declined' });

@@ -204,14 +204,14 @@ describe('subscribing', () => {
           error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' },
         }),
       },
-      shown: 'Error: 0 | Payment processing cancelled by user',
+      shown: 'Payment cancelled.',
     },
     {
       name: 'an answer of no known shape',
       answer: 'boom',
       shown: 'Error: UNKNOWN_ERROR | The payment did not go through',
     },
-  ])('after $name shows the error, stays, and stores no plan', async ({ answer, shown }) => {
+  ])('after $name shows "$shown", stays, and stores no plan', async ({ answer, shown }) => {
     backend.answer('saveSubscription', { message: 'success', data: saved });
     open.mockRejectedValue(answer);
     await renderPlans();

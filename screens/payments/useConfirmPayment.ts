@@ -3,7 +3,11 @@ import { useCallback, useState } from 'react';
 import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
 import { type VerifiedPayment } from '../../data/paymentReplies';
 import { showAlert } from '../../platform/dialogs';
-import { type CheckoutResult, type SignedPayment } from '../../platform/checkout.types';
+import {
+  checkoutFailureText,
+  type CheckoutResult,
+  type SignedPayment,
+} from '../../platform/checkout.types';
 import { debugLog } from '../../data/debugLog';
 import { NOT_CONFIRMED, NOT_CONFIRMED_TITLE } from './billPayment';
 
@@ -43,7 +47,7 @@ export function useConfirmPayment() {
       if (!result) return;
       // Nothing was paid: the press is free again, with the screen as it was.
       if (!result.ok) {
-        showAlert(`Error: ${result.code} | ${result.description}`);
+        showAlert(checkoutFailureText(result));
         return;
       }
       // A back end that makes no orders confirms nothing: the checkout's word is all there is.

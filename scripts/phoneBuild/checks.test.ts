@@ -6,7 +6,11 @@ import {
   lightStyleFaults,
   notificationFaults,
   permissionFaults,
+  releaseSigningFaults,
 } from './checks';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withSigningFromSettings } = require('../../plugins/withReleaseSigning');
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -162,5 +166,52 @@ describe('backup rules', () => {
       'the application sets no android:dataExtractionRules',
     ]);
     expect(backupFaults(manifest(), {})).toHaveLength(2);
+  });
+});
+
+// The template's app build.gradle, as far as signing goes.
+const TEMPLATE_GRADLE = `apply plugin: "com.android.application"
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+
+apply plugin: 'com.google.gms.google-services'`;
+
+describe('release signing', () => {
+  it('the template signs releases with the debug key', () => {
+    expect(releaseSigningFaults(TEMPLATE_GRADLE)).toEqual([
+      'release builds are signed with the debug keystore',
+      'the release signing config takes no keystore from the settings',
+      'a release build without its signing settings does not stop',
+    ]);
+  });
+
+  it('the plugin signs releases from the settings and stops a release without them', () => {
+    const signed: string = withSigningFromSettings(TEMPLATE_GRADLE);
+    expect(releaseSigningFaults(signed)).toEqual([]);
+    expect(signed).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
+    for (const name of ['ORVANA_UPLOAD_STORE_FILE', 'ORVANA_UPLOAD_KEY_PASSWORD']) {
+      expect(signed).toContain(name);
+    }
+    // Applied twice (a second prebuild over the same project), it changes nothing.
+    expect(withSigningFromSettings(signed)).toBe(signed);
   });
 });

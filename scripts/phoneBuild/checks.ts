@@ -123,3 +123,23 @@ export function backupFaults(manifest: Manifest, ruleFiles: Record<string, strin
   }
   return faults;
 }
+
+/** Release builds sign with the upload key from settings and stop without it, never debug-signed. */
+export function releaseSigningFaults(appGradle: string): string[] {
+  const code = appGradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const release = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/.exec(code)?.[1];
+  const faults: string[] = [];
+  if (release === undefined) return ['the app build.gradle has no release build type'];
+  if (/signingConfig\s+signingConfigs\.debug\b/.test(release)) {
+    faults.push('release builds are signed with the debug keystore');
+  } else if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) {
+    faults.push('release builds name no release signing config');
+  }
+  if (!/signingConfigs\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?storeFile/.test(code)) {
+    faults.push('the release signing config takes no keystore from the settings');
+  }
+  if (!/preReleaseBuild[\s\S]*?throw new GradleException/.test(code)) {
+    faults.push('a release build without its signing settings does not stop');
+  }
+  return faults;
+}
