@@ -28,6 +28,10 @@ export function pathOnly(url: string): string {
 const POSITION_PARAMS = new Set(['latitude', 'longitude']);
 /** A path segment that reads as a coordinate ("18.583995", "-73.8"), however it is encoded. */
 const COORDINATE = /^[+-]?\d{1,3}\.\d+$/;
+/** A parameter logged as it is: a plain id, which says nothing about where anyone is. */
+const PLAIN_ID = /^\d{1,9}$/;
+/** Any run of digits, in any script ("18", "１８", "١٨"). */
+const NUMBERS = /\p{N}+/gu;
 
 function decoded(segment: string): string {
   try {
@@ -37,21 +41,36 @@ function decoded(segment: string): string {
   }
 }
 
+/** A segment with every number in it masked as "#" and re-encoded, so it stays one log word. */
+function masked(segment: string): string {
+  const text = decoded(segment).replace(/%3\d/gi, '0').replace(NUMBERS, '\u0000');
+  return encodeURIComponent(text)
+    .replace(/%00/g, '#')
+    .replace(/%(2C|3B|3A|40|2B|3D)/g, (code) => decodeURIComponent(code));
+}
+
 /**
- * The path to log: a matched route's own pattern with its parameters filled in, the position
- * left out ("/apis/cxapi/getstoredetails/3/…/…"); any other path with every segment that reads
- * as a coordinate left out.
+ * The path to log. Under /apis: a matched route's own pattern with its plain ids filled in and
+ * any other parameter's numbers masked ("/apis/cxapi/getstoredetails/3/#.#/#.#"); any other path
+ * under /apis with the numbers of every segment masked, however it is spelt (commas, semicolons,
+ * exponents, percent-encoding). Elsewhere (the web app, pictures) segments that read as a
+ * coordinate are left out.
  */
 export function loggedPath(request: FastifyRequest): string {
+  const path = pathOnly(request.url);
   const pattern = request.routeOptions.url;
-  if (pattern && /:(latitude|longitude)\b/.test(pattern)) {
-    const params = request.params as Record<string, string | undefined>;
-    return pattern.replace(/:(\w+)/g, (_, name: string) =>
-      POSITION_PARAMS.has(name) ? '…' : encodeURIComponent(params[name] ?? ''),
-    );
+  const matched = pattern !== undefined && !pattern.includes('*');
+  if (!decoded(path).startsWith('/apis')) {
+    return path
+      .split('/')
+      .map((segment) => (COORDINATE.test(decoded(segment)) ? '…' : segment))
+      .join('/');
   }
-  return pathOnly(request.url)
-    .split('/')
-    .map((segment) => (COORDINATE.test(decoded(segment)) ? '…' : segment))
-    .join('/');
+  if (!matched) return path.split('/').map(masked).join('/');
+  const params = request.params as Record<string, string | undefined>;
+  return pattern.replace(/:(\w+)/g, (_, name: string) => {
+    const value = params[name] ?? '';
+    if (POSITION_PARAMS.has(name)) return masked(value);
+    return PLAIN_ID.test(value) ? value : masked(value);
+  });
 }

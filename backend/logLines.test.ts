@@ -42,20 +42,42 @@ it.each([{ dev: true }, { dev: false }])(
   },
 );
 
-it('logs the position paths with the position left out', async () => {
+it('logs every /apis path with its numbers masked, known route or not', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const server = await testServer({ dev: false, logger: true });
-  for (const url of [
+  const urls = [
     '/apis/cxapi/getlocationdetails/18.583995/73.886129',
     '/apis/cxapi/getstoredetails/3/18.583995/73.886129',
     '/apis/cxapi/%67etlocationdetails/18.583995/73.886129',
     '/apis/cxapi/getlocationdetails/%31%38.583995/73.886129',
     '/apis/cxapi/getlocationdetails/18.583995/73.886129/extra',
-  ]) {
-    await server.app.inject({ method: 'GET', url });
-  }
+    // Spellings no route matches.
+    '/apis/cxapi/getlocationdetails/18.611123,73.722233',
+    '/apis/cxapi/getlocationdetails/18.611123;73.722233',
+    '/apis/cxapi/getlocationdetails/18611123e-6/73722233e-6',
+    '/apis/cxapi/getlocationdetails/1.8611123e1,7.3722233e1',
+    '/apis/cxapi/getlocationdetails/%3118.611123%2C73.722233',
+    '/apis/cxapi/getlocationdetails/%E0%A5%A7%E0%A5%AE.611123',
+    '/apis/cxapi/getlocationdetails/18.611123%0A73.722233',
+    '/apis/cxapi/getstoredetails/18.611123,73.722233/18.6/73.7',
+    '/apis/%63xapi/where/18.611123/73.722233?x=1',
+    '/%61pis/cxapi/getlocationdetails/18.611123',
+  ];
+  for (const url of urls)
+    await server.app.inject({ method: 'GET', url, remoteAddress: '198.51.100.7' });
+  // A path that cannot even be decoded is refused before routing, and not logged at all.
+  await server.app.inject({ method: 'GET', url: '/apis/cxapi/getlocationdetails/%ZZ18.611123' });
   await server.app.close();
-  const lines = printed();
-  expect(lines.some((l) => l.startsWith('GET /apis/cxapi/getstoredetails/3/…/… 200'))).toBe(true);
-  expect(lines.filter((l) => /583995|886129|%31%38/.test(l))).toEqual([]);
+  const lines = printed().filter((l) => l.startsWith('GET '));
+  expect(lines).toHaveLength(urls.length);
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^GET \/apis\/cxapi\/getstoredetails\/3\/#\.#\/#\.# 200/),
+  );
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^GET \/apis\/cxapi\/getlocationdetails\/#\.#,#\.# 404/),
+  );
+  // No digit of a position, in any script or encoding, and every line one line.
+  expect(
+    lines.filter((l) => /\d{2}\.|\.\d|\d{3}|%3\d|१|\n/i.test(l.replace(/ \d{3} \d+ms$/, ''))),
+  ).toEqual([]);
 });

@@ -5,12 +5,13 @@ import { type Db, openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
+import { CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './http/connectionLimits';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
 import {
   createWriteLimiter,
+  LONGEST_WRITE_WINDOW_MS,
   type WriteKind,
   WRITE_LIMITS,
-  WRITE_WINDOW_MS,
 } from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
@@ -61,8 +62,10 @@ export type ServerOptions = {
   limits?: Partial<OtpLimits>;
   /** Writes per writer and window; the defaults suit the app (the browser tests raise them). */
   writeLimits?: Partial<Record<WriteKind, number>>;
-  /** Time to receive a whole request, headers and body (default 20 s). */
+  /** Time to receive a whole request, headers and body (default 20 s; the headers within 5 s). */
   requestTimeoutMs?: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerClient?: number;
   /** The payment gateway's secrets; development mode has development values. */
   gatewaySecrets?: GatewaySecrets;
 };
@@ -75,6 +78,8 @@ declare module 'fastify' {
 }
 
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** A request's headers (about a kilobyte) arrive within this even on a slow mobile network. */
+export const HEADERS_TIMEOUT_MS = 5_000;
 /** An idle kept-alive connection is closed after this. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
@@ -108,12 +113,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     http: {
-      headersTimeout: Math.min(10_000, requestTimeout),
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
     frameworkErrors,
   });
   app.decorate('db', db);
+  limitConnectionsPerClient(app.server, options.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
   app.addHook('onClose', async () => db.close());
   const housekeeper = createHousekeeper(db, now, {
     otpWindowMs: limits.windowMs,
@@ -121,7 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     anonymousPlaceMs: ANONYMOUS_PLACE_MS,
     customerPlaceMs: CUSTOMER_PLACE_MS,
     knownAddressMs: KNOWN_ADDRESS_MS,
-    writeWindowMs: WRITE_WINDOW_MS,
+    writeWindowMs: LONGEST_WRITE_WINDOW_MS,
   });
   housekeeper.tick();
   app.addHook('onRequest', (_request, _reply, done) => {

@@ -39,6 +39,8 @@ it.each([
   { env: { HOST: '192.168.1.20' }, expected: { dev: false } },
   { env: { NODE_ENV: 'production' }, expected: { dev: false } },
   { env: { NODE_ENV: 'development' }, expected: { dev: true } },
+  { env: { HOST: ' localhost ' }, expected: { dev: true, host: 'localhost' } },
+  { env: { HOST: 'LOCALHOST' }, expected: { dev: true } },
   // Asked for explicitly, it holds whatever the address (the routes still answer loopback only).
   { env: { HOST: '0.0.0.0', ORVANA_DEV: '1' }, expected: { dev: true } },
   { env: { NODE_ENV: 'production', ORVANA_DEV: 'on' }, expected: { dev: true } },
@@ -51,12 +53,37 @@ it.each(['http', '-1', '70000', '80.5'])('refuses the port %s', (port) => {
   expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
 });
 
+// Every spelling of production, on every kind of host: development mode stays off.
+const PRODUCTION_SPELLINGS = [
+  'production',
+  'Production',
+  'PRODUCTION',
+  'production ',
+  ' production\t',
+];
+const HOSTS = ['127.0.0.1', 'localhost', '::1', '[::1]', '0.0.0.0', '::', '192.168.1.20'];
+
+describe.each(PRODUCTION_SPELLINGS)('NODE_ENV %j', (spelling) => {
+  it.each(HOSTS)('keeps development mode off on %s, under npm start too', (host) => {
+    const env = { ...SECRETS, NODE_ENV: spelling, HOST: host };
+    expect(readSettings(env).dev).toBe(false);
+    expect(readSettings({ ...env, ...startEnvironment(env, '/srv/dist') }).dev).toBe(false);
+  });
+});
+
 describe('npm start', () => {
   it.each([
     { env: {}, dev: true },
     { env: { NODE_ENV: 'development' }, dev: true },
     { env: { NODE_ENV: 'production' }, dev: false },
     { env: { NODE_ENV: 'production', HOST: '127.0.0.1' }, dev: false },
+    // Only a loopback host gets development mode by default.
+    { env: { HOST: '0.0.0.0' }, dev: false },
+    { env: { HOST: '::' }, dev: false },
+    { env: { HOST: '192.168.1.20' }, dev: false },
+    { env: { HOST: 'localhost' }, dev: true },
+    { env: { HOST: '::1' }, dev: true },
+    { env: { HOST: '0.0.0.0', ORVANA_DEV: '1' }, dev: true },
     // An explicit ORVANA_DEV wins either way.
     { env: { NODE_ENV: 'production', ORVANA_DEV: '1' }, dev: true },
     { env: { ORVANA_DEV: '0' }, dev: false },
@@ -86,6 +113,27 @@ describe('the payment gateway secrets', () => {
     },
   ])('are read in $name', ({ env, expected }) => {
     expect(readSettings(env).gatewaySecrets).toEqual(expected);
+  });
+
+  it('are made afresh at each start in development mode on a host others reach', () => {
+    const env = { HOST: '0.0.0.0', ORVANA_DEV: '1' };
+    const first = readSettings(env).gatewaySecrets;
+    const second = readSettings(env).gatewaySecrets;
+    for (const secrets of [first, second]) {
+      expect(secrets.keySecret).toMatch(/^[0-9a-f]{64}$/);
+      expect(secrets.webhookSecret).toMatch(/^[0-9a-f]{64}$/);
+      expect(secrets.keySecret).not.toBe(secrets.webhookSecret);
+    }
+    expect(second).not.toEqual(first);
+    // Set ones are used as given.
+    expect(readSettings({ ...env, ...SECRETS }).gatewaySecrets).toEqual({
+      keySecret: 'key-s3cret',
+      webhookSecret: 'hook-s3cret',
+    });
+    expect(readSettings({ ...env, RAZORPAY_KEY_SECRET: 'key-s3cret' }).gatewaySecrets).toEqual({
+      keySecret: 'key-s3cret',
+      webhookSecret: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
   });
 
   it.each([

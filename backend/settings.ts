@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { isLoopbackAddress } from './dev/devRoutes';
@@ -23,29 +24,46 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 const ON = ['1', 'true', 'on', 'yes'];
 const OFF = ['0', 'false', 'off', 'no'];
 
+/** "Production", " production " and "PRODUCTION" all mean production. */
+export function isProduction(env: Record<string, string | undefined>): boolean {
+  return (env.NODE_ENV ?? '').trim().toLowerCase() === 'production';
+}
+
+/** The address the server listens on, as HOST gives it (127.0.0.1 when unset). */
+export function hostOf(env: Record<string, string | undefined>): string {
+  return (env.HOST ?? '').trim() || '127.0.0.1';
+}
+
+/** Whether a listening host is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const hostname = host.toLowerCase() === 'localhost' ? '127.0.0.1' : host.replace(/^\[|\]$/g, '');
+  return isLoopbackAddress(hostname);
+}
+
 /**
  * Development mode (the push relay, the SMS outbox, the checkout stand-in) is on when ORVANA_DEV
  * asks for it, or, when ORVANA_DEV is not set, while the server listens on a loopback address
- * and NODE_ENV is not "production": a server others can reach never shows OTPs by default.
+ * outside production: a server others can reach never shows OTPs by default.
  */
 export function developmentMode(env: Record<string, string | undefined>, host: string): boolean {
   const asked = (env.ORVANA_DEV ?? '').trim().toLowerCase();
   if (ON.includes(asked)) return true;
   if (OFF.includes(asked)) return false;
-  const hostname = host === 'localhost' ? '127.0.0.1' : host.replace(/^\[|\]$/g, '');
-  return isLoopbackAddress(hostname) && env.NODE_ENV !== 'production';
+  return isLoopbackHost(host) && !isProduction(env);
 }
 
 /**
- * The environment `npm start` gives the back end: development mode unless NODE_ENV is
- * "production"; an ORVANA_DEV that is set, to anything, is left as it is.
+ * The environment `npm start` gives the back end: development mode on a loopback host outside
+ * production; an ORVANA_DEV that is set, to anything, is left as it is.
  */
 export function startEnvironment(
   env: Record<string, string | undefined>,
   webRoot: string,
 ): Record<string, string | undefined> {
   const dev =
-    env.ORVANA_DEV === undefined && env.NODE_ENV !== 'production' ? { ORVANA_DEV: '1' } : {};
+    env.ORVANA_DEV === undefined && !isProduction(env) && isLoopbackHost(hostOf(env))
+      ? { ORVANA_DEV: '1' }
+      : {};
   return { WEB_ROOT: webRoot, ...dev, ...env };
 }
 
@@ -55,19 +73,24 @@ const SECRET_VARIABLES = {
 } as const;
 
 /**
- * The gateway's secrets from the environment. Development mode falls back to the development
- * values; outside it a missing secret stops the start, naming the variable (never a value).
+ * The gateway's secrets from the environment. Development mode on a loopback host falls back to
+ * the development values; development mode on a host others reach makes fresh ones at each start,
+ * since the published values would let anyone on the network sign payments (the checkout
+ * stand-in signs on the server, so it keeps working). Outside development mode a missing secret
+ * stops the start, naming the variable (never a value).
  */
 export function readGatewaySecrets(
   env: Record<string, string | undefined>,
   dev: boolean,
+  host = '127.0.0.1',
 ): GatewaySecrets {
   const missing: string[] = [];
+  const published = isLoopbackHost(host);
   const read = (key: keyof GatewaySecrets) => {
     const value = (env[SECRET_VARIABLES[key]] ?? '').trim();
     if (value !== '') return value;
     if (!dev) missing.push(SECRET_VARIABLES[key]);
-    return DEVELOPMENT_SECRETS[key];
+    return published ? DEVELOPMENT_SECRETS[key] : randomBytes(32).toString('hex');
   };
   const secrets = { keySecret: read('keySecret'), webhookSecret: read('webhookSecret') };
   if (missing.length > 0) {
@@ -87,7 +110,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const dataDir = env.DATA_DIR
     ? path.resolve(env.DATA_DIR)
     : path.join(PROJECT_ROOT, 'backend', 'data');
-  const host = env.HOST || '127.0.0.1';
+  const host = hostOf(env);
   const dev = developmentMode(env, host);
   return {
     port,
@@ -97,6 +120,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     resetDb: env.RESET_DB === '1' || env.RESET_DB === 'true',
     dev,
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
-    gatewaySecrets: readGatewaySecrets(env, dev),
+    gatewaySecrets: readGatewaySecrets(env, dev, host),
   };
 }

@@ -9,7 +9,15 @@ import { startLocalBackend } from '../backend/testing/localBackend';
 // stay as they are.
 const BROWSER_TEST_LIMITS = {
   otp: { otpSendsPerNumber: 1000, otpSendsPerNumberAllAddresses: 1000, otpSendsPerAddress: 10_000 },
-  writes: { query: 1000, loan: 1000, pushtoken: 1000, bill: 1000, membership: 1000 },
+  writes: {
+    query: 1000,
+    loan: 1000,
+    pushtoken: 1000,
+    bill: 1000,
+    membership: 1000,
+    profile: 1000,
+    profileaddress: 1000,
+  },
 };
 
 export default async function globalSetup() {

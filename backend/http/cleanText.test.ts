@@ -1,4 +1,4 @@
-import { cleanEmail, cleanLine, cleanMessage } from './cleanText';
+import { cleanEmail, cleanLine, cleanMessage, hasUnseen } from './cleanText';
 
 it.each([
   { name: 'a right-to-left override', text: 'Meera\u202e Joshi', line: 'Meera Joshi' },
@@ -8,12 +8,59 @@ it.each([
   { name: 'zero-width spaces and a BOM', text: '\ufeffA\u200bB\u2060', line: 'AB' },
   { name: 'tag characters', text: 'A\u{E0041}\u{E007F}', line: 'A' },
   { name: 'joiners with no letter beside them', text: '\u200dA \u200c B\u200d', line: 'A B' },
-  // Part of the writing: a Marathi eyelash ra, a family emoji.
-  { name: 'a joiner inside Devanagari', text: 'र्\u200dया', line: 'र्\u200dया' },
-  { name: 'a joiner in an emoji', text: '👩\u200d👧', line: '👩\u200d👧' },
+  // In a name even these go, so two names that look alike are stored alike.
+  { name: 'a joiner inside Devanagari', text: 'र्\u200dया', line: 'र्या' },
+  { name: 'a joiner between Latin letters', text: 'Me\u200der\u200ca', line: 'Meera' },
+  { name: 'a joiner in an emoji', text: '👩\u200d👧', line: '👩👧' },
   { name: 'line breaks and tabs in a line', text: ' A\n\tB\r\nC\u2028 ', line: 'A B C' },
 ])('cleans $name', ({ text, line }) => {
   expect(cleanLine(text)).toBe(line);
+});
+
+/** Characters a red-team run saved as names, each alone and between letters. */
+const UNSEEN = [
+  '\u034F',
+  '\u115F',
+  '\u1160',
+  '\u17B4',
+  '\u17B5',
+  '\u180B',
+  '\u180F',
+  '\u3164',
+  '\uFE00',
+  '\uFE0F',
+  '\uFFA0',
+  '\u{E0100}',
+  '\u{E01EF}',
+  '\u{1D173}',
+  '\u{1D17A}',
+  '\u{1BCA0}',
+  '\u{1BCA3}',
+  '\u{13430}',
+  '\u{1343F}',
+  '\u0600',
+  '\u0605',
+  '\u2800',
+  '\u200C',
+  '\u200D',
+  '\u2061',
+  '\u00AD',
+];
+
+it.each(UNSEEN.map((c) => [`U+${c.codePointAt(0)!.toString(16).toUpperCase()}`, c]))(
+  'strips %s from a name, and tells it is there',
+  (_, c) => {
+    expect(cleanLine(c)).toBe('');
+    expect(cleanLine(`${c}A${c}b${c}`)).toBe('Ab');
+    expect(hasUnseen(`a${c}b@example.com`)).toBe(true);
+  },
+);
+
+it('keeps letters, marks and blanks of real names', () => {
+  for (const name of ['Meera Joshi', 'मीरा जोशी', 'Zoë Ñúñez', 'ஸ்ரீ', '李小龍', 'O’Brien-Smith']) {
+    expect(cleanLine(name)).toBe(name);
+    expect(hasUnseen(name)).toBe(false);
+  }
 });
 
 it('keeps a message’s line breaks', () => {

@@ -1,8 +1,25 @@
 // Text people type (names, e-mail addresses, messages) is stored without the characters that
-// change how other text looks while being invisible themselves: direction overrides and
-// isolates, NUL and other control characters, zero-width spaces and joiners, and tag characters.
-// A zero-width joiner or non-joiner is kept only between two letters (Indic conjuncts, emoji
+// change how other text looks while being invisible themselves.
+//
+// A name loses every character Unicode marks as ignorable when drawn (Default_Ignorable_Code_Point:
+// joiners, variation selectors, Hangul fillers, the combining grapheme joiner, tag characters),
+// every format character (direction marks, the Arabic number signs, hieroglyph and musical
+// format controls) and every control, and the blank braille pattern: two names that look alike
+// are stored alike, and a name of only such characters counts as blank. An e-mail address holding
+// any of them is refused instead (see emailRule.ts), since it would pass for another address.
+// A message (and the reply address of a support request) loses the invisible ones below and keeps a zero-width joiner or non-joiner between two letters (Indic conjuncts, emoji
 // sequences), where it is part of the writing.
+
+// Built from a text so both forms are Node's own Unicode-aware expressions.
+const UNSEEN_CLASS =
+  '[\\p{Default_Ignorable_Code_Point}\\p{Cf}\\p{Cc}\\u115F\\u1160\\u2800\\u3164\\uFFA0\\u{13430}-\\u{1343F}]';
+const UNSEEN = new RegExp(UNSEEN_CLASS, 'gu');
+const ONE_UNSEEN = new RegExp(UNSEEN_CLASS, 'u');
+
+/** Whether the text holds a character a name is stripped of. */
+export function hasUnseen(text: string): boolean {
+  return ONE_UNSEEN.test(text);
+}
 
 const INVISIBLE =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF\uFFF9-\uFFFB\u{E0000}-\u{E007F}]/gu;
@@ -14,14 +31,20 @@ function withoutInvisible(text: string): string {
   return text.replace(INVISIBLE, '').replace(STRAY_JOINER, '');
 }
 
-/** One line (a name, an e-mail address): breaks and runs of blanks become one space, trimmed. */
+/** One line (a name): breaks and runs of blanks become one space, trimmed, nothing unseen. */
 export function cleanLine(text: string): string {
-  return withoutInvisible(text.replace(/[\t\n\r\u2028\u2029]/g, ' '))
+  return text
+    .replace(/[\t\n\r\u2028\u2029]/g, ' ')
+    .replace(UNSEEN, '')
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-/** An e-mail address: only the invisible characters go; a blank in it is still refused later. */
+/**
+ * An e-mail address a request only replies to (support, loans): only the invisible characters
+ * go; a blank or an unseen character left in it is still refused later. An account's address
+ * is never cleaned: one holding any of them is refused.
+ */
 export function cleanEmail(text: string): string {
   return withoutInvisible(text);
 }

@@ -17,6 +17,13 @@ it.each([
   { text: 'meera @example.com', passes: false },
   { text: 'meera@exa\tmple.com', passes: false },
   { text: '', passes: false },
+  // An unseen character would let an address pass for another one.
+  { text: 'me\u200dera@example.com', passes: false },
+  { text: 'meera@exam\u00adple.com', passes: false },
+  { text: '\ufeffmeera@example.com', passes: false },
+  { text: 'meera\ufe0f@example.com', passes: false },
+  { text: 'meera@example.com\u{E0041}', passes: false },
+  { text: 'meera\u2800@example.com', passes: false },
 ])('$text → $passes', ({ text, passes }) => {
   expect(isEmailAddress(text)).toBe(passes);
 });

@@ -1,7 +1,10 @@
-// An address passes when it has no white space anywhere, exactly one "@" with something before
-// it, and a domain holding a dot that is neither its first nor its last character.
+import { hasUnseen } from './cleanText';
+
+// An address passes when it has no white space and no unseen character anywhere, exactly one "@"
+// with something before it, and a domain holding a dot that is neither its first nor its last
+// character.
 export function isEmailAddress(text: string): boolean {
-  if (/\s/.test(text)) return false;
+  if (/\s/.test(text) || hasUnseen(text)) return false;
   const parts = text.split('@');
   if (parts.length !== 2) return false;
   const [local, domain] = parts;

@@ -5,6 +5,7 @@ import { refuse } from './envelope';
 // to the customer ("Mobile number is required"), so every label is a human one.
 
 export type Fields = {
+  /** Whether the member is given: absent, undefined and null all read as not given. */
   has(key: string): boolean;
   /**
    * A required text; a blank one is refused unless `allowEmpty`. With `clean` it comes back
@@ -52,9 +53,11 @@ export function readFields(body: unknown): Fields {
     refuse('The request body must be a JSON object');
   }
   const record = body as Record<string, unknown>;
-  const has = (key: string) =>
-    Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
-  const present = (key: string) => has(key) && record[key] !== null;
+  // A member that is null reads as one not given, for every field alike.
+  const present = (key: string) =>
+    Object.prototype.hasOwnProperty.call(record, key) &&
+    record[key] !== undefined &&
+    record[key] !== null;
 
   const text: Fields['text'] = (key, label, options = {}) => {
     if (!present(key)) refuse(`${label} is required`);
@@ -81,7 +84,7 @@ export function readFields(body: unknown): Fields {
   };
 
   return {
-    has,
+    has: present,
     text,
     optionalText: (key, label, options) =>
       present(key) ? text(key, label, { allowEmpty: true, ...options }) : undefined,

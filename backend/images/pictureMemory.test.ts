@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 import { openDatabase } from '../db/open';
-import { createPictureService, RESIZED_BYTES_LIMIT } from './pictureService';
+import { createPictureService, RESIZED_BYTES_LIMIT, RESIZED_COPIES_LIMIT } from './pictureService';
 import { MAX_SIDE, parseTransform } from './transform';
 
 // Distinct sizes one after another, as a client walking through size queries would ask for them:
@@ -51,6 +51,26 @@ it('renders 200 distinct sizes within the side cap and a bounded memory growth',
   const mb = (bytes: number) => bytes / 1024 / 1024;
   expect(mb(peak - before)).toBeLessThan(RSS_GROWTH_LIMIT_MB);
   expect(mb(peak - halfway)).toBeLessThan(RSS_LATE_GROWTH_LIMIT_MB);
+  expect(pictures.resizedBytes()).toBeLessThanOrEqual(RESIZED_BYTES_LIMIT);
+  db.close();
+});
+
+it('keeps a bounded number of tiny copies, however many sizes are asked', async () => {
+  const db = openDatabase(':memory:', { seed: true });
+  const pictures = createPictureService(db);
+  const sizes = RESIZED_COPIES_LIMIT + 100;
+  for (let i = 0; i < sizes; i += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, (_, j) =>
+        pictures.get(
+          'imagekit',
+          'store-1-1.jpg',
+          parseTransform(`w-${1 + ((i + j) % 40)},h-${1 + Math.floor((i + j) / 40)}`),
+        ),
+      ),
+    );
+  }
+  expect(pictures.resizedCopies()).toBe(RESIZED_COPIES_LIMIT);
   expect(pictures.resizedBytes()).toBeLessThanOrEqual(RESIZED_BYTES_LIMIT);
   db.close();
 });

@@ -13,9 +13,10 @@ import { formatOf, isSafeName, MAX_SIDE, type PictureFormat, type Size } from '.
 //
 // A render cannot be stopped once sharp has it, so the queue decides before: a render nobody is
 // waiting for any more (every request that wanted it has closed) is dropped when its turn comes,
-// clients take turns (a client flooding the queue waits behind its own renders, not others'),
-// one client never holds every render slot, and a client with too many renders waiting is told
-// to come back later.
+// the client holding the fewest renders goes next (a client flooding the queue waits behind its
+// own renders, not others'), one client never holds every render slot, a client with too many
+// renders waiting is told to come back later, and the queue is bounded in total too, the
+// heaviest client giving way to a new one.
 
 export type PictureSet = 'imagekit' | 'strapi';
 
@@ -23,6 +24,11 @@ export type Picture = { body: Buffer; contentType: string };
 
 /** Bytes of resized copies kept; every store picture at the app's sizes fits several times. */
 export const RESIZED_BYTES_LIMIT = 24 * 1024 * 1024;
+/**
+ * Resized copies kept, however small: every size a client names is a new copy, and thousands of
+ * tiny ones would fit the byte budget while their entries filled the heap.
+ */
+export const RESIZED_COPIES_LIMIT = 1000;
 /** Renders running at once; more wait their turn. */
 const RENDERS_AT_ONCE = 3;
 /** Of those, at most this many for one client, so another client always finds a slot soon. */
@@ -32,6 +38,11 @@ const RENDERS_AT_ONCE_PER_CLIENT = 2;
  * first pictures (a store picture and its original each) fit well within it.
  */
 export const RENDERS_PER_CLIENT = 32;
+/**
+ * Renders running or waiting in all, whoever asked: a flood from many addresses waits within
+ * this, so a shopper's picture is never far behind (see renderQueue).
+ */
+export const RENDERS_HELD_TOTAL = 48;
 
 /** Who asks for a picture: the client address, and whether its request has closed. */
 export type Asker = { client: string; gone: () => boolean };
@@ -88,15 +99,21 @@ export function renderSize(size: Size, original: { width: number; height: number
   return { width, height };
 }
 
-type Job = { start: () => void; drop: () => void; wanted: () => boolean };
+type Job = { start: () => void; drop: (error: Error) => void; wanted: () => boolean };
 
 /**
- * Runs at most RENDERS_AT_ONCE tasks at once, taking waiting clients in turn; a task whose
- * `wanted` answers false when its turn comes is dropped (rejected with PictureAbandoned).
+ * Runs at most RENDERS_AT_ONCE tasks at once. When a slot frees, the waiting client holding the
+ * fewest renders goes next (clients holding as many take turns), so a client asking for a few
+ * pictures is served before one asking for many. A task whose `wanted` answers false when its
+ * turn comes is dropped (rejected with PictureAbandoned). At most RENDERS_HELD_TOTAL renders are
+ * held in all: past that a new one takes the newest waiting render of the client holding the
+ * most (rejected with PicturesBusy) when that client holds more than the asker will, and is
+ * refused otherwise.
  */
 export function renderQueue() {
   let running = 0;
   let started = 0;
+  let total = 0;
   const runningFor = new Map<string, number>();
   // Clients in turn order, each with its tasks in the order they came.
   const waiting = new Map<string, Job[]>();
@@ -106,24 +123,35 @@ export function renderQueue() {
     if (n === 0) map.delete(client);
     else map.set(client, n);
   };
+  const release = (client: string) => {
+    add(held, client, -1);
+    total -= 1;
+  };
+
+  /** The waiting client with a free slot of its own and the fewest renders held. */
+  function nextClient(): string | undefined {
+    let chosen: string | undefined;
+    let fewest = Infinity;
+    for (const client of waiting.keys()) {
+      if ((runningFor.get(client) ?? 0) >= RENDERS_AT_ONCE_PER_CLIENT) continue;
+      const holding = held.get(client) ?? 0;
+      if (holding < fewest) [chosen, fewest] = [client, holding];
+    }
+    return chosen;
+  }
 
   function next() {
-    let passed = 0;
-    while (running < RENDERS_AT_ONCE && waiting.size > 0 && passed < waiting.size) {
-      const [client, jobs] = waiting.entries().next().value as [string, Job[]];
+    while (running < RENDERS_AT_ONCE) {
+      const client = nextClient();
+      if (client === undefined) return;
+      const jobs = waiting.get(client)!;
+      // Served: it goes to the back of the turn order.
       waiting.delete(client);
-      if ((runningFor.get(client) ?? 0) >= RENDERS_AT_ONCE_PER_CLIENT) {
-        // Its turn passes to the next client; it keeps its place at the back.
-        waiting.set(client, jobs);
-        passed += 1;
-        continue;
-      }
-      passed = 0;
       const job = jobs.shift()!;
       if (jobs.length > 0) waiting.set(client, jobs);
       if (!job.wanted()) {
-        add(held, client, -1);
-        job.drop();
+        release(client);
+        job.drop(new PictureAbandoned());
         continue;
       }
       running += 1;
@@ -139,34 +167,61 @@ export function renderQueue() {
     if (!jobs) return;
     const kept = jobs.filter((job) => {
       if (job.wanted()) return true;
-      add(held, client, -1);
-      job.drop();
+      release(client);
+      job.drop(new PictureAbandoned());
       return false;
     });
     if (kept.length > 0) waiting.set(client, kept);
     else waiting.delete(client);
   }
 
+  /** Makes room for one more render of `asker`, or answers false. */
+  function roomFor(asker: string): boolean {
+    if (total < RENDERS_HELD_TOTAL) return true;
+    for (const client of [...waiting.keys()]) dropUnwanted(client);
+    if (total < RENDERS_HELD_TOTAL) return true;
+    let heaviest: string | undefined;
+    for (const client of waiting.keys()) {
+      if (heaviest === undefined || (held.get(client) ?? 0) > (held.get(heaviest) ?? 0)) {
+        heaviest = client;
+      }
+    }
+    if (heaviest === undefined || (held.get(heaviest) ?? 0) <= (held.get(asker) ?? 0) + 1) {
+      return false;
+    }
+    const jobs = waiting.get(heaviest)!;
+    const job = jobs.pop()!;
+    if (jobs.length === 0) waiting.delete(heaviest);
+    release(heaviest);
+    job.drop(new PicturesBusy());
+    return true;
+  }
+
   return {
     /** Renders running or waiting, for tests. */
-    size: () => running + [...waiting.values()].reduce((n, jobs) => n + jobs.length, 0),
+    size: () => total,
     /** Renders started so far, for tests. */
     started: () => started,
+    /** Clients holding renders, for tests and the soak bench. */
+    clients: () => held.size,
     run<T>(client: string, task: () => Promise<T>, wanted: () => boolean = () => true) {
       if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT) dropUnwanted(client);
-      if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT) return Promise.reject(new PicturesBusy());
+      if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT || !roomFor(client)) {
+        return Promise.reject(new PicturesBusy());
+      }
       add(held, client, 1);
+      total += 1;
       return new Promise<T>((resolve, reject) => {
         const job: Job = {
           wanted,
-          drop: () => reject(new PictureAbandoned()),
+          drop: reject,
           start: () => {
             task()
               .then(resolve, reject)
               .finally(() => {
                 running -= 1;
                 add(runningFor, client, -1);
-                add(held, client, -1);
+                release(client);
                 next();
               });
           },
@@ -204,7 +259,7 @@ export function createPictureService(db: Db) {
 
   function keepWithinBudget() {
     for (const key of resized.keys()) {
-      if (resizedBytes <= RESIZED_BYTES_LIMIT) break;
+      if (resizedBytes <= RESIZED_BYTES_LIMIT && resized.size <= RESIZED_COPIES_LIMIT) break;
       forget(key);
     }
   }
@@ -270,8 +325,9 @@ export function createPictureService(db: Db) {
   }
 
   return {
-    /** Bytes held by resized copies, for tests of the budget. */
+    /** Bytes held by resized copies, and how many there are, for tests of the budget. */
     resizedBytes: () => resizedBytes,
+    resizedCopies: () => resized.size,
     /** Renders running or waiting, and renders started so far, for tests. */
     rendersPending: () => queue.size(),
     rendersStarted: () => queue.started(),

@@ -280,6 +280,7 @@ describe('savefcmtoken with the notification switch', () => {
     { name: 'off', enabled: false, stored: 0 },
     { name: 'on', enabled: true, stored: 1 },
     { name: 'not sent (an older app): on', enabled: undefined, stored: 1 },
+    { name: 'null, read as not sent: on', enabled: null, stored: 1 },
   ])('stores the switch $name with the token', async ({ enabled, stored: value }) => {
     expect((await save({ customer_id: demo.userid, enabled }, demo.token)).body.message).toBe(
       'success',
@@ -292,11 +293,13 @@ describe('savefcmtoken with the notification switch', () => {
     expect(stored()).toEqual([{ customer_id: null, enabled: 0 }]);
     await save({ customer_id: demo.userid }, demo.token);
     expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 0 }]);
+    await save({ customer_id: demo.userid, enabled: null }, demo.token);
+    expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 0 }]);
     await save({ customer_id: demo.userid, enabled: true }, demo.token);
     expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 1 }]);
   });
 
-  it.each(['off', 1, 0, null])('refuses a switch of %j', async (enabled) => {
+  it.each(['off', 1, 0, 'null'])('refuses a switch of %j', async (enabled) => {
     expect((await save({ enabled })).body).toEqual({
       message: 'failed',
       data: 'Enabled must be true or false',

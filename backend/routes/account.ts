@@ -13,6 +13,7 @@ import {
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { writerOf } from '../http/writeLimits';
 
 // The signed-in customer's own account: editing the profile and signing out.
 
@@ -29,11 +30,17 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     requireCustomer(ctx.db, request, customerId, ctx.now());
     const fname = fields.text('fname', 'First Name', { max: NAME_MAX, clean: 'line' });
     const lname = fields.text('lname', 'Last Name', { max: NAME_MAX, clean: 'line' });
-    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
+    // Never cleaned: an address with an unseen character in it would pass for another one.
+    const email = fields.text('email', 'Email', { max: 254 });
 
     const username = normaliseName(`${fname} ${lname}`);
     if (username.length > NAME_MAX) refuse('Name is too long');
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    // Counted before the address is looked up: each edit may tell whether an address is taken.
+    ctx.writes.takeAll([
+      ['profile', writerOf(customerId, request.ip)],
+      ['profileaddress', writerOf(null, request.ip)],
+    ]);
     if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
 
     ctx.db

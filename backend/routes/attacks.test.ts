@@ -937,16 +937,19 @@ describe('10. invisible characters in names and messages', () => {
     expect(row).toEqual({ v: stored ?? 'Meera Joshi' });
   });
 
-  it('registers a name and e-mail without them and answers them so', async () => {
+  it('registers a name without them and answers it so; refuses an e-mail holding them', async () => {
     const mobile = '9123400004';
     await server.post('sendcxloginotp', { mobile });
     await server.post('verifycxloginotp', { mobile, otp: await server.lastOtp(mobile) });
-    const reply = await server.post('savecx', {
-      username: DIRTY,
-      email: '\ufeffmeera\u200d@example.com',
-      mobile,
-      referralcode: '',
+    const register = (email: string) =>
+      server.post('savecx', { username: DIRTY, email, mobile, referralcode: '' });
+    const customers = rows('customers');
+    expect((await register('\ufeffmeera\u200d@example.com')).body).toEqual({
+      message: 'failed',
+      data: 'Please enter a valid email address',
     });
+    expect(rows('customers')).toBe(customers);
+    const reply = await register('meera@example.com');
     expect(reply.body.data).toMatchObject({ username: 'Meera Joshi', email: 'meera@example.com' });
   });
 });

@@ -28,7 +28,9 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     const appversion = fields.text('appversion', 'App version', { max: 40 });
     // The device's notification switch. A save without it (an app that predates it) leaves the
     // switch as it was: on for a new token.
-    const switchValue = (request.body as Record<string, unknown>).enabled;
+    const switchValue = fields.has('enabled')
+      ? (request.body as Record<string, unknown>).enabled
+      : undefined;
     if (switchValue !== undefined && typeof switchValue !== 'boolean') {
       refuse('Enabled must be true or false');
     }
@@ -36,18 +38,16 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
 
     const now = new Date(ctx.now()).toISOString();
-    // A signed-in save moves the device to that customer. An anonymous save (a new number signing
-    // in on the device) takes it from its customer only when sent with that customer's own
-    // token: anyone else who knows a push token can neither detach it nor change its details.
+    // A token linked to a customer changes only through that customer: their own save (signed
+    // in, or anonymous with their token, which lets it go), or their logout. Anyone else who
+    // knows a push token can neither take it, detach it nor change its details or its switch.
     const tokenHash = hashToken(token);
     const signedIn = signedInCustomer(ctx.db, request, ctx.now());
-    if (customerId === undefined) {
-      const linked = ctx.db
-        .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
-        .get(tokenHash) as { customer_id: number | null } | undefined;
-      if (linked?.customer_id != null && linked.customer_id !== signedIn) {
-        refuse(LINKED_ELSEWHERE);
-      }
+    const linked = ctx.db
+      .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
+      .get(tokenHash) as { customer_id: number | null } | undefined;
+    if (linked?.customer_id != null && linked.customer_id !== (customerId ?? signedIn)) {
+      refuse(LINKED_ELSEWHERE);
     }
     const owner = customerId ?? null;
     ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, request.ip));

@@ -23,7 +23,8 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
   app.post(`${API_ROOT}/savecx`, async (request) => {
     const fields = readFields(request.body);
     const username = normaliseName(fields.text('username', 'Name', { max: 100, clean: 'line' }));
-    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
+    // Never cleaned: an address with an unseen character in it would pass for another one.
+    const email = fields.text('email', 'Email', { max: 254 });
     const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
     const code =
       fields.optionalText('referralcode', 'Referral code', { max: 20, clean: 'line' }) ?? '';
