@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { API_ROOT } from '../data/config';
-import { storage, writeText } from '../data/storage';
-import { USER_DATA, USER_PHONE } from '../data/storageKeys';
+import { storage } from '../data/storage';
+import { USER_DATA } from '../data/storageKeys';
 import { startTestBackend } from '../data/testBackend';
 import { NEW_NUMBER } from '../screens/onboarding/phoneInput';
 import { App } from './App';
@@ -140,12 +140,13 @@ it('after a customer registered through the plans logs out, the next one gets ne
     data: { subscriptionid: 5, plan: 'gold', startdate: '2026-12-23', enddate: '2028-12-23' },
   });
   jest.mocked(RazorpayCheckout.open).mockResolvedValue({ razorpay_payment_id: 'pay_X' });
-  // Signed in earlier as a new number, the customer comes back through "Sign Up": "Login" is
-  // not in the stack on this road.
-  writeText(USER_PHONE, '9000000003');
+  // "Sign Up" takes the OTP road: the number is proven before the account is made.
   render(<App />);
   await act(async () => {});
   await press('Sign Up');
+  expect(screen.getByText('Sign Up')).toBeTruthy();
+  await signIn('9000000003');
+  expect(screen.getByLabelText('Mobile').props.value).toBe('9000000003');
   fireEvent.changeText(screen.getByLabelText('First Name'), 'Meera');
   fireEvent.changeText(screen.getByLabelText('Last Name'), 'Das');
   fireEvent.changeText(screen.getByLabelText('Email'), 'meera@example.com');

@@ -1,13 +1,27 @@
 // The sentence for a failed back-end call: no reply at all, or a reply that refused or broke.
-import { type BackendFailure, isUnreachable } from '../data/backendQuery';
 import { isOnline } from '../data/connection';
+import { asText, isFailed, type ResponseEnvelope } from '../data/envelope';
 import { NO_ANSWER, NO_CONNECTION } from './FailureNotice';
 import { NEEDS_CONNECTION } from './offlineText';
 
+// The list fetches' own names for a request that got no reply (no network, or too slow).
+const UNANSWERED = new Set<unknown>([undefined, 'FETCH_ERROR', 'TIMEOUT_ERROR']);
+
+/**
+ * A failure from either road to the back end: the client's (a status, or none when nothing
+ * answered) or the list fetches' (a status, or "FETCH_ERROR", "TIMEOUT_ERROR", "PARSING_ERROR").
+ */
 export function failureSentence(failure: unknown): string {
-  const status = (failure as Partial<BackendFailure> | null)?.status;
-  const asFailure = { status: typeof status === 'number' ? status : undefined, message: '' };
-  if (!isUnreachable(asFailure)) return NO_ANSWER;
+  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  if (!UNANSWERED.has(status)) return NO_ANSWER;
   // Offline, nothing was kept to show in its place.
   return isOnline() ? NO_CONNECTION : NEEDS_CONNECTION;
+}
+
+/** A refusal's own reason, as the back end wrote it; any other reply gets `fallback`. */
+export function backendSentence(
+  envelope: ResponseEnvelope | undefined,
+  fallback: string = NO_ANSWER,
+): string {
+  return (isFailed(envelope) && asText(envelope?.data)?.trim()) || fallback;
 }

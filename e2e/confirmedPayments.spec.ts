@@ -123,14 +123,15 @@ test('back from the receipt to home, then the browser back, shows no filled bill
 
   await receipt.getByLabel('Back to home').click();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+  const rows = await historyOf(page, request);
+  expect(rows.map((row) => [row.amount, row.payment_status])).toEqual([[544, 'paid']]);
+  // The tabs are the app's first entry since the sign-in: back may leave the app.
   await page.goBack();
   // Whatever the browser's history holds, the bill with 640 in its box is not shown again.
   await expect(page.getByTestId('screen-paymentsuccess')).toHaveCount(0);
   const box = page.getByLabel('Bill amount', { exact: true });
   if ((await box.count()) > 0) await expect(box).not.toHaveValue('640');
   await page.screenshot({ path: 'e2e/results/confirmed-home-then-back.png' });
-  const rows = await historyOf(page, request);
-  expect(rows.map((row) => [row.amount, row.payment_status])).toEqual([[544, 'paid']]);
 });
 
 test('a failed checkout is listed as failed, with no saving', async ({ page, request }) => {

@@ -51,7 +51,9 @@ async function scrollToEnd(page: Page, list: Locator, pageno: number) {
 const cardNames = (listing: Locator) =>
   listing
     .getByTestId('store-card')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[data-testid="store-card-name"]')?.textContent ?? ''),
+    );
 
 test('a category tile lists its stores page by page; a discount band narrows them; a card opens the store', async ({
   page,

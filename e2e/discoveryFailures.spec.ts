@@ -131,7 +131,9 @@ test('a failed Apply keeps the old filter and cards; a good one shows the new ca
   const cards = listing.getByTestId('store-card');
   await expect(cards.first()).toBeVisible();
   const names = () =>
-    cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''));
+    cards.evaluateAll((all) =>
+      all.map((card) => card.querySelector('[data-testid="store-card-name"]')?.textContent ?? ''),
+    );
   const before = await names();
   const list = listing.getByTestId('store-list');
   await list.evaluate((el) => (el.scrollTop = 400));
@@ -158,7 +160,7 @@ test('a failed Apply keeps the old filter and cards; a good one shows the new ca
   const applied = page.waitForResponse((r) => r.url().endsWith('/getStoreList'));
   await applyBand();
   const rows = ((await (await applied).json()) as { data: { storename: string }[] }).data;
-  await expect(cards.first()).toHaveAttribute('aria-label', rows[0].storename);
+  await expect(cards.first().getByTestId('store-card-name')).toHaveText(rows[0].storename);
   await expect(listing.getByText(/could not be applied/)).toHaveCount(0);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const badges = await listing.getByText(/^Save \d+%$/).allTextContents();

@@ -130,7 +130,11 @@ test('a tap on the painted screen before the app has started is answered once it
   await page.goto(new URL('/', baseURL()).toString(), { waitUntil: 'commit' });
   await painted(page).getByText('Sign Up', { exact: true }).click();
   release();
-  await expect(page.getByTestId('screen-Register')).toBeVisible();
+  // "Sign Up" takes the OTP road: the number first, then the account.
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(
+    page.getByTestId('screen-Login').getByText('Sign Up', { exact: true }),
+  ).toBeVisible();
   await expect(painted(page)).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { alertDialog, baseURL, expect, test } from './fixtures';
 import { latestOtp, ownNumber, registerNewCustomer, signIn } from './flows';
+import { shownScreen } from './settle';
 
 // Each test has its own numbers, so the tests never meet in the one fresh database of a run.
 const NUMBERS = { paid: '9700000101', failed: '9700000102', returning: '9700000103' };
@@ -46,7 +47,8 @@ test('a failed checkout shows the error and stays on the plans', async ({ page, 
   await expect(error).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Subscription Plans')).toBeVisible();
-  await expect(page.getByTestId('tab-icon-Home-focused')).toHaveCount(0);
+  // The tabs wait under the plans, not in front.
+  await expect(shownScreen(page)).toHaveAttribute('data-testid', 'screen-subscription');
 });
 
 test('a returning customer signs in straight to the home tabs', async ({ page, request }) => {

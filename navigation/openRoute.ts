@@ -1,11 +1,16 @@
 import {
   CommonActions,
+  type NavigationAction,
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
   type NavigationProp,
+  type NavigationState,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 
+import { IS_WEB } from '../platform/constants';
 import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 type Navigation = NavigationProp<RootStackParamList>;
@@ -38,29 +43,95 @@ export function useOpenRoute() {
   );
 }
 
-/**
- * Starts the stack afresh with `name` alone: used when the customer changes (sign-in, logout),
- * so going back never leads into the previous customer's screens and the tabs are drawn new.
- */
-export function startAfresh<Name extends RouteName>(
-  navigation: Navigation,
-  name: Name,
-  params?: RootStackParamList[Name],
-) {
+type Afresh = {
+  /** A route left under `name`, so going back from it leads there (the tabs under the plans). */
+  over?: RouteName;
+};
+
+type Container = NavigationContainerRef<RootStackParamList>;
+type RootState = NavigationState<RootStackParamList>;
+
+function rootOf(navigation: Navigation): Navigation {
   // From inside a tab, the reset belongs to the root stack, not to the tab container.
   let root: Navigation = navigation;
   for (let parent = root.getParent<Navigation>(); parent; parent = parent.getParent<Navigation>()) {
     root = parent;
   }
-  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  return root;
+}
+
+/**
+ * Starts the stack afresh with `name` (over `options.over` when given): used when the customer
+ * changes (sign-in, registration, logout), so going back never leads into the previous
+ * customer's screens, nor to the sign-in ones, and the tabs are drawn new.
+ */
+export function startAfresh<Name extends RouteName>(
+  navigation: Navigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+  options: Afresh = {},
+  container?: Container | null,
+) {
+  const { over } = options;
+  if (IS_WEB && container) {
+    startAfreshInBrowser(container, name, params, over);
+    return;
+  }
+  const routes = over ? [{ name: over }, { name, params }] : [{ name, params }];
+  rootOf(navigation).dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/**
+ * A reset leaves the browser's entries of the old screens behind, under the new one. So the stack
+ * first goes back to its first screen (the browser back to the app's first entry), that screen is
+ * replaced (and the entry with it), and only then is the route on top pushed, as an entry of its
+ * own. Each step waits for the one before to reach the history: steps taken together would reach
+ * it as one change.
+ */
+function startAfreshInBrowser<Name extends RouteName>(
+  container: Container,
+  name: Name,
+  params: RootStackParamList[Name] | undefined,
+  over: RouteName | undefined,
+) {
+  const steps: ((state: RootState) => NavigationAction)[] = [];
+  if ((container.getRootState()?.index ?? 0) > 0) {
+    steps.push((state) => ({ ...StackActions.popToTop(), target: state.key }));
+  }
+  const replaceTop =
+    (route: RouteName, routeParams?: object) =>
+    (state: RootState): NavigationAction => ({
+      ...StackActions.replace(route, routeParams),
+      source: state.routes[state.index]?.key,
+      target: state.key,
+    });
+  steps.push(over ? replaceTop(over) : replaceTop(name, params ?? undefined));
+  if (over) steps.push((state) => ({ ...StackActions.push(name, params), target: state.key }));
+  takeInTurn(container, steps);
+}
+
+function takeInTurn(
+  container: Container,
+  [step, ...rest]: ((state: RootState) => NavigationAction)[],
+) {
+  const state = container.getRootState() as RootState | undefined;
+  if (!step || !state) return;
+  if (rest.length > 0) {
+    const stop = container.addListener('state', () => {
+      stop();
+      setTimeout(() => takeInTurn(container, rest), 0);
+    });
+  }
+  container.dispatch(step(state));
 }
 
 export function useStartAfresh() {
   const navigation = useNavigation<Navigation>();
+  const container = useContext(NavigationContainerRefContext) as Container | undefined;
   return useCallback(
-    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
-      startAfresh(navigation, name, params),
-    [navigation],
+    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name], options?: Afresh) =>
+      startAfresh(navigation, name, params, options, container),
+    [navigation, container],
   );
 }
 

@@ -23,7 +23,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Lunch: undefined;
-  Login: undefined;
+  // `signUp`: opened by "Sign Up", the same road for a number that has no account yet.
+  Login: { signUp?: boolean } | undefined;
   Register: undefined;
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Listing: { data?: number | string } | undefined;

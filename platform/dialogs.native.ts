@@ -7,6 +7,8 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
 };
 
+export const dismissAlerts: Dialogs['dismissAlerts'] = () => {};
+
 export const showToast: Dialogs['showToast'] = (message) => {
   if (Platform.OS === 'android') {
     ToastAndroid.show(message, ToastAndroid.SHORT);

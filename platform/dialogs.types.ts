@@ -9,4 +9,9 @@ export type Dialogs = {
   showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
   /** A short toast: Android's toast, an alert titled with the message on iOS. */
   showToast: (message: string) => void;
+  /**
+   * Closes the alerts still up, pressing none of their buttons: the browser's back leaves the
+   * screen that showed them. The phone's system back closes its own.
+   */
+  dismissAlerts: () => void;
 };

@@ -29,6 +29,9 @@ function escapeChoice(choices: AlertButton[]): number {
   return choices.length === 1 ? 0 : -1;
 }
 
+/** How to close each dialog that is up without pressing a button. */
+const openDialogs = new Set<() => void>();
+
 export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const layer = host(DIALOG_HOST_ID, { position: 'fixed', inset: '0', zIndex: '1000' });
@@ -79,9 +82,10 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   const pressables: HTMLButtonElement[] = [];
   let closed = false;
 
-  const close = (choice: AlertButton) => {
+  const close = (choice?: AlertButton) => {
     if (closed) return;
     closed = true;
+    openDialogs.delete(close);
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     removeWhenEmpty(layer);
@@ -89,8 +93,9 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     const next = layer.isConnected ? layer.querySelector('button') : null;
     if (next instanceof HTMLElement) next.focus();
     else if (opener?.isConnected) opener.focus();
-    choice.onPress?.();
+    choice?.onPress?.();
   };
+  openDialogs.add(close);
 
   // Keys stay inside the newest dialog: Tab cycles its buttons, Escape presses cancel.
   const onKey = (event: KeyboardEvent) => {
@@ -132,6 +137,10 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   layer.appendChild(backdrop);
   document.addEventListener('keydown', onKey, true);
   pressables[pressables.length - 1]?.focus();
+};
+
+export const dismissAlerts: Dialogs['dismissAlerts'] = () => {
+  for (const dismiss of [...openDialogs]) dismiss();
 };
 
 export const showToast: Dialogs['showToast'] = (message) => {

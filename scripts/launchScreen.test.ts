@@ -82,7 +82,7 @@ describe('paintLaunchScreen', () => {
     expect(template.match(/data-tap="(\w+)"/g)).toEqual([
       'data-tap="Home"',
       'data-tap="Login"',
-      'data-tap="Register"',
+      'data-tap="SignUp"',
     ]);
   });
 

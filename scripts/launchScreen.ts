@@ -70,7 +70,7 @@ function markup(logo: LogoFiles): string {
     `sizes="${escape(logo.sizes)}" width="${L.logoWidth}" height="${L.logoHeight}" alt="" ` +
     `fetchpriority="high"><div class="tagline" data-tap="Home">${escape(TAGLINE)}</div></div>` +
     `<div class="bottom"><div class="button" data-tap="Login">${escape(SIGN_IN)}</div>` +
-    `<div class="button secondary" data-tap="Register">${escape(SIGN_UP)}</div></div></div></div>`
+    `<div class="button secondary" data-tap="SignUp">${escape(SIGN_UP)}</div></div></div></div>`
   );
 }
 

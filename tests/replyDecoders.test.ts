@@ -1,5 +1,5 @@
-// Whatever the back end or the checkout answers, the decoders give a typed value or a typed
-// failure and never throw.
+// Whatever the back end or the checkout answers, the decoders never throw, and what they give is
+// what the reply said: its message and members, its rows, its reason, or a plain failure.
 import { test } from '@fast-check/jest';
 
 import { decodeListEnvelope } from '../data/api';
@@ -21,6 +21,7 @@ import {
   storeNameOf,
 } from '../screens/records/transactionRows';
 import { notRecordedReason, withSubscription } from '../screens/payments/subscriptionPlans';
+import { IMAGE_BASE_URL } from '../data/config';
 import { fc, runs } from './propertySettings';
 import { replyBody } from './replyArbitraries';
 
@@ -98,52 +99,91 @@ const isText = (value: unknown) => typeof value === 'string';
 const isOptional = (check: (v: unknown) => boolean) => (value: unknown) =>
   value === undefined || check(value);
 const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
-const isPlainRecord = (value: unknown) =>
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The body as the client gets it: a text is parsed when it is JSON. */
+function parsed(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+/** A refusal's own text, trimmed, when it has one. */
+function reasonOf(body: unknown): string | undefined {
+  const value = parsed(body);
+  if (!isPlainRecord(value) || value.message !== 'failed' || typeof value.data !== 'string') {
+    return undefined;
+  }
+  return value.data.trim() || undefined;
+}
 
 describe('replies', () => {
   test.prop([replyBody(CUSTOMER, NEW_NUMBER, REFUSAL, CATEGORIES)], runs())(
-    'an envelope is a record with a text or no message',
+    "an envelope keeps a record's members and its text message; anything else is empty",
     (body) => {
+      const value = parsed(body);
       const envelope = decodeEnvelope(body);
-      expect(isPlainRecord(envelope)).toBe(true);
-      expect(isOptional(isText)(envelope.message)).toBe(true);
+      if (!isPlainRecord(value)) {
+        expect(envelope).toEqual({ message: undefined, data: undefined });
+        return;
+      }
+      const message = typeof value.message === 'string' ? value.message : undefined;
+      expect(envelope).toEqual({ ...value, message });
     },
   );
 
   test.prop([replyBody(CUSTOMER, NEW_NUMBER, REFUSAL)], runs())(
-    'a verification reply is one of five outcomes; a known customer has an e-mail',
+    'a verification reply signs in the record it carries, only with an e-mail',
     (body) => {
-      const outcome = readVerifyReply(decodeEnvelope(body));
-      expect(['failed', 'known', 'new', 'unreadable', 'other']).toContain(outcome.kind);
-      if (outcome.kind === 'known') {
-        expect(isPlainRecord(outcome.record)).toBe(true);
-        expect(typeof outcome.record.email).toBe('string');
-      }
-      if (outcome.kind === 'failed') expect(typeof outcome.notice).toBe('string');
-      expect(typeof sendRefusedNotice(decodeEnvelope(body))).toBe('string');
+      const envelope = decodeEnvelope(body);
+      const outcome = readVerifyReply(envelope);
+      const data = envelope.data;
+      const expected =
+        envelope.message === 'failed'
+          ? { kind: 'failed', notice: 'failed' }
+          : envelope.message === undefined
+            ? { kind: 'unreadable' }
+            : envelope.message !== 'success'
+              ? { kind: 'other' }
+              : isPlainRecord(data) && typeof data.email === 'string' && data.email !== ''
+                ? { kind: 'known', record: data }
+                : data === 'NewCxRegister'
+                  ? { kind: 'new' }
+                  : { kind: 'other' };
+      expect(outcome).toEqual(expected);
+      // Read only for a refusal: its text, when it has one, says why no OTP is on its way.
+      const reason = typeof data === 'string' ? data.trim() : '';
+      expect(sendRefusedNotice(envelope)).toBe(
+        reason ? `OTP not sent: ${reason}` : 'OTP not sent. Please try again.',
+      );
     },
   );
 
   test.prop([replyBody(CATEGORIES)], runs())(
-    'a list reply holds only rows with an id and a name',
+    "a list reply keeps, in order, the reply's rows that have an id and a name",
     (body) => {
+      const value = parsed(body);
       const { data } = decodeListEnvelope<{ id: unknown; name: unknown }>(body);
-      if (data === undefined) return;
-      expect(Array.isArray(data)).toBe(true);
-      for (const row of data) {
-        expect(isId(row.id)).toBe(true);
-        expect(isText(row.name)).toBe(true);
+      const rows = isPlainRecord(value) ? value.data : undefined;
+      if (!Array.isArray(rows)) {
+        expect(data).toBeUndefined();
+        return;
       }
+      expect(data).toEqual(
+        rows.filter((row) => isPlainRecord(row) && isId(row.id) && isText(row.name)),
+      );
     },
   );
 
   test.prop([replyBody(SUBSCRIPTION, REFUSAL)], runs())(
-    'a membership reply is recorded with typed fields, or refused with a reason',
+    "a membership reply is recorded, or refused with the back end's reason or the plain one",
     (body) => {
       const envelope = decodeEnvelope(body);
       const reason = notRecordedReason(envelope);
-      expect(isOptional(isText)(reason)).toBe(true);
+      if (envelope.message === 'success') expect(reason).toBeUndefined();
+      else expect(reason).toBe(reasonOf(body) ?? notRecordedReason({}));
       const { subscription } = withSubscription({ userid: 7, token: 'tok' }, envelope.data);
       expect(isOptional(isId)(subscription?.subscriptionid)).toBe(true);
       for (const field of [subscription?.plan, subscription?.startdate, subscription?.enddate]) {
@@ -156,9 +196,13 @@ describe('replies', () => {
     'store pictures are addresses, whatever `images` holds',
     (row) => {
       const store = isPlainRecord(row) ? (row as { images?: string }) : {};
-      expect(isOptional(isText)(cardPicture(store))).toBe(true);
-      expect(galleryPictures(store).every(isText)).toBe(true);
-      expect(isText(searchRowPicture(store))).toBe(true);
+      const onService = (address: unknown) =>
+        typeof address === 'string' && address.startsWith(`${IMAGE_BASE_URL}/`);
+      expect(isOptional(onService)(cardPicture(store))).toBe(true);
+      expect(galleryPictures(store).every(onService)).toBe(true);
+      expect(onService(searchRowPicture(store))).toBe(true);
+      // The card shows the gallery's first picture.
+      expect(cardPicture(store)?.split('?')[0]).toBe(galleryPictures(store)[0]?.split('?')[0]);
     },
   );
 });
@@ -180,15 +224,23 @@ describe('screen replies', () => {
   );
 
   test.prop([replyBody(TRANSACTIONS)], runs())(
-    'a history reply gives rows with unique keys and texts for every part of a row',
+    "a history reply gives one row per record of its list, with unique keys and the row's figures",
     (body) => {
-      const rows = readTransactionList(decodeEnvelope(body));
-      if (rows === undefined) return;
-      expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
-      for (const { item } of rows) {
-        for (const text of [storeNameOf(item), amountText(item), savedAmountText(item)]) {
-          expect(typeof text).toBe('string');
+      const envelope = decodeEnvelope(body);
+      const rows = readTransactionList(envelope);
+      if (envelope.message !== 'success' || !Array.isArray(envelope.data)) {
+        expect(rows).toBeUndefined();
+        return;
+      }
+      expect(rows?.map((row) => row.item)).toEqual(envelope.data.filter(isPlainRecord));
+      expect(new Set(rows?.map((row) => row.key)).size).toBe(rows?.length);
+      for (const { item } of rows ?? []) {
+        if (typeof item.storename === 'string') expect(storeNameOf(item)).toBe(item.storename);
+        // A figure shows in rupees and paise; a saving is one too, or nothing.
+        if (typeof item.amount === 'number' && Number.isFinite(item.amount)) {
+          expect(amountText(item)).toMatch(/^-?\d+\.\d{2}$/);
         }
+        expect(savedAmountText(item)).toMatch(/^(-?\d+\.\d{2})?$/);
         expect(typeof dateText(item, 'Asia/Kolkata')).toBe('string');
       }
     },
@@ -197,11 +249,15 @@ describe('screen replies', () => {
   test.prop([replyBody(CUSTOMER.data)], runs())(
     'a stored customer of any shape fills the forms with texts',
     (stored) => {
-      const record = isPlainRecord(stored) ? (stored as Record<string, unknown>) : {};
-      expect(typeof referCodeOf(record)).toBe('string');
-      for (const value of Object.values(fieldsFromRecord(record))) {
-        expect(typeof value).toBe('string');
-      }
+      const record = isPlainRecord(stored) ? stored : {};
+      const text = (value: unknown) =>
+        typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+      expect(referCodeOf(record)).toBe(text(record.refer_code));
+      expect(fieldsFromRecord(record)).toEqual({
+        name: text(record.username),
+        email: text(record.email),
+        mobile: text(record.mobile),
+      });
       for (const value of Object.values(initialLoanFields(record))) {
         expect(typeof value).toBe('string');
       }

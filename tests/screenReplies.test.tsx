@@ -1,5 +1,7 @@
 // Screens fed broken replies through the network fake: each draws on, with no error thrown out
-// of a render or a handler and no unhandled rejection, and the shopper can press again.
+// of a render or a handler and no unhandled rejection, and the shopper is never left in silence:
+// either the screen moved on, or a sentence says what happened and the button is there to press
+// again.
 import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,7 +10,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { NO_ANSWER, NO_CONNECTION } from '../components/FailureNotice';
 import { makeStore } from '../data/store';
+import { showAlert, showToast } from '../platform/dialogs';
 import { storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { LoginScreen } from '../screens/onboarding/LoginScreen';
@@ -56,7 +60,20 @@ type Case = {
   fixtures: unknown[];
   /** Draws the screen and presses what sends the request, twice, as a shopper retrying would. */
   run: () => Promise<void>;
+  /** The control the shopper presses again when the screen stays. */
+  again: string;
 };
+
+/** What the shopper was told: alerts, toasts and the inline failure sentences on screen. */
+function toldTheShopper(): string[] {
+  const alerts = jest.mocked(showAlert).mock.calls.map(([title, text]) => `${title} ${text ?? ''}`);
+  const toasts = jest.mocked(showToast).mock.calls.map(([text]) => text);
+  // An inline notice: its sentence (the general ones, or the back end's) and "Try again".
+  const notices = [NO_ANSWER, NO_CONNECTION, 'Try again'].filter((text) =>
+    screen.queryByText(text),
+  );
+  return [...alerts, ...toasts, ...notices];
+}
 
 const customer = {
   userid: 7,
@@ -70,6 +87,7 @@ const customer = {
 const CASES: Case[] = [
   {
     name: 'sign-in (send and verify)',
+    again: 'Verify Otp',
     fixtures: [
       { message: 'success', data: customer },
       { message: 'success', data: 'NewCxRegister' },
@@ -91,6 +109,7 @@ const CASES: Case[] = [
   },
   {
     name: 'registration',
+    again: 'Create Your Account',
     fixtures: [
       { message: 'success', data: customer },
       { message: 'failed', data: 'This e-mail address is already registered' },
@@ -110,6 +129,7 @@ const CASES: Case[] = [
   },
   {
     name: 'membership plans',
+    again: 'Subscribe',
     fixtures: [
       {
         message: 'success',
@@ -130,6 +150,7 @@ const CASES: Case[] = [
   },
   {
     name: 'transaction history',
+    again: 'Try again',
     fixtures: [
       {
         message: 'success',
@@ -152,6 +173,7 @@ const CASES: Case[] = [
   },
   {
     name: 'loan enquiry',
+    again: 'Submit',
     fixtures: [
       { message: 'success', data: 'saved' },
       { message: 'failed', data: 'Invalid mobile' },
@@ -159,6 +181,7 @@ const CASES: Case[] = [
     run: async () => {
       storage.set(USER_DATA, JSON.stringify(customer));
       await renderAlone('loanform', LoanForm);
+      fireEvent.changeText(screen.getByLabelText('Loan Amount'), '50000');
       for (let press = 0; press < 2; press += 1) {
         if (!screen.queryByText('Submit')) break;
         fireEvent.press(screen.getByText('Submit'));
@@ -168,16 +191,52 @@ const CASES: Case[] = [
   },
 ];
 
-describe.each(CASES)('$name', ({ fixtures, run }) => {
+function forget() {
+  cleanup();
+  [USER_DATA, 'Userphone'].forEach((key) => storage.remove(key));
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(showToast).mockClear();
+}
+
+/** The shopper moved on, or was told what happened and has the button to press again. */
+function expectAWayOn(name: string, again: string) {
+  if (name === 'transaction history') {
+    // A list (its rows, or none) is drawn as it came; anything else says so, with "Try again".
+    if (toldTheShopper().length > 0) expect(screen.getByText(again)).toBeTruthy();
+    return;
+  }
+  if (screen.queryByText('another screen')) return;
+  expect(toldTheShopper()).not.toEqual([]);
+  expect(screen.queryAllByText(again).length).toBeGreaterThan(0);
+}
+
+describe.each(CASES)('$name', ({ name, fixtures, run, again }) => {
+  beforeEach(forget);
+
   test.prop([replyBody(...fixtures)], runs(25))(
-    'draws on whatever the back end replies',
+    'moves on, or says what happened and can be pressed again, whatever the back end replies',
     async (body) => {
-      backend.answerWith(body);
-      await run();
-      expect(screen.toJSON()).not.toBeNull();
-      expect(backend.rejections).toEqual([]);
-      cleanup();
-      [USER_DATA, 'Userphone'].forEach((key) => storage.remove(key));
+      try {
+        backend.answerWith(body);
+        await run();
+        expect(backend.rejections).toEqual([]);
+        expectAWayOn(name, again);
+      } finally {
+        forget();
+      }
     },
   );
+});
+
+it.each([
+  { name: 'sign-in', index: 0, shows: () => screen.getByText('another screen') },
+  { name: 'registration', index: 1, shows: () => screen.getByText('another screen') },
+  { name: 'transaction history', index: 3, shows: () => screen.getByText('Cafe Sukh') },
+])('$name moves on with the reply the back end means to send', async ({ index, shows }) => {
+  forget();
+  const { fixtures, run } = CASES[index];
+  backend.answerWith(fixtures[0]);
+  await run();
+  expect(shows()).toBeTruthy();
+  forget();
 });

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -12,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { CheckMark } from '../../components/Checkbox';
+import { FailureNotice } from '../../components/FailureNotice';
+import { listState } from '../../components/listState';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useFetchCategoriesQuery } from '../../data/api';
@@ -52,7 +55,7 @@ export function FilterScreen({
 }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const categories = useFetchCategoriesQuery();
+  const categories = listState(useFetchCategoriesQuery());
 
   const [selectedGroup, setSelectedGroup] = useState<FilterGroup | undefined>(filterType);
   const [selectedCategories, setSelectedCategories] = useState(applied.categories);
@@ -60,8 +63,8 @@ export function FilterScreen({
   const [selectedPriceRanges, setSelectedPriceRanges] = useState(applied.priceRanges);
 
   const categoryOptions = useMemo<FilterOption[]>(
-    () => (categories.data?.data ?? []).map(({ id, name }) => ({ id, name })),
-    [categories.data],
+    () => (categories.rows ?? []).map(({ id, name }) => ({ id, name })),
+    [categories.rows],
   );
   const builtFilter = useMemo(
     () =>
@@ -163,6 +166,13 @@ export function FilterScreen({
           <View style={styles.options}>
             <Text style={styles.optionsTitle}>Filter Options</Text>
             <ScrollView style={styles.optionList} contentContainerStyle={styles.optionContent}>
+              {selectedGroup === 'Category' && !categories.rows ? (
+                categories.failure ? (
+                  <FailureNotice message={categories.failure} onRetry={categories.retry} />
+                ) : (
+                  <ActivityIndicator color={ACCENT} accessibilityLabel="Loading categories" />
+                )
+              ) : null}
               {filterOptions().map((option) => (
                 <Pressable
                   key={`${selectedGroup}-${option.id}`}

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { api, useFetchCategoriesQuery } from '../../data/api';
 import { API_ROOT } from '../../data/config';
 import { readRecord, removeKey } from '../../data/storage';
@@ -218,34 +219,55 @@ describe('the category strip', () => {
     expect(await screen.findByText('Listing opened with {"data":3}')).toBeOnTheScreen();
   });
 
-  it.each([
-    {
-      name: 'an empty list',
-      answer: () => backend.answer('getshopcategories', { message: 'success', data: [] }),
-    },
-    {
-      name: 'a failed query',
-      answer: () => backend.answer('getshopcategories', { message: 'x' }, 500),
-    },
-    {
-      name: 'a reply that is not JSON',
-      answer: () => backend.answerText('getshopcategories', '<html>Bad gateway</html>'),
-    },
-    {
-      name: 'a refusal without a list',
-      answer: () => backend.answer('getshopcategories', { message: 'failed', data: 'no' }),
-    },
-  ])('$name leaves the strip empty and the other strips in place', async ({ answer }) => {
-    answer();
+  it('leaves the strip out for an empty list, the other strips in place', async () => {
+    backend.answer('getshopcategories', { message: 'success', data: [] });
     await renderHome();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(categoryRequests()).toHaveLength(1);
-    expect(screen.queryByText(/^Category \d$/)).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.getByText('NearBy Femous')).toBeOnTheScreen();
-    expect(screen.getByText('Discounts Upto 10%')).toBeOnTheScreen();
   });
+
+  it.each([
+    {
+      name: 'a failed query',
+      answer: () => backend.answer('getshopcategories', { message: 'x' }, 500),
+      sentence: NO_ANSWER,
+    },
+    {
+      name: 'a reply that is not JSON',
+      answer: () => backend.answerText('getshopcategories', '<html>Bad gateway</html>'),
+      sentence: NO_ANSWER,
+    },
+    {
+      name: 'a refusal without a list',
+      answer: () => backend.answer('getshopcategories', { message: 'failed', data: 'no' }),
+      sentence: NO_ANSWER,
+    },
+    {
+      name: 'no reply',
+      answer: () => backend.failNetwork('getshopcategories'),
+      sentence: NO_CONNECTION,
+    },
+  ])(
+    '$name says so in the strip, and "Try again" brings the tiles',
+    async ({ answer, sentence }) => {
+      answer();
+      await renderHome();
+      expect(await screen.findByText(sentence)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Category \d$/)).toBeNull();
+      expect(screen.getByText('NearBy Femous')).toBeOnTheScreen();
+      expect(screen.getByText('Discounts Upto 10%')).toBeOnTheScreen();
+
+      backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByRole('button', { name: 'Category 9' })).toBeOnTheScreen();
+      expect(screen.queryByText(sentence)).toBeNull();
+      expect(categoryRequests()).toHaveLength(2);
+    },
+  );
 
   it('shares one categories request with any other subscriber', async () => {
     backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });

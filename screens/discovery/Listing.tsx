@@ -29,9 +29,10 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
   const name = displayText(data.storename);
 
   return (
+    // No label of its own: its name is the words it shows (name, address, distance, saving), in
+    // the order they show, so a spoken command of what is read finds it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID="store-card"
       onPress={() => navigation('shopdetail', data)}
       style={[styles.card, { width: width - 30 }]}
@@ -70,7 +71,7 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
       )}
       <View style={styles.row}>
         <View style={{ width: width - 150 }}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="store-card-name">
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>

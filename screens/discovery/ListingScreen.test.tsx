@@ -556,6 +556,21 @@ describe('the filter chooser', () => {
     ]);
   });
 
+  it('says when the categories did not come, and "Try again" lists them', async () => {
+    backend.failNetwork('getshopcategories');
+    servePages(1);
+    await renderListing();
+    await press(' Categories');
+    const chooser = within(screen.getByTestId('filter-screen'));
+    expect(chooser.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(chooser.queryAllByRole('checkbox')).toHaveLength(0);
+
+    backend.answer('getshopcategories', { message: 'success', data: CATEGORIES });
+    await press('Try again');
+    for (const { name } of CATEGORIES) expect(chooser.getByText(name)).toBeTruthy();
+    expect(chooser.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
   it('opens on what the list shows: the applied ticks, never those of an Apply that failed', async () => {
     expectLoggedErrors();
     let applyWorks = true;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { FailureNotice } from '../../components/FailureNotice';
+import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
@@ -80,7 +80,7 @@ export function OfferSrceen() {
     if (error || currentData?.kind === 'unreadable') {
       return (
         <FailureNotice
-          message={failureSentence(error ?? { status: 200 })}
+          message={error ? failureSentence(error) : NO_ANSWER}
           onRetry={() => void refetch()}
         />
       );

@@ -164,9 +164,9 @@ type RowProps = { row: StoreRecord; onOpen: ReturnType<typeof useOpenRoute> };
 const SearchRow = memo(function SearchRow({ row, onOpen }: RowProps) {
   const name = displayText(row.storename);
   return (
+    // No label of its own: its name is the words it shows (name, category, discount).
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen('shopdetail', row)}
       style={styles.row}
     >

@@ -147,7 +147,7 @@ it.each([
     reply: { message: 'success', data: [] },
     message: NO_ANSWER,
   },
-])('$name says so, keeps the form, and a second press tries again', async ({ reply, message }) => {
+])('$name says so, keeps the form, and "Try again" saves it', async ({ reply, message }) => {
   expectLoggedErrors();
   let calls = 0;
   serveUpdate((body) => (calls++ === 0 ? reply : savedAs(body)));
@@ -157,7 +157,9 @@ it.each([
   expect(screen.getByText(message)).toBeTruthy();
   expect(field('First Name').props.value).toBe('Kavya');
   expect(readRecord(USER_DATA)).toEqual(ASHA);
-  await save();
+  fireEvent.press(screen.getByText('Try again'));
+  for (let i = 0; i < 4; i += 1) await act(async () => {});
+  expect((bodies[1] as { body: object }).body).toMatchObject({ fname: 'Kavya' });
   expect(screen.getByText('Your profile is saved.')).toBeTruthy();
   expect(screen.queryByText(message)).toBeNull();
 });

@@ -3,8 +3,9 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
-import { InputBox } from '../../components/InputBox';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
@@ -13,6 +14,7 @@ import { isOnline } from '../../data/connection';
 import { logError } from '../../data/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
+import { useOpenRoute } from '../../navigation/openRoute';
 import {
   customerIdOf,
   NOT_SIGNED_IN,
@@ -27,6 +29,7 @@ import {
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
   const navigation = useNavigation();
+  const openRoute = useOpenRoute();
   const customer = useSignedInCustomer();
   const [updatecx] = useUpdatecxMutation();
   // Filled once from the record; what is typed stays whatever a save answers.
@@ -74,45 +77,47 @@ export function EditProfileScreen() {
     <View style={styles.page} testID="screen-editprofile">
       <Headerstrip title="Edit Profile" handleback={() => navigation.goBack()} />
       <FormScroll>
-        <Field label="First Name" message={errors.fname}>
-          <InputBox
-            value={form.fname}
-            onChangeText={(text) => handleChange('fname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="First Name"
-          />
-        </Field>
-        <Field label="Last Name" message={errors.lname}>
-          <InputBox
-            value={form.lname}
-            onChangeText={(text) => handleChange('lname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="Last Name"
-          />
-        </Field>
-        <Field label="Email" message={errors.useremail}>
-          <InputBox
-            value={form.useremail}
-            onChangeText={(text) => handleChange('useremail', text)}
-            placeholder="Enter email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            accessibilityLabel="Email"
-          />
-        </Field>
+        <FormField
+          label="First Name"
+          message={errors.fname}
+          value={form.fname}
+          onChangeText={(text) => handleChange('fname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Last Name"
+          message={errors.lname}
+          value={form.lname}
+          onChangeText={(text) => handleChange('lname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Email"
+          message={errors.useremail}
+          value={form.useremail}
+          onChangeText={(text) => handleChange('useremail', text)}
+          placeholder="Enter email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
 
         <Button title="Save" onPress={() => void handleSave()} style={styles.submit} />
         {saving ? (
           <ActivityIndicator color={ACCENT} accessibilityLabel="Saving" style={styles.busy} />
         ) : null}
-        {outcome ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            role={outcome.saved ? 'status' : 'alert'}
-            style={[styles.outcome, !outcome.saved && styles.refused]}
-          >
+        {outcome?.saved ? (
+          <Text accessibilityLiveRegion="polite" role="status" style={styles.outcome}>
             {outcome.message}
           </Text>
+        ) : outcome?.message === NOT_SIGNED_IN ? (
+          <FailureNotice
+            message={outcome.message}
+            onRetry={() => openRoute('Login')}
+            retryLabel="Sign In"
+          />
+        ) : outcome ? (
+          // What was typed stays in the boxes: the same save goes again.
+          <FailureNotice message={outcome.message} onRetry={() => void handleSave()} />
         ) : null}
       </FormScroll>
     </View>
@@ -135,30 +140,9 @@ function FormScroll({ children }: { children: ReactNode }) {
   );
 }
 
-function Field({
-  label,
-  message,
-  children,
-}: {
-  label: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  field: { marginTop: 12 },
-  label: { fontSize: 15, marginBottom: 6, color: '#333333', fontFamily: FONTS.REGULAR },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28 },
   busy: { marginTop: 12 },
   outcome: {
@@ -168,5 +152,4 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
   },
-  refused: { color: '#8A1C12' },
 });

@@ -294,6 +294,24 @@ describe('"Verify Otp"', () => {
     expect(bodiesTo('verifycxloginotp')).toEqual([]);
   });
 
+  it.each([
+    { name: 'six digits with one deleted', edits: ['123456', '12345'], sent: [] },
+    {
+      name: 'six digits, one deleted and another typed',
+      edits: ['123456', '12345', '123457'],
+      sent: [{ mobile: '9876543210', otp: '123457' }],
+    },
+    { name: 'six digits emptied', edits: ['123456', ''], sent: [] },
+  ])('sends what the boxes hold now: $name', async ({ edits, sent }) => {
+    backend.answer('verifycxloginotp', { message: 'failed', data: 'Wrong OTP' });
+    await renderLogin();
+    await typePhone('9876543210');
+    for (const text of edits) await typeOtp(text);
+    await press('Verify Otp');
+    expect(bodiesTo('verifycxloginotp')).toEqual(sent);
+    expect(shownToasts()).toEqual(sent.length ? ['failed'] : ['Please enter a valid 6-digit OTP.']);
+  });
+
   it('after a send finds the boxes emptied', async () => {
     backend.answer('sendcxloginotp', { message: 'success' });
     await renderLogin();

@@ -1,57 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
-import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { FailureNotice } from '../../components/FailureNotice';
 import { InputBox } from '../../components/InputBox';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
-import {
-  useSavefcmtokenMutation,
-  useSendcxloginotpMutation,
-  useVerifycxloginotpMutation,
-} from '../../data/endpoints/onboarding';
 import { isOnline } from '../../data/connection';
-import { isFailed, isSuccess } from '../../data/envelope';
-import { saveTokenToDatabase } from '../../data/pushRegistration';
-import { writeRecord, writeText } from '../../data/storage';
-import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
-import {
-  filterPhone,
-  OTP_LENGTH,
-  PHONE_LENGTH,
-  readVerifyReply,
-  RESEND_SECONDS,
-  sendRefusedNotice,
-} from './phoneInput';
-import { logError } from '../../data/debugLog';
+import { filterPhone, INVALID_OTP, isCompleteOtp, OTP_LENGTH, PHONE_LENGTH } from './phoneInput';
+import { useOtpSignIn } from './useOtpSignIn';
+import { useResendCountdown } from './useResendCountdown';
 
 /** A request of this screen that failed, and which one to try again. */
 type Failure = { text: string; retry: 'send' | 'verify' };
 
-/** Sign-in by mobile number and one-time password. */
+/** Sign-in by mobile number and one-time password; a number without an account goes on to sign up. */
 export function LoginScreen() {
   const openRoute = useOpenRoute();
-  const startAfresh = useStartAfresh();
+  const signUp = (useRoute().params as { signUp?: boolean } | undefined)?.signUp === true;
   const otpBoxes = useRef<OtpInputRef>(null);
-  const [sendOtp] = useSendcxloginotpMutation();
-  const [verifyOtp] = useVerifycxloginotpMutation();
-  const [savefcmtoken] = useSavefcmtokenMutation();
-  const registerToken = (customerId?: unknown) =>
-    saveTokenToDatabase((body) => savefcmtoken(body).unwrap(), customerId);
+  const { sendOtp, verifyOtp } = useOtpSignIn();
+  const countdown = useResendCountdown();
+  const { running: countdownRunning, secondsLeft } = countdown;
 
   const [phone, setPhone] = useState('');
+  // What the boxes hold now, whole or not: the code sent is always the one on screen.
   const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
   const [sendShown, setSendShown] = useState(false);
   const [resendShown, setResendShown] = useState(false);
-  const [countdown, setCountdown] = useState({ running: false, secondsLeft: RESEND_SECONDS });
-  const { running: countdownRunning, secondsLeft } = countdown;
   const [notice, setNoticeText] = useState('');
   // A new key draws the toast anew, so the same notice set twice is shown twice.
   const [noticeKey, setNoticeKey] = useState(0);
@@ -61,22 +43,6 @@ export function LoginScreen() {
     setNoticeText(text);
     if (text) setNoticeKey((key) => key + 1);
   };
-
-  // One tick per second while the countdown runs; leaving the screen stops it. At 0 it ends and
-  // is set back for the next one.
-  useEffect(() => {
-    if (!countdownRunning) return;
-    const tick = setInterval(
-      () =>
-        setCountdown(({ secondsLeft: s }) =>
-          s > 1
-            ? { running: true, secondsLeft: s - 1 }
-            : { running: false, secondsLeft: RESEND_SECONDS },
-        ),
-      1000,
-    );
-    return () => clearInterval(tick);
-  }, [countdownRunning]);
 
   const handlePhoneChange = (text: string) => {
     const next = filterPhone(text);
@@ -96,30 +62,23 @@ export function LoginScreen() {
     setNotice('');
     setFailure(undefined);
     setBusy(true);
-    const reply = await sendOtp({ mobile: phone });
+    const result = await sendOtp(phone);
     setBusy(false);
-    if ('error' in reply) {
-      // The links stay as they are: the resend link works again when the countdown ends.
-      logError('Error sending the OTP:', reply.error);
-      setFailure({ text: failureSentence(reply.error), retry: 'send' });
-      return;
-    }
-    const envelope = reply.data;
-    if (isFailed(envelope)) {
-      // The countdown the press started goes on: the Send link works again only when it ends.
-      setResendShown(false);
-      setSendShown(true);
-      setFailure({ text: sendRefusedNotice(envelope), retry: 'send' });
-    } else if (isSuccess(envelope)) {
+    if (result.kind === 'sent') {
       setNotice('OTP sent successfully');
       setResendShown(true);
       setSendShown(false);
-    } else {
-      setFailure({ text: NO_ANSWER, retry: 'send' });
+      return;
     }
+    if (result.kind === 'refused') {
+      // The countdown the press started goes on: the Send link works again only when it ends.
+      setResendShown(false);
+      setSendShown(true);
+    }
+    // A send that got no answer leaves the links as they are: the resend link works again
+    // when the countdown ends.
+    setFailure({ text: result.text, retry: 'send' });
   };
-
-  const startCountdown = () => setCountdown({ running: true, secondsLeft: RESEND_SECONDS });
 
   // Offline nothing is sent and no countdown starts: the number stays for the next press.
   const refusedOffline = () => {
@@ -132,7 +91,7 @@ export function LoginScreen() {
   const handleSendOTP = () => {
     if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
-    startCountdown();
+    countdown.start();
     setResendShown(true);
     setSendShown(false);
     emptyOtp();
@@ -141,46 +100,24 @@ export function LoginScreen() {
   const handleResendOTP = () => {
     if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
-    startCountdown();
+    countdown.start();
     setSendShown(false);
     emptyOtp();
   };
 
-  const onotpfilled = (text: string) => setOtp(text);
-
   const verifyOtpApi = async () => {
     setFailure(undefined);
-    const reply = await verifyOtp({ mobile: phone, otp });
-    if ('error' in reply) {
-      logError('Error verifying the OTP:', reply.error);
-      setFailure({ text: failureSentence(reply.error), retry: 'verify' });
-      return;
-    }
-    const outcome = readVerifyReply(reply.data);
-    if (outcome.kind === 'failed') {
-      setNotice(outcome.notice);
-    } else if (outcome.kind === 'known') {
-      writeRecord(USER_DATA, outcome.record);
-      // A failed registration is sent again at the next start; the sign-in goes on.
-      await registerToken(outcome.record.userid);
-      emptyOtp();
-      startAfresh('Home');
-    } else if (outcome.kind === 'new') {
-      await registerToken();
-      writeText(USER_PHONE, phone);
-      emptyOtp();
-      openRoute('Register');
-    } else if (outcome.kind === 'unreadable') {
-      setFailure({ text: NO_ANSWER, retry: 'verify' });
-    }
+    const result = await verifyOtp(phone, otp, emptyOtp);
+    if (result && 'notice' in result) setNotice(result.notice);
+    else if (result) setFailure({ text: result.failure, retry: 'verify' });
   };
 
   const handleOTPVerification = () => {
-    if (otp.length === OTP_LENGTH) void verifyOtpApi();
-    else setNotice('Please enter a valid 6-digit OTP.');
+    if (isCompleteOtp(otp)) void verifyOtpApi();
+    else setNotice(INVALID_OTP);
   };
 
-  // A send is tried again by the Part's rule: only once the countdown has ended.
+  // A send is tried again only once the countdown has ended, as the links themselves are.
   const retry =
     failure?.retry === 'verify'
       ? handleOTPVerification
@@ -199,7 +136,7 @@ export function LoginScreen() {
       <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
         <Text style={styles.hello}>Hello!</Text>
       </Pressable>
-      <Text style={styles.welcome}>Welcome back</Text>
+      <Text style={styles.welcome}>{signUp ? 'Sign Up' : 'Welcome back'}</Text>
 
       <Text style={styles.label}>Enter your phone number</Text>
       <View style={styles.phoneRow}>
@@ -227,7 +164,7 @@ export function LoginScreen() {
         numberOfDigits={OTP_LENGTH}
         autoFocus={false}
         focusColor={ACCENT}
-        onFilled={onotpfilled}
+        onTextChange={setOtp}
         textInputProps={{ accessibilityLabel: 'One-time password' }}
         // The boxes keep their height, so the digits grow with the system font size only so far.
         textProps={{ maxFontSizeMultiplier: 1.4 }}

@@ -3,15 +3,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
-import { LUNCH_LAYOUT, SIGN_IN, SIGN_UP, TAGLINE } from './LunchScreenLayout';
-import { LunchScreenLogo, useTakeOverPage } from './LunchScreenLogo';
+import { type LaunchWay, LUNCH_LAYOUT, SIGN_IN, SIGN_UP, TAGLINE } from './LunchScreenLayout';
+import { LunchScreenLogo, useCloseAlertsOnReturn, useTakeOverPage } from './LunchScreenLogo';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
   const openRoute = useOpenRoute();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useTakeOverPage(openRoute);
+  const goTo = (way: LaunchWay) =>
+    way === 'SignUp' ? openRoute('Login', { signUp: true }) : openRoute(way);
+  useTakeOverPage(goTo);
+  useCloseAlertsOnReturn();
   const buttonWidth = width * LUNCH_LAYOUT.buttonShare;
   return (
     // A short window (large zoom, a small phone) scrolls instead of squeezing the logo over the buttons.
@@ -23,11 +26,11 @@ export function LunchScreen() {
         </Pressable>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + LUNCH_LAYOUT.bottomMargin }]}>
-        <Button title={SIGN_IN} onPress={() => openRoute('Login')} style={{ width: buttonWidth }} />
+        <Button title={SIGN_IN} onPress={() => goTo('Login')} style={{ width: buttonWidth }} />
         <Button
           title={SIGN_UP}
           secondary
-          onPress={() => openRoute('Register')}
+          onPress={() => goTo('SignUp')}
           style={{ width: buttonWidth }}
         />
       </View>

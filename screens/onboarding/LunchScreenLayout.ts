@@ -24,8 +24,8 @@ export const LUNCH_LAYOUT = {
 export const PAINTED_SCREEN_ID = 'launch';
 /** The template the painted screen is copied from; it names the logo's files for the app. */
 export const PAINTED_TEMPLATE_ID = 'launch-screen';
-/** Where the painted screen keeps a tap made before the app took over: the route it asked for. */
+/** Where the painted screen keeps a tap made before the app took over: the way it asked for. */
 export const EARLY_TAP_ATTRIBUTE = 'data-launch-tap';
-/** The routes the painted screen's three controls lead to. */
-export const LAUNCH_ROUTES = ['Home', 'Login', 'Register'] as const;
-export type LaunchRoute = (typeof LAUNCH_ROUTES)[number];
+/** The ways on of the screen's three controls: the tagline, "Sign In" and "Sign Up". */
+export const LAUNCH_WAYS = ['Home', 'Login', 'SignUp'] as const;
+export type LaunchWay = (typeof LAUNCH_WAYS)[number];

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { type LaunchRoute, LUNCH_LAYOUT } from './LunchScreenLayout';
+import { type LaunchWay, LUNCH_LAYOUT } from './LunchScreenLayout';
 
 const logo = require('../../assets/Logo.png');
 
@@ -13,7 +13,10 @@ export function LunchScreenLogo() {
 }
 
 /** The page painted before the app has nothing to hand over on the phone. */
-export function useTakeOverPage(_onEarlyTap: (route: LaunchRoute) => void): void {}
+export function useTakeOverPage(_onEarlyTap: (way: LaunchWay) => void): void {}
+
+/** The phone's system back closes an alert itself. */
+export function useCloseAlertsOnReturn(): void {}
 
 const styles = StyleSheet.create({
   logo: { width: LUNCH_LAYOUT.logoWidth, maxWidth: '100%', height: LUNCH_LAYOUT.logoHeight },

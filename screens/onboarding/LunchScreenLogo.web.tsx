@@ -3,12 +3,15 @@
 // draws it from the very files the page names, and removes the rest of the painted copy before
 // the browser paints again, so nothing moves or blinks. Keeping the element also keeps it the
 // page's largest paint, instead of a second copy drawn once the script has run.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { dismissAlerts } from '../../platform/dialogs';
 
 import {
   EARLY_TAP_ATTRIBUTE,
-  LAUNCH_ROUTES,
-  type LaunchRoute,
+  LAUNCH_WAYS,
+  type LaunchWay,
   LUNCH_LAYOUT,
   PAINTED_SCREEN_ID,
   PAINTED_TEMPLATE_ID,
@@ -87,15 +90,32 @@ export function LunchScreenLogo() {
  * Takes the page over from the painted launch screen in the frame the app's screen first shows,
  * and answers a tap the painted screen kept (one of its three ways on, nothing else).
  */
-export function useTakeOverPage(onEarlyTap: (route: LaunchRoute) => void): void {
+export function useTakeOverPage(onEarlyTap: (way: LaunchWay) => void): void {
   useLayoutEffect(() => {
     document.getElementById(PAINTED_SCREEN_ID)?.remove();
     const root = document.documentElement;
     const tapped = root.getAttribute(EARLY_TAP_ATTRIBUTE);
     root.removeAttribute(EARLY_TAP_ATTRIBUTE);
-    const route = LAUNCH_ROUTES.find((name) => name === tapped);
-    if (route) onEarlyTap(route);
+    const way = LAUNCH_WAYS.find((name) => name === tapped);
+    if (way) onEarlyTap(way);
     // Once, when the app's screen first draws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * Coming back to the launch screen (the browser's back) closes the alerts that the screens left
+ * behind had shown: on the phone, the system back closes an alert before it leaves a screen.
+ */
+export function useCloseAlertsOnReturn(): void {
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      dismissAlerts();
+    }, []),
+  );
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -20,7 +20,15 @@ const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
 
 function PlansStub() {
-  return <Text>Membership plans</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text onPress={() => navigation.goBack()}>
+      Membership plans{navigation.canGoBack() ? '' : ' alone'}
+    </Text>
+  );
+}
+function HomeStub() {
+  return <Text>Home tabs</Text>;
 }
 
 let logs: jest.SpyInstance;
@@ -39,6 +47,7 @@ async function renderRegister() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="subscription" component={PlansStub} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -195,6 +204,11 @@ describe('creating the account', () => {
     expect(JSON.parse(storage.getString(USER_DATA)!)).toEqual(record);
     expect(screen.getByText('Membership plans')).toBeTruthy();
     expect(JSON.stringify(logs.mock.calls)).not.toContain('tok-7');
+    // Under the plans lie the tabs, not the registration.
+    fireEvent.press(screen.getByText('Membership plans'));
+    await act(async () => {});
+    expect(screen.getByText('Home tabs')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Register')).toBeNull();
   });
 
   it.each([

@@ -1,15 +1,15 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
-import { InputBox } from '../../components/InputBox';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import { useSavecxMutation } from '../../data/endpoints/onboarding';
-import { asRecord, asText, isFailed, isSuccess } from '../../data/envelope';
+import { asRecord, isFailed, isSuccess } from '../../data/envelope';
 import { readText, writeRecord } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { IS_ANDROID } from '../../platform/constants';
@@ -66,7 +66,7 @@ export function RegisterScreen() {
     }
     const envelope = reply.data;
     if (isFailed(envelope)) {
-      const reason = asText(envelope.data)?.trim() || NOT_CREATED;
+      const reason = backendSentence(envelope, NOT_CREATED);
       if (IS_ANDROID) showToast(reason);
       showAlert('Error', reason);
       return;
@@ -76,9 +76,13 @@ export function RegisterScreen() {
       return;
     }
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
-    if (!record) return;
+    if (!record) {
+      // A reply that is neither the account nor a refusal: nothing was made that the app knows of.
+      setFailure(NO_ANSWER);
+      return;
+    }
     writeRecord(USER_DATA, record);
-    startAfresh('subscription');
+    startAfresh('subscription', undefined, { over: 'Home' });
   };
 
   return (
@@ -86,42 +90,35 @@ export function RegisterScreen() {
       <KeyboardSafeForm contentContainerStyle={styles.content}>
         <Text style={styles.title}>Create Account</Text>
 
-        <Field label="First Name" message={errors.fname}>
-          <InputBox
-            value={form.fname}
-            onChangeText={(text) => handleChange('fname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="First Name"
-          />
-        </Field>
-        <Field label="Last Name" message={errors.lname}>
-          <InputBox
-            value={form.lname}
-            onChangeText={(text) => handleChange('lname', text)}
-            placeholder="Enter name"
-            accessibilityLabel="Last Name"
-          />
-        </Field>
-        <Field label="Email" message={errors.useremail}>
-          <InputBox
-            value={form.useremail}
-            onChangeText={(text) => handleChange('useremail', text)}
-            placeholder="Enter email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            accessibilityLabel="Email"
-          />
-        </Field>
-        <Field label="Mobile">
-          <InputBox value={phone ?? ''} editable={false} accessibilityLabel="Mobile" />
-        </Field>
-        <Field label="Refferal Code">
-          <InputBox
-            value={form.referralcode}
-            onChangeText={(text) => handleChange('referralcode', text)}
-            accessibilityLabel="Refferal Code"
-          />
-        </Field>
+        <FormField
+          label="First Name"
+          message={errors.fname}
+          value={form.fname}
+          onChangeText={(text) => handleChange('fname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Last Name"
+          message={errors.lname}
+          value={form.lname}
+          onChangeText={(text) => handleChange('lname', text)}
+          placeholder="Enter name"
+        />
+        <FormField
+          label="Email"
+          message={errors.useremail}
+          value={form.useremail}
+          onChangeText={(text) => handleChange('useremail', text)}
+          placeholder="Enter email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormField label="Mobile" value={phone ?? ''} editable={false} />
+        <FormField
+          label="Refferal Code"
+          value={form.referralcode}
+          onChangeText={(text) => handleChange('referralcode', text)}
+        />
 
         {failure ? <FailureNotice message={failure} onRetry={() => void saveUserApi()} /> : null}
         <Button
@@ -134,30 +131,9 @@ export function RegisterScreen() {
   );
 }
 
-function Field({
-  label,
-  message,
-  children,
-}: {
-  label: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 32 },
   title: { fontSize: 30, fontFamily: FONTS.BOLD, textAlign: 'center', marginBottom: 16 },
-  field: { marginTop: 12 },
-  label: { fontSize: 15, marginBottom: 6, color: '#333333' },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28 },
 });

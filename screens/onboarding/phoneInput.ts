@@ -6,6 +6,13 @@ export const OTP_LENGTH = 6;
 /** Seconds before an OTP can be asked for again. */
 export const RESEND_SECONDS = 20;
 
+export const INVALID_OTP = 'Please enter a valid 6-digit OTP.';
+
+/** Whether the boxes hold a whole code: six ASCII digits, nothing else. */
+export function isCompleteOtp(otp: string): boolean {
+  return new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(otp);
+}
+
 /** The phone field's content: ASCII digits only, at most ten. */
 export function filterPhone(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);

@@ -1,7 +1,8 @@
 // The profile form's rules: registration's messages for the names and the address, the form
 // filled from the signed-in record, and the sentence each outcome of a save shows.
-import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
-import { type BackendFailure, isUnreachable } from '../../data/backendQuery';
+import { NO_ANSWER } from '../../components/FailureNotice';
+import { failureSentence } from '../../components/failureSentence';
+import { type BackendFailure } from '../../data/backendQuery';
 import { type ProfileReply, type ProfileUpdate } from '../../data/endpoints/account';
 import { splitUsername } from '../../data/signedInCustomer';
 import { type UserRecord } from '../../data/storageKeys';
@@ -46,7 +47,7 @@ export function saveOutcome(result: { reply: ProfileReply } | { failure: Backend
   message: string;
 } {
   if ('failure' in result) {
-    return { saved: false, message: isUnreachable(result.failure) ? NO_CONNECTION : NO_ANSWER };
+    return { saved: false, message: failureSentence(result.failure) };
   }
   const { reply } = result;
   if (reply.kind === 'saved') return { saved: true, message: PROFILE_SAVED };

@@ -10,9 +10,10 @@ import {
   rupeeText,
 } from '../../data/billAmounts';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
-import { asText, isFailed, isSuccess } from '../../data/envelope';
+import { isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
+import { backendSentence } from '../../components/failureSentence';
 
 export const INVALID_AMOUNT = 'Please enter valid amount';
 export const NOT_SAVED = 'Your payment could not be recorded. Please try again.';
@@ -110,8 +111,7 @@ export function transactionBody(
 /** Why "saveTransaction" did not record the bill, or undefined when it did. */
 export function notSavedReason(reply: BackendReply): string | undefined {
   if (reply.status === 200 && isSuccess(reply.data)) return undefined;
-  const reason = isFailed(reply.data) ? asText(reply.data.data)?.trim() : undefined;
-  return reason || NOT_SAVED;
+  return backendSentence(reply.data, NOT_SAVED);
 }
 
 /**

@@ -1,9 +1,10 @@
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
-import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
+import { asRecord, asText, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type SubscriptionRecord, type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
 import { toPaise } from './checkoutSession';
 import { displayText } from '../../data/displayText';
+import { backendSentence } from '../../components/failureSentence';
 
 export type Plan = {
   years: 1 | 2 | 3;
@@ -77,8 +78,7 @@ export function withSubscription(record: UserRecord, data: unknown): UserRecord 
  */
 export function notRecordedReason(envelope: ResponseEnvelope): string | undefined {
   if (isSuccess(envelope)) return undefined;
-  const reason = isFailed(envelope) ? asText(envelope.data)?.trim() : undefined;
-  return reason || NOT_RECORDED;
+  return backendSentence(envelope, NOT_RECORDED);
 }
 
 /** True when "saveSubscription" reports this membership already paid (a repeat the same day). */

@@ -320,8 +320,43 @@ it('sends one request for two quick presses', async () => {
   expect(sentBodies()).toHaveLength(1);
 });
 
-it('offers only the placeholder while the query types fail to load', async () => {
-  backend.answerText('getquerytypes', '<h1>oops</h1>');
-  await renderSupport();
-  expect(pickerLabels(typePicker())).toEqual(['Select Query Type']);
+describe('lists that do not load', () => {
+  it.each([
+    {
+      name: 'a reply that is not JSON',
+      fail: () => backend.answerText('getquerytypes', '<h1>oops</h1>'),
+      sentence: NO_ANSWER,
+    },
+    { name: 'no reply', fail: () => backend.failNetwork('getquerytypes'), sentence: NO_CONNECTION },
+  ])('$name: the query types say so, and "Try again" brings them', async ({ fail, sentence }) => {
+    fail();
+    await renderSupport();
+    expect(pickerLabels(typePicker())).toEqual(['Select Query Type']);
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+
+    backend.answer('getquerytypes', TYPES);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(pickerLabels(typePicker())).toEqual(['Select Query Type', 'Payments', 'Other']);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('says when the sub-types of a type did not come, and asks again for that type', async () => {
+    backend.failNetwork('getsubquerytypes/1');
+    await renderSupport();
+    await pick(typePicker(), '1');
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+
+    backend.server.use(
+      http.get(`${API_ROOT}/getsubquerytypes/1`, () => HttpResponse.json(SUB_TYPES[1])),
+    );
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(pickerLabels(subTypePicker())).toEqual(['Select Related To', 'Refund']);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
 });

@@ -6,27 +6,19 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { isOnline } from '../../data/connection';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
-import {
-  type SubQueryTypeRecord,
-  useGetquerytypesQuery,
-  useLazyGetsubquerytypesQuery,
-} from '../../data/api';
 import { useSavequeryMutation } from '../../data/endpoints/records';
-import { asText, isSuccess } from '../../data/envelope';
+import { isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
 import {
-  type ChosenType,
-  chooseSubType,
-  chooseType,
   fieldsFromRecord,
   FILL_ALL_FIELDS,
   isIncomplete,
@@ -35,6 +27,7 @@ import {
   supportBody,
 } from './supportRequest';
 import { logError } from '../../data/debugLog';
+import { useQueryTypes } from './useQueryTypes';
 
 const picture = require('../../assets/support.png');
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -47,18 +40,23 @@ export function CustomerSupportScreen() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState('');
-  const [chosenType, setChosenType] = useState<ChosenType | undefined>(undefined);
-  const [subTypeId, setSubTypeId] = useState<number | string>('');
-  const [subTypes, setSubTypes] = useState<SubQueryTypeRecord[]>([]);
-  // The type whose sub-types are wanted now; a reply for any other is late and dropped.
-  const wantedType = useRef<number | string | undefined>(undefined);
   const sending = useRef(false);
   const [failure, setFailure] = useState('');
   const [savequery] = useSavequeryMutation();
 
-  const { data: typesReply, isLoading } = useGetquerytypesQuery();
-  const queryTypes = !isLoading && typesReply?.data ? typesReply.data : [];
-  const [fetchSubTypes] = useLazyGetsubquerytypesQuery();
+  const {
+    queryTypes,
+    typesFailure,
+    retryTypes,
+    chosenType,
+    subTypeId,
+    subTypes,
+    subTypesFailure,
+    retrySubTypes,
+    handleTypeChange,
+    handleSubTypeChange,
+    clearChoice,
+  } = useQueryTypes();
 
   // Filled once from the record; after a submit the fields stay empty.
   useEffect(() => {
@@ -73,38 +71,12 @@ export function CustomerSupportScreen() {
 
   const handleback = () => navigation.goBack();
 
-  const handleTypeChange = (picked: unknown) => {
-    const type = chooseType(picked, queryTypes);
-    setChosenType(type);
-    // A sub-type belongs to its type: another type starts with none chosen, and the old
-    // type's items go until the new ones arrive, so no mismatched pair can be sent.
-    if (type && type.id !== wantedType.current) {
-      setSubTypeId('');
-      setSubTypes([]);
-    }
-    wantedType.current = type?.id;
-    if (!type) return;
-    void fetchSubTypes(type.id).then(
-      (result) => {
-        if (wantedType.current !== type.id) return;
-        setSubTypes(Array.isArray(result.data?.data) ? result.data.data : []);
-      },
-      () => {
-        if (wantedType.current === type.id) setSubTypes([]);
-      },
-    );
-  };
-
-  const handleSubTypeChange = (picked: unknown) => setSubTypeId(chooseSubType(picked, subTypes));
-
   const clearForm = () => {
     setName('');
     setEmail('');
     setMobile('');
     setMessage('');
-    setChosenType(undefined);
-    setSubTypeId('');
-    wantedType.current = undefined;
+    clearChoice();
   };
 
   const handleSubmit = async () => {
@@ -136,7 +108,7 @@ export function CustomerSupportScreen() {
       clearForm();
     } else {
       // The back end's reason; the form stays for the shopper to correct.
-      showAlert('Error', asText(envelope.data)?.trim() || NOT_SENT);
+      showAlert('Error', backendSentence(envelope, NOT_SENT));
     }
   };
 
@@ -195,6 +167,7 @@ export function CustomerSupportScreen() {
             ))}
           </Picker>
         </View>
+        {typesFailure ? <FailureNotice message={typesFailure} onRetry={retryTypes} /> : null}
         <View style={styles.pickerBox}>
           <Picker
             selectedValue={subTypeId === '' ? '' : pickerValue(subTypeId)}
@@ -213,6 +186,9 @@ export function CustomerSupportScreen() {
             ))}
           </Picker>
         </View>
+        {subTypesFailure ? (
+          <FailureNotice message={subTypesFailure} onRetry={retrySubTypes} />
+        ) : null}
         <InputBox
           value={message}
           onChangeText={setMessage}

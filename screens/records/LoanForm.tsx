@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInputProps, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { isOnline } from '../../data/connection';
 import { Headerstrip } from '../../components/Headerstrip';
-import { InputBox } from '../../components/InputBox';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { useSaveloanenquiryMutation } from '../../data/endpoints/records';
-import { asText, isFailed, isSuccess } from '../../data/envelope';
+import { isFailed, isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
@@ -73,7 +73,7 @@ export function LoanForm() {
       openRoute('Home');
     } else if (isFailed(envelope)) {
       // The back end's reason; the form stays as typed.
-      setFailure(asText(envelope.data)?.trim() || LOAN_NOT_SENT);
+      setFailure(backendSentence(envelope, LOAN_NOT_SENT));
     } else {
       setFailure(NO_ANSWER);
     }
@@ -93,13 +93,13 @@ export function LoanForm() {
             accessibilityLabel="Loan"
           />
         </View>
-        <Field
+        <FormField
           placeholder="Full Name"
           value={fields.name}
           onChangeText={setField('name')}
           message={messages.name}
         />
-        <Field
+        <FormField
           placeholder="Email"
           value={fields.email}
           onChangeText={setField('email')}
@@ -107,14 +107,14 @@ export function LoanForm() {
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <Field
+        <FormField
           placeholder="Mobile"
           value={fields.mobile}
           onChangeText={setField('mobile')}
           message={messages.mobile}
           keyboardType="numeric"
         />
-        <Field
+        <FormField
           placeholder="Loan Amount"
           value={fields.amount}
           onChangeText={setField('amount')}
@@ -128,28 +128,10 @@ export function LoanForm() {
   );
 }
 
-type FieldProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> & {
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  message: string;
-};
-
-function Field({ placeholder, message, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <InputBox {...input} placeholder={placeholder} accessibilityLabel={placeholder} />
-      {message ? <Text style={styles.error}>{message}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   frame: { width: 200, height: 200, alignSelf: 'center', marginBottom: 8 },
   picture: { width: '100%', height: '100%' },
-  field: { marginTop: 12 },
-  error: { color: '#D32F2F', fontSize: 13, marginTop: 4 },
   submit: { marginTop: 24 },
 });

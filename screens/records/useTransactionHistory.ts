@@ -3,11 +3,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { NO_ANSWER } from '../../components/FailureNotice';
-import { failureSentence } from '../../components/failureSentence';
+import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { logError } from '../../data/debugLog';
 import { type TransactionListBody, useGetTransactionListQuery } from '../../data/endpoints/records';
-import { asText, isFailed, type ResponseEnvelope } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { readTransactionList, type TransactionRow } from './transactionRows';
@@ -15,11 +13,6 @@ import { readTransactionList, type TransactionRow } from './transactionRows';
 export const PAGE_SIZE = 10;
 /** How long the box must rest before its text is sent as a search. */
 export const SEARCH_DELAY_MS = 500;
-
-/** A refusal's own reason (such as "sign in first"), else the general sentence. */
-function refusalReason(envelope: ResponseEnvelope): string {
-  return (isFailed(envelope) && asText(envelope.data)?.trim()) || NO_ANSWER;
-}
 
 /** The request for `pageno` of the payments matching `searched` ("" for every payment). */
 export function historyBody(customerId: unknown, searched: string, pageno: number) {
@@ -95,7 +88,7 @@ export function useTransactionHistory() {
     : error
       ? failureSentence(error)
       : currentData && !list
-        ? refusalReason(currentData)
+        ? backendSentence(currentData)
         : '';
   const rows = useMemo(() => shown.pages.flat(), [shown.pages]);
   const lastPage = shown.pages[shown.pageno - 1];

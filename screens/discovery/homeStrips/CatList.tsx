@@ -3,37 +3,23 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 
 import { useOpenRoute } from '../../../navigation/openRoute';
 import { FailureNotice } from '../../../components/FailureNotice';
-import { failureSentence } from '../../../components/failureSentence';
+import { listState } from '../../../components/listState';
 import { KeptLine } from '../../../components/OfflineBanner';
 import { updatedAgo } from '../../../components/offlineText';
 import { FONTS } from '../../../components/theme';
-import { type CategoryRecord, useFetchCategoriesQuery } from '../../../data/api';
-import { isLostConnection } from '../../../data/lastKnown';
+import { useFetchCategoriesQuery } from '../../../data/api';
 import { categoryIcon, logPictureError } from './homeTiles';
-
-/** The categories to show: the cached reply's list once it has loaded; none while loading or failed. */
-export function shownCategories(query: {
-  isLoading: boolean;
-  isError: boolean;
-  data?: { data?: CategoryRecord[] };
-}): CategoryRecord[] {
-  if (query.isLoading || query.isError) return [];
-  return query.data?.data ?? [];
-}
 
 /** The category strip: a tile per shop category, each opening the listing of that category. */
 export function CatList() {
   const openRoute = useOpenRoute();
   const { width, height } = useWindowDimensions();
   const query = useFetchCategoriesQuery();
-  const categories = shownCategories(query);
-  // With no connection and nothing kept, the strip says so rather than vanishing.
-  if (query.isError && isLostConnection(query.error)) {
-    return (
-      <FailureNotice message={failureSentence(query.error)} onRetry={() => void query.refetch()} />
-    );
+  const { rows: categories, failure, retry } = listState(query);
+  if (failure) {
+    return <FailureNotice message={failure} onRetry={retry} style={styles.failure} />;
   }
-  if (categories.length === 0) return null;
+  if (!categories || categories.length === 0) return null;
 
   const tile = { width: width / 5, height: height / 8 };
   const picture = { width: width / 5.75, height: height / 12 };
@@ -76,6 +62,7 @@ export function CatList() {
 
 const styles = StyleSheet.create({
   strip: { marginTop: 6, flexGrow: 0 },
+  failure: { marginHorizontal: 16 },
   tile: { alignItems: 'center', justifyContent: 'center' },
   name: {
     marginTop: 6,

@@ -13,9 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components/Button';
 import { CheckMark } from '../../../components/Checkbox';
-import { FailureNotice, NO_ANSWER, NO_CONNECTION } from '../../../components/FailureNotice';
+import { FailureNotice } from '../../../components/FailureNotice';
+import { listState } from '../../../components/listState';
 import { ACCENT, FONTS } from '../../../components/theme';
-import { type CategoryRecord, useFetchCategoriesQuery } from '../../../data/api';
+import { useFetchCategoriesQuery } from '../../../data/api';
 import { IS_WEB } from '../../../platform/constants';
 
 const SLIDE_MS = 250;
@@ -27,21 +28,6 @@ type Props = {
   onApply: (categories: (number | string)[]) => void;
   onClose: () => void;
 };
-
-/** The category list's state as the sheet draws it. */
-function useCategories() {
-  const { data, error, isFetching, refetch } = useFetchCategoriesQuery();
-  const rows: CategoryRecord[] | undefined = data?.data;
-  // The lists come by plain fetch: "FETCH_ERROR" means no reply at all.
-  const failure = error
-    ? (error as { status?: unknown }).status === 'FETCH_ERROR'
-      ? NO_CONNECTION
-      : NO_ANSWER
-    : data && !rows
-      ? NO_ANSWER
-      : undefined;
-  return { rows, failure, isFetching, refetch };
-}
 
 /**
  * The filter sheet over a dimmed backdrop: the shop categories to keep. It slides up when
@@ -61,7 +47,7 @@ export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
     setWasOpen(open);
     if (open) setDraft([...chosen]);
   }
-  const { rows, failure, isFetching, refetch } = useCategories();
+  const { rows, failure, retry } = listState(useFetchCategoriesQuery());
 
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -116,8 +102,8 @@ export function FilterSheet({ open, chosen, onApply, onClose }: Props) {
                 <Text style={styles.optionText}>{category.name}</Text>
               </Pressable>
             ))
-          ) : failure && !isFetching ? (
-            <FailureNotice message={failure} onRetry={() => void refetch()} />
+          ) : failure ? (
+            <FailureNotice message={failure} onRetry={retry} />
           ) : (
             <ActivityIndicator color={ACCENT} accessibilityLabel="Loading categories" />
           )}
