@@ -24,7 +24,7 @@ export function Button({ title, onPress, style, secondary }: ButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      {/* The bar's height is fixed, so the title grows with the system font size only so far. */}
+      {/* The title grows with the system font size only so far; a long one wraps in a taller bar. */}
       <Text
         maxFontSizeMultiplier={TITLE_MAX_SCALE}
         style={[styles.title, secondary && styles.secondaryTitle]}
@@ -47,7 +47,9 @@ const TITLE_MAX_SCALE = 1.4;
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
     borderRadius: 6,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
@@ -59,6 +61,6 @@ const styles = StyleSheet.create({
     borderColor: '#FF7700FF',
   },
   pressed: { opacity: 0.7 },
-  title: { color: '#FFFFFF', fontSize: 18 },
+  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
   secondaryTitle: { color: '#FF7700FF' },
 });

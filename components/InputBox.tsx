@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { ACCENT } from './theme';
 
 export type InputBoxProps = Omit<TextInputProps, 'style'> & {
   iconName?: IconName;
@@ -26,10 +28,13 @@ export function InputBox({
   iconSize,
   iconColor,
   style,
+  onFocus,
+  onBlur,
   ...fieldProps
 }: InputBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style, focused && FOCUS_RING]}>
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       <TextInput
         // A screen reader reads the placeholder as the name unless the caller gives one.
@@ -44,6 +49,14 @@ export function InputBox({
         onChangeText={onChangeText}
         placeholder={placeholder}
         underlineColorAndroid="transparent"
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={styles.field}
       />
     </View>
@@ -51,6 +64,14 @@ export function InputBox({
 }
 
 const FIELD_MAX_SCALE = 1.5;
+
+/** The keyboard's place, drawn on the box's own rounded edge. */
+export const FOCUS_RING = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: ACCENT,
+  outlineOffset: 1,
+} as const;
 export const TEXT_COLOUR = '#000000';
 // The darkest grey the design's placeholders use that still reads as a hint on #F2F2F2.
 export const PLACEHOLDER_COLOUR = '#6B6B6B';
@@ -64,7 +85,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
   },
-  // No focus ring in the browser: the box itself is the field, as on the phone.
+  // The focus shows on the rounded box, not as the browser's square ring inside it ('auto'
+  // ignores a width, so the style itself is switched off).
   // minWidth 0 lets the field shrink in a narrow row instead of pushing out of its box.
   field: {
     flex: 1,
@@ -74,5 +96,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: TEXT_COLOUR,
     outlineWidth: 0,
+    ...({ outlineStyle: 'none' } as object),
   },
 });

@@ -1,5 +1,6 @@
-// Reads a rendered screen for texts that would overflow a fixed-height box at a system font
-// scale: a text grows with the scale unless its maxFontSizeMultiplier caps it.
+// Reads a rendered screen for texts that would not be whole at a system font scale: one that
+// outgrows a fixed-height box (a text grows with the scale unless its maxFontSizeMultiplier caps
+// it), one held to a number of lines, and a fixed-width field too narrow for ten digits.
 import { type screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,6 +10,10 @@ type Box = { height: number; padding: number; label: string };
 
 /** The usual line height of a font size, where the text sets none. */
 const LINE = 1.2;
+/** A digit's width as a share of the font size (Poppins' figures are about this wide). */
+const DIGIT = 0.62;
+/** How many characters a text field keeps in view. */
+const FIELD_CHARACTERS = 10;
 
 function styleOf(node: Node): TextStyle & ViewStyle {
   return (StyleSheet.flatten(node.props.style as never) ?? {}) as TextStyle & ViewStyle;
@@ -38,12 +43,28 @@ export function overflowsAtScale(tree: Tree, scale: number): string[] {
   const visit = (node: Node, box: Box | undefined) => {
     const own = node.type === 'View' ? fixedBox(node) : undefined;
     const inner = own ?? box;
-    if ((node.type === 'Text' || node.type === 'TextInput') && inner) {
-      const style = styleOf(node);
-      const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
-      const cap = node.props.maxFontSizeMultiplier as number | undefined;
-      const grows = node.props.allowFontScaling !== false;
-      const factor = grows ? Math.min(scale, cap && cap >= 1 ? cap : scale) : 1;
+    const isText = node.type === 'Text' || node.type === 'TextInput';
+    const style = isText ? styleOf(node) : {};
+    const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
+    const cap = node.props.maxFontSizeMultiplier as number | undefined;
+    const grows = node.props.allowFontScaling !== false;
+    const factor = grows ? Math.min(scale, cap && cap >= 1 ? cap : scale) : 1;
+    if (node.type === 'Text' && typeof node.props.numberOfLines === 'number') {
+      found.push(`"${textOf(node)}" is held to ${node.props.numberOfLines} line(s)`);
+    }
+    if (node.type === 'TextInput' && typeof style.width === 'number') {
+      const side = (value: unknown) => (typeof value === 'number' ? value : 0);
+      const padding =
+        side(style.paddingLeft ?? style.paddingHorizontal ?? style.padding) +
+        side(style.paddingRight ?? style.paddingHorizontal ?? style.padding);
+      const needed = FIELD_CHARACTERS * size * factor * DIGIT;
+      if (needed > style.width - padding + 0.5) {
+        found.push(
+          `field ${node.props.accessibilityLabel ?? ''} needs ${needed.toFixed(1)} across in ${style.width - padding}`,
+        );
+      }
+    }
+    if (isText && inner) {
       const line =
         typeof style.lineHeight === 'number' ? style.lineHeight * factor : size * factor * LINE;
       const room = inner.height - inner.padding;

@@ -113,8 +113,11 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   placeLabel: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000', flexShrink: 1 },
   bell: { width: 20, height: 20 },
+  // The hint may take two lines at large text: the box grows rather than cut it.
   search: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
+    gap: 8,
     borderWidth: 1,
     borderColor: '#C0C0C0',
     borderRadius: 7,
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  searchText: { color: 'gray', fontSize: 12, fontFamily: FONTS.REGULAR },
+  searchText: { color: 'gray', fontSize: 12, fontFamily: FONTS.REGULAR, flexShrink: 1 },
   body: { paddingHorizontal: 14 },
   heading: {
     fontFamily: FONTS.BOLD,

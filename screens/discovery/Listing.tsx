@@ -11,9 +11,6 @@ import { displayText } from '../../data/displayText';
 
 const storeIcon = require('../../assets/storeicon.png');
 
-/** The card's height; the list lays cards out by it without measuring them. */
-export const CARD_HEIGHT = 300;
-
 type Props = {
   data: StoreRecord;
   /** The route opener; the card opens the store's page with its row. */
@@ -70,13 +67,11 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
         </View>
       )}
       <View style={styles.row}>
-        <View style={{ width: width - 150 }}>
-          <Text style={styles.name} numberOfLines={1} testID="store-card-name">
+        <View style={styles.words}>
+          <Text style={styles.name} testID="store-card-name">
             {name}
           </Text>
-          <Text style={styles.detail} numberOfLines={1}>
-            {displayText(data.storeaddress)}
-          </Text>
+          <Text style={styles.detail}>{displayText(data.storeaddress)}</Text>
           <Text style={styles.detail}>{`${displayText(data.distance)} km`}</Text>
         </View>
         <Text style={styles.badge}>{`Save ${displayText(data.discountinper)}%`}</Text>
@@ -86,8 +81,9 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
 });
 
 const styles = StyleSheet.create({
+  // The card grows with its words: a long name or address wraps at large text, never cut.
   card: {
-    height: CARD_HEIGHT,
+    paddingBottom: 12,
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
@@ -113,13 +109,17 @@ const styles = StyleSheet.create({
   },
   storeIcon: { width: 100, height: 100 },
   more: { position: 'absolute', top: 10, right: 8 },
+  // On a narrow screen the saving goes below the words instead of squeezing them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingHorizontal: 12,
     paddingTop: 10,
   },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   name: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#171A1FFF' },
   detail: { fontFamily: FONTS.LIGHT, fontSize: 14, color: '#9095A0FF' },
   badge: {

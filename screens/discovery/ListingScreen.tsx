@@ -20,7 +20,7 @@ import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
 import { FilterScreen } from './FilterScreen';
-import { CARD_HEIGHT, Listing } from './Listing';
+import { Listing } from './Listing';
 import { Chip, LoadingStores } from './listingParts';
 import { type FilterGroup, type FilterTicks, NO_TICKS, ticksOf } from './storeListing';
 import { APPLY_FAILED, useStoreListing } from './useStoreListing';
@@ -30,7 +30,6 @@ const tagPicture = require('../../assets/tag.png');
 const noDataPicture = require('../../assets/nodatafound.png');
 
 const CARD_GAP = 15;
-const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
 /** The stores of one category, or of all, page by page, with the category and discount chooser. */
 export function ListingScreen() {
@@ -57,6 +56,8 @@ export function ListingScreen() {
   const closeModal = useCallback(() => setIsModalVisible(false), []);
 
   const handleback = () => navigation.goBack();
+  // Read at each drawing: a new list's rows draw it again once its filter is in effect.
+  const shownTicks = ticksOf(handlers.shownFilter());
 
   const renderItem = useCallback<ListRenderItem<StoreRecord>>(
     ({ item }) => (
@@ -73,8 +74,18 @@ export function ListingScreen() {
         <Headerstrip title="All Shop's" handleback={handleback} />
       </View>
       <View style={[styles.chips, { marginTop: height * 0.06 + 12 }]}>
-        <Chip picture={categoryPicture} text=" Categories" onPress={() => openModal('Category')} />
-        <Chip picture={tagPicture} text=" Discount" onPress={() => openModal('Discount')} />
+        <Chip
+          picture={categoryPicture}
+          text=" Categories"
+          count={shownTicks.categories.length}
+          onPress={() => openModal('Category')}
+        />
+        <Chip
+          picture={tagPicture}
+          text=" Discount"
+          count={shownTicks.discounts.length + shownTicks.priceRanges.length}
+          onPress={() => openModal('Discount')}
+        />
       </View>
 
       <View style={styles.kept}>
@@ -97,11 +108,6 @@ export function ListingScreen() {
           data={data}
           keyExtractor={storeKey}
           renderItem={renderItem}
-          getItemLayout={(_rows, index) => ({
-            length: ROW_HEIGHT,
-            offset: ROW_HEIGHT * index,
-            index,
-          })}
           onEndReached={handlers.handleLoadMore}
           onEndReachedThreshold={0.5}
           refreshing={refreshing}
@@ -146,9 +152,15 @@ export function ListingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { zIndex: 10 },
-  chips: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 12 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
   list: { flex: 1 },
-  cell: { height: ROW_HEIGHT, paddingTop: 4, paddingBottom: CARD_GAP - 4 },
+  cell: { paddingTop: 4, paddingBottom: CARD_GAP - 4 },
   noData: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   noDataPicture: { width: 200, height: 200 },
   failure: { marginHorizontal: 15 },

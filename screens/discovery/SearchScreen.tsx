@@ -18,6 +18,7 @@ import { FailureNotice, NO_ANSWER } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
+import { FOCUS_RING } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
 import { searchStores } from '../../data/endpoints/stores';
 import { debugLog, logError } from '../../data/debugLog';
@@ -115,7 +116,7 @@ export function SearchScreen() {
       <View style={styles.top}>
         <Headerstrip title="Search" handleback={handleback} />
       </View>
-      <View style={[styles.box, focused && styles.boxFocused]}>
+      <View style={[styles.box, focused && FOCUS_RING]}>
         <TextInput
           ref={input}
           value={searchText}
@@ -214,10 +215,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
     color: '#000000',
-    // The box's border shows the focus instead of the browser's outline.
+    // The box's rounded edge shows the focus instead of the browser's square outline.
     outlineWidth: 0,
+    ...({ outlineStyle: 'none' } as object),
   },
-  boxFocused: { borderColor: ACCENT },
   results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
   none: { fontSize: 16, color: '#48494B' },

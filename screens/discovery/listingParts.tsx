@@ -4,11 +4,29 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ACCENT, FONTS } from '../../components/theme';
 
-type ChipProps = { picture: number; text: string; onPress: () => void };
+type ChipProps = {
+  picture: number;
+  text: string;
+  /** How many choices of the chip's groups are in effect; none shows no count. */
+  count?: number;
+  onPress: () => void;
+};
 
-export function Chip({ picture, text, onPress }: ChipProps) {
+/** The number a chip shows beside its words, and the words a screen reader says for it. */
+export function appliedCount(count: number | undefined) {
+  if (!count) return undefined;
+  return { shown: String(count), spoken: `${count} applied` };
+}
+
+export function Chip({ picture, text, count, onPress }: ChipProps) {
+  const applied = appliedCount(count);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={applied ? `${text.trim()}, ${applied.spoken}` : undefined}
+      onPress={onPress}
+      style={styles.chip}
+    >
       <Image
         source={picture}
         style={styles.chipPicture}
@@ -16,6 +34,11 @@ export function Chip({ picture, text, onPress }: ChipProps) {
         accessibilityLabel=""
       />
       <Text style={styles.chipText}>{text}</Text>
+      {applied ? (
+        <Text style={styles.count} testID="chip-count">
+          {applied.shown}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -43,5 +66,18 @@ const styles = StyleSheet.create({
   },
   chipPicture: { width: 20, height: 20 },
   chipText: { fontFamily: FONTS.MEDIUM, fontSize: 16, color: '#171A1FFF' },
+  count: {
+    marginLeft: 6,
+    minWidth: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: ACCENT,
+    color: '#FFFFFF',
+    fontFamily: FONTS.BOLD,
+    fontSize: 12,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   spinner: { marginVertical: 16 },
 });

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
+import { AddressText } from '../../components/AddressText';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon, type IconName } from '../../components/Icon';
@@ -81,12 +82,8 @@ export function MyAccountScreen() {
             />
           </View>
           <View style={styles.profileText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {asText(user?.username) ?? ''}
-            </Text>
-            <Text style={styles.email} numberOfLines={1}>
-              {asText(user?.email) ?? ''}
-            </Text>
+            <Text style={styles.name}>{asText(user?.username) ?? ''}</Text>
+            <AddressText address={asText(user?.email) ?? ''} style={styles.email} />
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
@@ -128,14 +125,16 @@ export function MyAccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: '3%', paddingBottom: 24 },
+  // On a narrow screen the name and address go under the picture, with the panel's width.
   profile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: ACCENT,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 18,
+    paddingHorizontal: '5%',
     paddingTop: 22,
     paddingBottom: 52,
     gap: 16,
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 70, height: 70, borderRadius: 35 },
-  profileText: { flex: 1, gap: 2 },
+  profileText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.BOLD },
   email: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.REGULAR },
   editProfile: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.MEDIUM },
@@ -162,7 +161,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     marginTop: -32,
-    marginHorizontal: 8,
     paddingVertical: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.08,
@@ -173,13 +171,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 15,
-    gap: 14,
+    gap: 8,
   },
   rowPressed: { backgroundColor: '#FFF3E8' },
-  rowTitle: { flex: 1, fontSize: 16, color: '#333333', fontFamily: FONTS.REGULAR },
+  rowTitle: { flex: 1, minWidth: 0, fontSize: 16, color: '#333333', fontFamily: FONTS.REGULAR },
   rating: { alignItems: 'center', marginTop: 28, gap: 14 },
   stars: { flexDirection: 'row', gap: 6 },
-  rateUs: { width: '60%' },
+  rateUs: { width: 'auto', minWidth: '60%' },
 });

@@ -59,16 +59,44 @@ it('ends with an empty code without a record, and still opens the sheet', async 
 });
 
 it.each([
-  ['dismissed', { status: 'dismissed' as const }],
-  ['failing', { status: 'failed' as const, message: 'No activity' }],
-])('logs a %s sheet after "Error sharing:" and shows nothing', async (_name, result) => {
+  {
+    name: 'a dismissed sheet',
+    result: { status: 'dismissed' as const },
+    logged: true,
+    shown: [] as string[],
+  },
+  {
+    name: 'a sheet and a clipboard that both refuse',
+    result: { status: 'failed' as const, message: 'The text could not be copied' },
+    logged: true,
+    shown: [
+      'Copy this invitation and send it to your friends:',
+      'Use my referral code ORV42K to join the Orvana app and earn rewards!',
+    ],
+  },
+  {
+    name: 'a browser without a sheet, that copies',
+    result: { status: 'shared' as const, via: 'clipboard' as const },
+    logged: false,
+    shown: ['Copied'],
+  },
+  {
+    name: 'a share sheet',
+    result: { status: 'shared' as const, via: 'sheet' as const },
+    logged: false,
+    shown: [],
+  },
+])('after $name says what became of the invitation', async ({ result, logged, shown }) => {
   const errors = expectLoggedErrors();
+  writeRecord(USER_DATA, { refer_code: 'ORV42K', token: 't' });
   jest.mocked(shareMessage).mockResolvedValue(result);
   await renderRefer();
   await share();
   const lines = [...logs.mock.calls.map((call) => call.join(' ')), ...errors()];
-  expect(lines.some((line) => line.startsWith('Error sharing:'))).toBe(true);
+  expect(lines.some((line) => line.startsWith('Error sharing:'))).toBe(logged);
   expect(showAlert).not.toHaveBeenCalled();
   expect(showToast).not.toHaveBeenCalled();
-  expect(screen.getByText('Refer and Earn')).toBeTruthy();
+  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Copied') !== null).toBe((shown as string[]).includes('Copied'));
+  expect(screen.queryByTestId('invitation-to-copy') !== null).toBe(shown.length === 2);
 });

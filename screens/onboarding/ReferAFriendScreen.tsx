@@ -11,7 +11,13 @@ import { logError } from '../../data/debugLog';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { shareMessage } from '../../platform/share';
-import { invitationText, PLACEHOLDER_CODE, referCodeOf } from './referral';
+import {
+  COPIED,
+  COPY_IT_YOURSELF,
+  invitationText,
+  PLACEHOLDER_CODE,
+  referCodeOf,
+} from './referral';
 
 const picture = require('../../assets/referafriend.png');
 
@@ -22,6 +28,8 @@ export function ReferAFriendScreen() {
   // Edge to edge: the last control stays above the system's navigation bar.
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState(PLACEHOLDER_CODE);
+  // What became of the last share where no sheet showed it: copied, or the text left to copy.
+  const [outcome, setOutcome] = useState<'copied' | 'copyIt' | undefined>();
 
   useEffect(() => {
     const readCode = () => setCode(referCodeOf(readRecord(USER_DATA)));
@@ -31,11 +39,15 @@ export function ReferAFriendScreen() {
   const handleback = () => navigation.goBack();
 
   const handleShare = async () => {
+    setOutcome(undefined);
     const result = await shareMessage({ message: invitationText(code) });
-    // A dismissed or failed sheet changes nothing on screen.
     if (result.status === 'dismissed')
       console.log('Error sharing:', 'the share sheet was dismissed');
-    else if (result.status === 'failed') logError('Error sharing:', result.message);
+    else if (result.status === 'failed') {
+      logError('Error sharing:', result.message);
+      // Neither a sheet nor the clipboard took it: the customer can still copy it by hand.
+      setOutcome('copyIt');
+    } else if (result.via === 'clipboard') setOutcome('copied');
   };
 
   return (
@@ -59,6 +71,17 @@ export function ReferAFriendScreen() {
             </Text>
           </View>
           <Button title="Share Your Referral Code" onPress={() => void handleShare()} />
+          <View role="status" accessibilityLiveRegion="polite" style={styles.outcome}>
+            {outcome === 'copied' ? <Text style={styles.copied}>{COPIED}</Text> : null}
+            {outcome === 'copyIt' ? (
+              <>
+                <Text style={styles.label}>{COPY_IT_YOURSELF}</Text>
+                <Text style={styles.invitation} selectable testID="invitation-to-copy">
+                  {invitationText(code)}
+                </Text>
+              </>
+            ) : null}
+          </View>
           <Text style={styles.note}>
             Invite your friends to join using your referral code and earn rewards!
           </Text>
@@ -100,6 +123,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   code: { fontSize: 22, fontFamily: FONTS.BOLD, color: ACCENT, letterSpacing: 2 },
+  outcome: { alignSelf: 'stretch', alignItems: 'center', gap: 8 },
+  copied: { fontSize: 15, fontFamily: FONTS.SEMIBOLD, color: '#137333' },
+  invitation: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#F2F2F2',
+    fontSize: 15,
+    fontFamily: FONTS.REGULAR,
+    color: '#222222',
+    textAlign: 'center',
+  },
   note: {
     fontSize: 14,
     fontFamily: FONTS.REGULAR,

@@ -14,3 +14,9 @@ export function referCodeOf(record: UserRecord): string {
 export function invitationText(code: string): string {
   return `Use my referral code ${code} to join the Orvana app and earn rewards!`;
 }
+
+/** Said once the browser, which has no share sheet, has put the invitation on the clipboard. */
+export const COPIED = 'Copied';
+
+/** Over the invitation shown when it could be neither shared nor copied. */
+export const COPY_IT_YOURSELF = 'Copy this invitation and send it to your friends:';

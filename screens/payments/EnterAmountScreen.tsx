@@ -81,7 +81,7 @@ export function EnterAmountScreen() {
         >
           <Icon name="arrow-back-circle-sharp" size={40} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.storeName} numberOfLines={1}>
+        <Text style={styles.storeName}>
           {typeof store.storename === 'string' ? store.storename : ''}
         </Text>
       </View>
@@ -97,7 +97,8 @@ export function EnterAmountScreen() {
             placeholder="Enter Amount"
             placeholderTextColor="#FFFFFF"
             underlineColorAndroid="transparent"
-            style={[styles.amountBox, { width: width / 2 }]}
+            maxFontSizeMultiplier={AMOUNT_MAX_SCALE}
+            style={[styles.amountBox, amountBoxSize(width)]}
           />
         </View>
         {confirming ? (
@@ -123,6 +124,17 @@ export function EnterAmountScreen() {
   );
 }
 
+// The typed amount grows with the system font size only so far, so ten digits stay in view.
+const AMOUNT_MAX_SCALE = 1.4;
+
+/** Half the window, or what ten digits need on a narrow one; a smaller figure where even that is short. */
+function amountBoxSize(width: number) {
+  return {
+    width: Math.min(width - 60, Math.max(width / 2, 220)),
+    fontSize: width < 260 ? 20 : 25,
+  };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.primary },
   header: {
@@ -133,7 +145,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   storeName: { flex: 1, color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 16 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    paddingHorizontal: 14,
+  },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rupee: { color: '#FFFFFF', fontSize: 25, fontFamily: FONTS.BOLD },
   amountBox: {

@@ -1,7 +1,15 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
@@ -9,7 +17,6 @@ import { type RootStackParamList } from '../../navigation/routes';
 import { Icon } from '../../components/Icon';
 import { FONTS } from '../../components/theme';
 import { IS_WEB } from '../../platform/constants';
-import { showToast } from '../../platform/dialogs';
 import { shareMessage } from '../../platform/share';
 import { loadSound } from '../../platform/sound';
 import { type LoadedSound } from '../../platform/sound.types';
@@ -29,12 +36,14 @@ export function PaymentSuccessScreen() {
   const insets = useSafeAreaInsets();
   // The bar behind the status bar turns green while the receipt is in front.
   useScreenStatusBar(GREEN);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { params } = useRoute<RouteProp<RootStackParamList, 'paymentsuccess'>>();
   const captureArea = useRef<View>(null);
   const sharing = useRef(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.5));
+  // Said under the buttons rather than in a toast, which would cover them.
+  const [shareNote, setShareNote] = useState('');
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -72,6 +81,7 @@ export function PaymentSuccessScreen() {
     // One share sheet at a time.
     if (sharing.current) return;
     sharing.current = true;
+    setShareNote('');
     try {
       const picture = await captureView(captureArea);
       const result = await shareMessage({
@@ -82,7 +92,7 @@ export function PaymentSuccessScreen() {
       });
       if (result.status === 'failed') logError('Error sharing:', result.message);
       else if (result.status === 'shared' && result.via === 'clipboard')
-        showToast(SAVED_AND_COPIED);
+        setShareNote(SAVED_AND_COPIED);
     } catch (error) {
       logError('Error sharing:', error);
     } finally {
@@ -91,17 +101,23 @@ export function PaymentSuccessScreen() {
   };
 
   const handleBackToHome = () => openRoute('Home');
+  const pictureSide = Math.min(200, width * 0.5);
 
   return (
-    <View style={styles.page} testID="screen-paymentsuccess">
+    // Scrolls where large text or a small window make the receipt taller than the screen.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroller}
+      testID="screen-paymentsuccess"
+    >
       <View
         ref={captureArea}
         collapsable={false}
-        style={[styles.captureArea, { paddingBottom: insets.bottom }]}
+        style={[styles.captureArea, { paddingBottom: insets.bottom + 16 }]}
       >
         <Image
           source={successPicture}
-          style={styles.picture}
+          style={{ width: pictureSide, height: pictureSide }}
           contentFit="contain"
           autoplay
           accessibilityLabel="Payment successful"
@@ -109,7 +125,7 @@ export function PaymentSuccessScreen() {
         <Animated.View style={[styles.messageBox, { opacity }]}>
           <Text style={styles.message}>Payment Successful!</Text>
         </Animated.View>
-        <Animated.View style={[styles.card, { height: height * 0.4, transform: [{ scale }] }]}>
+        <Animated.View style={[styles.card, { minHeight: height * 0.4, transform: [{ scale }] }]}>
           <Text style={styles.cardTitle}>PAYMENT DETAILS</Text>
           <View style={styles.rule} />
           {receiptRows(params).map((row, index) => (
@@ -139,21 +155,26 @@ export function PaymentSuccessScreen() {
             <Icon name="share-social-sharp" size={40} color="#000000" />
           </Pressable>
         </View>
+        <Text role="status" accessibilityLiveRegion="polite" style={styles.shareNote}>
+          {shareNote}
+        </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroller: { flexGrow: 1 },
   captureArea: {
-    flex: 1,
+    flexGrow: 1,
+    paddingTop: 16,
+    paddingHorizontal: 10,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
   },
-  picture: { width: 200, height: 200 },
   messageBox: {
     position: 'absolute',
     top: 50,
@@ -166,10 +187,12 @@ const styles = StyleSheet.create({
   },
   message: { color: GREEN, fontSize: 24, fontFamily: FONTS.BOLD },
   card: {
-    width: '90%',
+    width: '100%',
+    maxWidth: 480,
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
-    padding: 18,
+    padding: 14,
+    gap: 10,
     justifyContent: 'space-evenly',
     shadowColor: '#000000',
     shadowOpacity: 0.12,
@@ -179,17 +202,32 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#222222', textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', alignSelf: 'stretch' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // Where a label and its value do not fit side by side, the value goes under the label, whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 2,
+  },
   label: { fontFamily: FONTS.MEDIUM, fontSize: 13, color: '#555555' },
   value: {
     fontFamily: FONTS.REGULAR,
     fontSize: 13,
     color: '#222222',
+    flexGrow: 1,
     flexShrink: 1,
     textAlign: 'right',
   },
+  shareNote: {
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 13,
+    color: '#333333',
+    textAlign: 'center',
+  },
   bold: { fontFamily: FONTS.BOLD },
-  actions: { flexDirection: 'row', gap: 24 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 24 },
   square: {
     width: 64,
     height: 64,

@@ -128,13 +128,9 @@ const styles = StyleSheet.create({
   nearby: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },
   link: { color: ACCENT, fontFamily: FONTS.MEDIUM, fontSize: 13 },
   saveUpto: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#222222' },
-  billRow: { flexDirection: 'row', alignItems: 'center' },
-  billBox: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-  payBill: {
-    width: 110,
-    height: 50,
-    borderRadius: 0,
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
-  },
+  // The box keeps room for its hint and ten digits; where the row is too narrow for the box and
+  // the button side by side, the button goes below it.
+  billRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  billBox: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
+  payBill: { flexGrow: 1, flexBasis: 110, width: 'auto', minHeight: 50, borderRadius: 10 },
 });

@@ -9,7 +9,13 @@ import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
 import { GalleryCell } from './GalleryCell';
 import { storeFeatures } from '../../data/storeFeatures';
-import { contactLine, phoneNumbers, postalAddress, type StoreDetail } from './storeDetail';
+import {
+  contactLine,
+  distanceText,
+  phoneNumbers,
+  postalAddress,
+  type StoreDetail,
+} from './storeDetail';
 import { handleCallPress, handleVisitStore } from './storeLinks';
 
 const storeIcon = require('../../assets/storeicon.png');
@@ -76,15 +82,25 @@ export function ContactCard({
   store: StoreDetail | undefined;
   width: number;
 }) {
+  const distance = distanceText(storeDetail?.distance);
   return (
     <StoreCard>
       <Text style={styles.cardTitle}>Locate & Contact</Text>
-      <Image
-        source={mapPicture}
-        style={[styles.map, { width: width - 70 }]}
-        contentFit="cover"
-        accessibilityLabel="Map"
-      />
+      <View style={[styles.map, { width: width - 70 }]}>
+        <Image
+          source={mapPicture}
+          style={styles.mapPicture}
+          contentFit="cover"
+          accessibilityLabel="Map"
+        />
+        {/* The store's own distance, drawn over the picture (which has none). */}
+        {distance ? (
+          <View style={styles.mapDistance} testID="map-distance">
+            <View style={styles.mapDot} />
+            <Text style={styles.mapDistanceText}>{`${distance} km`}</Text>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.contactRow}>
         <Icon name="location-outline" size={30} color={GREY} />
         <Text style={styles.contactText}>{contactLine(storeDetail)}</Text>
@@ -166,12 +182,27 @@ const styles = StyleSheet.create({
   link: { color: ACCENT, fontFamily: FONTS.MEDIUM, fontSize: 13 },
   iconHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#222222' },
-  map: { height: 120, borderRadius: 10, alignSelf: 'center' },
+  map: { height: 120, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
+  mapPicture: { width: '100%', height: '100%' },
+  mapDistance: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  mapDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2BA84A' },
+  mapDistanceText: { fontFamily: FONTS.SEMIBOLD, fontSize: 13, color: '#222222' },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contactText: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },
   phones: { flex: 1, gap: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  visit: { height: 44, marginTop: 4 },
+  visit: { minHeight: 44, marginTop: 4 },
   featuresHeading: { fontFamily: FONTS.SEMIBOLD, fontSize: 13, color: GREY },
   // Two cells of a 2.5th of the window each: two columns, five rows.
   features: { flexDirection: 'row', flexWrap: 'wrap' },

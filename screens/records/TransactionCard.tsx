@@ -13,17 +13,18 @@ import {
 
 /** From this font scale the figures go under the name, where the row's width is theirs. */
 export const STACKED_FONT_SCALE = 1.5;
+/** Below this window width (a zoomed browser, a small phone) they go under it too. */
+export const STACKED_WIDTH = 300;
 
 const TONES = { saved: '#1E7E34', failed: '#C62828', pending: '#8A5A00' } as const;
 
 /** One payment: the store's initial in a coloured circle, name, date, amount paid and saved. */
 export function TransactionCard({ item }: { item: TransactionRecord }) {
   const { width, fontScale } = useWindowDimensions();
-  // A fresh colour at every drawing of the row.
-  const colour = avatarColour();
+  const colour = avatarColour(item);
   const outcome = outcomeLine(item);
-  const stacked = fontScale >= STACKED_FONT_SCALE;
-  // The figures take the width they need and are never cut; the name gives way instead.
+  const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
+  // The figures take the width they need and are never cut; the name wraps instead.
   const figures = (
     <View style={[styles.amounts, stacked ? styles.amountsStacked : { minWidth: width / 4 }]}>
       <Text style={[styles.amount, stacked && styles.left]}>{` ₹${amountText(item)}`}</Text>
@@ -34,15 +35,16 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
   );
   return (
     <View style={styles.row} testID="transaction-row">
-      <View style={[styles.avatarColumn, { width: width / 5 }]}>
+      <View style={[styles.avatarColumn, { width: Math.max(width / 5, AVATAR_COLUMN_MIN) }]}>
         <View style={[styles.avatar, { backgroundColor: colour }]} testID="transaction-avatar">
-          <Text style={styles.initial}>{initialOf(item)}</Text>
+          {/* The circle keeps its size: its letter grows with the system font size only so far. */}
+          <Text style={styles.initial} maxFontSizeMultiplier={INITIAL_MAX_SCALE}>
+            {initialOf(item)}
+          </Text>
         </View>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.storeName} numberOfLines={1}>
-          {storeNameOf(item)}
-        </Text>
+        <Text style={styles.storeName}>{storeNameOf(item)}</Text>
         <Text style={styles.date}>{dateText(item)}</Text>
         {stacked ? figures : null}
       </View>
@@ -50,6 +52,10 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
     </View>
   );
 }
+
+const INITIAL_MAX_SCALE = 1.4;
+// The circle is 50 across: its column never gets narrower than the circle and a margin.
+const AVATAR_COLUMN_MIN = 60;
 
 const styles = StyleSheet.create({
   row: {

@@ -41,9 +41,14 @@ export function TrasactionScreen() {
         <View style={styles.search}>
           <InputBox
             value={history.search}
-            onChangeText={history.setSearch}
+            // The field wraps its hint on a narrow screen; a line break is never part of a name.
+            onChangeText={(text: string) => history.setSearch(text.replace(/[\r\n]+/g, ''))}
             placeholder="Search for Shop Name"
             accessibilityLabel="Search for Shop Name"
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="search"
             style={styles.searchBox}
           />
           <Icon name="search" size={22} color="#777777" />
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginBottom: 8,
   },
-  searchBox: { flex: 1, backgroundColor: 'transparent' },
+  searchBox: { flex: 1, height: 'auto', minHeight: 50, backgroundColor: 'transparent' },
   failure: { marginHorizontal: 16 },
   noMatch: {
     marginHorizontal: 16,

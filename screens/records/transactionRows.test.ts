@@ -192,11 +192,23 @@ describe('a row', () => {
     expect(initialOf({ storename: '🍕 Pizza Point' })).toBe('🍕');
   });
 
-  it('draws each of the eleven colours', () => {
+  it('gives each store one colour of the eleven, whatever the row', () => {
     expect(AVATAR_COLOURS).toHaveLength(11);
-    const drawn = new Set(AVATAR_COLOURS.map((_, i) => avatarColour((i + 0.5) / 11)));
+    const drawn = new Set(AVATAR_COLOURS.map((_, i) => avatarColour({ store_id: i + 1 })));
     expect(drawn).toEqual(new Set(AVATAR_COLOURS));
-    expect(avatarColour(0.999999)).toBe('#D35400');
+    expect(avatarColour({ store_id: 10, storename: 'Urban Threads', amount: 5 })).toBe(
+      avatarColour({ store_id: '10', storename: 'Urban Threads', amount: 900 }),
+    );
+  });
+
+  it.each([
+    { name: 'no id', row: { storename: 'Peshwa Misal Corner' } },
+    { name: 'an id of no number', row: { store_id: 'x7', storename: 'Peshwa Misal Corner' } },
+    { name: 'no name either', row: {} },
+  ])('with $name keeps one colour from the name', ({ row }) => {
+    const colour = avatarColour(row);
+    expect(AVATAR_COLOURS).toContain(colour);
+    expect(avatarColour({ ...row })).toBe(colour);
   });
 });
 

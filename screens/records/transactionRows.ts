@@ -30,10 +30,30 @@ export const AVATAR_COLOURS = [
   '#D35400',
 ] as const;
 
-/** Each colour with equal chance; `random` is in [0, 1). */
-export function avatarColour(random: number = Math.random()): string {
-  const index = Math.min(AVATAR_COLOURS.length - 1, Math.floor(random * AVATAR_COLOURS.length));
-  return AVATAR_COLOURS[Math.max(0, index)];
+/**
+ * The store's own colour, the same at every drawing: picked by its id (consecutive ids take
+ * consecutive colours), or by its name where the row has no id.
+ */
+export function avatarColour(item: TransactionRecord): string {
+  const id = item.store_id;
+  const key =
+    typeof id === 'number' && Number.isInteger(id)
+      ? id
+      : typeof id === 'string' && /^\d+$/.test(id)
+        ? Number(id)
+        : nameHash(storeNameOf(item));
+  const count = AVATAR_COLOURS.length;
+  return AVATAR_COLOURS[((key % count) + count) % count];
+}
+
+/** A small stable number for a text (FNV-1a), so a name always picks the same colour. */
+function nameHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
 }
 
 /**

@@ -161,10 +161,8 @@ export function mapPicture(): string {
       circle(180, 235, 20, C.blue, 'opacity="0.2"') +
       circle(180, 235, 11, C.blue, 'stroke="#fff" stroke-width="5"') +
       groundShadow(540, 204, 30, 9, 0.2) +
-      `<g filter="url(#pinShadow)">${pin(540, 200, 70, C.orange)}</g>` +
-      rect(600, 96, 150, 46, 23, C.white, 'filter="url(#pinShadow)"') +
-      circle(626, 119, 11, C.green) +
-      text(690, 128, '2 km', 24, C.ink, 600),
+      // No distance of its own: the store page draws the store's distance over the picture.
+      `<g filter="url(#pinShadow)">${pin(540, 200, 70, C.orange)}</g>`,
     shadow('pinShadow', 5, 4, 0.25),
   );
 }

@@ -13,6 +13,9 @@ import {
 import { ACCENT } from '../../../components/theme';
 import { bannerPictures, logPictureError } from './homeTiles';
 
+/** The artwork's width over its height: the pager keeps it, so no word of a picture is cut. */
+export const BANNER_ASPECT = 2;
+
 /** How long each picture stays before the carousel moves on. */
 export const BANNER_PERIOD_MS = 3500;
 
@@ -56,7 +59,7 @@ export function Banner() {
   };
 
   return (
-    <View style={styles.block}>
+    <View>
       <View style={styles.pager} onLayout={onLayout}>
         {pageWidth > 0 ? (
           <ScrollView
@@ -71,7 +74,7 @@ export function Banner() {
             accessibilityLabel="Offers"
           >
             {bannerPictures.map((address, index) => (
-              <View key={address} style={[styles.page, { width: pageWidth }]}>
+              <View key={address} style={{ width: pageWidth, height: pageWidth / BANNER_ASPECT }}>
                 <Image
                   source={{ uri: address }}
                   style={styles.picture}
@@ -106,10 +109,8 @@ export function Banner() {
 }
 
 const styles = StyleSheet.create({
-  block: { height: 220 },
-  pager: { height: 200, borderRadius: 12, overflow: 'hidden' },
-  page: { height: 200 },
-  picture: { width: '100%', height: 200 },
+  pager: { aspectRatio: BANNER_ASPECT, borderRadius: 12, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   dots: {
     height: 20,
     flexDirection: 'row',

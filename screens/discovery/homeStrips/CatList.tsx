@@ -21,7 +21,9 @@ export function CatList() {
   }
   if (!categories || categories.length === 0) return null;
 
-  const tile = { width: width / 5, height: height / 8 };
+  // A tile is never narrower than its caption's longest word ("Restaurants"), so the strip
+  // scrolls rather than breaking a word on a narrow or zoomed screen.
+  const tile = { width: Math.max(width / 5, TILE_MIN_WIDTH), minHeight: height / 8 };
   const picture = { width: width / 5.75, height: height / 12 };
   const savedAt = query.data?.savedAt;
   return (
@@ -49,9 +51,7 @@ export function CatList() {
                   onError={(event) => logPictureError(`category ${id}`, event)}
                 />
               ) : null}
-              <Text style={styles.name} numberOfLines={2}>
-                {name}
-              </Text>
+              <Text style={styles.name}>{name}</Text>
             </Pressable>
           );
         })}
@@ -60,10 +60,12 @@ export function CatList() {
   );
 }
 
+const TILE_MIN_WIDTH = 84;
+
 const styles = StyleSheet.create({
   strip: { marginTop: 6, flexGrow: 0 },
   failure: { marginHorizontal: 16 },
-  tile: { alignItems: 'center', justifyContent: 'center' },
+  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   name: {
     marginTop: 6,
     textAlign: 'center',

@@ -93,7 +93,7 @@ export function ListingScreen({
 }
 
 /** A store's card: its picture, name, distance and locality, category and saving. */
-function OfferCard({
+export function OfferCard({
   store,
   onOpen,
 }: {
@@ -125,14 +125,8 @@ function OfferCard({
       />
       <View style={styles.details}>
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
-            {store.storename}
-          </Text>
-          {caption ? (
-            <Text style={styles.caption} numberOfLines={1}>
-              {caption}
-            </Text>
-          ) : null}
+          <Text style={styles.name}>{store.storename}</Text>
+          {caption ? <Text style={styles.caption}>{caption}</Text> : null}
           {category ? <Text style={styles.caption}>{category}</Text> : null}
         </View>
         {saving ? <Text style={styles.badge}>{saving}</Text> : null}
@@ -168,9 +162,11 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   picture: { width: '100%', height: 200, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  // Words wrap, and on a narrow screen the saving goes below them: nothing of a name is cut.
   details: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
@@ -178,7 +174,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 8,
   },
-  text: { flexShrink: 1, gap: 2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   name: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#000000' },
   caption: { fontFamily: FONTS.REGULAR, fontSize: 13, color: 'gray' },
   badge: {
@@ -191,5 +187,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     overflow: 'hidden',
+    flexShrink: 0,
   },
 });
