@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
@@ -14,6 +15,7 @@ export type SplitScreen<P extends object> = ComponentType<P> & {
 export const LOAD_FAILED_TITLE = 'This page could not be loaded';
 export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
 export const RETRY_TITLE = 'Try again';
+export const BACK_TITLE = '← Back';
 
 export function BusyScreen() {
   return (
@@ -24,11 +26,26 @@ export function BusyScreen() {
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  // The way back stays, whatever failed to arrive (in plain text: the icon font may be missing too).
+  const navigation = useContext(NavigationContext);
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>{LOAD_FAILED_TITLE}</Text>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Button title={RETRY_TITLE} onPress={onRetry} style={styles.retry} />
+    <View style={styles.frame}>
+      {navigation?.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>{BACK_TITLE}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.page} accessibilityRole="alert">
+        <Text style={styles.title}>{LOAD_FAILED_TITLE}</Text>
+        <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+        <Button title={RETRY_TITLE} onPress={onRetry} style={styles.retry} />
+      </View>
     </View>
   );
 }
@@ -110,6 +127,9 @@ export function splitScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 12 },
+  backText: { color: '#48494B', fontSize: 16 },
   page: {
     flex: 1,
     alignItems: 'center',

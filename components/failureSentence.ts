@@ -1,6 +1,8 @@
 // The sentence for a failed back-end call: no reply at all, or a reply that refused or broke.
+import { isOnline } from '../data/connection';
 import { asText, isFailed, type ResponseEnvelope } from '../data/envelope';
 import { NO_ANSWER, NO_CONNECTION } from './FailureNotice';
+import { NEEDS_CONNECTION } from './offlineText';
 
 // The list fetches' own names for a request that got no reply (no network, or too slow).
 const UNANSWERED = new Set<unknown>([undefined, 'FETCH_ERROR', 'TIMEOUT_ERROR']);
@@ -11,7 +13,9 @@ const UNANSWERED = new Set<unknown>([undefined, 'FETCH_ERROR', 'TIMEOUT_ERROR'])
  */
 export function failureSentence(failure: unknown): string {
   const status = (failure as { status?: unknown } | null | undefined)?.status;
-  return UNANSWERED.has(status) ? NO_CONNECTION : NO_ANSWER;
+  if (!UNANSWERED.has(status)) return NO_ANSWER;
+  // Offline, nothing was kept to show in its place.
+  return isOnline() ? NO_CONNECTION : NEEDS_CONNECTION;
 }
 
 /** A refusal's own reason, as the back end wrote it; any other reply gets `fallback`. */

@@ -14,12 +14,19 @@ export const NOTIFICATION_SWITCH = 'notificationSwitch';
  */
 export const PUSH_TOKEN_PENDING = 'pushTokenPending';
 
+/**
+ * The signed-in customer's last-loaded lists and store pages, shown while the device is offline:
+ * whose they are and, per entry, the data and when it was loaded. Deleted at logout.
+ */
+export const LAST_KNOWN = 'lastKnown';
+
 export type StorageKey =
   | typeof USER_DATA
   | typeof USER_PHONE
   | typeof LOCATION
   | typeof NOTIFICATION_SWITCH
-  | typeof PUSH_TOKEN_PENDING;
+  | typeof PUSH_TOKEN_PENDING
+  | typeof LAST_KNOWN;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -53,10 +60,20 @@ export type LocationRecord = {
   longitude?: number;
 };
 
+/** One kept entry: the data as it was loaded, and when (milliseconds since 1970). */
+export type KeptEntry = { savedAt: number; data: unknown };
+
+export type LastKnownRecord = {
+  /** The customer the entries belong to; another customer's are never shown. */
+  owner?: string;
+  entries?: Record<string, KeptEntry>;
+};
+
 /** The keys that hold a JSON record, and the record each holds. */
 export type RecordOf = {
   [USER_DATA]: UserRecord;
   [LOCATION]: LocationRecord;
+  [LAST_KNOWN]: LastKnownRecord;
 };
 export type RecordKey = keyof RecordOf;
 

@@ -1,5 +1,5 @@
 // What the bill and the membership say when a payment cannot go on, each with its way on.
-import { NO_CONNECTION } from '../../components/FailureNotice';
+import { NO_ANSWER, NO_CONNECTION } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
 import { showAlert } from '../../platform/dialogs';
 
@@ -26,5 +26,6 @@ export function offerRetry(reason: string, retry: () => void): void {
 
 /** Why a save that threw recorded nothing: no connection (a time-out too), else `fallback`. */
 export function notSavedSentence(error: unknown, fallback: string): string {
-  return failureSentence(error) === NO_CONNECTION ? NO_CONNECTION : fallback;
+  // Gone offline while it was on its way counts as no connection too.
+  return failureSentence(error) === NO_ANSWER ? fallback : NO_CONNECTION;
 }
