@@ -9,6 +9,7 @@ import { EdgeFrame } from '../components/EdgeFrame';
 import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
 import { linking } from './linking';
 import { type RootStackParamList } from '../navigation/routes';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { BusyScreen } from './splitScreen';
 import { whenIdle } from './whenIdle';
 import {
@@ -59,7 +60,13 @@ export function AppNavigator() {
       <NavigationContainer
         linking={linking}
         fallback={<BusyScreen />}
-        onReady={() => whenIdle(preloadNextScreens)}
+        onReady={() =>
+          whenIdle(() => {
+            preloadNextScreens();
+            // After the first paint, so keeping the app's files never slows its start.
+            registerOfflineShell();
+          })
+        }
       >
         <EdgeFrame>
           <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>

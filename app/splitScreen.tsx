@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
@@ -28,11 +29,26 @@ export function BusyScreen() {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const t = useT();
+  // The way back stays, whatever failed to arrive (in plain text: the icon font may be missing too).
+  const navigation = useContext(NavigationContext);
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>{t('split.loadFailedTitle')}</Text>
-      <Text style={styles.text}>{t('split.loadFailedText')}</Text>
-      <Button title={t('split.retry')} onPress={onRetry} style={styles.retry} />
+    <View style={styles.frame}>
+      {navigation?.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>{t('split.back')}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.page} accessibilityRole="alert">
+        <Text style={styles.title}>{t('split.loadFailedTitle')}</Text>
+        <Text style={styles.text}>{t('split.loadFailedText')}</Text>
+        <Button title={t('split.retry')} onPress={onRetry} style={styles.retry} />
+      </View>
     </View>
   );
 }
@@ -114,6 +130,9 @@ export function splitScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 12 },
+  backText: { color: '#48494B', fontSize: 16 },
   page: {
     flex: 1,
     alignItems: 'center',

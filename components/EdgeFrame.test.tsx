@@ -1,10 +1,12 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EdgeFrame } from './EdgeFrame';
 import { Headerstrip } from './Headerstrip';
+import { OFFLINE_BANNER } from '../tests/englishTexts';
 
 const metrics = (insets: { top?: number; bottom?: number }) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -35,4 +37,25 @@ it('draws the orange strip as tall as the top inset and puts the header strip be
     position: 'absolute',
     top: 0,
   });
+});
+
+it('shows the offline banner above the screen while the network is gone, and only then', () => {
+  const network = () =>
+    jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (state: object) => void;
+  render(
+    <SafeAreaProvider initialMetrics={metrics({ top: 24 })}>
+      <NavigationContainer>
+        <EdgeFrame>
+          <Headerstrip title="Back" />
+        </EdgeFrame>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  expect(screen.queryByText(OFFLINE_BANNER)).toBeNull();
+  act(() => network()({ isConnected: false }));
+  expect(screen.getByTestId('offline-banner')).toHaveTextContent(OFFLINE_BANNER);
+  act(() => network()({ isConnected: null }));
+  expect(screen.getByText(OFFLINE_BANNER)).toBeOnTheScreen();
+  act(() => network()({ isConnected: true }));
+  expect(screen.queryByText(OFFLINE_BANNER)).toBeNull();
 });

@@ -1,4 +1,5 @@
 // The sentence for a failed back-end call: no reply at all, or a reply that refused or broke.
+import { isOnline } from '../data/connection';
 import { asText, isFailed, type ResponseEnvelope } from '../data/envelope';
 import { t } from '../i18n/i18n';
 
@@ -11,7 +12,9 @@ const UNANSWERED = new Set<unknown>([undefined, 'FETCH_ERROR', 'TIMEOUT_ERROR'])
  */
 export function failureSentence(failure: unknown): string {
   const status = (failure as { status?: unknown } | null | undefined)?.status;
-  return UNANSWERED.has(status) ? t('failure.noConnection') : t('failure.noAnswer');
+  if (!UNANSWERED.has(status)) return t('failure.noAnswer');
+  // Offline, nothing was kept to show in its place.
+  return isOnline() ? t('failure.noConnection') : t('offline.needsConnection');
 }
 
 /** A refusal's own reason, as the back end wrote it; any other reply gets `fallback`. */

@@ -249,7 +249,7 @@ describe('the phone returning to the front or to the network', () => {
   const netInfoListener = () =>
     (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0] as (state: object) => void;
 
-  it('reaches the cache from AppState and NetInfo, and sends no request', async () => {
+  it('reaches the store from AppState and NetInfo; back online, the lists shown ask again', async () => {
     const stop = listenToAppEvents(store.dispatch);
     backend.answer('getshopcategories', categories);
     const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
@@ -263,15 +263,19 @@ describe('the phone returning to the front or to the network', () => {
     act(() => appStateListener()('active'));
     expect(flags().focused).toBe(true);
 
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
+
     act(() => netInfoListener()({ isConnected: false }));
     expect(flags().online).toBe(false);
+    expect(store.getState().connection.online).toBe(false);
     act(() => netInfoListener()({ isConnected: null }));
     expect(flags().online).toBe(false);
     act(() => netInfoListener()({ isConnected: true }));
     expect(flags().online).toBe(true);
+    expect(store.getState().connection.online).toBe(true);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requestsTo('getshopcategories')).toHaveLength(1);
+    await waitFor(() => expect(requestsTo('getshopcategories')).toHaveLength(2));
     subscription.unsubscribe();
     stop();
   });

@@ -6,6 +6,7 @@ import { REQUEST_TIME_LIMIT_MS } from './backendClient';
 import { backendBaseQuery, type BackendCall } from './backendQuery';
 import { API_ROOT } from './config';
 import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
+import { keptQueryFn, type MaybeKept } from './keptQuery';
 import { pathSegment } from './pathSegment';
 
 /** A shop category: its id picks the home strip's icon and filters the listing. */
@@ -55,11 +56,17 @@ export const api = createApi({
   baseQuery,
   keepUnusedDataFor: 60,
   refetchOnFocus: false,
-  refetchOnReconnect: false,
+  // Only lists on screen (subscribed) are asked again, once the connection is back.
+  refetchOnReconnect: true,
   endpoints: (build) => ({
-    fetchCategories: build.query<ListEnvelope<CategoryRecord>, void>({
-      query: () => 'getshopcategories',
-      transformResponse: (raw: unknown) => decodeListEnvelope<CategoryRecord>(raw),
+    // Kept on the device too: Home's category strip stays while offline.
+    fetchCategories: build.query<MaybeKept<ListEnvelope<CategoryRecord>>, void>({
+      queryFn: keptQueryFn({
+        entry: () => 'categories',
+        request: () => 'getshopcategories',
+        decode: (raw) => decodeListEnvelope<CategoryRecord>(raw),
+        worthKeeping: (reply) => (reply.data?.length ?? 0) > 0,
+      }),
     }),
     getquerytypes: build.query<ListEnvelope<QueryTypeRecord>, void>({
       query: () => 'getquerytypes',

@@ -16,13 +16,20 @@ export const PUSH_TOKEN_PENDING = 'pushTokenPending';
 /** The language the customer chose in Settings ("en", "hi" or "mr"); absent: the device's. */
 export const LANGUAGE = 'language';
 
+/**
+ * The signed-in customer's last-loaded lists and store pages, shown while the device is offline:
+ * whose they are and, per entry, the data and when it was loaded. Deleted at logout.
+ */
+export const LAST_KNOWN = 'lastKnown';
+
 export type StorageKey =
   | typeof USER_DATA
   | typeof USER_PHONE
   | typeof LOCATION
   | typeof NOTIFICATION_SWITCH
   | typeof PUSH_TOKEN_PENDING
-  | typeof LANGUAGE;
+  | typeof LANGUAGE
+  | typeof LAST_KNOWN;
 
 /** The membership bought, as the membership reply gave it. */
 export type SubscriptionRecord = {
@@ -56,10 +63,20 @@ export type LocationRecord = {
   longitude?: number;
 };
 
+/** One kept entry: the data as it was loaded, and when (milliseconds since 1970). */
+export type KeptEntry = { savedAt: number; data: unknown };
+
+export type LastKnownRecord = {
+  /** The customer the entries belong to; another customer's are never shown. */
+  owner?: string;
+  entries?: Record<string, KeptEntry>;
+};
+
 /** The keys that hold a JSON record, and the record each holds. */
 export type RecordOf = {
   [USER_DATA]: UserRecord;
   [LOCATION]: LocationRecord;
+  [LAST_KNOWN]: LastKnownRecord;
 };
 export type RecordKey = keyof RecordOf;
 

@@ -1,13 +1,30 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
 
-import { onConnectivityChange, onForegroundChange } from '../platform/appEvents';
+import { onForegroundChange } from '../platform/appEvents';
 import { api } from './api';
+import { isOnline, onConnectionChange } from './connection';
 
-/** A state store holding only the cached lists; tests make a fresh one each. */
+/** Whether the device is online, as the platform last reported it. */
+export const connectionSlice = createSlice({
+  name: 'connection',
+  initialState: { online: true },
+  reducers: {
+    connectionChanged: (state, action: PayloadAction<boolean>) => {
+      state.online = action.payload;
+    },
+  },
+});
+
+export const { connectionChanged } = connectionSlice.actions;
+
+/** A state store holding the connection state and the cached lists; tests make a fresh one each. */
 export function makeStore() {
   return configureStore({
-    reducer: { [api.reducerPath]: api.reducer },
+    reducer: {
+      [api.reducerPath]: api.reducer,
+      [connectionSlice.name]: connectionSlice.reducer,
+    },
     middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(api.middleware),
   });
 }
@@ -17,9 +34,9 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 /**
- * Tells the cache when the app returns to the front or the network comes back, from the phone's
- * own events (the library alone only hears the browser's). No list asks to be fetched again on
- * either, so this keeps the cache's flags true rather than causing requests.
+ * Tells the store when the app returns to the front and when the connection changes, from the
+ * platform's own events (the library alone only hears the browser's). Coming back online, the
+ * lists shown are fetched again; nothing asks again on coming to the front.
  */
 export function listenToAppEvents(dispatch: AppDispatch): () => void {
   return setupListeners(
@@ -28,12 +45,15 @@ export function listenToAppEvents(dispatch: AppDispatch): () => void {
       const stopForeground = onForegroundChange((inFront) =>
         dispatchAction(inFront ? onFocus() : onFocusLost()),
       );
-      const stopConnectivity = onConnectivityChange((online) =>
-        dispatchAction(online ? onOnline() : onOffline()),
-      );
+      const follow = (online: boolean) => {
+        dispatchAction(connectionChanged(online));
+        dispatchAction(online ? onOnline() : onOffline());
+      };
+      if (!isOnline()) follow(false);
+      const stopConnection = onConnectionChange(follow);
       return () => {
         stopForeground();
-        stopConnectivity();
+        stopConnection();
       };
     },
   );

@@ -1,5 +1,5 @@
-// Exports the web build into dist/ when it is missing or older than the app's sources, then
-// writes each file's brotli and gzip forms for the back end to send.
+// Exports the web build into dist/ when it is missing or older than the app's sources, writes
+// its service worker, then each file's brotli and gzip forms for the back end to send.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { precompressWebBuild } from '../backend/web/precompress';
 import { deferSharedChunk, sharedChunkOf } from './deferSharedChunk';
 import { holdScripts } from './holdScripts';
 import { paintLaunchScreenOfBuild } from './launchScreen';
+import { writeServiceWorker } from './serviceWorker';
 import { PAINTED_SCREEN_ID } from '../screens/onboarding/LunchScreenLayout';
 
 const root = join(__dirname, '..');
@@ -29,6 +30,7 @@ const sources = [
   'scripts/deferSharedChunk.ts',
   'scripts/launchScreen.ts',
   'scripts/holdScripts.ts',
+  'scripts/serviceWorker.ts',
   'backend/web/precompress.ts',
 ];
 
@@ -116,6 +118,9 @@ export async function buildWeb(force = false): Promise<void> {
   deferSharedChunkOfBuild();
   await paintLaunchScreenOfBuild(root, outDir);
   holdScriptsOfBuild();
+  // Last before compressing: it keeps index.html as the steps above left it.
+  const kept = await writeServiceWorker(outDir);
+  console.log(`Service worker keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB)`);
   const compressed = await precompressWebBuild(outDir);
   console.log(`Compressed ${compressed} files of the web build (.br, .gz)`);
   writeFileSync(stamp, new Date().toISOString());

@@ -40,3 +40,6 @@ export const TRY_AGAIN = en['payment.tryAgain'];
 export const INVALID_OTP = en['login.invalidOtp'];
 export const COPIED = en['refer.copied'];
 export const COPY_IT_YOURSELF = en['refer.copyItYourself'];
+export const BACK_TITLE = en['split.back'];
+export const OFFLINE_BANNER = en['offline.banner'];
+export const NEEDS_CONNECTION = en['offline.needsConnection'];

@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 
 import { api } from '../api';
 import { API_ROOT } from '../config';
-import { readRecord, readText, removeKey, writeRecord, writeText } from '../storage';
-import { USER_DATA, USER_PHONE } from '../storageKeys';
+import { readRecord, readText, removeKey, storage, writeRecord, writeText } from '../storage';
+import { LAST_KNOWN, USER_DATA, USER_PHONE } from '../storageKeys';
+import { keepLastKnown } from '../lastKnown';
 import { makeStore, type AppStore } from '../store';
 import { startTestBackend } from '../testBackend';
 import { accountEndpoints, readLogoutReply, readProfileReply, useLogout } from './account';
@@ -157,6 +158,7 @@ describe('useLogout', () => {
     if (!revoked) expectLoggedErrors();
     writeRecord(USER_DATA, signedIn);
     writeText(USER_PHONE, '9890011001');
+    keepLastKnown('history:1:10', { message: 'success', data: [{ storename: 'Chai Point' }] });
     reply();
     const { result } = renderHook(() => useLogout(), { wrapper });
     let outcome: unknown;
@@ -169,6 +171,8 @@ describe('useLogout', () => {
     ]);
     expect(JSON.parse(backend.seen[0].body)).toEqual({ fcmtoken: 'test-push-token' });
     expect(readRecord(USER_DATA)).toEqual({});
+    // What this customer saw is gone from the device, not only hidden.
+    expect(storage.contains(LAST_KNOWN)).toBe(false);
     expect(readText(USER_PHONE)).toBe('9890011001');
   });
 

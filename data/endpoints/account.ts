@@ -5,6 +5,7 @@ import { getPushToken } from '../../platform/messaging';
 import { api } from '../api';
 import { logError } from '../debugLog';
 import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
+import { forgetLastKnown } from '../lastKnown';
 import { storeUpdatedCustomer } from '../signedInCustomer';
 import { removeKey } from '../storage';
 import { USER_DATA, type UserRecord } from '../storageKeys';
@@ -102,7 +103,8 @@ export const accountEndpoints = accountApi.endpoints;
 /**
  * Signing out: the back end revokes the token first (the client sends the stored one, so the
  * order matters) and lets go of the device's push token, then the device forgets the customer
- * whatever the back end said, as the customer asked to leave. Never throws.
+ * and the lists kept for offline whatever the back end said, as the customer asked to leave.
+ * Never throws.
  */
 export function useLogout(): () => Promise<LogoutReply> {
   const [logoutcx] = useLogoutcxMutation();
@@ -114,6 +116,8 @@ export function useLogout(): () => Promise<LogoutReply> {
       logError('Error signing out on the back end:', error);
     }
     removeKey(USER_DATA);
+    // What this customer saw must never be shown to the next one.
+    forgetLastKnown();
     return reply;
   }, [logoutcx]);
 }

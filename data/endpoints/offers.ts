@@ -3,6 +3,7 @@
 import { t } from '../../i18n/i18n';
 import { api } from '../api';
 import { asNumber, asRecordList, asText, decodeEnvelope, isFailed, isSuccess } from '../envelope';
+import { keptQueryFn, type MaybeKept } from '../keptQuery';
 import { type StoreRecord } from '../storeRecord';
 
 export const OFFERS_PAGE_SIZE = 20;
@@ -83,9 +84,13 @@ export function offerDistance(store: StoreRecord): string {
 
 const offersApi = api.injectEndpoints({
   endpoints: (build) => ({
-    getOffers: build.query<OffersPage, OffersFilter | void>({
-      query: (filter) => ({ path: 'getStoreList', body: offersBody(filter ?? {}) }),
-      transformResponse: (raw: unknown) => readOffersPage(raw),
+    getOffers: build.query<MaybeKept<OffersPage>, OffersFilter | void>({
+      queryFn: keptQueryFn({
+        entry: (filter) => `offers:${JSON.stringify(offersBody(filter ?? {}))}`,
+        request: (filter) => ({ path: 'getStoreList', body: offersBody(filter ?? {}) }),
+        decode: readOffersPage,
+        worthKeeping: (page) => page.kind === 'stores',
+      }),
       // Distances follow the customer's place, which the back end may learn at any moment.
       keepUnusedDataFor: 30,
     }),

@@ -1,6 +1,7 @@
 // The transaction history, support requests and loan enquiries.
 import { api } from '../api';
-import { type ResponseEnvelope } from '../envelope';
+import { decodeEnvelope, isSuccess, type ResponseEnvelope } from '../envelope';
+import { keptQueryFn, type MaybeKept } from '../keptQuery';
 
 export type TransactionListBody = {
   customer_id: unknown;
@@ -20,9 +21,15 @@ export type LoanEnquiryBody = {
 export const recordsApi = api.injectEndpoints({
   endpoints: (build) => ({
     // Each screen that shows the history asks once when it opens (the hook refetches on mount)
-    // and for each search and page, and nothing is kept once it closes.
-    getTransactionList: build.query<ResponseEnvelope, TransactionListBody>({
-      query: (body) => ({ path: 'getTransactionList', body }),
+    // and for each search and page, and the cache lets go once it closes; the device keeps the
+    // last lists for offline.
+    getTransactionList: build.query<MaybeKept<ResponseEnvelope>, TransactionListBody>({
+      queryFn: keptQueryFn({
+        entry: (body) => `history:${body.searchtext ?? ''}:${body.pageno}:${body.pagesize}`,
+        request: (body) => ({ path: 'getTransactionList', body }),
+        decode: decodeEnvelope,
+        worthKeeping: (reply) => isSuccess(reply) && Array.isArray(reply.data),
+      }),
       keepUnusedDataFor: 0,
     }),
     savequery: build.mutation<ResponseEnvelope, SupportQueryBody>({

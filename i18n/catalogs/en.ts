@@ -249,6 +249,25 @@ export const en = {
   'refer.copied': 'Copied',
   'refer.copyItYourself': 'Copy this invitation and send it to your friends:',
   'listing.applied': '{count} applied',
+  'offline.banner': 'You are offline. Showing what was last loaded.',
+  'offline.needsConnection': 'This page needs a connection. Connect and try again.',
+  'offline.pay': 'You are offline. Paying needs a connection; nothing has been charged.',
+  'offline.subscribe':
+    'You are offline. Buying a membership needs a connection; nothing has been charged.',
+  'offline.sendOtp': 'You are offline. Sending your OTP needs a connection.',
+  'offline.support':
+    'You are offline. Sending your request needs a connection; what you typed is kept.',
+  'offline.loan':
+    'You are offline. Sending your enquiry needs a connection; what you typed is kept.',
+  'offline.profile':
+    'You are offline. Saving your profile needs a connection; what you typed is kept.',
+  'offline.updatedNow': 'Updated just now',
+  'offline.updatedMinutes': 'Updated {minutes} min ago',
+  'offline.updatedHour': 'Updated 1 hour ago',
+  'offline.updatedHours': 'Updated {hours} hours ago',
+  'offline.updatedYesterday': 'Updated yesterday',
+  'offline.updatedDays': 'Updated {days} days ago',
+  'split.back': '← Back',
 };
 
 export type MessageKey = keyof typeof en;

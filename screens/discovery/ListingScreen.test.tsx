@@ -7,6 +7,9 @@ import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
 import { API_ROOT, IMAGE_BASE_URL } from '../../data/config';
+import { setOnline } from '../../data/connection';
+import { removeKey, writeRecord } from '../../data/storage';
+import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';
 import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
@@ -673,5 +676,40 @@ describe('the store card', () => {
     await renderListing({ data: 3 });
     expect(screen.getByTestId('store-card-no-picture')).toBeTruthy();
     expect(screen.queryByTestId('store-card-picture')).toBeNull();
+  });
+});
+
+describe('with no connection', () => {
+  beforeEach(() => {
+    removeKey(LAST_KNOWN);
+    writeRecord(USER_DATA, { userid: 7, token: 'tok' });
+  });
+  afterEach(() => {
+    act(() => setOnline(true));
+    removeKey(USER_DATA);
+    removeKey(LAST_KNOWN);
+  });
+
+  it('shows the page kept from the last visit with its age, and asks again once back online', async () => {
+    expectLoggedErrors();
+    servePages(3);
+    await renderListing();
+    expect(listedNames()).toHaveLength(10);
+    screen.unmount();
+
+    serveStores(() => 'network-error');
+    await renderListing();
+    expect(listedNames()).toEqual(storePage(1).map((row) => row.storename));
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+
+    servePages(3, 'New ');
+    const asked = bodies.length;
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    await settle();
+    expect(bodies.slice(asked).map((body) => body.pageno)).toEqual([1]);
+    expect(listedNames()[0]).toBe('New Store 1');
+    expect(screen.queryByText('Updated just now')).toBeNull();
   });
 });

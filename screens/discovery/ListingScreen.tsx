@@ -15,6 +15,8 @@ import { useOpenRoute } from '../../navigation/openRoute';
 import { type RootStackParamList } from '../../navigation/routes';
 import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
+import { KeptLine } from '../../components/OfflineBanner';
+import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
 import { FilterScreen } from './FilterScreen';
@@ -42,10 +44,8 @@ export function ListingScreen() {
   const list = useRef<FlatList<StoreRecord>>(null);
   // A new filter's list opens at its top, not where the old one was scrolled to.
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
-  const { data, loading, noDataFound, refreshing, failed, retry, ...handlers } = useStoreListing(
-    route.params?.data,
-    toTop,
-  );
+  const { data, loading, noDataFound, refreshing, failed, savedAt, retry, ...handlers } =
+    useStoreListing(route.params?.data, toTop);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [filterType, setFilterType] = useState<FilterGroup>('Category');
   const [appliedTicks, setAppliedTicks] = useState<FilterTicks>(NO_TICKS);
@@ -88,6 +88,10 @@ export function ListingScreen() {
           count={shownTicks.discounts.length + shownTicks.priceRanges.length}
           onPress={() => openModal('Discount')}
         />
+      </View>
+
+      <View style={styles.kept}>
+        <KeptLine line={savedAt === undefined ? undefined : updatedAgo(savedAt)} />
       </View>
 
       {failed ? (
@@ -164,5 +168,6 @@ const styles = StyleSheet.create({
   noData: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   noDataPicture: { width: 200, height: 200 },
   failure: { marginHorizontal: 15 },
+  kept: { paddingHorizontal: 15 },
   noDataText: { fontFamily: FONTS.BOLD, fontSize: 20, color: '#171A1FFF', marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { failureSentence } from '../../components/failureSentence';
+import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
 import { readRecord, storage } from '../../data/storage';
@@ -110,6 +111,11 @@ export function OfferSrceen() {
       onApplyCategories={(categories) => setChoice((current) => ({ ...current, categories }))}
       stores={placeKey !== '' && currentData?.kind === 'stores' ? currentData.stores : []}
       status={status}
+      keptLine={
+        placeKey !== '' && currentData?.savedAt !== undefined
+          ? updatedAgo(currentData.savedAt)
+          : undefined
+      }
       onOpenStore={(store) => openRoute('shopdetail', store)}
       refreshing={placeKey !== '' && isFetching && currentData !== undefined}
       onRefresh={() => {

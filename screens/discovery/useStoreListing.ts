@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
+import { useOnReconnect } from '../../data/connection';
 import { debugLog, logError } from '../../data/debugLog';
 import { fetchStorePage } from '../../data/endpoints/stores';
+import { fetchOrKept } from '../../data/lastKnown';
 import { type StoreRecord } from '../../data/storeRecord';
 import {
   type BuiltFilter,
@@ -24,12 +26,23 @@ export type FailedRequest = {
   sentence: string;
 };
 
+/** One page, or the device's copy of it from an earlier visit when nothing answers. */
+function fetchPageOrKept(pageFilter: StoreListFilter) {
+  return fetchOrKept(
+    `listing:${JSON.stringify(pageFilter)}`,
+    () => fetchStorePage(pageFilter),
+    (envelope) => readStorePage(envelope, pageFilter.pageno).kind === 'rows',
+  );
+}
+
 export function useStoreListing(category: unknown, onNewList: () => void) {
   const [data, setData] = useState<StoreRecord[]>([]);
   const [loading, setLoadingState] = useState(false);
   const [noDataFound, setNoDataFound] = useState(false);
   const [refreshing, setRefreshingState] = useState(false);
   const [failed, setFailed] = useState<FailedRequest | undefined>();
+  // When the rows shown were loaded, while they are the device's kept copy.
+  const [savedAt, setSavedAt] = useState<number | undefined>();
 
   // The filter of the rows shown (its page is the last one shown), and whether a further page
   // may exist. Handlers read refs rather than a render's values, so an end-of-list event from a
@@ -60,11 +73,12 @@ export function useStoreListing(category: unknown, onNewList: () => void) {
     setLoading(true);
     setFailed(undefined);
     try {
-      const envelope = await fetchStorePage(pageFilter);
+      const { value: envelope, savedAt: keptAt } = await fetchPageOrKept(pageFilter);
       if (!isCurrent()) return;
       const outcome = readStorePage(envelope, pageFilter.pageno);
       // A first page always replaces what is shown: it opens the listing or follows an Apply.
       const replace = pageFilter.pageno === 1;
+      if (replace || keptAt !== undefined) setSavedAt(keptAt);
       filterRef.current = outcome.kind === 'rows' || applying ? pageFilter : filterRef.current;
       if (outcome.kind === 'none-found') {
         setNoDataFound(true);
@@ -131,6 +145,15 @@ export function useStoreListing(category: unknown, onNewList: () => void) {
     void fetctStores(withApplied(filterRef.current, built), true);
   };
 
+  // Back online, a kept or failed list is asked for again, from its first page.
+  useOnReconnect(() => {
+    if (savedAt === undefined && !failed) return;
+    generation.current += 1;
+    setRefreshing(false);
+    if (failed && failed.applying) void fetctStores(failed.filter, true);
+    else void fetctStores({ ...filterRef.current, pageno: 1 });
+  });
+
   const retry = useCallback(() => {
     if (failed) void fetctStores(failed.filter, failed.applying);
     // fetctStores reads only refs and setters.
@@ -147,6 +170,7 @@ export function useStoreListing(category: unknown, onNewList: () => void) {
     noDataFound,
     refreshing,
     failed,
+    savedAt,
     retry,
     handleLoadMore,
     handleRefresh,

@@ -7,8 +7,10 @@ import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure } from '../../data/backendQuery';
+import { isOnline } from '../../data/connection';
 import { logError } from '../../data/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
@@ -51,6 +53,11 @@ export function EditProfileScreen() {
     const userid = customerIdOf(customer);
     if (userid === undefined) {
       setOutcome({ saved: false, message: t('profile.notSignedIn') });
+      return;
+    }
+    // Offline nothing is sent, and what was typed stays.
+    if (!isOnline()) {
+      setOutcome({ saved: false, message: OFFLINE_ACTION.profile });
       return;
     }
     inFlight.current = true;

@@ -8,8 +8,10 @@ import { Button } from '../../components/Button';
 import { CustomToast } from '../../components/CustomToast';
 import { FailureNotice } from '../../components/FailureNotice';
 import { InputBox } from '../../components/InputBox';
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { ACCENT, FONTS } from '../../components/theme';
+import { isOnline } from '../../data/connection';
 import { filterPhone, isCompleteOtp, OTP_LENGTH, PHONE_LENGTH } from './phoneInput';
 import { useOtpSignIn } from './useOtpSignIn';
 import { useResendCountdown } from './useResendCountdown';
@@ -80,8 +82,16 @@ export function LoginScreen() {
     setFailure({ text: result.text, retry: 'send' });
   };
 
+  // Offline nothing is sent and no countdown starts: the number stays for the next press.
+  const refusedOffline = () => {
+    if (isOnline()) return false;
+    setNotice('');
+    setFailure({ text: OFFLINE_ACTION.sendOtp, retry: 'send' });
+    return true;
+  };
+
   const handleSendOTP = () => {
-    if (countdownRunning) return;
+    if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
     countdown.start();
     setResendShown(true);
@@ -90,7 +100,7 @@ export function LoginScreen() {
   };
 
   const handleResendOTP = () => {
-    if (countdownRunning) return;
+    if (countdownRunning || refusedOffline()) return;
     void getOtpApi();
     countdown.start();
     setSendShown(false);

@@ -12,6 +12,8 @@ import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { setOnline } from '../../data/connection';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
 import { EnterAmountScreen } from './EnterAmountScreen';
@@ -345,6 +347,21 @@ describe('a save that does not go through opens no checkout', () => {
     expect(alerts()).toEqual([['Error', NO_CONNECTION, expect.any(Array)]]);
     expect(open).not.toHaveBeenCalled();
   });
+});
+
+it('offline, records and charges nothing, and keeps the amount typed', async () => {
+  await renderBill();
+  type('999');
+  setOnline(false);
+  try {
+    await pay('874.12');
+  } finally {
+    setOnline(true);
+  }
+  expect(saves()).toHaveLength(0);
+  expect(open).not.toHaveBeenCalled();
+  expect(alerts()).toEqual([[OFFLINE_ACTION.pay]]);
+  expect(screen.getByDisplayValue('999')).toBeOnTheScreen();
 });
 
 describe('one bill at a time', () => {

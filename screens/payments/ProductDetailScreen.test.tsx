@@ -216,27 +216,31 @@ describe('the detail request', () => {
     expect(screen.getByText('  Thin Gross Margin')).toBeTruthy();
   });
 
-  it.each([
-    { name: 'a refusal', reply: () => backend.answer(detailsPath(7), { message: 'failed' }) },
-    { name: 'an HTML page', reply: () => backend.answerText(detailsPath(7), '<html></html>') },
-    {
-      name: 'a record of wrong types',
-      reply: () =>
-        backend.answer(detailsPath(7), {
-          message: 'success',
-          data: { storename: 5, distance: 'x', images: 3, shoptiming: 'all week', storephone: {} },
-        }),
-    },
-    { name: 'an error status', reply: () => backend.answer(detailsPath(7), {}, 500) },
-    { name: 'no reply', reply: () => backend.failNetwork(detailsPath(7)) },
-  ])('shows the fixed parts after $name', async ({ reply }) => {
-    expectLoggedErrors();
-    reply();
+  it('shows the fixed parts around a record of wrong types', async () => {
+    backend.answer(detailsPath(7), {
+      message: 'success',
+      data: { storename: 5, distance: 'x', images: 3, shoptiming: 'all week', storephone: {} },
+    });
     await renderStore({ storeid: 7 });
     expect(screen.getByText('Pay Bill')).toBeTruthy();
     expect(screen.getByLabelText('Store')).toBeTruthy();
     fireEvent.press(screen.getByText(' open on'));
     expect(screen.getByText('Shop Timings')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a refusal', reply: () => backend.answer(detailsPath(7), { message: 'failed' }) },
+    { name: 'an HTML page', reply: () => backend.answerText(detailsPath(7), '<html></html>') },
+    { name: 'an error status', reply: () => backend.answer(detailsPath(7), {}, 500) },
+    { name: 'no reply', reply: () => backend.failNetwork(detailsPath(7)) },
+  ])('draws only its notice after $name, never empty cards', async ({ reply }) => {
+    expectLoggedErrors();
+    reply();
+    await renderStore({ storeid: 7 });
+    expect(screen.getByText('Try again')).toBeTruthy();
+    for (const stray of ['Pay Bill', ' open on', /km away/, /₹/, /call/i]) {
+      expect(screen.queryByText(stray)).toBeNull();
+    }
   });
 
   it("reads a link's store_id, encoded into the path", async () => {

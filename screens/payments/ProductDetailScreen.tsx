@@ -10,6 +10,8 @@ import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
+import { KeptLine } from '../../components/OfflineBanner';
+import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { ShopTimingsPopup } from './ShopTimingsPopup';
 import { AboutCard, ContactCard, StoreCard, GREY, PictureStrip } from './storeCards';
@@ -31,7 +33,9 @@ export function ProductDetailScreen() {
   const [popupVisible, setPopupVisible] = useState(false);
   // Carried into the bill's box, which checks it as if it had been typed there.
   const [billText, setBillText] = useState('');
-  const { storeDetail, problem } = useStoreDetails(storeId);
+  const { storeDetail, savedAt, problem } = useStoreDetails(storeId);
+  // A page that failed with nothing to show draws only its notice, never empty cards.
+  const bare = problem !== undefined && storeDetail === undefined;
 
   const handleback = () => navigation.goBack();
 
@@ -49,7 +53,7 @@ export function ProductDetailScreen() {
             paddingBottom: insets.bottom + 24,
           }}
         >
-          <PictureStrip pictures={pictures} width={width} height={stripHeight} />
+          {bare ? null : <PictureStrip pictures={pictures} width={width} height={stripHeight} />}
 
           <View style={styles.body}>
             {problem ? (
@@ -59,47 +63,52 @@ export function ProductDetailScreen() {
                 retryLabel={problem.retryLabel}
               />
             ) : null}
-            <Text style={styles.name}>{shownText(storeDetail?.storename)}</Text>
-            <View style={styles.nearbyRow}>
-              <Text style={styles.nearby}>{nearbyLine(storeDetail)}</Text>
-              <Icon name="location-sharp" size={16} color={ACCENT} />
-              <Text
-                style={styles.link}
-                accessibilityRole="button"
-                onPress={() => setPopupVisible(true)}
-              >
-                {t('store.openOn')}
-              </Text>
-            </View>
+            {bare ? null : (
+              <>
+                <KeptLine line={savedAt === undefined ? undefined : updatedAgo(savedAt)} />
+                <Text style={styles.name}>{shownText(storeDetail?.storename)}</Text>
+                <View style={styles.nearbyRow}>
+                  <Text style={styles.nearby}>{nearbyLine(storeDetail)}</Text>
+                  <Icon name="location-sharp" size={16} color={ACCENT} />
+                  <Text
+                    style={styles.link}
+                    accessibilityRole="button"
+                    onPress={() => setPopupVisible(true)}
+                  >
+                    {t('store.openOn')}
+                  </Text>
+                </View>
 
-            <StoreCard>
-              <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
-              <View style={styles.billRow}>
-                <InputBox
-                  placeholder={t('store.billPlaceholder')}
-                  keyboardType="numeric"
-                  value={billText}
-                  onChangeText={setBillText}
-                  style={styles.billBox}
-                />
-                <Button
-                  title={t('store.payBill')}
-                  onPress={() => {
-                    openRoute('enteramount', {
-                      ...payBillParams(params, storeDetail),
-                      ...(billText.trim() === '' ? {} : { billAmount: billText }),
-                    });
-                    // Handed on once: coming back to this page after paying shows no amount.
-                    setBillText('');
-                  }}
-                  style={styles.payBill}
-                />
-              </View>
-            </StoreCard>
+                <StoreCard>
+                  <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
+                  <View style={styles.billRow}>
+                    <InputBox
+                      placeholder={t('store.billPlaceholder')}
+                      keyboardType="numeric"
+                      value={billText}
+                      onChangeText={setBillText}
+                      style={styles.billBox}
+                    />
+                    <Button
+                      title={t('store.payBill')}
+                      onPress={() => {
+                        openRoute('enteramount', {
+                          ...payBillParams(params, storeDetail),
+                          ...(billText.trim() === '' ? {} : { billAmount: billText }),
+                        });
+                        // Handed on once: coming back to this page after paying shows no amount.
+                        setBillText('');
+                      }}
+                      style={styles.payBill}
+                    />
+                  </View>
+                </StoreCard>
 
-            <ContactCard store={storeDetail} width={width} />
+                <ContactCard store={storeDetail} width={width} />
 
-            <AboutCard store={storeDetail} width={width} />
+                <AboutCard store={storeDetail} width={width} />
+              </>
+            )}
           </View>
         </ScrollView>
       </View>

@@ -24,7 +24,6 @@ export function offerRetry(reason: string, retry: () => void): void {
 
 /** Why a save that threw recorded nothing: no connection (a time-out too), else `fallback`. */
 export function notSavedSentence(error: unknown, fallback: string): string {
-  return failureSentence(error) === t('failure.noConnection')
-    ? t('failure.noConnection')
-    : fallback;
+  // Gone offline while it was on its way counts as no connection too.
+  return failureSentence(error) === t('failure.noAnswer') ? fallback : t('failure.noConnection');
 }

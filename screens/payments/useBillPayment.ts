@@ -1,7 +1,9 @@
 // "Make Payment" on the bill: the checks, the save, the checkout and what follows it.
 import { useCallback } from 'react';
 
+import { OFFLINE_ACTION } from '../../components/offlineText';
 import { rupeesOf } from '../../data/billAmounts';
+import { isOnline } from '../../data/connection';
 import { debugLog, logError } from '../../data/debugLog';
 import { saveTransaction } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
@@ -62,6 +64,11 @@ export function useBillPayment(store: StoreRouteParams) {
           }
           if (bill.amountPaise < MIN_PAYABLE_PAISE) {
             showAlert(t('bill.belowMinimum'));
+            return;
+          }
+          // Nothing is recorded or charged offline; the amount typed stays in the box.
+          if (!isOnline()) {
+            showAlert(OFFLINE_ACTION.pay);
             return;
           }
           const customer = readRecord(USER_DATA);

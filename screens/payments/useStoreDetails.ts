@@ -4,8 +4,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
+import { useOnReconnect } from '../../data/connection';
 import { logError } from '../../data/debugLog';
 import { fetchStoreDetails } from '../../data/endpoints/bills';
+import { fetchOrKept } from '../../data/lastKnown';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import { openAppSettings } from '../../platform/appSettings';
@@ -20,7 +22,8 @@ const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 600
 
 export type StoreProblem = { message: string; retryLabel?: string; retry: () => void };
 
-type Fetched = { id: unknown; record: StoreDetail | undefined };
+/** The record shown, and when it was loaded while it is the device's kept copy. */
+type Fetched = { id: unknown; record: StoreDetail | undefined; savedAt?: number };
 
 /** A fix taken now, or why there is none. Nothing is stored: the Home screen owns the place. */
 async function fixNow(): Promise<Fix | 'refused' | 'blocked' | 'failed'> {
@@ -71,10 +74,15 @@ export function useStoreDetails(storeId: string | number | undefined) {
         place = fix;
       }
       try {
-        const envelope = await fetchStoreDetails({ storeId, ...place });
+        const arg = { storeId, ...place };
+        const { value: envelope, savedAt } = await fetchOrKept(
+          `store:${String(storeId)}`,
+          () => fetchStoreDetails(arg),
+          (reply) => readStoreDetails(reply) !== undefined,
+        );
         const record = readStoreDetails(envelope);
         if (!current) return;
-        setFetched({ id: storeId, record });
+        setFetched({ id: storeId, record, savedAt });
         if (!record) fail({ message: t('failure.noAnswer'), retry });
       } catch (error) {
         logError('Error fetching store data:', error);
@@ -87,8 +95,12 @@ export function useStoreDetails(storeId: string | number | undefined) {
     };
   }, [storeId, attempt, retry]);
 
-  return {
-    storeDetail: fetched && fetched.id === storeId ? fetched.record : undefined,
-    problem: problem && problem.id === storeId ? problem.problem : undefined,
-  };
+  const shown = fetched && fetched.id === storeId ? fetched : undefined;
+  const shownProblem = problem && problem.id === storeId ? problem.problem : undefined;
+  // Back online, a kept or failed page is asked for again.
+  useOnReconnect(() => {
+    if (shown?.savedAt !== undefined || shownProblem) retry();
+  });
+
+  return { storeDetail: shown?.record, savedAt: shown?.savedAt, problem: shownProblem };
 }

@@ -1,6 +1,8 @@
 // "Subscribe" on a plan card: the save, the checkout, and the plan kept once it is paid.
 import { useCallback } from 'react';
 
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { isOnline } from '../../data/connection';
 import { debugLog, logError } from '../../data/debugLog';
 import { saveSubscription } from '../../data/endpoints/bills';
 import { type ResponseEnvelope } from '../../data/envelope';
@@ -44,6 +46,11 @@ export function useSubscribe() {
           if (!card) return;
           if (!storage.getString(USER_DATA)) {
             askToSignIn(() => openRoute('Login'), t('membership.signInFirst'));
+            return;
+          }
+          // Nothing is recorded or charged offline.
+          if (!isOnline()) {
+            showAlert(OFFLINE_ACTION.subscribe);
             return;
           }
           const record = readRecord(USER_DATA);

@@ -7,6 +7,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { backendSentence, failureSentence } from '../../components/failureSentence';
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { isOnline } from '../../data/connection';
 import { Headerstrip } from '../../components/Headerstrip';
 import { InputBox } from '../../components/InputBox';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -79,6 +81,11 @@ export function CustomerSupportScreen() {
     }
     // One request per press: a second press while the first is out sends nothing.
     if (sending.current) return;
+    // Offline nothing is sent, and what was typed stays.
+    if (!isOnline()) {
+      setFailure(OFFLINE_ACTION.support);
+      return;
+    }
     sending.current = true;
     setFailure('');
     const reply = await savequery(supportBody(form, readRecord(USER_DATA)));

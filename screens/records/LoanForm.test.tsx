@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { setOnline } from '../../data/connection';
 import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
@@ -74,6 +76,25 @@ it('opens with the stored name, e-mail and mobile, and 150000', async () => {
   expect(field('Email').props.value).toBe('asha@example.com');
   expect(field('Mobile').props.value).toBe('9876543210');
   expect(field('Loan Amount').props.value).toBe('150000');
+});
+
+it('offline, sends nothing and keeps what was typed; back online the same press sends it', async () => {
+  writeRecord(USER_DATA, ASHA);
+  backend.answer('saveloanenquiry', { message: 'success', data: 'ok' });
+  await openLoanForm();
+  await typeIn('Loan Amount', '275000');
+  setOnline(false);
+  try {
+    await submit();
+  } finally {
+    setOnline(true);
+  }
+  expect(sent()).toEqual([]);
+  expect(screen.getByText(OFFLINE_ACTION.loan)).toBeTruthy();
+  expect(field('Loan Amount').props.value).toBe('275000');
+  fireEvent.press(screen.getByText('Try again'));
+  await act(async () => {});
+  expect(sent().map((body) => JSON.parse(body).loan_amount)).toEqual(['275000']);
 });
 
 it('shows all four messages at once for an empty form and sends nothing', async () => {

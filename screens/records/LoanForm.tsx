@@ -7,6 +7,8 @@ import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { backendSentence, failureSentence } from '../../components/failureSentence';
+import { OFFLINE_ACTION } from '../../components/offlineText';
+import { isOnline } from '../../data/connection';
 import { Headerstrip } from '../../components/Headerstrip';
 import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
@@ -51,6 +53,11 @@ export function LoanForm() {
     if (hasMessages(found)) return;
     // One request per press: a second press while the first is out sends nothing.
     if (sending.current) return;
+    // Offline nothing is sent, and what was typed stays.
+    if (!isOnline()) {
+      setFailure(OFFLINE_ACTION.loan);
+      return;
+    }
     sending.current = true;
     setFailure('');
     const reply = await saveloanenquiry(loanBody(fields));

@@ -8,7 +8,7 @@ import { FlatList, Text } from 'react-native';
 import { API_ROOT } from '../../data/config';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
-import { USER_DATA } from '../../data/storageKeys';
+import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { TrasactionScreen } from './TrasactionScreen';
 import { SEARCH_DELAY_MS } from './useTransactionHistory';
@@ -23,6 +23,7 @@ let logs: jest.SpyInstance;
 beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   storage.remove(USER_DATA);
+  storage.remove(LAST_KNOWN);
 });
 afterEach(() => logs.mockRestore());
 

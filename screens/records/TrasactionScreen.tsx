@@ -13,6 +13,8 @@ import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
 import { Icon } from '../../components/Icon';
 import { InputBox } from '../../components/InputBox';
+import { KeptLine } from '../../components/OfflineBanner';
+import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
 import { TransactionCard } from './TransactionCard';
 import { filterRows, noMatchText } from './transactionRows';
@@ -37,6 +39,7 @@ export function TrasactionScreen() {
       <Headerstrip title={t('common.back')} handleback={handleback} />
       <View style={[styles.top, { paddingTop: height * 0.06 + 12 }]}>
         <Text style={styles.title}>{t('history.title')}</Text>
+        <KeptLine line={history.savedAt === undefined ? undefined : updatedAgo(history.savedAt)} />
         <View style={styles.search}>
           <InputBox
             value={history.search}

@@ -111,5 +111,7 @@ export function useTransactionHistory() {
     loadMore,
     noMatch,
     isFetching,
+    /** When the rows were loaded, while they are the device's kept copy. */
+    savedAt: currentData?.savedAt,
   };
 }

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import { useOpenRoute } from '../../../navigation/openRoute';
 import { FailureNotice } from '../../../components/FailureNotice';
 import { listState } from '../../../components/listState';
+import { KeptLine } from '../../../components/OfflineBanner';
+import { updatedAgo } from '../../../components/offlineText';
 import { FONTS } from '../../../components/theme';
 import { useFetchCategoriesQuery } from '../../../data/api';
 import { categoryIcon, logPictureError } from './homeTiles';
@@ -12,7 +14,8 @@ import { categoryIcon, logPictureError } from './homeTiles';
 export function CatList() {
   const openRoute = useOpenRoute();
   const { width, height } = useWindowDimensions();
-  const { rows: categories, failure, retry } = listState(useFetchCategoriesQuery());
+  const query = useFetchCategoriesQuery();
+  const { rows: categories, failure, retry } = listState(query);
   if (failure) {
     return <FailureNotice message={failure} onRetry={retry} style={styles.failure} />;
   }
@@ -22,34 +25,38 @@ export function CatList() {
   // scrolls rather than breaking a word on a narrow or zoomed screen.
   const tile = { width: Math.max(width / 5, TILE_MIN_WIDTH), minHeight: height / 8 };
   const picture = { width: width / 5.75, height: height / 12 };
+  const savedAt = query.data?.savedAt;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-      {categories.map(({ id, name }) => {
-        const icon = categoryIcon(id);
-        return (
-          <Pressable
-            key={String(id)}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            onPress={() => openRoute('Listing', { data: id })}
-            style={[styles.tile, tile]}
-          >
-            {icon ? (
-              <Image
-                source={icon}
-                // Decoration: the pressable around it carries the name.
-                accessibilityLabel=""
-                style={picture}
-                contentFit="contain"
-                testID={`category-icon-${id}`}
-                onError={(event) => logPictureError(`category ${id}`, event)}
-              />
-            ) : null}
-            <Text style={styles.name}>{name}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <>
+      <KeptLine line={savedAt === undefined ? undefined : updatedAgo(savedAt)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {categories.map(({ id, name }) => {
+          const icon = categoryIcon(id);
+          return (
+            <Pressable
+              key={String(id)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => openRoute('Listing', { data: id })}
+              style={[styles.tile, tile]}
+            >
+              {icon ? (
+                <Image
+                  source={icon}
+                  // Decoration: the pressable around it carries the name.
+                  accessibilityLabel=""
+                  style={picture}
+                  contentFit="contain"
+                  testID={`category-icon-${id}`}
+                  onError={(event) => logPictureError(`category ${id}`, event)}
+                />
+              ) : null}
+              <Text style={styles.name}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { KeptLine } from '../../../components/OfflineBanner';
 import { ACCENT, FONTS } from '../../../components/theme';
 import { offerDistance, offerSaving } from '../../../data/endpoints/offers';
 import { cardPicture } from '../../../data/storePictures';
@@ -20,6 +21,8 @@ type Props = {
   stores: readonly StoreRecord[];
   /** What stands under the chips instead of, or after, the cards: loading, a failure, none found. */
   status?: ReactNode;
+  /** When the cards shown were loaded, while they are the device's kept copy. */
+  keptLine?: string;
   onOpenStore: (store: StoreRecord) => void;
   refreshing: boolean;
   onRefresh: () => void;
@@ -32,6 +35,7 @@ export function ListingScreen({
   onApplyCategories,
   stores,
   status,
+  keptLine,
   onOpenStore,
   refreshing,
   onRefresh,
@@ -75,6 +79,7 @@ export function ListingScreen({
           })}
         </ScrollView>
 
+        <KeptLine line={keptLine} />
         {stores.map((store) => (
           <OfferCard key={storeKey(store)} store={store} onOpen={onOpenStore} />
         ))}
