@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOnline } from '../data/connection';
 import { FONTS } from './theme';
-import { t } from '../i18n/i18n';
+import { useT } from '../i18n/i18n';
 
 /** A strip above every screen while the device is offline; gone once the connection is back. */
 export function OfflineBanner() {
+  const t = useT();
   const online = useIsOnline();
   if (online) return null;
   return (
