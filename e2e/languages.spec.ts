@@ -179,7 +179,7 @@ test.describe('a Hindi phone', () => {
     page,
     request,
   }) => {
-    const { customer } = await apiCustomer(request, ownNumber('9700003201'), 'Asha Rao');
+    const { customer } = await apiCustomer(request, ownNumber('9700007201'), 'Asha Rao');
     await paidBill(request, customer as Customer);
     // The customer's own name and e-mail come from the back end's sign-in reply.
     const fromBackend = backendWords(page);
