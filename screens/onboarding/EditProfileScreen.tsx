@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
-import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
@@ -25,6 +24,7 @@ import {
   validateProfile,
 } from './profileForm';
 import { useT } from '../../i18n/i18n';
+import { NameAndEmailFields } from './NameAndEmailFields';
 
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
@@ -78,29 +78,7 @@ export function EditProfileScreen() {
     <View style={styles.page} testID="screen-editprofile">
       <Headerstrip title={t('account.editProfile')} handleback={() => navigation.goBack()} />
       <FormScroll>
-        <FormField
-          label={t('form.firstName')}
-          message={errors.fname}
-          value={form.fname}
-          onChangeText={(text) => handleChange('fname', text)}
-          placeholder={t('form.namePlaceholder')}
-        />
-        <FormField
-          label={t('form.lastName')}
-          message={errors.lname}
-          value={form.lname}
-          onChangeText={(text) => handleChange('lname', text)}
-          placeholder={t('form.namePlaceholder')}
-        />
-        <FormField
-          label={t('form.email')}
-          message={errors.useremail}
-          value={form.useremail}
-          onChangeText={(text) => handleChange('useremail', text)}
-          placeholder={t('form.emailPlaceholder')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-        />
+        <NameAndEmailFields form={form} errors={errors} onChange={handleChange} />
 
         <Button title={t('profile.save')} onPress={() => void handleSave()} style={styles.submit} />
         {saving ? (

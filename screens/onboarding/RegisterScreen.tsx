@@ -23,6 +23,7 @@ import {
 } from './registration';
 import { logError } from '../../data/debugLog';
 import { useT } from '../../i18n/i18n';
+import { NameAndEmailFields } from './NameAndEmailFields';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
@@ -91,29 +92,7 @@ export function RegisterScreen() {
       <KeyboardSafeForm contentContainerStyle={styles.content}>
         <Text style={styles.title}>{t('register.title')}</Text>
 
-        <FormField
-          label={t('form.firstName')}
-          message={errors.fname}
-          value={form.fname}
-          onChangeText={(text) => handleChange('fname', text)}
-          placeholder={t('form.namePlaceholder')}
-        />
-        <FormField
-          label={t('form.lastName')}
-          message={errors.lname}
-          value={form.lname}
-          onChangeText={(text) => handleChange('lname', text)}
-          placeholder={t('form.namePlaceholder')}
-        />
-        <FormField
-          label={t('form.email')}
-          message={errors.useremail}
-          value={form.useremail}
-          onChangeText={(text) => handleChange('useremail', text)}
-          placeholder={t('form.emailPlaceholder')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-        />
+        <NameAndEmailFields form={form} errors={errors} onChange={handleChange} />
         <FormField label={t('form.mobile')} value={phone ?? ''} editable={false} />
         <FormField
           label={t('register.referralCode')}
