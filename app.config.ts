@@ -1,8 +1,12 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBuildSettings, checkPhoneExport, firebaseFiles } = require('./data/buildSettings.js');
+const {
+  checkBuildSettings,
+  checkPhoneExport,
+  firebaseFiles,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+} = require('./ground/buildSettings.js');
 
 // A release talks to the back end, the image service, the checkout script and the web pages over
 // https only; a loopback address (the local back end) is exempt.

@@ -3,10 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import { App } from './app/App';
-import { APP_NAME } from './data/config';
+import { APP_NAME } from './ground/config';
 import { IS_WEB } from './platform/constants';
 import { setBackgroundMessageHandler } from './platform/messaging';
-import { debugLog } from './data/debugLog';
+import { debugLog } from './ground/debugLog';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

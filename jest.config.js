@@ -40,7 +40,7 @@ module.exports = {
       ...appPreset,
       displayName: 'app',
       testMatch: [
-        '<rootDir>/{app,data,components,screens,platform,i18n}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,data,components,screens,platform,ground,i18n}/**/*.test.{ts,tsx}',
         '<rootDir>/tests/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -8,7 +8,7 @@ import { AppNavigator } from './AppNavigator';
 import { pushAlertText } from './pushAlert';
 import { RootStore } from './RootStore';
 import { resendPendingTokenWhenIdle } from './pendingPushToken';
-import { debugLog } from '../data/debugLog';
+import { debugLog } from '../ground/debugLog';
 import { t } from '../i18n/i18n';
 import { startLanguage, useLanguageStarted } from '../i18n/languageChoice';
 

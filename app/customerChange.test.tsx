@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { API_ROOT } from '../data/config';
+import { API_ROOT } from '../ground/config';
 import { storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { startTestBackend } from '../data/testBackend';

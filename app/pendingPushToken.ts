@@ -1,7 +1,7 @@
 // On the phone the state store is loaded at start anyway, so the re-send is imported directly.
 import { isTokenRegistrationPending } from '../data/pushRegistration';
 import { resendPendingToken } from '../data/pendingPushToken';
-import { logError } from '../data/debugLog';
+import { logError } from '../ground/debugLog';
 import { whenIdle } from './whenIdle';
 
 /** A push token that failed to register at sign-in goes again, once the first screen is drawn. */

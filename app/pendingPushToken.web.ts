@@ -1,6 +1,6 @@
 // Split because the browser keeps the state store off the first screen's path: the re-send, and
 // the cache it goes through, come in a chunk of their own once the page is idle.
-import { logError } from '../data/debugLog';
+import { logError } from '../ground/debugLog';
 import { readText } from '../data/storage';
 import { PUSH_TOKEN_PENDING } from '../data/storageKeys';
 import { whenIdle } from './whenIdle';

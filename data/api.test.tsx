@@ -11,7 +11,7 @@ import {
   useLazyGetsubquerytypesQuery,
 } from './api';
 import { failureSentence } from '../components/failureSentence';
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 import { removeKey, writeRecord } from './storage';
 import { USER_DATA } from './storageKeys';
 import { type AppStore, listenToAppEvents, makeStore } from './store';

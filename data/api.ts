@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { REQUEST_TIME_LIMIT_MS } from './backendClient';
 import { backendBaseQuery, type BackendCall } from './backendQuery';
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { keptQueryFn, type MaybeKept } from './keptQuery';
 import { pathSegment } from './pathSegment';

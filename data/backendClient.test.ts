@@ -6,7 +6,7 @@ import {
   PathSegmentError,
   postRequest,
 } from './backendClient';
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 import { isFailed, isSuccess } from './envelope';
 import { removeKey, writeRecord } from './storage';
 import { USER_DATA, type UserRecord } from './storageKeys';

@@ -6,10 +6,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { readToken } from './storage';
-import { debugLog } from './debugLog';
+import { debugLog } from '../ground/debugLog';
 
 export { pathSegment, PathSegmentError } from './pathSegment';
 

@@ -2,7 +2,7 @@
 // device's push token. While it is off no pushed message shows an alert in the app.
 import { useSyncExternalStore } from 'react';
 
-import { logError } from './debugLog';
+import { logError } from '../ground/debugLog';
 import { savePushToken } from './loadPushToken';
 import {
   readNotificationSwitch,

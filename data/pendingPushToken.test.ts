@@ -1,6 +1,6 @@
 import { getToken } from '@react-native-firebase/messaging';
 
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 import { resendPendingToken } from './pendingPushToken';
 import { readText, storage, writeRecord, writeText } from './storage';
 import { NOTIFICATION_SWITCH, PUSH_TOKEN_PENDING, USER_DATA } from './storageKeys';

@@ -1,8 +1,8 @@
 // Tells the back end where to send this device's push messages, and whether it may: the one
 // "savefcmtoken" body, with the notification switch. A failed registration never stops a sign-in
 // or a settings change: it is remembered on the device and sent again at the next start.
-import { APP_VERSION } from './config';
-import { logError } from './debugLog';
+import { APP_VERSION } from '../ground/config';
+import { logError } from '../ground/debugLog';
 import { type FcmTokenBody } from './endpoints/onboarding';
 import { readNotificationSwitch } from './notificationSwitchState';
 import { readText, removeKey, writeText } from './storage';

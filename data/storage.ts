@@ -9,7 +9,7 @@ import {
   USER_DATA,
   type UserRecord,
 } from './storageKeys';
-import { debugLog } from './debugLog';
+import { debugLog } from '../ground/debugLog';
 
 export type ChangeListener = (key: string) => void;
 

@@ -1,4 +1,4 @@
-import { IMAGE_BASE_URL } from './config';
+import { IMAGE_BASE_URL } from '../ground/config';
 import {
   cardPicture,
   galleryAddresses,

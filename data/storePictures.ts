@@ -1,5 +1,5 @@
 // Picture addresses of a store on the image service, which scales each picture to the asked size.
-import { IMAGE_BASE_URL } from './config';
+import { IMAGE_BASE_URL } from '../ground/config';
 import { type StoreRecord } from './storeRecord';
 
 type Size = { width: number; height: number };

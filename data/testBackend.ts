@@ -2,7 +2,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { API_ROOT } from './config';
+import { API_ROOT } from '../ground/config';
 
 export type SeenRequest = {
   method: string;

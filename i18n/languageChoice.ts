@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { readText, writeText } from '../data/storage';
 import { LANGUAGE } from '../data/storageKeys';
-import { logError } from '../data/debugLog';
+import { logError } from '../ground/debugLog';
 import { deviceLanguageTags, showDocumentLanguage } from '../platform/locale';
 import { activateLanguage, activeLanguage } from './i18n';
 import { isLanguage, type Language, pickLanguage } from './languages';

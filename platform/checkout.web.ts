@@ -1,5 +1,5 @@
 // Split because the browser has no native Razorpay module: it loads the web Checkout script.
-import { CHECKOUT_SCRIPT_URL } from '../data/config';
+import { CHECKOUT_SCRIPT_URL } from '../ground/config';
 import {
   type Checkout,
   type CheckoutOptions,

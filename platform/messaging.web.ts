@@ -1,6 +1,6 @@
 // Split because the browser has no Firebase Messaging: messages come from the local back end's
 // development push relay, and a notification click opens the app with its data in the address.
-import { BASE_URL } from '../data/config';
+import { BASE_URL } from '../ground/config';
 import {
   type Messaging,
   type PushListener,

@@ -1,5 +1,5 @@
 // Split because only the browser needs a service worker: the phone carries its bundle.
-import { isDevelopmentBuild, logError } from '../data/debugLog';
+import { isDevelopmentBuild, logError } from '../ground/debugLog';
 import { type OfflineShell } from './offlineShell.types';
 
 export const registerOfflineShell = (() => {

@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { API_ROOT } from '../data/config';
+import { API_ROOT } from '../ground/config';
 
 export function startBrokenReplyServer() {
   let reply: unknown = {};

@@ -21,7 +21,7 @@ import {
   storeNameOf,
 } from '../screens/records/transactionRows';
 import { notRecordedReason, withSubscription } from '../screens/payments/subscriptionPlans';
-import { IMAGE_BASE_URL } from '../data/config';
+import { IMAGE_BASE_URL } from '../ground/config';
 import { fc, runs } from './propertySettings';
 import { replyBody } from './replyArbitraries';
 

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { api } from '../api';
-import { API_ROOT } from '../config';
+import { API_ROOT } from '../../ground/config';
 import { readRecord, readText, removeKey, storage, writeRecord, writeText } from '../storage';
 import { LAST_KNOWN, USER_DATA, USER_PHONE } from '../storageKeys';
 import { keepLastKnown } from '../lastKnown';

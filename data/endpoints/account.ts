@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { getPushToken } from '../../platform/messaging';
 import { api } from '../api';
-import { logError } from '../debugLog';
+import { logError } from '../../ground/debugLog';
 import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
 import { forgetLastKnown } from '../lastKnown';
 import { storeUpdatedCustomer } from '../signedInCustomer';

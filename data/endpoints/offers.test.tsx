@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { api } from '../api';
-import { API_ROOT } from '../config';
+import { API_ROOT } from '../../ground/config';
 import { makeStore, type AppStore } from '../store';
 import { startTestBackend } from '../testBackend';
 import { offerDistance, offersBody, offersEndpoints, offerSaving, readOffersPage } from './offers';

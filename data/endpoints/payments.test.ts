@@ -1,4 +1,4 @@
-import { API_ROOT } from '../config';
+import { API_ROOT } from '../../ground/config';
 import { removeKey, writeRecord } from '../storage';
 import { USER_DATA } from '../storageKeys';
 import { makeStore } from '../store';

@@ -6,7 +6,7 @@ import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api, useFetchCategoriesQuery } from '../../data/api';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { readRecord, removeKey } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import { type AppStore, makeStore } from '../../data/store';

@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
-import { API_ROOT, IMAGE_BASE_URL } from '../../data/config';
+import { API_ROOT, IMAGE_BASE_URL } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { removeKey, writeRecord } from '../../data/storage';
 import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';

@@ -11,7 +11,7 @@ import { Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { storage, writeRecord } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';

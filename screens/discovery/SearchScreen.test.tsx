@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { TextInput, Text } from 'react-native';
 
-import { API_ROOT, IMAGE_BASE_URL } from '../../data/config';
+import { API_ROOT, IMAGE_BASE_URL } from '../../ground/config';
 import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
 import { SearchScreen } from './SearchScreen';

@@ -21,7 +21,7 @@ import { Icon } from '../../components/Icon';
 import { FOCUS_RING } from '../../components/InputBox';
 import { ACCENT, FONTS } from '../../components/theme';
 import { searchStores } from '../../data/endpoints/stores';
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 import { type StoreRecord } from '../../data/storeRecord';
 import { searchRowPicture } from '../../data/storePictures';
 import {

@@ -1,7 +1,7 @@
 import Geolocation from '@react-native-community/geolocation';
 import { PermissionsAndroid } from 'react-native';
 
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { readRecord, removeKey, writeRecord } from '../../data/storage';
 import { LOCATION, type LocationRecord } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';

@@ -1,6 +1,6 @@
 // Finding the town the customer is in: one fix, a distance test against the stored place, and a
 // reverse-geocoding request only when the customer has moved far enough.
-import { errorMessage } from '../../data/debugLog';
+import { errorMessage } from '../../ground/debugLog';
 import { fetchPlaceOf } from '../../data/endpoints/stores';
 import {
   asList,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { openAppSettings } from '../../platform/appSettings';
 import { type PlaceOutcome, resolveCurrentPlace } from './placeSequence';
 import { t } from '../../i18n/i18n';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 
 /**
  * What the label shows: the town once known or still loading, else why it is unknown (pressing

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
 import { useOnReconnect } from '../../data/connection';
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 import { fetchStorePage } from '../../data/endpoints/stores';
 import { fetchOrKept } from '../../data/lastKnown';
 import { type StoreRecord } from '../../data/storeRecord';

@@ -5,7 +5,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { readRecord, storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';

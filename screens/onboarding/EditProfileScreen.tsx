@@ -10,7 +10,7 @@ import { OFFLINE_ACTION } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { type BackendFailure } from '../../data/backendQuery';
 import { isOnline } from '../../data/connection';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { useUpdatecxMutation } from '../../data/endpoints/account';
 import { useSignedInCustomer } from '../../data/signedInCustomer';
 import { useOpenRoute } from '../../navigation/openRoute';

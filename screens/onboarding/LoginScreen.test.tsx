@@ -7,7 +7,7 @@ import { getToken } from '@react-native-firebase/messaging';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { readText, storage, writeText } from '../../data/storage';
 import { writeNotificationSwitch } from '../../data/notificationSwitch';
 import {

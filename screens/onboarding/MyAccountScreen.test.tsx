@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { useStartAfresh } from '../../navigation/openRoute';
 import { api } from '../../data/api';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
 import { LOCATION, USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { Headerstrip } from '../../components/Headerstrip';
 import { ACCENT, FONTS } from '../../components/theme';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { shareMessage } from '../../platform/share';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage, writeText } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';

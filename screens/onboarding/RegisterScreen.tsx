@@ -21,7 +21,7 @@ import {
   registrationBody,
   validateForm as checkForm,
 } from './registration';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { useT } from '../../i18n/i18n';
 import { NameAndEmailFields } from './NameAndEmailFields';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_ROOT, WEBSITE_BASE_URL } from '../../data/config';
+import { API_ROOT, WEBSITE_BASE_URL } from '../../ground/config';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
 import { LANGUAGE, NOTIFICATION_SWITCH, USER_DATA } from '../../data/storageKeys';
 import { activateLanguage } from '../../i18n/i18n';

@@ -1,4 +1,4 @@
-import { WEBSITE_BASE_URL } from '../../data/config';
+import { WEBSITE_BASE_URL } from '../../ground/config';
 import { type MessageKey } from '../../i18n/i18n';
 
 export type SettingItem = {

@@ -1,6 +1,6 @@
 // The two requests of the sign-in screen, and what a verified OTP leads to.
 import { failureSentence } from '../../components/failureSentence';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import {
   useSavefcmtokenMutation,
   useSendcxloginotpMutation,

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
-import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';

@@ -22,7 +22,7 @@ import { loadSound } from '../../platform/sound';
 import { type LoadedSound } from '../../platform/sound.types';
 import { captureView } from '../../platform/viewCapture';
 import { RECEIPT_FILE_NAME, receiptRows, shareText } from './receipt';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { useScreenStatusBar } from '../../components/statusBarColour';
 import { useT } from '../../i18n/i18n';
 

@@ -12,7 +12,7 @@ import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 import { Provider } from 'react-redux';
 
-import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';

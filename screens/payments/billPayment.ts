@@ -9,7 +9,7 @@ import {
   rupeesOf,
   rupeeText,
 } from '../../data/billAmounts';
-import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';

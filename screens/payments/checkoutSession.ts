@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { openCheckout } from '../../platform/checkout';
 import { type CheckoutOptions, type CheckoutResult } from '../../platform/checkout.types';
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 
 /** Rupees to the whole paise the gateway takes, rounded to the nearest paisa. */
 export function toPaise(rupees: number): number {

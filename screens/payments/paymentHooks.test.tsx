@@ -5,7 +5,7 @@ import { type ReactNode } from 'react';
 import RazorpayCheckout from 'react-native-razorpay';
 import { Provider } from 'react-redux';
 
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { removeKey, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';

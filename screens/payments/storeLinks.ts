@@ -1,5 +1,5 @@
 // The store page's two ways out to other apps: the phone app for a call, the maps app for the way.
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 import { IS_IOS } from '../../platform/constants';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { directionsDestination, directionsLink } from './storeDetail';

@@ -1,4 +1,4 @@
-import { CHECKOUT_KEY, PICTURE_ROOT } from '../../data/config';
+import { CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { asRecord, asText, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type SubscriptionRecord, type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';

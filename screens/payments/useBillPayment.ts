@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { rupeesOf } from '../../data/billAmounts';
 import { isOnline } from '../../data/connection';
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 import { saveTransaction } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';

@@ -8,7 +8,7 @@ import {
   type CheckoutResult,
   type SignedPayment,
 } from '../../platform/checkout.types';
-import { debugLog } from '../../data/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { t } from '../../i18n/i18n';
 
 export type PaidPayment = Extract<VerifiedPayment, { outcome: 'paid' }>;

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
 import { useOnReconnect } from '../../data/connection';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { fetchStoreDetails } from '../../data/endpoints/bills';
 import { fetchOrKept } from '../../data/lastKnown';
 import { readRecord, storage } from '../../data/storage';

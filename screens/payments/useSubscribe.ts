@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { isOnline } from '../../data/connection';
-import { debugLog, logError } from '../../data/debugLog';
+import { debugLog, logError } from '../../ground/debugLog';
 import { saveSubscription } from '../../data/endpoints/bills';
 import { type ResponseEnvelope } from '../../data/envelope';
 import { readOrderId } from '../../data/paymentReplies';

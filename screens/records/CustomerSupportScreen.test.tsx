@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { type AppStore, makeStore } from '../../data/store';

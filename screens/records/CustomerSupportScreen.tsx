@@ -19,7 +19,7 @@ import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
 import { fieldsFromRecord, isIncomplete, pickerValue, supportBody } from './supportRequest';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { useQueryTypes } from './useQueryTypes';
 import { useT } from '../../i18n/i18n';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { setOnline } from '../../data/connection';
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';

@@ -25,7 +25,7 @@ import {
   type LoanMessages,
   validateLoanForm,
 } from './loanEnquiry';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { useT } from '../../i18n/i18n';
 
 const picture = require('../../assets/loan.png');

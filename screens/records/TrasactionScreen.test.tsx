@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { http, HttpResponse } from 'msw';
 import { FlatList, Text } from 'react-native';
 
-import { API_ROOT } from '../../data/config';
+import { API_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { backendSentence, failureSentence } from '../../components/failureSentence';
-import { logError } from '../../data/debugLog';
+import { logError } from '../../ground/debugLog';
 import { type TransactionListBody, useGetTransactionListQuery } from '../../data/endpoints/records';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';

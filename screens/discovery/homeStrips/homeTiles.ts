@@ -1,7 +1,7 @@
 // The Home page's fixed pictures and captions.
 import { type ImageSourcePropType } from 'react-native';
 
-import { BASE_URL, IMAGE_BASE_URL } from '../../../data/config';
+import { BASE_URL, IMAGE_BASE_URL } from '../../../ground/config';
 import { type MessageKey } from '../../../i18n/i18n';
 
 /** A picture tile with its caption's key, as the discount strip draws it. */

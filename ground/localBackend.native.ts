@@ -2,7 +2,7 @@
 // serves the development bundle, whose address the bundle itself was loaded from.
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
-import { IS_ANDROID } from './constants';
+import { IS_ANDROID } from '../platform/constants';
 import { LOCAL_BACKEND_PORT, type LocalBackend } from './localBackend.types';
 
 // The Android emulator reaches its host's loopback through this address.

@@ -1,5 +1,5 @@
 import { IS_WEB } from '../platform/constants';
-import { localBackendOrigin } from '../platform/localBackend';
+import { localBackendOrigin } from './localBackend';
 import { checkBaseUrl, checkSecureAddress, isLoopbackHost } from './buildSettings';
 
 // Build settings, inlined from EXPO_PUBLIC_… variables when the bundle is made. Without them the

@@ -1,4 +1,5 @@
-// Rules for the build settings, shared by app.config.ts (build time) and data/config.ts (run time).
+// Rules for the build settings, shared by app.config.ts (build time) and ground/config.ts (run
+// time).
 // Plain CommonJS, because the app config is evaluated by Node without a TypeScript loader.
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);

@@ -1,8 +1,8 @@
-import { getRequest, postRequest } from './backendClient';
+import { getRequest, postRequest } from '../data/backendClient';
 import { debugLog, errorMessage, logError } from './debugLog';
-import { removeKey, writeRecord } from './storage';
-import { USER_DATA } from './storageKeys';
-import { startTestBackend } from './testBackend';
+import { removeKey, writeRecord } from '../data/storage';
+import { USER_DATA } from '../data/storageKeys';
+import { startTestBackend } from '../data/testBackend';
 
 const backend = startTestBackend();
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
