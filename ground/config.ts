@@ -1,5 +1,4 @@
-import { IS_WEB } from '../platform/constants';
-import { localBackendOrigin } from './localBackend';
+import { localBackendOrigin, ORIGIN_ALWAYS_LOCAL } from './localBackend';
 import { checkBaseUrl, checkSecureAddress, isLoopbackHost } from './buildSettings';
 
 // Build settings, inlined from EXPO_PUBLIC_… variables when the bundle is made. Without them the
@@ -13,7 +12,7 @@ export const BASE_URL = CONFIGURED_BASE_URL
 
 /** A build against the local back end is a development build. */
 export const USES_LOCAL_BACKEND =
-  isLoopbackHost(new URL(BASE_URL).hostname) || (!CONFIGURED_BASE_URL && !IS_WEB);
+  isLoopbackHost(new URL(BASE_URL).hostname) || (!CONFIGURED_BASE_URL && ORIGIN_ALWAYS_LOCAL);
 
 /** A setting's own value, checked; otherwise the default that follows from the back end. */
 function setting(name: string, value: string | undefined, fallback: string): string {

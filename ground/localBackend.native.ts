@@ -1,8 +1,7 @@
 // Split because on a phone 127.0.0.1 is the phone itself: the back end runs on the machine that
 // serves the development bundle, whose address the bundle itself was loaded from.
-import { type TurboModule, TurboModuleRegistry } from 'react-native';
+import { Platform, type TurboModule, TurboModuleRegistry } from 'react-native';
 
-import { IS_ANDROID } from '../platform/constants';
 import { LOCAL_BACKEND_PORT, type LocalBackend } from './localBackend.types';
 
 // The Android emulator reaches its host's loopback through this address.
@@ -47,5 +46,10 @@ export function originFor(scriptURL: string | undefined, android: boolean): stri
   return `http://${reachable}:${LOCAL_BACKEND_PORT}`;
 }
 
+// Asked here rather than of platform/constants, which stands a floor above the settings.
+const ON_ANDROID = Platform.OS === 'android';
+
 export const localBackendOrigin = (() =>
-  originFor(bundleAddress(), IS_ANDROID)) satisfies LocalBackend['localBackendOrigin'];
+  originFor(bundleAddress(), ON_ANDROID)) satisfies LocalBackend['localBackendOrigin'];
+
+export const ORIGIN_ALWAYS_LOCAL = true satisfies LocalBackend['ORIGIN_ALWAYS_LOCAL'];

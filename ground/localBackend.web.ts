@@ -6,3 +6,5 @@ export const localBackendOrigin = (() =>
   typeof window !== 'undefined' && window.location?.origin
     ? window.location.origin
     : `http://127.0.0.1:${LOCAL_BACKEND_PORT}`) satisfies LocalBackend['localBackendOrigin'];
+
+export const ORIGIN_ALWAYS_LOCAL = false satisfies LocalBackend['ORIGIN_ALWAYS_LOCAL'];
