@@ -11,6 +11,8 @@ import {
   useLazyGetsubquerytypesQuery,
 } from './api';
 import { failureSentence } from '../components/failureSentence';
+import { recordsApi } from './endpoints/records';
+import { keepLastKnown } from './lastKnown';
 import { API_ROOT } from '../ground/config';
 import { removeKey, writeRecord } from './storage';
 import { USER_DATA } from './storageKeys';
@@ -33,6 +35,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   cleanup();
+  removeKey(USER_DATA);
   store.dispatch(api.util.resetApiState());
   await new Promise((resolve) => setTimeout(resolve, 10));
   logSpy.mockRestore();
@@ -295,6 +298,38 @@ describe('time limit', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(state().isError).toBe(true);
     expect(failureSentence(state().error)).toBe(NO_CONNECTION);
+    subscription.unsubscribe();
+  });
+
+  // The plain lists and the back-end client's calls each report a time-out their own way.
+  const history = { customer_id: 7, pageno: 1, pagesize: 10 };
+  it.each([
+    {
+      road: 'a plain list',
+      path: 'getshopcategories',
+      entry: 'categories',
+      start: () => store.dispatch(api.endpoints.fetchCategories.initiate()),
+    },
+    {
+      road: "the back-end client's list",
+      path: 'getTransactionList',
+      entry: 'history::1:10',
+      start: () => store.dispatch(recordsApi.endpoints.getTransactionList.initiate(history)),
+    },
+  ])('$road that times out shows the last-known copy', async ({ path, entry, start }) => {
+    writeRecord(USER_DATA, { userid: 7, token: 'tok-A' });
+    const kept = { message: 'success', data: [{ id: 1, name: 'Kept' }] };
+    keepLastKnown(entry, kept, 1_000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.hold(path);
+    const subscription = start();
+    while (requestsTo(path).length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await jest.advanceTimersByTimeAsync(15_000);
+    const result = await subscription;
+    expect(result.error).toBeUndefined();
+    expect(result.data).toEqual({ ...kept, savedAt: 1_000 });
     subscription.unsubscribe();
   });
 });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
 import { readRecord, storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';
@@ -162,6 +163,30 @@ it.each([
   expect((bodies[1] as { body: object }).body).toMatchObject({ fname: 'Kavya' });
   expect(screen.getByText('Your profile is saved.')).toBeTruthy();
   expect(screen.queryByText(message)).toBeNull();
+});
+
+it('offline, sends nothing and keeps what was typed; back online "Try again" saves it', async () => {
+  serveUpdate(savedAs);
+  await renderEdit();
+  type('Email', 'kavya@example.com');
+  setOnline(false);
+  try {
+    await save();
+  } finally {
+    setOnline(true);
+  }
+  expect(bodies).toEqual([]);
+  expect(
+    screen.getByText(
+      'You are offline. Saving your profile needs a connection; what you typed is kept.',
+    ),
+  ).toBeTruthy();
+  expect(field('Email').props.value).toBe('kavya@example.com');
+  expect(readRecord(USER_DATA)).toEqual(ASHA);
+  fireEvent.press(screen.getByText('Try again'));
+  for (let i = 0; i < 4; i += 1) await act(async () => {});
+  expect(bodies).toHaveLength(1);
+  expect(screen.getByText('Your profile is saved.')).toBeTruthy();
 });
 
 it('sends one save for presses made while it is on its way', async () => {

@@ -19,7 +19,8 @@ const metrics = {
 };
 const paid = {
   storename: 'Chai Point',
-  amount: 874.12,
+  // A figure whose text differs from its two-decimal form.
+  amount: 849.5,
   transactionId: 'pay_ABCDEFGHIJKLMN',
   date: '23/12/2026, 9:15:00 am',
 };
@@ -61,7 +62,7 @@ describe('the receipt', () => {
     await openReceipt();
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('PAYMENT DETAILS')).toBeTruthy();
-    for (const text of ['Chai Point', '874.12', 'pay_ABCDEFGHIJKLMN', paid.date]) {
+    for (const text of ['Chai Point', '849.50', 'pay_ABCDEFGHIJKLMN', paid.date]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const label of ['SHOP NAME:', 'AMOUNT :', 'TRANSACTION ID :', 'DATE :']) {
@@ -110,7 +111,7 @@ describe('the receipt', () => {
     });
     await openReceipt();
     expect(errors()).toEqual(['Error loading sound: no such file']);
-    expect(screen.getByText('874.12')).toBeTruthy();
+    expect(screen.getByText('849.50')).toBeTruthy();
   });
 
   it('logs a sound that ends badly', async () => {
@@ -156,7 +157,7 @@ describe('sharing', () => {
     expect(RNShare.open).toHaveBeenCalledWith(
       expect.objectContaining({
         message:
-          'Payment Details:\nAmount: 874.12\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
+          'Payment Details:\nAmount: 849.50\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
         url: 'file:///tmp/ReactNative/receipt.png',
       }),
     );
@@ -182,7 +183,7 @@ describe('sharing', () => {
     await openReceipt();
     await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
     expect(errors()).toEqual([`Error sharing: ${message}`]);
-    expect(screen.getByText('874.12')).toBeTruthy();
+    expect(screen.getByText('849.50')).toBeTruthy();
   });
 
   it('opens one share sheet for a double tap', async () => {

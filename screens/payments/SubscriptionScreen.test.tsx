@@ -6,6 +6,7 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { Provider } from 'react-redux';
 
 import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
@@ -313,6 +314,26 @@ describe('a subscription that was not recorded opens no checkout', () => {
     ]);
     expect(open).toHaveBeenCalledTimes(1);
   });
+});
+
+it('offline, records and charges nothing, and back online the same card subscribes', async () => {
+  backend.answer('saveSubscription', { message: 'success', data: saved });
+  await renderPlans();
+  setOnline(false);
+  try {
+    await subscribe(2);
+  } finally {
+    setOnline(true);
+  }
+  expect(saveBodies()).toEqual([]);
+  expect(open).not.toHaveBeenCalled();
+  expect(alerts()).toEqual([
+    ['You are offline. Buying a membership needs a connection; nothing has been charged.'],
+  ]);
+  expect(stored()).toEqual(customer);
+  await subscribe(2);
+  expect(saveBodies()).toHaveLength(1);
+  expect(open).toHaveBeenCalledTimes(1);
 });
 
 // The guard's own cases are rows of paymentHooks.test.tsx; this shows the cards share one press.

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { type AppStore, makeStore } from '../../data/store';
@@ -306,6 +307,28 @@ it.each([
     expect(screen.queryByText(text)).toBeNull();
   },
 );
+
+it('offline, sends nothing and keeps the whole form; back online "Try again" sends it', async () => {
+  backend.answer('savequery', { message: 'success' });
+  await renderSupport();
+  await fillAsRavi();
+  setOnline(false);
+  try {
+    await submit();
+  } finally {
+    setOnline(true);
+  }
+  expect(sentBodies()).toEqual([]);
+  expect(
+    screen.getByText(
+      'You are offline. Sending your request needs a connection; what you typed is kept.',
+    ),
+  ).toBeTruthy();
+  expectRaviStill();
+  fireEvent.press(screen.getByText('Try again'));
+  await act(async () => {});
+  expect(sentBodies()).toEqual([RAVI_BODY]);
+});
 
 it('sends one request for two quick presses', async () => {
   writeRecord(USER_DATA, ASHA);

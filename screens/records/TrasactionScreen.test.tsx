@@ -264,9 +264,9 @@ describe('searching every payment by store name', () => {
     expect(screen.getByText('No transactions match “Zara”.')).toBeTruthy();
   });
 
-  it('pages on through the search’s results when the list reaches its end', async () => {
+  it('pages on through the search’s results, and a new search starts at its page 1', async () => {
     const first = Array.from({ length: 10 }, (_, i) => denim(100 - i));
-    searchableBackend({ '': [ROWS], denim: [first, [denim(50)]] });
+    searchableBackend({ '': [ROWS], denim: [first, [denim(50)]], chai: [[older]] });
     await renderHistory();
     await settleReal();
     await typeAndRest('denim');
@@ -288,6 +288,15 @@ describe('searching every payment by store name', () => {
     await act(async () => list().props.onEndReached());
     await settleReal();
     expect(bodies()).toHaveLength(3);
+
+    await typeAndRest('chai');
+    expect(bodies().at(-1)).toEqual({
+      customer_id: 42,
+      pageno: 1,
+      pagesize: 10,
+      searchtext: 'chai',
+    });
+    expect(shownNames()).toEqual(['Chai Point']);
   });
 });
 
