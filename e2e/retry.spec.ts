@@ -74,7 +74,7 @@ test('every alert and toast leaves the page answering presses', async ({ page, r
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(notice.first()).toBeVisible();
 
-  // Toast "OTP sent successfully", then a wrong code's "failed", then the right code.
+  // Toast "OTP sent successfully", then the back end's reason for a wrong code, then the right code.
   const sends = countRequests(page, 'sendcxloginotp');
   await page.getByText('Send OTP', { exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
@@ -84,7 +84,9 @@ test('every alert and toast leaves the page answering presses', async ({ page, r
   await page.getByLabel('One-time password').fill(wrong);
   const verifies = countRequests(page, 'verifycxloginotp');
   await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'failed' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: /Incorrect OTP\. \d+ tr(y|ies) left\./ }),
+  ).toBeVisible();
   await page.getByLabel('One-time password').fill(otp);
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await expect(page.getByText('Create Account')).toBeVisible();

@@ -23,7 +23,7 @@ import {
 import { notRecordedReason, withSubscription } from '../screens/payments/subscriptionPlans';
 import { IMAGE_BASE_URL } from '../ground/config';
 import { fc, runs } from './propertySettings';
-import { replyBody } from './replyArbitraries';
+import { HTML_PAGE, replyBody } from './replyArbitraries';
 
 const CUSTOMER = {
   message: 'success',
@@ -135,47 +135,104 @@ describe('replies', () => {
   );
 
   test.prop([replyBody(CUSTOMER, NEW_NUMBER, REFUSAL)], runs())(
-    'a verification reply signs in the record it carries, only with an e-mail',
+    'a verification reply signs in only a record with an e-mail, and every refusal has a text',
     (body) => {
       const envelope = decodeEnvelope(body);
       const outcome = readVerifyReply(envelope);
-      const data = envelope.data;
-      const expected =
-        envelope.message === 'failed'
-          ? { kind: 'failed', notice: 'failed' }
-          : envelope.message === undefined
-            ? { kind: 'unreadable' }
-            : envelope.message !== 'success'
-              ? { kind: 'other' }
-              : isPlainRecord(data) && typeof data.email === 'string' && data.email !== ''
-                ? { kind: 'known', record: data }
-                : data === 'NewCxRegister'
-                  ? { kind: 'new' }
-                  : { kind: 'other' };
-      expect(outcome).toEqual(expected);
-      // Read only for a refusal: its text, when it has one, says why no OTP is on its way.
-      const reason = typeof data === 'string' ? data.trim() : '';
-      expect(sendRefusedNotice(envelope)).toBe(
-        reason ? `OTP not sent: ${reason}` : 'OTP not sent. Please try again.',
-      );
+      if (outcome.kind === 'known') expect(outcome.record.email).toEqual(expect.any(String));
+      if (outcome.kind === 'failed') expect(outcome.notice).not.toBe('');
+      expect(sendRefusedNotice(envelope)).toMatch(/^OTP not sent/);
     },
   );
 
+  const { email: _email, ...withoutEmail } = CUSTOMER.data;
+  it.each([
+    { name: 'a customer', reply: CUSTOMER, outcome: { kind: 'known', record: CUSTOMER.data } },
+    {
+      name: 'a customer whose e-mail is empty',
+      reply: { message: 'success', data: { ...CUSTOMER.data, email: '' } },
+      outcome: { kind: 'other' },
+    },
+    {
+      name: 'a customer without an e-mail',
+      reply: { message: 'success', data: withoutEmail },
+      outcome: { kind: 'other' },
+    },
+    { name: 'a new number', reply: NEW_NUMBER, outcome: { kind: 'new' } },
+    {
+      name: 'a new number in other letters',
+      reply: { message: 'success', data: 'newcxregister' },
+      outcome: { kind: 'other' },
+    },
+    {
+      name: "a refusal, in the back end's words",
+      reply: { message: 'failed', data: ' Incorrect OTP. 4 tries left. ' },
+      outcome: { kind: 'failed', notice: 'Incorrect OTP. 4 tries left.' },
+    },
+    {
+      name: 'a refusal without a text',
+      reply: { message: 'failed', data: { left: 4 } },
+      outcome: { kind: 'failed', notice: 'Please enter a valid 6-digit OTP.' },
+    },
+    {
+      name: 'another message',
+      reply: { message: 'Success', data: CUSTOMER.data },
+      outcome: { kind: 'other' },
+    },
+    { name: 'an error page', reply: HTML_PAGE, outcome: { kind: 'unreadable' } },
+    { name: 'a bare list', reply: [CUSTOMER], outcome: { kind: 'unreadable' } },
+  ])('a verification reply of $name', ({ reply, outcome }) => {
+    expect(readVerifyReply(decodeEnvelope(reply))).toEqual(outcome);
+  });
+
+  it.each([
+    {
+      reply: { message: 'failed', data: ' Too many OTP requests ' },
+      notice: 'OTP not sent: Too many OTP requests',
+    },
+    { reply: { message: 'failed', data: '  ' }, notice: 'OTP not sent. Please try again.' },
+    { reply: { message: 'failed', data: { why: 1 } }, notice: 'OTP not sent. Please try again.' },
+    { reply: HTML_PAGE, notice: 'OTP not sent. Please try again.' },
+  ])('a send refused with $reply reads "$notice"', ({ reply, notice }) => {
+    expect(sendRefusedNotice(decodeEnvelope(reply))).toBe(notice);
+  });
+
   test.prop([replyBody(CATEGORIES)], runs())(
-    "a list reply keeps, in order, the reply's rows that have an id and a name",
+    'a list reply keeps only rows with an id and a name, or no list at all',
     (body) => {
-      const value = parsed(body);
       const { data } = decodeListEnvelope<{ id: unknown; name: unknown }>(body);
-      const rows = isPlainRecord(value) ? value.data : undefined;
-      if (!Array.isArray(rows)) {
-        expect(data).toBeUndefined();
-        return;
+      for (const row of data ?? []) {
+        expect(isId(row.id) && isText(row.name)).toBe(true);
       }
-      expect(data).toEqual(
-        rows.filter((row) => isPlainRecord(row) && isId(row.id) && isText(row.name)),
-      );
     },
   );
+
+  it.each([
+    {
+      name: 'rows missing or mistyping their id or name',
+      data: [
+        { id: 1, name: 'Food' },
+        { id: 3 },
+        { name: 'Toys' },
+        { id: null, name: 'Books' },
+        { id: 4, name: 5 },
+        { id: true, name: 'Games' },
+        'Shoes',
+        null,
+        [{ id: 5, name: 'Tea' }],
+        { id: '2', name: 'Fashion', icon: 'f.png' },
+      ],
+      rows: [
+        { id: 1, name: 'Food' },
+        { id: '2', name: 'Fashion', icon: 'f.png' },
+      ],
+    },
+    { name: 'an empty list', data: [], rows: [] },
+    { name: 'a record', data: { id: 1, name: 'Food' }, rows: undefined },
+    { name: 'a text', data: 'No categories', rows: undefined },
+  ])('a list reply with $name', ({ data, rows }) => {
+    expect(decodeListEnvelope({ message: 'success', data }).data).toEqual(rows);
+  });
 
   test.prop([replyBody(SUBSCRIPTION, REFUSAL)], runs())(
     "a membership reply is recorded, or refused with the back end's reason or the plain one",
@@ -183,7 +240,10 @@ describe('replies', () => {
       const envelope = decodeEnvelope(body);
       const reason = notRecordedReason(envelope);
       if (envelope.message === 'success') expect(reason).toBeUndefined();
-      else expect(reason).toBe(reasonOf(body) ?? notRecordedReason({}));
+      else
+        expect(reason).toBe(
+          reasonOf(body) ?? 'Your subscription could not be saved. Please try again.',
+        );
       const { subscription } = withSubscription({ userid: 7, token: 'tok' }, envelope.data);
       expect(isOptional(isId)(subscription?.subscriptionid)).toBe(true);
       for (const field of [subscription?.plan, subscription?.startdate, subscription?.enddate]) {

@@ -8,6 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { API_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
 import { readText, storage, writeText } from '../../data/storage';
 import { writeNotificationSwitch } from '../../data/notificationSwitch';
 import {
@@ -152,6 +153,25 @@ describe('sending the OTP', () => {
     expect(screen.getByText('Resend OTP in 19s')).toBeTruthy();
     expect(bodiesTo('sendcxloginotp')).toHaveLength(2);
     expect(shownToasts()).toEqual(['OTP sent successfully', 'OTP sent successfully']);
+  });
+
+  it('offline, sends nothing and starts no countdown; back online "Try again" sends', async () => {
+    backend.answer('sendcxloginotp', { message: 'success' });
+    await renderLogin();
+    await typePhone('9876543210');
+    setOnline(false);
+    try {
+      await press('Send OTP ');
+    } finally {
+      setOnline(true);
+    }
+    expect(bodiesTo('sendcxloginotp')).toEqual([]);
+    expect(screen.getByText('You are offline. Sending your OTP needs a connection.')).toBeTruthy();
+    expect(screen.getByText('Send OTP ')).toBeTruthy();
+    expect(screen.queryByText(/^Resend OTP/)).toBeNull();
+    await press('Try again');
+    expect(bodiesTo('sendcxloginotp')).toEqual([{ mobile: '9876543210' }]);
+    expect(screen.getByText('Resend OTP in 20s')).toBeTruthy();
   });
 
   it('sends the shorter number from the resend link when digits were deleted', async () => {
@@ -309,7 +329,9 @@ describe('"Verify Otp"', () => {
     for (const text of edits) await typeOtp(text);
     await press('Verify Otp');
     expect(bodiesTo('verifycxloginotp')).toEqual(sent);
-    expect(shownToasts()).toEqual(sent.length ? ['failed'] : ['Please enter a valid 6-digit OTP.']);
+    expect(shownToasts()).toEqual(
+      sent.length ? ['Wrong OTP'] : ['Please enter a valid 6-digit OTP.'],
+    );
   });
 
   it('after a send finds the boxes emptied', async () => {
@@ -323,14 +345,25 @@ describe('"Verify Otp"', () => {
     expect(bodiesTo('verifycxloginotp')).toEqual([]);
   });
 
-  it('shows "failed" for a refused OTP and keeps it for another try', async () => {
-    backend.answer('verifycxloginotp', { message: 'failed', data: 'Wrong OTP' });
+  it.each([
+    {
+      name: "the back end's reason",
+      data: 'Incorrect OTP. 4 tries left.',
+      notice: 'Incorrect OTP. 4 tries left.',
+    },
+    {
+      name: 'our sentence without one',
+      data: { left: 4 },
+      notice: 'Please enter a valid 6-digit OTP.',
+    },
+  ])('shows $name for a refused OTP and keeps it for another try', async ({ data, notice }) => {
+    backend.answer('verifycxloginotp', { message: 'failed', data });
     await renderLogin();
     await typePhone('9876543210');
     await typeOtp('123456');
     await press('Verify Otp');
     await press('Verify Otp');
-    expect(shownToasts()).toEqual(['failed', 'failed']);
+    expect(shownToasts()).toEqual([notice, notice]);
     expect(bodiesTo('verifycxloginotp')).toEqual([
       { mobile: '9876543210', otp: '123456' },
       { mobile: '9876543210', otp: '123456' },

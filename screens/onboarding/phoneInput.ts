@@ -1,3 +1,4 @@
+import { backendSentence } from '../../components/failureSentence';
 import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { t } from '../../i18n/i18n';
@@ -28,9 +29,14 @@ export type VerifyOutcome =
   | { kind: 'unreadable' }
   | { kind: 'other' };
 
-/** What a "verifycxloginotp" reply means for the screen; a reply of any other shape means nothing. */
+/**
+ * What a "verifycxloginotp" reply means for the screen; a reply of any other shape means nothing.
+ * A refusal says why in the back end's words ("Incorrect OTP. 4 tries left."), not a bare "failed".
+ */
 export function readVerifyReply(envelope: ResponseEnvelope): VerifyOutcome {
-  if (isFailed(envelope)) return { kind: 'failed', notice: envelope.message ?? 'failed' };
+  if (isFailed(envelope)) {
+    return { kind: 'failed', notice: backendSentence(envelope, t('login.invalidOtp')) };
+  }
   if (envelope.message === undefined) return { kind: 'unreadable' };
   if (!isSuccess(envelope)) return { kind: 'other' };
   const record = asRecord(envelope.data);
