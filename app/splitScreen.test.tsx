@@ -90,12 +90,3 @@ it('keeps a failed preload quiet and lets the screen try again', async () => {
   expect(screen.getByText('store 3')).toBeTruthy();
   warn.mockRestore();
 });
-
-it('does not update a screen that closed while its chunk was coming', async () => {
-  const { load, calls } = deferredLoad();
-  const Split = splitScreen(load);
-  render(<Split name="9" />);
-  screen.unmount();
-  // A state update after unmount would log through console.error and fail the test.
-  await act(async () => calls[0].resolve());
-});

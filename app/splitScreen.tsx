@@ -90,19 +90,17 @@ export function splitScreen<P extends object>(
     const [, setArrived] = useState<ComponentType<P>>();
     const [attempt, setAttempt] = useState(0);
 
+    // A screen that closed meanwhile ignores the update (React 19 says nothing of it), and the
+    // chunk stays for its next opening.
     useEffect(() => {
       if (loaded) return;
-      let live = true;
       fetchScreen().then(
-        (screen) => live && setArrived(() => screen),
+        (screen) => setArrived(() => screen),
         (error: unknown) => {
           console.warn('A screen failed to load:', error instanceof Error ? error.message : error);
-          if (live) setFailed(true);
+          setFailed(true);
         },
       );
-      return () => {
-        live = false;
-      };
     }, [attempt]);
 
     if (loaded) {
