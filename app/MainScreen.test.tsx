@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen, tabBarLayout } from './MainScreen';
+import { activateLanguage } from '../i18n/i18n';
+import { poppinsFile, readFont } from '../tests/fontTables';
 
 jest.mock('../screens/discovery/HomeScreen', () => ({ HomeScreen: () => null }));
 
@@ -39,19 +41,68 @@ describe('the tab bar in a window of its width', () => {
     expect(tabBarLayout(width, TABS)).toEqual({ fontSize: 12, weights: undefined });
   });
 
-  it.each([195, 240, 320])(
-    '%i wide gives each label room for its widest letters, the size down only as needed',
-    (width) => {
+  it.each([
+    { width: 195, smallest: 8 },
+    { width: 240, smallest: 11 },
+    { width: 320, smallest: 11 },
+  ])(
+    '$width wide keeps the labels at $smallest or more, and below the full 12',
+    ({ width, smallest }) => {
       const { fontSize, weights } = tabBarLayout(width, TABS);
       expect(weights).toBeDefined();
-      const total = weights!.reduce((sum, one) => sum + one, 0);
-      TABS.forEach(({ label, iconSize }, index) => {
-        const slot = (width * weights![index]) / total;
-        expect(label.length * fontSize * 0.75 + 2).toBeLessThanOrEqual(slot);
-        expect(slot).toBeGreaterThanOrEqual(iconSize + 2);
-      });
       expect(fontSize).toBeLessThanOrEqual(12);
-      expect(fontSize).toBeGreaterThanOrEqual(width < 240 ? 8 : 11);
+      expect(fontSize).toBeGreaterThanOrEqual(smallest);
     },
   );
+});
+
+describe('the tab bar as drawn', () => {
+  const window = Dimensions.get('window');
+  // The labels are Poppins Regular; their widths come from the font file itself.
+  const regular = readFont(poppinsFile('400Regular'));
+  afterEach(async () => {
+    act(() => Dimensions.set({ window }));
+    await act(() => activateLanguage('en'));
+  });
+
+  /** The tabs whose label or icon does not fit its share of the bar, read from the drawn bar. */
+  function cutTabs(width: number): string[] {
+    const tabs = screen.getAllByRole('tab');
+    const style = (node: (typeof tabs)[number]) => StyleSheet.flatten(node.props.style) ?? {};
+    const shares = tabs.map((tab) => Number(style(tab).flex ?? 1));
+    const total = shares.reduce((sum, one) => sum + one, 0);
+    return tabs.flatMap((tab, index) => {
+      const slot = (width * shares[index]) / total;
+      const padding = Number(style(tab).paddingHorizontal ?? style(tab).padding ?? 0);
+      const label = within(tab).getByText(tab.props.accessibilityLabel);
+      const text = style(label);
+      const room = slot - 2 * padding - 2 * Number(text.marginHorizontal ?? 0);
+      const drawn = regular.width(String(label.props.children), Number(text.fontSize));
+      const icon = Math.max(
+        ...within(tab)
+          .getAllByTestId(/^tab-icon-/)
+          .map((image) => Number(style(image).width)),
+      );
+      return drawn > room || icon > slot
+        ? [`${label.props.children}: ${drawn.toFixed(1)} wide in ${room.toFixed(1)}`]
+        : [];
+    });
+  }
+
+  it.each(
+    [195, 240, 320, 390].flatMap((width) =>
+      (['en', 'hi', 'mr'] as const).map((language) => ({ width, language })),
+    ),
+  )('$width wide in $language draws each label and icon whole', async ({ width, language }) => {
+    await act(() => activateLanguage(language));
+    act(() => Dimensions.set({ window: { ...window, width } }));
+    render(
+      <SafeAreaProvider initialMetrics={metrics({})}>
+        <NavigationContainer>
+          <MainScreen />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(cutTabs(width)).toEqual([]);
+  });
 });
