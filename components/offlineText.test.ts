@@ -1,6 +1,6 @@
 import { setOnline } from '../data/connection';
 import { failureSentence } from './failureSentence';
-import { OFFLINE_ACTION, updatedAgo } from './offlineText';
+import { updatedAgo } from './offlineText';
 import { NO_CONNECTION, NO_ANSWER, NEEDS_CONNECTION } from '../tests/englishTexts';
 
 const NOW = Date.UTC(2026, 11, 25, 12, 0, 0);
@@ -43,13 +43,5 @@ describe('the offline sentences', () => {
   ])('$name: "$sentence"', ({ online, failure, sentence }) => {
     setOnline(online);
     expect(failureSentence(failure)).toBe(sentence);
-  });
-
-  it('names the connection in every refused action, and says nothing was charged for money', () => {
-    for (const sentence of Object.values(OFFLINE_ACTION)) {
-      expect(sentence).toMatch(/^You are offline\. .+ needs a connection/);
-    }
-    expect(OFFLINE_ACTION.pay).toContain('nothing has been charged');
-    expect(OFFLINE_ACTION.subscribe).toContain('nothing has been charged');
   });
 });

@@ -12,7 +12,6 @@ import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
 import { storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
-import { OFFLINE_ACTION } from '../../components/offlineText';
 import { setOnline } from '../../data/connection';
 import { startTestBackend } from '../../data/testBackend';
 import { showAlert } from '../../platform/dialogs';
@@ -360,7 +359,9 @@ it('offline, records and charges nothing, and keeps the amount typed', async () 
   }
   expect(saves()).toHaveLength(0);
   expect(open).not.toHaveBeenCalled();
-  expect(alerts()).toEqual([[OFFLINE_ACTION.pay]]);
+  expect(alerts()).toEqual([
+    ['You are offline. Paying needs a connection; nothing has been charged.'],
+  ]);
   expect(screen.getByDisplayValue('999')).toBeOnTheScreen();
 });
 

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OFFLINE_ACTION } from '../../components/offlineText';
 import { setOnline } from '../../data/connection';
 import { API_ROOT } from '../../ground/config';
 import { makeStore } from '../../data/store';
@@ -90,7 +89,11 @@ it('offline, sends nothing and keeps what was typed; back online the same press 
     setOnline(true);
   }
   expect(sent()).toEqual([]);
-  expect(screen.getByText(OFFLINE_ACTION.loan)).toBeTruthy();
+  expect(
+    screen.getByText(
+      'You are offline. Sending your enquiry needs a connection; what you typed is kept.',
+    ),
+  ).toBeTruthy();
   expect(field('Loan Amount').props.value).toBe('275000');
   fireEvent.press(screen.getByText('Try again'));
   await act(async () => {});
