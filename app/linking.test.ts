@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 
-import { getInitialNotification } from '../platform/messaging';
 import { linking, stateForLinkPath } from './linking';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
@@ -99,22 +98,31 @@ describe('initial link', () => {
   beforeEach(() => notification.mockReset().mockResolvedValue(null));
   afterEach(() => jest.restoreAllMocks());
 
-  it('prefers the start link over a start notification', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('myapp://transaction');
-    notification.mockResolvedValueOnce({ data: { navigationId: 'Home' } });
-    await expect(linking.getInitialURL!()).resolves.toBe('myapp://transaction');
-  });
-
-  it('falls back to the notification that started the app', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-    notification.mockResolvedValueOnce({ data: { navigationId: 'shopdetail', store_id: '7' } });
-    await expect(linking.getInitialURL!()).resolves.toBe('myapp://shopdetail/7');
-  });
-
-  it('gives nothing when neither is there', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-    await expect(getInitialNotification()).resolves.toBeNull();
-    await expect(linking.getInitialURL!()).resolves.toBeUndefined();
+  it.each([
+    {
+      name: 'the start link, over a start notification',
+      link: 'myapp://transaction',
+      tapped: { data: { navigationId: 'Home' } },
+      opens: 'myapp://transaction',
+    },
+    {
+      name: 'the notification that started the app',
+      link: null,
+      tapped: { data: { navigationId: 'shopdetail', store_id: '7' } },
+      opens: 'myapp://shopdetail/7',
+    },
+    {
+      name: "a start notification's unknown screen as nothing",
+      link: null,
+      tapped: { data: { navigationId: 'Transaction' } },
+      opens: undefined,
+    },
+    { name: 'nothing when neither is there', link: null, tapped: null, opens: undefined },
+  ])('opens $name', async ({ link, tapped, opens }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    notification.mockResolvedValueOnce(tapped);
+    await expect(linking.getInitialURL!()).resolves.toBe(opens);
   });
 });
 

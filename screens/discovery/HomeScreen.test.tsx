@@ -186,19 +186,23 @@ describe('the pinned block', () => {
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(permission).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('opens search from the search entry', async () => {
-    backend.answer('getshopcategories', { message: 'success', data: [] });
+describe('where a press leads', () => {
+  it.each([
+    {
+      control: 'the search entry',
+      button: 'Search for Restaurant, stores or more',
+      opens: 'search opened with null',
+    },
+    { control: 'the finance banner', button: 'Loan enquiry', opens: 'loanform opened with null' },
+    { control: 'a category tile', button: 'Category 3', opens: 'Listing opened with {"data":3}' },
+    { control: 'a nearby tile', button: '20% OFF', opens: 'Listing opened with null' },
+  ])('$control opens "$opens"', async ({ button, opens }) => {
+    backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Search for Restaurant, stores or more' }));
-    expect(await screen.findByText('search opened with null')).toBeOnTheScreen();
-  });
-
-  it('opens the loan enquiry from the finance banner', async () => {
-    backend.answer('getshopcategories', { message: 'success', data: [] });
-    await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Loan enquiry' }));
-    expect(await screen.findByText('loanform opened with null')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(await screen.findByText(opens)).toBeOnTheScreen();
   });
 });
 
@@ -212,13 +216,6 @@ describe('the category strip', () => {
       expect(within(tile).getByText(name)).toBeOnTheScreen();
       expect(within(tile).queryByTestId(`category-icon-${id}`) !== null).toBe(id <= 7);
     }
-  });
-
-  it('opens the listing with the category id', async () => {
-    backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
-    await renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Category 3' }));
-    expect(await screen.findByText('Listing opened with {"data":3}')).toBeOnTheScreen();
   });
 
   it('leaves the strip out for an empty list, the other strips in place', async () => {
@@ -281,7 +278,7 @@ describe('the category strip', () => {
 });
 
 describe('the nearby tiles', () => {
-  it('shows the seven tiles, each opening the listing without a category', async () => {
+  it('shows the seven tiles, each named by the words on it', async () => {
     backend.answer('getshopcategories', { message: 'success', data: [] });
     await renderHome();
     // Each is named by every word on it: no label of its own stands in for them.
@@ -291,8 +288,6 @@ describe('the nearby tiles', () => {
       expect(tile.props.accessibilityLabel ?? undefined).toBeUndefined();
       expect(within(tile).getByText('The Daily Grind')).toBeOnTheScreen();
     }
-    fireEvent.press(screen.getByRole('button', { name: '20% OFF' }));
-    expect(await screen.findByText('Listing opened with null')).toBeOnTheScreen();
   });
 });
 

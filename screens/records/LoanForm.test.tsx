@@ -68,13 +68,20 @@ const ASHA = {
   token: 't',
 };
 
-it('opens with the stored name, e-mail and mobile, and 150000', async () => {
-  writeRecord(USER_DATA, ASHA);
+it.each([
+  {
+    name: 'the stored name, e-mail and mobile',
+    stored: ASHA,
+    shown: ['Asha Rao', 'asha@example.com', '9876543210'],
+  },
+  { name: 'empty details without a stored record', stored: undefined, shown: ['', '', ''] },
+])('opens with $name, and 150000', async ({ stored, shown }) => {
+  if (stored) writeRecord(USER_DATA, stored);
   await openLoanForm();
-  expect(field('Full Name').props.value).toBe('Asha Rao');
-  expect(field('Email').props.value).toBe('asha@example.com');
-  expect(field('Mobile').props.value).toBe('9876543210');
-  expect(field('Loan Amount').props.value).toBe('150000');
+  const values = ['Full Name', 'Email', 'Mobile', 'Loan Amount'].map(
+    (placeholder) => field(placeholder).props.value,
+  );
+  expect(values).toEqual([...shown, '150000']);
 });
 
 it('offline, sends nothing and keeps what was typed; back online the same press sends it', async () => {
@@ -206,12 +213,4 @@ it('the header arrow leaves without sending anything', async () => {
   await act(async () => {});
   expect(screen.getByText('Loan enquiry')).toBeTruthy();
   expect(sent()).toEqual([]);
-});
-
-it('starts with empty details without a stored record', async () => {
-  await openLoanForm();
-  expect(field('Full Name').props.value).toBe('');
-  expect(field('Email').props.value).toBe('');
-  expect(field('Mobile').props.value).toBe('');
-  expect(field('Loan Amount').props.value).toBe('150000');
 });
