@@ -266,7 +266,9 @@ describe('searching every payment by store name', () => {
 
   it('pages on through the search’s results, and a new search starts at its page 1', async () => {
     const first = Array.from({ length: 10 }, (_, i) => denim(100 - i));
-    searchableBackend({ '': [ROWS], denim: [first, [denim(50)]], chai: [[older]] });
+    // One row short of a full page: the last.
+    const second = Array.from({ length: 9 }, (_, i) => denim(50 - i));
+    searchableBackend({ '': [ROWS], denim: [first, second], chai: [[older]] });
     await renderHistory();
     await settleReal();
     await typeAndRest('denim');
@@ -276,7 +278,7 @@ describe('searching every payment by store name', () => {
     await settleReal();
     expect(list().props.data.map((row: { key: string }) => row.key)).toEqual([
       ...first.map((row) => `id-${row.transaction_id}`),
-      'id-50',
+      ...second.map((row) => `id-${row.transaction_id}`),
     ]);
     expect(bodies().at(-1)).toEqual({
       customer_id: 42,
