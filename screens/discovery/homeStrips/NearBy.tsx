@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailureNotice } from '../../../components/FailureNotice';
+import { KeptLine } from '../../../components/OfflineBanner';
 import { failureSentence } from '../../../components/failureSentence';
 import { updatedAgo } from '../../../components/offlineText';
 import { FONTS } from '../../../components/theme';
@@ -96,7 +97,9 @@ export function NearBy() {
     }
     return (
       <>
-        {currentData.savedAt !== undefined ? line(updatedAgo(currentData.savedAt)) : null}
+        <KeptLine
+          line={currentData.savedAt === undefined ? undefined : updatedAgo(currentData.savedAt)}
+        />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
