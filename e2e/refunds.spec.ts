@@ -83,7 +83,10 @@ test('a second payment of a paid bill ends as "Refunded" in the history', async 
   // Whole at 320 wide, and at 200 %: no word cut or broken.
   await expectTextsWhole(page, 'the history at 320 wide');
   await page.screenshot({ path: 'e2e/results/refund-history.png' });
+  // 200 %: the page opened afresh at that size, so nothing is read before it is laid out again.
   await page.setViewportSize({ width: 195, height: 422 });
+  await open(page, '/transaction');
+  await expect(rows).toHaveCount(2);
   await expect(refunded).toBeVisible();
   await expectTextsWhole(page, 'the history at 200 %');
   await page.screenshot({ path: 'e2e/results/refund-history-zoom.png' });
