@@ -12,6 +12,7 @@ async function main() {
     dev: settings.dev,
     webRoot: settings.webRoot,
     gatewaySecrets: settings.gatewaySecrets,
+    gateway: settings.gateway,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -25,9 +25,12 @@ import {
 } from './otp/otpService';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerAccount } from './routes/account';
-import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { DEVELOPMENT_KEY_ID, DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
 import { registerPayments } from './payments/paymentRoutes';
 import { registerDevGateway } from './dev/devGateway';
+import { DEV_GATEWAY_PREFIX, mountGatewayStandIn } from './dev/gatewayStandIn';
+import { createGatewayClient, type GatewayAccess } from './payments/gatewayClient';
+import { createRefundWorker, type RefundWorker } from './payments/refunds';
 import { registerLists } from './routes/lists';
 import { registerLoans } from './routes/loans';
 import { registerLocation } from './routes/location';
@@ -68,12 +71,25 @@ export type ServerOptions = {
   connectionsPerClient?: number;
   /** The payment gateway's secrets; development mode has development values. */
   gatewaySecrets?: GatewaySecrets;
+  /**
+   * Where the gateway's REST API is and the key id to sign in with (the key secret is
+   * `gatewaySecrets.keySecret`). Required outside development mode; development mode without it
+   * uses the stand-in this server serves under /dev/gateway, at the address it listens on.
+   */
+  gateway?: Pick<GatewayAccess, 'baseUrl' | 'keyId' | 'timeoutMs'>;
+  /**
+   * 'auto' (the default) issues due refunds by itself, at start and whenever one becomes due;
+   * 'manual' leaves it to `app.refunds.runDue()`, for tests that look at a refund still due.
+   */
+  refundWorker?: 'auto' | 'manual';
 };
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests that check what was stored. */
     db: Db;
+    /** The refund worker, for tests that run it at a moment of their choosing. */
+    refunds: RefundWorker;
   }
 }
 
@@ -90,7 +106,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!gatewaySecrets) {
     throw new Error('Outside development mode the payment gateway secrets must be given');
   }
+  if (!options.gateway && !options.dev) {
+    throw new Error(
+      "Outside development mode the payment gateway's address and key id must be given",
+    );
+  }
   const db = openDatabase(options.dbPath, { seed: options.seed ?? true });
+  // Without an address of its own, development mode's gateway is the stand-in on this server.
+  const ownStandIn = (): string => {
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return `http://127.0.0.1:0${DEV_GATEWAY_PREFIX}`;
+    const host =
+      address.family === 'IPv6'
+        ? `[${address.address === '::' ? '::1' : address.address}]`
+        : address.address === '0.0.0.0'
+          ? '127.0.0.1'
+          : address.address;
+    return `http://${host}:${address.port}${DEV_GATEWAY_PREFIX}`;
+  };
+  const gateway = createGatewayClient({
+    baseUrl: options.gateway?.baseUrl ?? ownStandIn,
+    keyId: options.gateway?.keyId ?? DEVELOPMENT_KEY_ID,
+    keySecret: gatewaySecrets.keySecret,
+    timeoutMs: options.gateway?.timeoutMs,
+  });
+  const refunds = createRefundWorker(db, gateway, now, log, {
+    auto: (options.refundWorker ?? 'auto') === 'auto',
+  });
   const outbox = new Outbox();
   const sms =
     options.smsSender ?? (options.dev ? developmentSmsSender(outbox, now) : loggingSmsSender(log));
@@ -102,6 +144,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otp: createOtpService(db, sms, now, limits),
     writes: createWriteLimiter(db, now, { ...WRITE_LIMITS, ...options.writeLimits }),
     gatewaySecrets,
+    gateway,
+    refunds,
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -119,6 +163,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors,
   });
   app.decorate('db', db);
+  app.decorate('refunds', refunds);
+  // No refund call after closing starts; the database closes after this.
+  app.addHook('preClose', async () => refunds.stop());
   limitConnectionsPerClient(app.server, options.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
   app.addHook('onClose', async () => db.close());
   const housekeeper = createHousekeeper(db, now, {
@@ -164,10 +211,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));
     // Open streams would otherwise keep the server from closing.
     app.addHook('preClose', async () => relay.closeAll());
-    registerDevRoutes(app, relay, outbox, (dev) => registerDevGateway(dev, ctx));
+    registerDevRoutes(app, relay, outbox, (dev) => {
+      registerDevGateway(dev, ctx);
+      mountGatewayStandIn(dev, app, {
+        db,
+        keyId: options.gateway?.keyId ?? DEVELOPMENT_KEY_ID,
+        keySecret: gatewaySecrets.keySecret,
+        webhookSecret: gatewaySecrets.webhookSecret,
+        now,
+        onWebhookError: (error) => log.error('Gateway stand-in: the webhook failed', error),
+      });
+    });
   }
 
   registerWebApp(app, options.webRoot);
   await app.ready();
+  // Refunds left due by an earlier run are resumed now; the stand-in on this server answers only
+  // once it listens.
+  if (options.refundWorker !== 'manual') {
+    if (options.gateway) void refunds.runDue();
+    else app.server.once('listening', () => void refunds.runDue());
+  }
   return app;
 }

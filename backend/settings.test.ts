@@ -5,7 +5,11 @@ import { readSettings, startEnvironment } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Outside development mode the server needs the gateway's secrets. */
-const SECRETS = { RAZORPAY_KEY_SECRET: 'key-s3cret', RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret' };
+const SECRETS = {
+  RAZORPAY_KEY_ID: 'rzp_live_OrvanaKey00001',
+  RAZORPAY_KEY_SECRET: 'key-s3cret',
+  RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret',
+};
 
 it('defaults to the local address, development mode and the project folders', () => {
   expect(readSettings({})).toEqual({
@@ -17,6 +21,46 @@ it('defaults to the local address, development mode and the project folders', ()
     dev: true,
     webRoot: path.join(ROOT, 'dist'),
     gatewaySecrets: DEVELOPMENT_SECRETS,
+    // The stand-in the server serves itself.
+    gateway: undefined,
+  });
+});
+
+describe("the payment gateway's address and key id", () => {
+  it.each([
+    { name: 'development mode, nothing set', env: {}, expected: undefined },
+    {
+      name: 'development mode with a stand-in elsewhere',
+      env: { RAZORPAY_API_BASE: 'http://127.0.0.1:9400/' },
+      expected: { baseUrl: 'http://127.0.0.1:9400', keyId: 'rzp_test_OrvanaLocalDev' },
+    },
+    {
+      name: "production, the gateway's own address",
+      env: { ...SECRETS, NODE_ENV: 'production' },
+      expected: { baseUrl: 'https://api.razorpay.com', keyId: 'rzp_live_OrvanaKey00001' },
+    },
+    {
+      name: 'production with an address of its own',
+      env: { ...SECRETS, ORVANA_DEV: '0', RAZORPAY_API_BASE: 'https://gateway.example/' },
+      expected: { baseUrl: 'https://gateway.example', keyId: 'rzp_live_OrvanaKey00001' },
+    },
+  ])('are read in $name', ({ env, expected }) => {
+    expect(readSettings(env).gateway).toEqual(expected);
+  });
+
+  it.each([
+    {
+      env: { ...SECRETS, RAZORPAY_KEY_ID: ' ', ORVANA_DEV: '0' },
+      refusal: /^RAZORPAY_KEY_ID is not set/,
+    },
+    // The key secret would cross the network in clear.
+    {
+      env: { ...SECRETS, ORVANA_DEV: '0', RAZORPAY_API_BASE: 'http://gateway.example' },
+      refusal: /^RAZORPAY_API_BASE must be an https address/,
+    },
+    { env: { RAZORPAY_API_BASE: 'http://10.0.0.5:9400' }, refusal: /^RAZORPAY_API_BASE/ },
+  ])('stop a start: $refusal', ({ env, refusal }) => {
+    expect(() => readSettings(env)).toThrow(refusal);
   });
 });
 

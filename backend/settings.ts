@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { isLoopbackAddress } from './dev/devRoutes';
-import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { DEVELOPMENT_KEY_ID, DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { GATEWAY_PRODUCTION_BASE, isSafeGatewayBase } from './payments/gatewayClient';
 
 // Settings of `npm run backend`, from the environment. Relative paths are read from the folder
 // the command runs in (the project root for npm scripts).
@@ -17,6 +18,12 @@ export type Settings = {
   webRoot: string;
   /** From RAZORPAY_KEY_SECRET and RAZORPAY_WEBHOOK_SECRET; development values in development mode. */
   gatewaySecrets: GatewaySecrets;
+  /**
+   * The gateway's REST API (RAZORPAY_API_BASE, default the gateway's own) and key id
+   * (RAZORPAY_KEY_ID); undefined in development mode without RAZORPAY_API_BASE, which uses the
+   * stand-in the server itself serves.
+   */
+  gateway: { baseUrl: string; keyId: string } | undefined;
 };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -102,6 +109,30 @@ export function readGatewaySecrets(
   return secrets;
 }
 
+/**
+ * Where the gateway's API is and the key id to sign in with. Outside development mode the key id
+ * is required; the address must be https (plain http only to this machine, for a stand-in), since
+ * every call carries the key secret.
+ */
+export function readGatewayAccess(
+  env: Record<string, string | undefined>,
+  dev: boolean,
+): Settings['gateway'] {
+  const base = (env.RAZORPAY_API_BASE ?? '').trim().replace(/\/+$/, '');
+  const keyId = (env.RAZORPAY_KEY_ID ?? '').trim();
+  if (dev && base === '') return undefined;
+  if (!dev && keyId === '') {
+    throw new Error(
+      'RAZORPAY_KEY_ID is not set: outside development mode the server needs the payment gateway key id',
+    );
+  }
+  const baseUrl = base || GATEWAY_PRODUCTION_BASE;
+  if (!isSafeGatewayBase(baseUrl)) {
+    throw new Error('RAZORPAY_API_BASE must be an https address (plain http only to this machine)');
+  }
+  return { baseUrl, keyId: keyId || DEVELOPMENT_KEY_ID };
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -121,5 +152,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     dev,
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
     gatewaySecrets: readGatewaySecrets(env, dev, host),
+    gateway: readGatewayAccess(env, dev),
   };
 }

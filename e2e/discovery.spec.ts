@@ -48,6 +48,33 @@ async function scrollToEnd(page: Page, list: Locator, pageno: number) {
   };
 }
 
+/**
+ * The listing of every store: a category tile's listing with its category unticked in the
+ * chooser (Home's tiles each open one category or one store).
+ */
+async function openEveryStore(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Restaurants', exact: true }).click();
+  const listing = page.getByTestId('screen-Listing');
+  await expect(listing.getByTestId('store-card').first()).toBeVisible();
+  await listing.getByRole('button', { name: 'Categories' }).click();
+  const chooser = page.getByTestId('filter-screen');
+  await chooser.getByRole('checkbox', { name: 'Restaurants' }).click();
+  await expect(chooser.getByRole('checkbox', { name: 'Restaurants' })).not.toBeChecked();
+  const every = page.waitForResponse((r) => isStoreList(r.request()));
+  await chooser.getByRole('button', { name: 'Apply Filter' }).click();
+  const reply = await every;
+  expect(reply.request().postDataJSON()).toEqual({
+    pageno: 1,
+    pagesize: 10,
+    category: [],
+    discount: [],
+    pricerange: [],
+  });
+  await expect(listing.getByTestId('store-card').first()).toBeVisible();
+  return listing;
+}
+
 const cardNames = (listing: Locator) =>
   listing
     .getByTestId('store-card')
@@ -137,16 +164,7 @@ test('a category tile lists its stores page by page; a discount band narrows the
 });
 
 test('the listing without a category appends page 2 at the end of the list', async ({ page }) => {
-  await openHome(page);
-  const firstPage = page.waitForResponse((r) => isStoreList(r.request()));
-  await page.getByRole('button', { name: '10% OFF' }).first().click();
-  const listing = page.getByTestId('screen-Listing');
-  expect((await firstPage).request().postDataJSON()).toEqual({
-    pageno: 1,
-    pagesize: 10,
-    category: [null],
-  });
-  await expect(listing.getByTestId('store-card').first()).toBeVisible();
+  const listing = await openEveryStore(page);
 
   const second = await scrollToEnd(page, listing.getByTestId('store-list'), 2);
   expect(second.rows).toHaveLength(10);
@@ -181,12 +199,7 @@ test('the home search finds a store by its name and opens it', async ({ page }) 
 test('a price range narrows the cards to the stores whose average bill is in it', async ({
   page,
 }) => {
-  await openHome(page);
-  const firstPage = page.waitForResponse((r) => isStoreList(r.request()));
-  await page.getByRole('button', { name: '10% OFF' }).first().click();
-  const listing = page.getByTestId('screen-Listing');
-  await firstPage;
-  await expect(listing.getByTestId('store-card').first()).toBeVisible();
+  const listing = await openEveryStore(page);
 
   await listing.getByRole('button', { name: 'Categories' }).click();
   const chooser = page.getByTestId('filter-screen');

@@ -85,17 +85,74 @@ test('the Home tiles and the finance banner open their routes', async ({ page })
   await page.goBack();
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
 
-  await home.getByRole('button', { name: '20% OFF' }).click();
-  await expect(page).toHaveURL(/\/Listing$/);
-  await page.goBack();
-  await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
-
   await home.getByRole('button', { name: 'Loan enquiry' }).click();
   await expect(page).toHaveURL(/\/loanform$/);
   await page.goBack();
 
   await home.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   await expect(page).toHaveURL(/\/search$/);
+});
+
+test('NearBy names the nearest listed stores with their own discount, and a tile opens its page', async ({
+  page,
+}) => {
+  const listed = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/apis/cxapi/getStoreList') && r.request().postDataJSON()?.pagesize === 7,
+  );
+  await openHomeTabs(page);
+  const home = page.getByTestId('screen-HomeScreen');
+  await expect(home.getByTestId('location-label')).toHaveText('Pune');
+  // The listing's own request, first page of every category, nearest first.
+  const reply = await listed;
+  expect(reply.request().postDataJSON()).toEqual({ pageno: 1, pagesize: 7, category: [null] });
+  const stores = (
+    (await reply.json()) as {
+      data: { storeid: number; storename: string; discountinper: number; distance: number }[];
+    }
+  ).data;
+  expect(stores).toHaveLength(7);
+  expect(stores.map((s) => s.distance)).toEqual(
+    [...stores.map((s) => s.distance)].sort((a, b) => a - b),
+  );
+
+  const tiles = home.getByTestId('nearby-tile');
+  await expect(tiles).toHaveCount(7);
+  expect(await tiles.allInnerTexts()).toEqual(
+    stores.map((s) => `${s.discountinper}% OFF\n${s.storename}`),
+  );
+  await expect(home.getByText('The Daily Grind')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/results/home-nearby.png' });
+
+  for (const index of [0, 4]) {
+    const wanted = stores[index];
+    await home
+      .getByRole('button', { name: `${wanted.discountinper}% OFF ${wanted.storename}` })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/shopdetail/${wanted.storeid}$`));
+    const store = page.getByTestId('screen-shopdetail');
+    await expect(store.getByText(wanted.storename, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+  }
+});
+
+test('without a place NearBy says so in one line, with no tile', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: [] });
+  const page = await context.newPage();
+  try {
+    await openHomeTabs(page);
+    const home = page.getByTestId('screen-HomeScreen');
+    await expect(home.getByTestId('location-label')).toHaveText(
+      'Location unknown. Tap to try again',
+    );
+    await expect(home.getByTestId('nearby-line')).toHaveText(
+      'Stores near you show here once your location is known.',
+    );
+    await expect(home.getByTestId('nearby-tile')).toHaveCount(0);
+  } finally {
+    await context.close();
+  }
 });
 
 test('the Offers sheet opens from " Categories" and closes, and the cards under it take presses again', async ({
@@ -125,7 +182,7 @@ test('the Offers sheet opens from " Categories" and closes, and the cards under 
 test('every control on Home is named by the words it shows', async ({ page }) => {
   await openHomeTabs(page);
   const home = page.getByTestId('screen-HomeScreen');
-  await expect(home.getByRole('button', { name: '10% OFF The Daily Grind' }).first()).toBeVisible();
+  await expect(home.getByTestId('nearby-tile').first()).toBeVisible();
   await expect(home.getByRole('button', { name: 'Restaurants', exact: true })).toBeVisible();
   // The rule is experimental in axe, so it is asked for by name.
   const { violations, passes } = await new AxeBuilder({ page })

@@ -44,6 +44,8 @@ for (const [locale, catalog] of [
 
         await page.getByText(catalog['launch.tagline']).click();
         await expect(page.getByTestId('location-label')).toHaveText('Pune');
+        // The nearby stores' tiles are looked at too.
+        await expect(page.getByTestId('nearby-tile').first()).toBeVisible();
         await look('Home');
 
         await tab(page, catalog['tabs.offers']);

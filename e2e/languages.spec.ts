@@ -32,8 +32,8 @@ function backendWords(page: Page): Set<string> {
   return words;
 }
 
-// Names the app draws as they are in every language: its own and the sample shop's.
-const NAMES = new Set(['Orvana', 'The', 'Daily', 'Grind']);
+// The name the app draws as it is in every language (store names come from the back end).
+const NAMES = new Set(['Orvana']);
 
 /**
  * The Latin-letter words a screen shows that are neither a name nor the back end's. A single

@@ -31,24 +31,22 @@ test('the home category strip says the list was refused, and "Try again" shows t
   await expect(home.getByText(NO_ANSWER)).toHaveCount(0);
 });
 
-test('the listing chooser says the categories did not come, and "Try again" lists them', async ({
+test('categories that did not come on Home come with "Try again", and the listing chooser lists them', async ({
   page,
 }) => {
   await page.route('**/apis/cxapi/getshopcategories', (route) => route.abort());
   await openHome(page);
   const home = page.getByTestId('screen-HomeScreen');
   await expect(home.getByText(NO_CONNECTION)).toBeVisible();
-  // A nearby tile opens the listing without a category.
-  await home.getByRole('button', { name: /^10% OFF/ }).click();
+  await expect(home.getByRole('button', { name: 'Restaurants', exact: true })).toHaveCount(0);
+
+  await page.unroute('**/apis/cxapi/getshopcategories');
+  await home.getByRole('button', { name: 'Try again', exact: true }).first().click();
+  await home.getByRole('button', { name: 'Restaurants', exact: true }).click();
   const listing = page.getByTestId('screen-Listing');
   await expect(listing.getByTestId('store-card').first()).toBeVisible();
   await listing.getByRole('button', { name: 'Categories' }).click();
   const chooser = page.getByTestId('filter-screen');
-  await expect(chooser.getByText(NO_CONNECTION)).toBeVisible();
-  await expect(chooser.getByRole('checkbox')).toHaveCount(0);
-
-  await page.unroute('**/apis/cxapi/getshopcategories');
-  await chooser.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(chooser.getByRole('checkbox', { name: 'Restaurants' })).toBeVisible();
   await expect(chooser.getByText(NO_CONNECTION)).toHaveCount(0);
 });

@@ -142,7 +142,8 @@ test('a reload offline opens the app from its worker; back online the history is
   await page.goto(new URL('/Home', page.url()).toString());
   const home = page.getByTestId('screen-HomeScreen');
   await expect(home.getByRole('button', { name: 'Fashion' })).toBeVisible();
-  await expect(home.getByText(UPDATED)).toBeVisible();
+  // Each kept strip says its age (the categories and the nearby stores).
+  await expect(home.getByTestId('kept-line').first()).toHaveText(UPDATED);
   await page.goto(new URL('/transaction', page.url()).toString());
   await expect(history.getByText(UPDATED)).toBeVisible();
 

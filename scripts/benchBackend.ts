@@ -65,6 +65,8 @@ async function serve() {
     dev: false,
     logger: false,
     gatewaySecrets: { keySecret: 'bench-key-secret', webhookSecret: 'bench-webhook-secret' },
+    // Neither bench pays: a gateway address that answers nothing is enough.
+    gateway: { baseUrl: 'http://127.0.0.1:9', keyId: 'rzp_test_OrvanaBench01' },
     // Ignored by a server that has no such setting.
     ...(raised ? { limits: { otpSendsPerAddress: Number.MAX_SAFE_INTEGER } } : {}),
   } as Parameters<typeof buildServer>[0]);

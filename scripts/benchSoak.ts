@@ -35,6 +35,8 @@ async function serve() {
     dev: false,
     logger: false,
     gatewaySecrets: { keySecret: 'soak-key-secret', webhookSecret: 'soak-webhook-secret' },
+    // Neither bench pays: a gateway address that answers nothing is enough.
+    gateway: { baseUrl: 'http://127.0.0.1:9', keyId: 'rzp_test_OrvanaBench01' },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

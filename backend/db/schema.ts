@@ -208,7 +208,9 @@ CREATE TABLE IF NOT EXISTS payment_orders (
 CREATE INDEX IF NOT EXISTS payment_orders_open ON payment_orders(status, created_at);
 
 -- Money captured for an order that was already paid (a second payment of a bill, a late payment
--- of a membership another order paid): kept to be given back, never counted as paid.
+-- of a membership another order paid): kept to be given back, never counted as paid. status is
+-- 'refund_due', 'refund_pending', 'refunded' or 'refund_failed' (payments/refunds.ts); the
+-- refund's tries and the gateway's refund id are kept with it.
 CREATE TABLE IF NOT EXISTS payment_refunds (
   payment_id TEXT PRIMARY KEY,
   order_id TEXT NOT NULL REFERENCES payment_orders(order_id),
@@ -325,6 +327,21 @@ function migrate(db: Database.Database): void {
   db.exec(
     'CREATE INDEX IF NOT EXISTS payment_orders_subscription ON payment_orders(subscription_id)',
   );
+
+  // Refunds are issued through the gateway: each keeps its tries, the time of the next one and
+  // the gateway's refund id (which names one payment only).
+  if (!hasColumn(db, 'payment_refunds', 'refund_id')) {
+    db.exec(`
+      ALTER TABLE payment_refunds ADD COLUMN refund_id TEXT;
+      ALTER TABLE payment_refunds ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE payment_refunds ADD COLUMN next_attempt_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE payment_refunds ADD COLUMN processed_at INTEGER;
+      ALTER TABLE payment_refunds ADD COLUMN updated_at INTEGER;`);
+  }
+  db.exec(`
+    CREATE UNIQUE INDEX IF NOT EXISTS payment_refunds_refund ON payment_refunds(refund_id);
+    CREATE INDEX IF NOT EXISTS payment_refunds_due ON payment_refunds(status, next_attempt_at);
+    CREATE INDEX IF NOT EXISTS payment_refunds_customer ON payment_refunds(customer_id, created_at);`);
 
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");

@@ -2,8 +2,9 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../db/open';
 
-// The payment gateway's side as the back end keeps it: an order for each saved payment or
-// membership, made for its amount in paise, and the rules that make an order paid or failed.
+// The payment gateway's side as the back end keeps it: the gateway's order for each saved payment
+// or membership (made through the gateway client, for its amount in paise), and the rules that
+// make an order paid or failed.
 // Signed answers (the checkout's, the webhook's) are checked here with the gateway's secrets.
 //
 // An order is "created" until a verified payment makes it "paid" or the gateway reports it
@@ -23,6 +24,9 @@ export const DEVELOPMENT_SECRETS: GatewaySecrets = {
   keySecret: 'orvana-development-key-secret',
   webhookSecret: 'orvana-development-webhook-secret',
 };
+
+/** The key id development mode signs in to its gateway stand-in with (the app's test key). */
+export const DEVELOPMENT_KEY_ID = 'rzp_test_OrvanaLocalDev';
 
 export const ORDER_PAYABLE_MS = 30 * 60 * 1000;
 
@@ -44,7 +48,7 @@ export type OrderRow = {
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The gateway's id form: a prefix and 14 letters or digits. */
-export function gatewayId(prefix: 'order_' | 'pay_'): string {
+export function gatewayId(prefix: 'order_' | 'pay_' | 'rfnd_'): string {
   let id = prefix;
   for (let i = 0; i < 14; i += 1) id += ID_CHARACTERS[randomInt(ID_CHARACTERS.length)];
   return id;
@@ -74,15 +78,18 @@ export function paymentStatusOf(status: OrderStatus | null | undefined): Payment
   return 'paid';
 }
 
-/** Makes an order for a customer's payment of `amountPaise` (for a membership, naming it). */
-export function createOrder(
+/**
+ * Records the order the gateway made for a customer's payment of `amountPaise` (for a
+ * membership, naming it).
+ */
+export function recordOrder(
   db: Db,
+  orderId: string,
   customerId: number,
   amountPaise: number,
   now: number,
   subscriptionId: number | null = null,
 ): string {
-  const orderId = gatewayId('order_');
   db.prepare(
     `INSERT INTO payment_orders (order_id, customer_id, amount_paise, status, created_at,
        updated_at, subscription_id)

@@ -193,7 +193,26 @@ describe('a second payment of a paid bill', () => {
     expect(orders()).toEqual([
       { order_id: bill.order_id, status: 'paid', payment_id: 'pay_FirstMoney0001' },
     ]);
-    expect(await totals()).toEqual(before);
+    // Listed as its own row, counted in no total.
+    const after = await totals();
+    expect(after).toMatchObject({ paid: before.paid, saved: before.saved });
+    expect(after.rows.filter((row: { row_kind?: string }) => row.row_kind !== 'refund')).toEqual(
+      before.rows,
+    );
+    expect(after.rows.filter((row: { row_kind?: string }) => row.row_kind === 'refund')).toEqual([
+      {
+        row_kind: 'refund',
+        refund_payment_id: 'pay_SecondMoney001',
+        payment_status: 'refund_due',
+        refund_for: 'bill',
+        store_id: 1,
+        storename: 'Sahyadri Thali House',
+        plan: null,
+        amount: 600,
+        created_at: new Date(server.clock.now).toISOString(),
+        refunded_at: null,
+      },
+    ]);
 
     // The refunded payment cannot pay another bill either.
     const other = await saveBill();

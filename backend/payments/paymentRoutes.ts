@@ -16,6 +16,8 @@ import {
   PAYMENT_ID,
   signatureMatches,
 } from './gateway';
+import { REFUND_ID } from './gatewayClient';
+import { recordRefund, refundOf } from './refunds';
 
 // The two roads by which a payment is confirmed: "verifyPayment", where the app hands over the
 // checkout's signed answer, and the gateway's webhook, which reports captures and failures.
@@ -60,7 +62,7 @@ function member(value: unknown, name: string): unknown {
     : undefined;
 }
 
-function entityOf(event: unknown, name: 'payment' | 'order'): Record<string, unknown> {
+function entityOf(event: unknown, name: 'payment' | 'order' | 'refund'): Record<string, unknown> {
   const entity = member(member(member(event, 'payload'), name), 'entity');
   return typeof entity === 'object' && entity !== null ? (entity as Record<string, unknown>) : {};
 }
@@ -108,6 +110,33 @@ function keepForReview(
   ctx.log.warn(`Webhook: ${name} did not match its order's amount; kept for review`);
 }
 
+/**
+ * The gateway's word on a refund we asked for: processed or failed. A refund of another amount,
+ * or a second refund id for one payment, changes nothing and is kept for review; repeats and
+ * refunds of payments we never kept to refund change nothing.
+ */
+function applyRefundEvent(
+  ctx: ServerContext,
+  name: string,
+  refund: Record<string, unknown>,
+  now: number,
+): void {
+  const refundId = idText(refund.id, REFUND_ID);
+  const paymentId = idText(refund.payment_id, PAYMENT_ID);
+  const kept = paymentId ? refundOf(ctx.db, paymentId) : undefined;
+  if (!refundId || !paymentId || !kept) return;
+  const order = orderById(ctx.db, kept.order_id);
+  if (refund.amount !== kept.amount_paise) {
+    if (order) keepForReview(ctx, name, order, paymentId, refund.amount, 'refund amount');
+    return;
+  }
+  const status = name === 'refund.processed' ? 'processed' : 'failed';
+  if (recordRefund(ctx.db, paymentId, { id: refundId, status }, now) === 'another-refund') {
+    if (order) keepForReview(ctx, name, order, paymentId, refund.amount, 'another refund');
+    ctx.log.error(`Webhook: a second refund (${refundId}) was reported for one payment`);
+  }
+}
+
 /** Applies one signed event; events about unknown orders or of other kinds change nothing. */
 function applyEvent(ctx: ServerContext, event: unknown): void {
   const payment = entityOf(event, 'payment');
@@ -132,9 +161,14 @@ function applyEvent(ctx: ServerContext, event: unknown): void {
       }
       if (markOrderPaid(ctx.db, known.order_id, paymentId, now) === 'refund-due') {
         ctx.log.info('Webhook: a payment for an order already paid is kept to refund');
+        ctx.refunds.poke();
       }
       return;
     }
+    case 'refund.processed':
+    case 'refund.failed':
+      applyRefundEvent(ctx, member(event, 'event') as string, entityOf(event, 'refund'), now);
+      return;
     case 'payment.failed': {
       const orderId = idText(payment.order_id, ORDER_ID);
       if (orderId) markOrderFailed(ctx.db, orderId, now);
@@ -163,8 +197,10 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     const outcome = markOrderPaid(ctx.db, orderId, paymentId, ctx.now());
     if (outcome === 'payment-used') refuse(PAYMENT_USED);
     if (outcome === 'unknown-order') refuse(NO_ORDER);
-    if (outcome === 'refund-due')
+    if (outcome === 'refund-due') {
+      ctx.refunds.poke();
       refuse(order.subscription_id === null ? BILL_PAID : MEMBERSHIP_PAID);
+    }
     return success({
       payment_status: 'paid',
       razorpay_order_id: orderId,

@@ -5,6 +5,7 @@ import { AMOUNT_MISMATCH } from '../routes/transactions';
 import { buildServer } from '../server';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 import { ORDER_PAYABLE_MS } from './gateway';
+import { AMOUNT_UNDER_MINIMUM } from './gatewayClient';
 import { NO_ORDER, NOT_CONFIRMED, PAYMENT_USED, WEBHOOK_PATH } from './paymentRoutes';
 
 // Confirmed payments: the order made with each saved payment, the checkout's signed answer
@@ -139,9 +140,14 @@ describe('saveTransaction', () => {
         );
       const paise = Math.round(Number(amount) * 100);
       const good = await send(Number(amount));
-      // Bills under ₹1 are below the back end's minimum, whatever their figures.
+      // Bills under ₹1 are below the back end's minimum, whatever their figures, and amounts
+      // to pay under ₹1 below the gateway's.
       if (Number(bill) < 1) {
         expect(good.body.data).toMatch(/at least ₹1/);
+        return;
+      }
+      if (paise < 100) {
+        expect(good.body).toEqual({ message: 'failed', data: AMOUNT_UNDER_MINIMUM });
         return;
       }
       expect(good.body.message).toBe('success');

@@ -380,7 +380,7 @@ describe('what the app sends still passes', () => {
     { name: 'the amount as text', change: { amount: '600.00' } },
     // 999 × 40 ÷ 100 = 399.6
     { name: 'a bill typed with a leading zero', change: { mrp: '0999', amount: 599.4 } },
-    { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.6 } },
+    { name: 'the least the gateway takes, ₹1.00 to pay', change: { mrp: '1.66', amount: 1 } },
     // The store's cap of ₹1,350 stops the saving.
     { name: 'the ceiling', change: { mrp: '10000000', amount: 9998650 } },
     { name: 'the largest reference', change: { payment_reference_number: '1000000000' } },

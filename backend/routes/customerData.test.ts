@@ -104,7 +104,7 @@ describe('saveTransaction', () => {
       change: { mrp: 250, discount: '7', amount: 232.5 },
     },
     { name: 'a bill with decimals, the amount as text', change: { mrp: '99.50', amount: '92.53' } },
-    { name: 'a bill of exactly ₹1', change: { mrp: '1', amount: 0.93 } },
+    { name: 'the least the gateway takes, ₹1.00 to pay', change: { mrp: '1.07', amount: 1 } },
   ])('saves $name', async ({ change }) => {
     const reply = await server.post(
       'saveTransaction',

@@ -6,11 +6,12 @@ import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
 import {
-  createOrder,
   expireUnpaidOrders,
   type OrderStatus,
   paymentStatusOf,
+  recordOrder,
 } from '../payments/gateway';
+import { ORDER_NOT_MADE, orderOrRefuse } from '../payments/gatewayClient';
 
 // "saveSubscription": records a membership before its checkout opens. The app sends the plan
 // name and, since gold is sold for one or two years, the plan's length in years; an app that
@@ -76,7 +77,15 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
     const onceKey = `${customerId}:${plan}:${years}:${startdate}`;
     const price = PLAN_PRICE_PAISE[`${plan}:${years}`];
     expireUnpaidOrders(ctx.db, ctx.now());
-    const row = ctx.db.transaction(() => {
+    const read = () =>
+      ctx.db
+        .prepare(
+          `SELECT s.id, s.plan, s.startdate, s.enddate, s.order_id, o.status AS order_status
+           FROM subscriptions s LEFT JOIN payment_orders o ON o.order_id = s.order_id
+           WHERE s.once_key = ?`,
+        )
+        .get(onceKey) as SubscriptionRow;
+    const found = ctx.db.transaction(() => {
       ctx.db
         .prepare(
           `INSERT INTO subscriptions (customer_id, plan, years, startdate, enddate, created_at,
@@ -93,24 +102,31 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
           new Date(ctx.now()).toISOString(),
           onceKey,
         );
-      const read = () =>
-        ctx.db
-          .prepare(
-            `SELECT s.id, s.plan, s.startdate, s.enddate, s.order_id, o.status AS order_status
-             FROM subscriptions s LEFT JOIN payment_orders o ON o.order_id = s.order_id
-             WHERE s.once_key = ?`,
-          )
-          .get(onceKey) as SubscriptionRow;
-      const found = read();
-      // A new membership, or one whose payment failed, is paid through a fresh order; one still
-      // being paid keeps its order, so a second checkout cannot pay it twice.
-      if (found.order_id === null || found.order_status === 'failed') {
-        const order = createOrder(ctx.db, customerId, price, ctx.now(), found.id);
-        ctx.db.prepare('UPDATE subscriptions SET order_id = ? WHERE id = ?').run(order, found.id);
-        return read();
-      }
-      return found;
+      return read();
     })();
+    let row = found;
+    // A new membership, or one whose payment failed, is paid through a fresh order; one still
+    // being paid keeps its order, so a second checkout cannot pay it twice.
+    if (found.order_id === null || found.order_status === 'failed') {
+      const gatewayOrder = await orderOrRefuse(
+        ctx.gateway,
+        price,
+        `membership-${found.id}`,
+        ctx.log,
+      );
+      if (!gatewayOrder) refuse(ORDER_NOT_MADE);
+      row = ctx.db.transaction(() => {
+        const now = read();
+        // A save made side by side may have given it an order meanwhile: that one stands, and
+        // the gateway's unused order is left to lapse.
+        if (now.order_id !== found.order_id) return now;
+        recordOrder(ctx.db, gatewayOrder.id, customerId, price, ctx.now(), found.id);
+        ctx.db
+          .prepare('UPDATE subscriptions SET order_id = ? WHERE id = ?')
+          .run(gatewayOrder.id, found.id);
+        return read();
+      })();
+    }
     return success({
       subscriptionid: row.id,
       plan: row.plan,

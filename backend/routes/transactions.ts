@@ -14,11 +14,18 @@ import {
   rupeeText,
 } from '../../data/billAmounts';
 import {
-  createOrder,
   expireUnpaidOrders,
   type OrderStatus,
   paymentStatusOf,
+  recordOrder,
 } from '../payments/gateway';
+import {
+  AMOUNT_UNDER_MINIMUM,
+  GATEWAY_MINIMUM_PAISE,
+  ORDER_NOT_MADE,
+  orderOrRefuse,
+} from '../payments/gatewayClient';
+import { mergeNewestFirst, refundHistoryRows } from '../payments/refunds';
 
 // A customer's bill payments: "saveTransaction" records one before the checkout opens and
 // makes the gateway's order for it, "getTransactionList" pages them newest first with each
@@ -120,13 +127,39 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
       refuse(AMOUNT_MISMATCH);
     }
 
+    // The gateway takes no order under ₹1 (a bill the discount pays nearly all of).
+    if (figures.amountPaise < GATEWAY_MINIMUM_PAISE) refuse(AMOUNT_UNDER_MINIMUM);
+    // A repeat is told so before the gateway is asked for an order it would not use.
+    if (
+      ctx.db
+        .prepare(
+          'SELECT 1 FROM transactions WHERE customer_id = ? AND payment_reference_number = ?',
+        )
+        .get(customerId, reference)
+    ) {
+      refuse(ALREADY_RECORDED);
+    }
+    // The gateway's order first: without one nothing is recorded.
+    const gatewayOrder = await orderOrRefuse(
+      ctx.gateway,
+      figures.amountPaise,
+      `bill-${customerId}-${reference}`,
+      ctx.log,
+    );
+    if (!gatewayOrder) refuse(ORDER_NOT_MADE);
     const createdAt = new Date(ctx.now()).toISOString();
     let transactionId: number;
     let orderId: string;
     try {
       // The order and its record together, or neither.
       [transactionId, orderId] = ctx.db.transaction(() => {
-        const order = createOrder(ctx.db, customerId, figures.amountPaise, ctx.now());
+        const order = recordOrder(
+          ctx.db,
+          gatewayOrder.id,
+          customerId,
+          figures.amountPaise,
+          ctx.now(),
+        );
         const result = ctx.db
           .prepare(
             `INSERT INTO transactions (customer_id, store_id, mrp, mrp_entered, discount, amount,
@@ -185,13 +218,19 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
           customerId,
           search,
           containsPattern(search),
-          pagesize,
-          (pageno - 1) * pagesize,
+          // Every row up to this page's end: the page is cut from them and the refunds below.
+          pageno * pagesize,
+          0,
         ) as Record<string, unknown>[]
     ).map(({ order_status, ...row }) => ({
       ...row,
       payment_status: paymentStatusOf(order_status as OrderStatus | null),
     }));
+    // Money given back (or to give back) stands as rows of its own among the payments.
+    const page = mergeNewestFirst(
+      rows,
+      refundHistoryRows(ctx.db, customerId, search, containsPattern(search), pageno * pagesize),
+    ).slice((pageno - 1) * pagesize, pageno * pagesize);
     // Only paid records count, in whole paise (older records' long figures rounded); a search
     // narrows the rows, never the totals, which stay the customer's own.
     const totals = ctx.db
@@ -202,6 +241,6 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
          WHERE t.customer_id = ? AND COALESCE(o.status, 'paid') = 'paid'`,
       )
       .get(customerId) as { paid: number; saved: number };
-    return success(rows, { totalamount: totals.paid / 100, totalsavings: totals.saved / 100 });
+    return success(page, { totalamount: totals.paid / 100, totalsavings: totals.saved / 100 });
   });
 }

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { api, useFetchCategoriesQuery } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
-import { readRecord, removeKey } from '../../data/storage';
+import { readRecord, removeKey, writeRecord } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import { type AppStore, makeStore } from '../../data/store';
 import { startTestBackend } from '../../data/testBackend';
@@ -71,6 +71,8 @@ beforeEach(() => {
     .spyOn(PermissionsAndroid, 'requestMultiple')
     .mockResolvedValue(locationAnswers('denied', 'denied'));
   jest.mocked(Geolocation.getCurrentPosition).mockReset();
+  // Once a place is stored the nearby strip asks for the stores near it.
+  backend.answer('getStoreList', { message: 'success', data: [] });
 });
 afterEach(async () => {
   cleanup();
@@ -88,6 +90,7 @@ async function renderHome(extra?: React.ReactNode) {
           <Stack.Screen name="Listing" component={RouteStub} />
           <Stack.Screen name="loanform" component={RouteStub} />
           <Stack.Screen name="search" component={RouteStub} />
+          <Stack.Screen name="shopdetail" component={RouteStub} />
         </Stack.Navigator>
       </NavigationContainer>
       {extra}
@@ -197,7 +200,6 @@ describe('where a press leads', () => {
     },
     { control: 'the finance banner', button: 'Loan enquiry', opens: 'loanform opened with null' },
     { control: 'a category tile', button: 'Category 3', opens: 'Listing opened with {"data":3}' },
-    { control: 'a nearby tile', button: '20% OFF', opens: 'Listing opened with null' },
   ])('$control opens "$opens"', async ({ button, opens }) => {
     backend.answer('getshopcategories', { message: 'success', data: NINE_CATEGORIES });
     await renderHome();
@@ -277,17 +279,107 @@ describe('the category strip', () => {
   });
 });
 
-describe('the nearby tiles', () => {
-  it('shows the seven tiles, each named by the words on it', async () => {
-    backend.answer('getshopcategories', { message: 'success', data: [] });
+describe('the nearby strip', () => {
+  const DECCAN = { city: 'Pune', pincode: '411004', latitude: 18.5167, longitude: 73.8414 };
+  const storeRow = (id: number, storename: string, discountinper: number, images = '') => ({
+    storeid: id,
+    storename,
+    discountinper,
+    distance: id / 10,
+    images,
+  });
+  // Eight stores nearest first: the strip shows the first seven, in that order.
+  const NEAREST = [
+    storeRow(12, 'Chai Point', 10, 'store-12-1.jpg,store-12-2.jpg'),
+    storeRow(3, 'Urban Threads', 15),
+    storeRow(40, 'Fresh Basket', 5),
+    storeRow(7, 'Glow Salon', 25),
+    storeRow(9, 'Sweet Crumbs', 12.5),
+    storeRow(21, 'Gadget Hub', 30),
+    storeRow(33, 'Gold Leaf', 8),
+    storeRow(50, 'Eighth Store', 50),
+  ];
+  const storeListRequests = () => backend.seen.filter((r) => r.url === `${API_ROOT}/getStoreList`);
+  const storePlace = () => writeRecord(LOCATION, DECCAN);
+  beforeEach(() => backend.answer('getshopcategories', { message: 'success', data: [] }));
+
+  it('names the seven nearest stores with their own discount; a tile opens its store', async () => {
+    storePlace();
+    backend.answer('getStoreList', { message: 'success', data: NEAREST });
     await renderHome();
-    // Each is named by every word on it: no label of its own stands in for them.
-    const labels = ['10%', '15%', '20%', '5%', '25%', '30%', '50%'].map((p) => `${p} OFF`);
-    for (const label of labels) {
-      const tile = screen.getByRole('button', { name: label });
-      expect(tile.props.accessibilityLabel ?? undefined).toBeUndefined();
-      expect(within(tile).getByText('The Daily Grind')).toBeOnTheScreen();
-    }
+    const strip = await screen.findByTestId('nearby-strip');
+    await within(strip).findAllByTestId('nearby-tile');
+    const names = within(strip)
+      .getAllByTestId('nearby-tile')
+      .map((tile) =>
+        within(tile)
+          .getAllByText(/./)
+          .map((text) => text.props.children)
+          .join(' '),
+      );
+    expect(names).toEqual([
+      '10% OFF Chai Point',
+      '15% OFF Urban Threads',
+      '5% OFF Fresh Basket',
+      '25% OFF Glow Salon',
+      '12.5% OFF Sweet Crumbs',
+      '30% OFF Gadget Hub',
+      '8% OFF Gold Leaf',
+    ]);
+    expect(screen.queryByText('The Daily Grind')).toBeNull();
+    // The listing's own request: its first page, every category, nearest first by default.
+    expect(storeListRequests().map((r) => JSON.parse(r.body))).toEqual([
+      { pageno: 1, pagesize: 7, category: [null] },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Fresh Basket' }));
+    expect(await screen.findByText(/^shopdetail opened with /)).toHaveTextContent(
+      `shopdetail opened with ${JSON.stringify(NEAREST[2])}`,
+    );
+  });
+
+  it('says in one line that the place is not known yet, and asks once it is', async () => {
+    backend.answer('getStoreList', { message: 'success', data: NEAREST.slice(0, 2) });
+    await renderHome();
+    expect(screen.getByTestId('nearby-line')).toHaveTextContent(
+      'Stores near you show here once your location is known.',
+    );
+    expect(screen.queryAllByTestId('nearby-tile')).toHaveLength(0);
+    expect(storeListRequests()).toHaveLength(0);
+
+    await act(async () => storePlace());
+    expect(await screen.findByRole('button', { name: 'Urban Threads' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('nearby-line')).toBeNull();
+    expect(storeListRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'the refusal of a place with no store',
+      reply: { message: 'failed', data: 'No stores found for these filters' },
+    },
+    { name: 'an empty list', reply: { message: 'success', data: [] } },
+    {
+      name: 'rows without an id or a name',
+      reply: { message: 'success', data: [{ storename: 'x' }, { storeid: 4 }] },
+    },
+  ])('says there is no store near in one line after $name', async ({ reply }) => {
+    storePlace();
+    backend.answer('getStoreList', reply);
+    await renderHome();
+    expect(await screen.findByText('No stores near you yet.')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('nearby-tile')).toHaveLength(0);
+  });
+
+  it('says a failed request in its sentence, and "Try again" brings the stores', async () => {
+    storePlace();
+    backend.failNetwork('getStoreList');
+    await renderHome();
+    const strip = screen.getByTestId('nearby-strip');
+    expect(await within(strip).findByText(NO_CONNECTION)).toBeOnTheScreen();
+    backend.answer('getStoreList', { message: 'success', data: NEAREST.slice(0, 1) });
+    fireEvent.press(within(strip).getByText('Try again'));
+    expect(await screen.findByRole('button', { name: 'Chai Point' })).toBeOnTheScreen();
+    expect(within(strip).queryByText(NO_CONNECTION)).toBeNull();
   });
 });
 

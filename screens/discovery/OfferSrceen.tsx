@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -7,35 +7,17 @@ import { failureSentence } from '../../components/failureSentence';
 import { updatedAgo } from '../../components/offlineText';
 import { ACCENT, FONTS } from '../../components/theme';
 import { useGetOffersQuery } from '../../data/endpoints/offers';
-import { readRecord, storage } from '../../data/storage';
-import { LOCATION } from '../../data/storageKeys';
 import { useOpenRoute } from '../../navigation/openRoute';
 import { ListingScreen } from './offers/ListingScreen';
 import {
   hasChoice,
-  hasStoredPlace,
   NO_CHOICE,
   type OfferChoice,
   offersFilterOf,
   pressChip,
 } from './offers/offerShops';
 import { useT } from '../../i18n/i18n';
-
-function subscribeToPlace(onChange: () => void): () => void {
-  const handle = storage.addOnValueChangedListener((key) => {
-    if (key === LOCATION) onChange();
-  });
-  return handle.remove;
-}
-const placeText = () => storage.getString(LOCATION) ?? '';
-
-/** The stored place as a key of its position, '' while none is known; redrawn as it changes. */
-function useStoredPlaceKey(): string {
-  const text = useSyncExternalStore(subscribeToPlace, placeText, placeText);
-  if (text === '') return '';
-  const place = readRecord(LOCATION);
-  return hasStoredPlace(place) ? `${place.latitude},${place.longitude}` : '';
-}
+import { useStoredPlaceKey } from './useStoredPlaceKey';
 
 /** The second tab: the stores near the customer's place, best discount first. */
 export function OfferSrceen() {

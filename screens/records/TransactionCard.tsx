@@ -6,6 +6,7 @@ import {
   avatarColour,
   dateText,
   initialOf,
+  isRefundRow,
   outcomeLine,
   storeNameOf,
   type TransactionRecord,
@@ -23,7 +24,8 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
   const { width, fontScale } = useWindowDimensions();
   const colour = avatarColour(item);
   const outcome = outcomeLine(item);
-  const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH;
+  // A refund's line is a sentence: it goes under the name, where it has the row's width.
+  const stacked = fontScale >= STACKED_FONT_SCALE || width < STACKED_WIDTH || isRefundRow(item);
   // The figures take the width they need and are never cut; the name wraps instead.
   const figures = (
     <View style={[styles.amounts, stacked ? styles.amountsStacked : { minWidth: width / 4 }]}>

@@ -1,4 +1,6 @@
 import { fc, test } from '@fast-check/jest';
+
+import { activateLanguage } from '../../i18n/i18n';
 import {
   AVATAR_COLOURS,
   amountText,
@@ -9,6 +11,7 @@ import {
   outcomeLine,
   parseDateTime,
   readTransactionList,
+  refundLine,
   savedAmountText,
   storeNameOf,
   type TransactionRecord,
@@ -104,6 +107,54 @@ describe("a row's outcome", () => {
     },
   ])('$name', ({ row, text, tone }) => {
     expect(outcomeLine(row)).toEqual({ text, tone });
+  });
+});
+
+describe('a refund row', () => {
+  const due = {
+    row_kind: 'refund',
+    refund_payment_id: 'pay_SecondMoney001',
+    payment_status: 'refund_due',
+    refund_for: 'bill',
+    storename: 'Urban Threads',
+    store_id: 10,
+    amount: 849.15,
+    created_at: '2026-12-23T13:05:00.000Z',
+    refunded_at: null,
+  };
+  const refunded = { ...due, payment_status: 'refunded', refunded_at: '2026-12-23T20:05:00Z' };
+  afterEach(() => activateLanguage('en'));
+
+  it.each([
+    { language: 'en', row: due, text: 'Refund of ₹ 849.15 due', tone: 'pending' },
+    { language: 'en', row: refunded, text: 'Refunded ₹ 849.15 on Dec 24, 2026', tone: 'saved' },
+    { language: 'hi', row: due, text: '₹ 849.15 का रिफ़ंड बाकी है', tone: 'pending' },
+    { language: 'hi', row: refunded, text: '24 दिस॰ 2026 को ₹ 849.15 का रिफ़ंड हुआ', tone: 'saved' },
+    { language: 'mr', row: due, text: '₹ 849.15 चा परतावा बाकी', tone: 'pending' },
+    { language: 'mr', row: refunded, text: '24 डिसें, 2026 रोजी ₹ 849.15 परत केले', tone: 'saved' },
+    // Processed without a readable moment is not yet shown as refunded.
+    {
+      language: 'en',
+      row: { ...refunded, refunded_at: 'soon' },
+      text: 'Refund of ₹ 849.15 due',
+      tone: 'pending',
+    },
+  ] as const)('in $language: $text', async ({ language, row, text, tone }) => {
+    await activateLanguage(language);
+    expect(refundLine(row, 'Asia/Kolkata')).toEqual({ text, tone });
+  });
+
+  it('claims no saving, is keyed by its payment, and a membership is named as one', () => {
+    expect(outcomeLine(due)).toEqual({ text: 'Refund of ₹ 849.15 due', tone: 'pending' });
+    const list = readTransactionList({
+      message: 'success',
+      data: [{ transaction_id: 5 }, due, { ...due, refund_for: 'membership', storename: null }],
+    });
+    expect(list?.map((row) => row.key)).toEqual(['id-5', 'refund-pay_SecondMoney001', 'row-2']);
+    expect(storeNameOf({ ...due, refund_for: 'membership', storename: null })).toBe(
+      'Orvana membership',
+    );
+    expect(amountText(due)).toBe('849.15');
   });
 });
 

@@ -2,7 +2,7 @@ import { billFromFigures, roundedPaiseOf, rupeeText, shownRupees } from '../../d
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { displayText } from '../../data/displayText';
 import { readPaymentStatus } from '../../data/paymentReplies';
-import { dateTimeText } from '../../i18n/dates';
+import { dateLocale, dateTimeText } from '../../i18n/dates';
 import { t } from '../../i18n/i18n';
 
 /** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
@@ -66,17 +66,51 @@ export function readTransactionList(envelope: ResponseEnvelope): TransactionRow[
   if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return undefined;
   const used = new Set<string>();
   return envelope.data.filter(isRecord).map((item, index) => {
-    const id = item.transaction_id;
-    const idKey = typeof id === 'number' || typeof id === 'string' ? `id-${id}` : undefined;
+    const id = isRefundRow(item) ? item.refund_payment_id : item.transaction_id;
+    const prefix = isRefundRow(item) ? 'refund' : 'id';
+    const idKey = typeof id === 'number' || typeof id === 'string' ? `${prefix}-${id}` : undefined;
     const key = idKey && !used.has(idKey) ? idKey : `row-${index}`;
     used.add(key);
     return { key, item };
   });
 }
 
-/** The store's name, or "" when it is missing. */
+/**
+ * Money given back (a second payment of a paid bill or membership): a row of its own, which the
+ * back end marks `row_kind: "refund"`.
+ */
+export function isRefundRow(item: TransactionRecord): boolean {
+  return item.row_kind === 'refund';
+}
+
+/** The store's name ("" when it is missing); a membership's refund is named as the membership. */
 export function storeNameOf(item: TransactionRecord): string {
+  if (isRefundRow(item) && item.refund_for === 'membership') return t('history.membership');
   return displayText(item.storename);
+}
+
+/** "Jan 3, 2027" in the chosen language, in the device's zone (or `timeZone`). */
+export function dayText(moment: Date, timeZone?: string): string {
+  return moment
+    .toLocaleDateString(dateLocale(), { month: 'short', day: 'numeric', year: 'numeric', timeZone })
+    .replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/** A refund row's line: due until the gateway has processed it, then when it was. */
+export function refundLine(
+  item: TransactionRecord,
+  timeZone?: string,
+): { text: string; tone: 'saved' | 'pending' } {
+  const amount = amountText(item);
+  const refundedAt =
+    item.payment_status === 'refunded' && typeof item.refunded_at === 'string'
+      ? parseDateTime(item.refunded_at)
+      : undefined;
+  if (!refundedAt) return { text: t('history.refundDue', { amount }), tone: 'pending' };
+  return {
+    text: t('history.refunded', { amount, date: dayText(refundedAt, timeZone) }),
+    tone: 'saved',
+  };
 }
 
 /** The circle's letter: the name's first character (a whole emoji or accented letter). */
@@ -129,6 +163,7 @@ export function outcomeLine(item: TransactionRecord): {
   text: string;
   tone: 'saved' | 'failed' | 'pending';
 } {
+  if (isRefundRow(item)) return refundLine(item);
   const status = readPaymentStatus(item);
   if (status === 'failed') return { text: t('history.failed'), tone: 'failed' };
   if (status === 'pending') return { text: t('history.pending'), tone: 'pending' };

@@ -6,8 +6,6 @@ import { type MessageKey } from '../../../i18n/i18n';
 
 /** A picture tile with its caption's key, as the discount strip draws it. */
 export type Tile = { source: ImageSourcePropType; caption: MessageKey };
-/** A nearby tile: its picture and the discount it shows. */
-export type NearbyTile = { source: ImageSourcePropType; catName: string };
 
 /** The picture for each category id that has one; any other id shows its name alone. */
 export const categoryIcons: Readonly<Record<number, ImageSourcePropType>> = {
@@ -40,19 +38,6 @@ export const fashionTiles: readonly Tile[] = [
     caption: 'home.tile.footwear',
   },
 ];
-
-export const nearbyTiles: readonly NearbyTile[] = [
-  { source: require('../../../assets/nearby/cafe.jpg'), catName: '10%' },
-  { source: require('../../../assets/nearby/boutique.jpg'), catName: '15%' },
-  { source: require('../../../assets/nearby/grocery.jpg'), catName: '20%' },
-  { source: require('../../../assets/nearby/bakery.jpg'), catName: '5%' },
-  { source: require('../../../assets/nearby/salon.jpg'), catName: '25%' },
-  { source: require('../../../assets/nearby/electronics.jpg'), catName: '30%' },
-  { source: require('../../../assets/nearby/florist.jpg'), catName: '50%' },
-];
-
-/** The sample shop named under every nearby tile. */
-export const NEARBY_SHOP_CAPTION = 'The Daily Grind';
 
 /** The carousel's pictures, in order; the updatedAt values belong to the addresses. */
 export const bannerPictures: readonly string[] = [
