@@ -5,7 +5,7 @@ import { type Db, openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
-import { CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './http/connectionLimits';
+import { limitConnectionsPerClient } from './http/connectionLimits';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
 import {
   createWriteLimiter,
@@ -66,6 +66,10 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Connections one client address may hold open at once. */
   connectionsPerClient?: number;
+  /** Connections the server holds open at once, from every client. */
+  connectionsTotal?: number;
+  /** How long a reply may sit unsent, making no progress, before its connection is closed. */
+  sendStallMs?: number;
   /** The payment gateway's secrets; development mode has development values. */
   gatewaySecrets?: GatewaySecrets;
 };
@@ -119,7 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors,
   });
   app.decorate('db', db);
-  limitConnectionsPerClient(app.server, options.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
+  limitConnectionsPerClient(app.server, {
+    perClient: options.connectionsPerClient,
+    total: options.connectionsTotal,
+    sendStallMs: options.sendStallMs,
+  });
   app.addHook('onClose', async () => db.close());
   const housekeeper = createHousekeeper(db, now, {
     otpWindowMs: limits.windowMs,
