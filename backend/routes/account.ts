@@ -10,6 +10,7 @@ import {
   revokeSession,
   sessionCustomer,
 } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
@@ -38,8 +39,8 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
     // Counted before the address is looked up: each edit may tell whether an address is taken.
     ctx.writes.takeAll([
-      ['profile', writerOf(customerId, request.ip)],
-      ['profileaddress', writerOf(null, request.ip)],
+      ['profile', writerOf(customerId, limitedAddress(request))],
+      ['profileaddress', writerOf(null, limitedAddress(request))],
     ]);
     if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
 

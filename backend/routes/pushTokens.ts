@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import type { Db } from '../db/open';
 import { hashToken, requireCustomer, signedInCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -50,7 +51,7 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
       refuse(LINKED_ELSEWHERE);
     }
     const owner = customerId ?? null;
-    ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, request.ip));
+    ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, limitedAddress(request)));
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,

@@ -4,6 +4,7 @@ import { API_ROOT, type ServerContext } from '../context';
 import { customerById, newReferCode, userRecord } from '../customers/customers';
 import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
 import { createSession } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
@@ -43,7 +44,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     if (
       !pending ||
       now - pending.verified_at > PENDING_REGISTRATION_MS ||
-      pending.address !== request.ip
+      pending.address !== limitedAddress(request)
     ) {
       refuse(VERIFY_FIRST);
     }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import { customerByMobile, userRecord } from '../customers/customers';
 import { createSession } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
@@ -21,7 +22,7 @@ function readMobile(body: unknown): string {
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
-    await ctx.otp.send(mobile, request.ip);
+    await ctx.otp.send(mobile, limitedAddress(request));
     return success('OTP sent successfully');
   });
 
@@ -29,7 +30,7 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = readMobile(request.body);
     const otp = readFields(request.body).text('otp', 'OTP');
     if (!/^\d{6}$/.test(otp)) refuse('Please enter the 6-digit OTP');
-    ctx.otp.verify(mobile, otp, request.ip);
+    ctx.otp.verify(mobile, otp, limitedAddress(request));
 
     const customer = customerByMobile(ctx.db, mobile);
     if (customer)
@@ -41,7 +42,7 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
          ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at,
            address = excluded.address`,
       )
-      .run(mobile, ctx.now(), request.ip);
+      .run(mobile, ctx.now(), limitedAddress(request));
     return success(NEW_CUSTOMER);
   });
 }

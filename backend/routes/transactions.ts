@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -67,7 +68,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const fields = readFields(request.body);
     const customerId = fields.id('customer_id', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    ctx.writes.take('bill', writerOf(customerId, request.ip));
+    ctx.writes.take('bill', writerOf(customerId, limitedAddress(request)));
 
     const storeId = fields.id('store_id', 'Store id');
     const mrp = fields.number('mrp', 'Bill amount');
