@@ -38,10 +38,7 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     if (username.length > NAME_MAX) refuse('Name is too long');
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
     // Counted before the address is looked up: each edit may tell whether an address is taken.
-    ctx.writes.takeAll([
-      ['profile', writerOf(customerId, limitedAddress(request))],
-      ['profileaddress', writerOf(null, limitedAddress(request))],
-    ]);
+    ctx.writes.takeProfileEdit(writerOf(customerId, ''), limitedAddress(request));
     if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
 
     ctx.db

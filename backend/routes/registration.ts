@@ -8,6 +8,7 @@ import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { registeringWriter } from '../http/writeLimits';
 
 // "savecx": creates the account of a number without one. The number must have proved an OTP
 // ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
@@ -51,7 +52,10 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
       refuse('This mobile number is already registered. Please sign in.');
     }
-    if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
+    // Each attempt may tell whether an address is taken: counted like a profile edit, per proven
+    // number (proving it again starts nothing afresh) and by the address, before anything is
+    // looked up. The e-mail address is looked up last, so a wrong referral code hides it.
+    ctx.writes.takeProfileEdit(registeringWriter(mobile), limitedAddress(request));
     let referredBy: number | null = null;
     if (code !== '') {
       const referrer = db
@@ -60,6 +64,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       if (!referrer) refuse('This referral code is not valid');
       referredBy = referrer.id;
     }
+    if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
 
     const id = db.transaction(() => {
       const result = db
