@@ -54,6 +54,18 @@ export function cleanMessage(text: string): string {
   return withoutInvisible(text.replace(/\r\n?|[\u2028\u2029]/g, '\n').replace(/\t/g, ' ')).trim();
 }
 
+/**
+ * A search text: tabs and line breaks read as blanks; any other control character (NUL
+ * included, which would cut the pattern short in SQLite) makes it a text that is refused.
+ * Answers undefined for such a text.
+ */
+export function searchText(text: string): string | undefined {
+  const blanked = text.replace(/[\t\n\r\u2028\u2029]/g, ' ');
+  return /\p{Cc}/u.test(blanked) ? undefined : blanked;
+}
+
+export const SEARCH_CONTROLS = 'Search text cannot contain control characters';
+
 export type TextKind = 'line' | 'email' | 'message';
 
 export const CLEANERS: Record<TextKind, (text: string) => string> = {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
 import { limitedAddress } from '../http/connectionLimits';
+import { SEARCH_CONTROLS, searchText } from '../http/cleanText';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -196,7 +197,9 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
     const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
     const search = (
-      fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? ''
+      searchText(
+        fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? '',
+      ) ?? refuse(SEARCH_CONTROLS)
     ).trim();
 
     expireUnpaidOrders(ctx.db, ctx.now());
