@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type ServerContext } from './context';
 import { type Db, openDatabase } from './db/open';
@@ -15,7 +15,7 @@ import {
 } from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
-import { consoleLog, loggedPath, silentLog } from './log';
+import { consoleLog, requestLine, silentLog } from './log';
 import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
 import {
   createOtpService,
@@ -108,6 +108,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     gatewaySecrets,
   };
 
+  // One line for every request, whether a route answered it or the router refused it.
+  const logRequest = options.logger
+    ? (request: FastifyRequest, reply: FastifyReply) =>
+        log.info(requestLine(request, reply.statusCode, reply.elapsedTime))
+    : undefined;
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
@@ -120,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
-    frameworkErrors,
+    frameworkErrors: frameworkErrors(logRequest),
   });
   app.decorate('db', db);
   limitConnectionsPerClient(app.server, {
@@ -142,11 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     housekeeper.tick();
     done();
   });
-  if (options.logger) {
-    app.addHook('onResponse', async (request, reply) => {
-      const ms = reply.elapsedTime.toFixed(0);
-      log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${ms}ms`);
-    });
+  if (logRequest) {
+    app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
   }
 
   registerJsonParser(app);

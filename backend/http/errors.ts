@@ -75,17 +75,17 @@ export function registerJsonParser(app: FastifyInstance): void {
 /**
  * Errors the router raises before any route runs (an address whose percent-encoding does not
  * decode, a path parameter past its length): the envelope under /apis, a plain 400 elsewhere.
+ * No hook runs for these, so `answered` is told of each (the request log).
  */
-export function frameworkErrors(
-  _error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  if (isApiPath(request.url)) {
-    reply.code(200).send(failed('The request address could not be read'));
-    return;
-  }
-  reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+export function frameworkErrors(answered?: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    if (isApiPath(request.url)) {
+      reply.code(200).send(failed('The request address could not be read'));
+    } else {
+      reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    }
+    answered?.(request, reply);
+  };
 }
 
 export function registerErrorHandler(app: FastifyInstance, log: Log): void {
