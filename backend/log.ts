@@ -27,7 +27,6 @@ export function pathOnly(url: string): string {
 
 const POSITION_PARAMS = new Set(['latitude', 'longitude']);
 /** A path segment that reads as a coordinate ("18.583995", "-73.8"), however it is encoded. */
-const COORDINATE = /^[+-]?\d{1,3}\.\d+$/;
 /** A parameter logged as it is: a plain id, which says nothing about where anyone is. */
 const PLAIN_ID = /^\d{1,9}$/;
 /** Any run of digits, in any script ("18", "１８", "١٨"). */
