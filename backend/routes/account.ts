@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, userRecord } from '../customers/customers';
-import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
+import {
+  accountEmail,
+  EMAIL_TAKEN,
+  emailKey,
+  emailTaken,
+  normaliseName,
+} from '../customers/profileRules';
 import {
   bearerOf,
   hashToken,
@@ -32,7 +38,7 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     const fname = fields.text('fname', 'First Name', { max: NAME_MAX, clean: 'line' });
     const lname = fields.text('lname', 'Last Name', { max: NAME_MAX, clean: 'line' });
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = fields.text('email', 'Email', { max: 254 });
+    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
 
     const username = normaliseName(`${fname} ${lname}`);
     if (username.length > NAME_MAX) refuse('Name is too long');

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, newReferCode, userRecord } from '../customers/customers';
-import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
+import {
+  accountEmail,
+  EMAIL_TAKEN,
+  emailKey,
+  emailTaken,
+  normaliseName,
+} from '../customers/profileRules';
 import { createSession } from '../customers/sessions';
 import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
@@ -26,7 +32,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     const fields = readFields(request.body);
     const username = normaliseName(fields.text('username', 'Name', { max: 100, clean: 'line' }));
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = fields.text('email', 'Email', { max: 254 });
+    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
     const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
     const code =
       fields.optionalText('referralcode', 'Referral code', { max: 20, clean: 'line' }) ?? '';
