@@ -21,12 +21,11 @@ import { refuse, success } from '../http/envelope';
 import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
+import { pushTokenOf } from './pushTokens';
 
 // The signed-in customer's own account: editing the profile and signing out.
 
 const NAME_MAX = 100;
-/** As long as "savefcmtoken" takes. */
-const PUSH_TOKEN_MAX = 4096;
 
 export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
   // "updatecx": first name, last name and e-mail of the customer whose token this is, by the
@@ -77,13 +76,4 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     })();
     return success('Signed out');
   });
-}
-
-/** The body's `fcmtoken` when it is a push token at all; anything else counts as none. */
-function pushTokenOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>).fcmtoken;
-  return typeof value === 'string' && value !== '' && value.length <= PUSH_TOKEN_MAX
-    ? value
-    : undefined;
 }

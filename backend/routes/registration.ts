@@ -14,6 +14,7 @@ import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { claimPushToken, pushTokenOf } from './pushTokens';
 import { registeringWriter } from '../http/writeLimits';
 
 // "savecx": creates the account of a number without one. The number must have proved an OTP
@@ -93,6 +94,8 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       return Number(result.lastInsertRowid);
     })();
 
+    // The device's push token, saved anonymously when its number proved the OTP, is theirs now.
+    claimPushToken(db, pushTokenOf(request.body), id, now);
     const customer = customerById(db, id)!;
     return success(userRecord(customer, createSession(db, id, now)));
   });

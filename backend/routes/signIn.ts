@@ -7,9 +7,12 @@ import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { claimPushToken, pushTokenOf } from './pushTokens';
 
 // Sign-in by OTP: "sendcxloginotp" texts a code, "verifycxloginotp" checks it and answers a
 // known number with the customer record and a fresh token, a new number with "NewCxRegister".
+// An optional `fcmtoken`, the device's push token, is linked to the customer signing in when it
+// is anonymous.
 
 export const NEW_CUSTOMER = 'NewCxRegister';
 
@@ -33,8 +36,11 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
     ctx.otp.verify(mobile, otp, limitedAddress(request));
 
     const customer = customerByMobile(ctx.db, mobile);
-    if (customer)
+    if (customer) {
+      // The device's push token, sent with the proven OTP, goes to the customer when anonymous.
+      claimPushToken(ctx.db, pushTokenOf(request.body), customer.id, ctx.now());
       return success(userRecord(customer, createSession(ctx.db, customer.id, ctx.now())));
+    }
 
     ctx.db
       .prepare(
