@@ -27,7 +27,6 @@ export function pathOnly(url: string): string {
 
 const POSITION_PARAMS = new Set(['latitude', 'longitude']);
 /** A path segment that reads as a coordinate ("18.583995", "-73.8"), however it is encoded. */
-const COORDINATE = /^[+-]?\d{1,3}\.\d+$/;
 /** A parameter logged as it is: a plain id, which says nothing about where anyone is. */
 const PLAIN_ID = /^\d{1,9}$/;
 /** Any run of digits, in any script ("18", "１８", "١٨"). */
@@ -50,27 +49,26 @@ function masked(segment: string): string {
 }
 
 /**
- * The path to log. Under /apis: a matched route's own pattern with its plain ids filled in and
- * any other parameter's numbers masked ("/apis/cxapi/getstoredetails/3/#.#/#.#"); any other path
- * under /apis with the numbers of every segment masked, however it is spelt (commas, semicolons,
- * exponents, percent-encoding). Elsewhere (the web app, pictures) segments that read as a
- * coordinate are left out.
+ * The path to log, every path masked the same way: a matched route's own pattern with its plain
+ * ids filled in and any other parameter's numbers masked ("/apis/cxapi/getstoredetails/3/#.#/#.#");
+ * any other path (the web app's, one no route matches, one the router refused) with the numbers
+ * of every segment masked, however it is spelt (commas, semicolons, exponents, percent-encoding,
+ * "@18.52,73.85,15z").
  */
 export function loggedPath(request: FastifyRequest): string {
   const path = pathOnly(request.url);
-  const pattern = request.routeOptions.url;
+  const pattern = request.routeOptions?.url;
   const matched = pattern !== undefined && !pattern.includes('*');
-  if (!decoded(path).startsWith('/apis')) {
-    return path
-      .split('/')
-      .map((segment) => (COORDINATE.test(decoded(segment)) ? '…' : segment))
-      .join('/');
-  }
   if (!matched) return path.split('/').map(masked).join('/');
-  const params = request.params as Record<string, string | undefined>;
+  const params = (request.params ?? {}) as Record<string, string | undefined>;
   return pattern.replace(/:(\w+)/g, (_, name: string) => {
     const value = params[name] ?? '';
     if (POSITION_PARAMS.has(name)) return masked(value);
     return PLAIN_ID.test(value) ? value : masked(value);
   });
+}
+
+/** The one line a request gets: method, masked path, status and time. */
+export function requestLine(request: FastifyRequest, status: number, ms: number): string {
+  return `${request.method} ${loggedPath(request)} ${status} ${ms.toFixed(0)}ms`;
 }

@@ -65,8 +65,6 @@ it('logs every /apis path with its numbers masked, known route or not', async ()
   ];
   for (const url of urls)
     await server.app.inject({ method: 'GET', url, remoteAddress: '198.51.100.7' });
-  // A path that cannot even be decoded is refused before routing, and not logged at all.
-  await server.app.inject({ method: 'GET', url: '/apis/cxapi/getlocationdetails/%ZZ18.611123' });
   await server.app.close();
   const lines = printed().filter((l) => l.startsWith('GET '));
   expect(lines).toHaveLength(urls.length);
@@ -79,5 +77,32 @@ it('logs every /apis path with its numbers masked, known route or not', async ()
   // No digit of a position, in any script or encoding, and every line one line.
   expect(
     lines.filter((l) => /\d{2}\.|\.\d|\d{3}|%3\d|१|\n/i.test(l.replace(/ \d{3} \d+ms$/, ''))),
+  ).toEqual([]);
+});
+
+it('gives every request one line, the router’s refusals too, with every path masked alike', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const server = await testServer({ dev: false, logger: true });
+  const urls = [
+    // Refused by the router before any route: a parameter past its length, a bad encoding.
+    `/apis/cxapi/getstoredetails/${'1'.repeat(150)}/18.583995/73.886129`,
+    '/apis/cxapi/getlocationdetails/%ZZ18.611123/73.722233',
+    '/shopdetail/%ZZ18.611123',
+    // Outside /apis: the web app, a map-style position, pictures.
+    '/maps/@18.520430,73.856743,15z',
+    '/place/18.520430,73.856743',
+    '/%40%31%38.520430%2C73.856743',
+    '/imagekit/orvana/store-2-1.jpg?tr=w-300,h-275',
+  ];
+  for (const url of urls) await server.app.inject({ method: 'GET', url });
+  await server.app.close();
+  const lines = printed().filter((l) => l.startsWith('GET '));
+  expect(lines).toHaveLength(urls.length);
+  expect(lines[0]).toMatch(/^GET \/apis\/cxapi\/getstoredetails\/#\/#\.#\/#\.# 200 \d+ms$/);
+  expect(lines[1]).toMatch(/^GET \/apis\/cxapi\/getlocationdetails\/%25ZZ#\.#\/#\.# 200/);
+  expect(lines[2]).toMatch(/^GET \/shopdetail\/%25ZZ#\.# 400/);
+  expect(lines[3]).toMatch(/^GET \/maps\/@#\.#,#\.#,#z 404/);
+  expect(
+    lines.filter((l) => /\d{2}\.|\.\d|\d{3}|%3\d|\n/i.test(l.replace(/ \d{3} \d+ms$/, ''))),
   ).toEqual([]);
 });

@@ -1,11 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type ServerContext } from './context';
 import { type Db, openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/devRoutes';
 import { createPushRelay } from './dev/pushRelay';
 import { createHousekeeper } from './housekeeping';
-import { CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './http/connectionLimits';
+import { limitConnectionsPerClient } from './http/connectionLimits';
 import { frameworkErrors, registerErrorHandler, registerJsonParser } from './http/errors';
 import {
   createWriteLimiter,
@@ -15,7 +15,7 @@ import {
 } from './http/writeLimits';
 import { registerPictureRoutes } from './images/pictureRoutes';
 import { createPictureService } from './images/pictureService';
-import { consoleLog, loggedPath, silentLog } from './log';
+import { consoleLog, requestLine, silentLog } from './log';
 import { ANONYMOUS_PLACE_MS, CUSTOMER_PLACE_MS } from './geo/clientPlaces';
 import {
   createOtpService,
@@ -69,6 +69,10 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Connections one client address may hold open at once. */
   connectionsPerClient?: number;
+  /** Connections the server holds open at once, from every client. */
+  connectionsTotal?: number;
+  /** How long a reply may sit unsent, making no progress, before its connection is closed. */
+  sendStallMs?: number;
   /** The payment gateway's secrets; development mode has development values. */
   gatewaySecrets?: GatewaySecrets;
   /**
@@ -148,6 +152,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     refunds,
   };
 
+  // One line for every request, whether a route answered it or the router refused it.
+  const logRequest = options.logger
+    ? (request: FastifyRequest, reply: FastifyReply) =>
+        log.info(requestLine(request, reply.statusCode, reply.elapsedTime))
+    : undefined;
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
@@ -160,13 +169,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
-    frameworkErrors,
+    frameworkErrors: frameworkErrors(logRequest),
   });
   app.decorate('db', db);
   app.decorate('refunds', refunds);
   // No refund call after closing starts; the database closes after this.
   app.addHook('preClose', async () => refunds.stop());
-  limitConnectionsPerClient(app.server, options.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
+  limitConnectionsPerClient(app.server, {
+    perClient: options.connectionsPerClient,
+    total: options.connectionsTotal,
+    sendStallMs: options.sendStallMs,
+  });
   app.addHook('onClose', async () => db.close());
   const housekeeper = createHousekeeper(db, now, {
     otpWindowMs: limits.windowMs,
@@ -181,11 +194,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     housekeeper.tick();
     done();
   });
-  if (options.logger) {
-    app.addHook('onResponse', async (request, reply) => {
-      const ms = reply.elapsedTime.toFixed(0);
-      log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${ms}ms`);
-    });
+  if (logRequest) {
+    app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
   }
 
   registerJsonParser(app);

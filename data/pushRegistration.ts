@@ -20,6 +20,27 @@ export async function getFcmToken(): Promise<string> {
   return (await getPushToken()) || '';
 }
 
+/** How long a sign-in waits for the device's push token before it goes without. */
+export const SIGN_IN_TOKEN_WAIT_MS = 3000;
+
+/**
+ * The push token to send with a sign-in or a registration, or undefined when the device has none
+ * soon enough: a sign-in never waits long for it nor fails for it. Never logged.
+ */
+export async function signInPushToken(): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), SIGN_IN_TOKEN_WAIT_MS);
+  });
+  try {
+    return (await Promise.race([getFcmToken(), late])) || undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function isTokenRegistrationPending(): boolean {
   return readText(PUSH_TOKEN_PENDING) !== '';
 }

@@ -7,9 +7,21 @@ export function normaliseName(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
 
-/** Addresses are unique whatever their case; this is the key that holds them so. */
+/**
+ * An account's address as kept: composed (NFC), so "jose\u0301" and "josé", one address typed
+ * two ways, are stored alike.
+ */
+export function accountEmail(email: string): string {
+  return email.normalize('NFC');
+}
+
+/**
+ * Addresses are unique whatever their case and however their accents were typed; this is the
+ * key that holds them so: composed, case-folded (upper then lower case, so "ß" and "SS" meet
+ * too), composed again.
+ */
 export function emailKey(email: string): string {
-  return email.toLowerCase();
+  return email.normalize('NFC').toUpperCase().toLowerCase().normalize('NFC');
 }
 
 /** Whether another customer (not `exceptId`) already has this address. */

@@ -50,13 +50,15 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
 
--- One live OTP per number; the code is kept as a salted hash.
+-- One live OTP per number; the code is kept as a salted hash. A code sent while its number was
+-- locked for the asking address names that address: there it has one try.
 CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
   salt TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  sent_locked_to TEXT
 );
 
 -- Every OTP text sent, with the client address that asked for it, for the send limits.
@@ -283,6 +285,9 @@ function hasColumn(db: Database.Database, table: string, column: string): boolea
 function migrate(db: Database.Database): void {
   if (!hasColumn(db, 'otp_sends', 'address')) {
     db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  if (!hasColumn(db, 'otps', 'sent_locked_to')) {
+    db.exec('ALTER TABLE otps ADD COLUMN sent_locked_to TEXT');
   }
 
   // One record per payment reference of a customer (another customer's same number is theirs).

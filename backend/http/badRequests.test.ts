@@ -1,4 +1,5 @@
 import { testServer, type TestServer } from '../testing/testServer';
+import { MAX_JSON_DEPTH, TOO_DEEP } from './errors';
 
 // Whatever arrives, an API path answers a "failed" envelope with a reason, never a 500 or a trace.
 
@@ -77,4 +78,46 @@ it.each([
 it('answers /health', async () => {
   const reply = await server.app.inject({ method: 'GET', url: '/health' });
   expect(reply.json()).toEqual({ status: 'ok' });
+});
+
+describe('deeply nested bodies', () => {
+  const post = (payload: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/apis/cxapi/getStoreList',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+  const nested = (depth: number, open = '[', close = ']') =>
+    `{"pageno":1,"pagesize":10,"category":[null],"x":${open.repeat(depth)}${close.repeat(depth)}}`;
+
+  it.each([
+    { name: '100,000 lists', payload: '['.repeat(100_000) + ']'.repeat(100_000) },
+    { name: 'a member 40 lists deep', payload: nested(40) },
+    { name: 'a member 33 objects deep', payload: nested(32, '{"a":', '}') },
+    { name: 'a body cut off deep inside', payload: '{"a":' + '['.repeat(5000) },
+  ])('refuses $name before parsing it', async ({ payload }) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const reply = await post(payload);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ message: 'failed', data: TOO_DEEP });
+      expect(parse.mock.calls.some(([text]) => text === payload)).toBe(false);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('takes a body as deep as the limit, and brackets inside texts count for nothing', async () => {
+    // The body object is one level: the member holds MAX_JSON_DEPTH - 1 more.
+    const deepest = await post(nested(MAX_JSON_DEPTH - 1));
+    expect(deepest.json().message).toBe('success');
+    const brackets = await server.app.inject({
+      method: 'POST',
+      url: '/apis/cxapi/searchstore',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ searchtext: '[{\\"'.repeat(20) + 'Thali' }),
+    });
+    expect(brackets.json()).toEqual({ message: 'success', data: expect.any(Array) });
+  });
 });

@@ -11,7 +11,12 @@ it.each([
   // In a name even these go, so two names that look alike are stored alike.
   { name: 'a joiner inside Devanagari', text: 'र्\u200dया', line: 'र्या' },
   { name: 'a joiner between Latin letters', text: 'Me\u200der\u200ca', line: 'Meera' },
-  { name: 'a joiner in an emoji', text: '👩\u200d👧', line: '👩👧' },
+  // Between emoji a joiner (and the emoji selector) changes what is drawn: it stays.
+  { name: 'a joiner in an emoji', text: '👩\u200d👧', line: '👩\u200d👧' },
+  { name: 'a joiner after a skin tone', text: 'Asha 👩🏽\u200d💻', line: 'Asha 👩🏽\u200d💻' },
+  { name: 'a flag’s selector and joiner', text: '🏳\ufe0f\u200d🌈', line: '🏳\ufe0f\u200d🌈' },
+  { name: 'a joiner after an emoji, before a letter', text: '👩\u200dA', line: '👩A' },
+  { name: 'a selector after a letter', text: 'A\ufe0f', line: 'A' },
   { name: 'line breaks and tabs in a line', text: ' A\n\tB\r\nC\u2028 ', line: 'A B C' },
 ])('cleans $name', ({ text, line }) => {
   expect(cleanLine(text)).toBe(line);
@@ -62,6 +67,13 @@ it('keeps letters, marks and blanks of real names', () => {
     expect(hasUnseen(name)).toBe(false);
   }
 });
+
+it.each(['👩\u200d👧', '👩🏽\u200d💻', '🧔🏻\u200d♂\ufe0f', '❤\ufe0f\u200d🔥', 'क्\u200dष'])(
+  'keeps the joiner of %s in a message',
+  (text) => {
+    expect(cleanMessage(`Thanks ${text}`)).toBe(`Thanks ${text}`);
+  },
+);
 
 it('keeps a message’s line breaks', () => {
   expect(cleanMessage('First\u202e line\r\nsecond\u0000\tline\u2029third')).toBe(

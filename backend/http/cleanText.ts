@@ -24,8 +24,36 @@ export function hasUnseen(text: string): boolean {
 const INVISIBLE =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF\uFFF9-\uFFFB\u{E0000}-\u{E007F}]/gu;
 
+// An emoji or its skin tone, or the emoji presentation selector after one.
 const STRAY_JOINER =
-  /(?<![\p{L}\p{M}\p{Extended_Pictographic}\uFE0F])[\u200C\u200D]|[\u200C\u200D](?![\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+  /(?<![\p{L}\p{M}\p{Extended_Pictographic}\p{Emoji_Modifier}\uFE0F])[\u200C\u200D]|[\u200C\u200D](?![\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+
+/** Before a joiner of an emoji sequence: an emoji, a skin tone, or the emoji selector. */
+const EMOJI_BEFORE = /^[\p{Extended_Pictographic}\p{Emoji_Modifier}\uFE0F]$/u;
+const EMOJI = /^\p{Extended_Pictographic}$/u;
+
+/** The whole character (code point) just before `at`, and the one at `at`. */
+function charBefore(text: string, at: number): string {
+  const unit = text.charCodeAt(at - 1);
+  return unit >= 0xdc00 && unit <= 0xdfff && at >= 2
+    ? text.slice(at - 2, at)
+    : text.slice(at - 1, at);
+}
+function charAt(text: string, at: number): string {
+  const point = text.codePointAt(at);
+  return point === undefined ? '' : String.fromCodePoint(point);
+}
+
+/**
+ * Whether the unseen character at `at` is part of an emoji: a joiner between two emoji
+ * ("👩‍💻", "👩🏽‍💻"), or the emoji selector right after one ("❤️"). Both change how the emoji
+ * looks, so names keeping them still look as different as they are stored.
+ */
+function isEmojiPart(text: string, at: number, char: string): boolean {
+  const before = charBefore(text, at);
+  if (char === '\uFE0F') return EMOJI.test(before);
+  return char === '\u200D' && EMOJI_BEFORE.test(before) && EMOJI.test(charAt(text, at + 1));
+}
 
 function withoutInvisible(text: string): string {
   return text.replace(INVISIBLE, '').replace(STRAY_JOINER, '');
@@ -35,7 +63,9 @@ function withoutInvisible(text: string): string {
 export function cleanLine(text: string): string {
   return text
     .replace(/[\t\n\r\u2028\u2029]/g, ' ')
-    .replace(UNSEEN, '')
+    .replace(UNSEEN, (char: string, at: number, whole: string) =>
+      isEmojiPart(whole, at, char) ? char : '',
+    )
     .replace(/\s+/g, ' ')
     .trim();
 }
@@ -53,6 +83,18 @@ export function cleanEmail(text: string): string {
 export function cleanMessage(text: string): string {
   return withoutInvisible(text.replace(/\r\n?|[\u2028\u2029]/g, '\n').replace(/\t/g, ' ')).trim();
 }
+
+/**
+ * A search text: tabs and line breaks read as blanks; any other control character (NUL
+ * included, which would cut the pattern short in SQLite) makes it a text that is refused.
+ * Answers undefined for such a text.
+ */
+export function searchText(text: string): string | undefined {
+  const blanked = text.replace(/[\t\n\r\u2028\u2029]/g, ' ');
+  return /\p{Cc}/u.test(blanked) ? undefined : blanked;
+}
+
+export const SEARCH_CONTROLS = 'Search text cannot contain control characters';
 
 export type TextKind = 'line' | 'email' | 'message';
 

@@ -27,3 +27,19 @@ it.each([
 ])('$text → $passes', ({ text, passes }) => {
   expect(isEmailAddress(text)).toBe(passes);
 });
+
+it.each([
+  { text: '\u0430b@example.com', passes: false }, // a Cyrillic а beside a Latin b
+  { text: 'meera@ex\u0430mple.com', passes: false },
+  { text: 'mееra@example.com', passes: false }, // two Cyrillic е
+  { text: 'm\u03bfera@example.com', passes: false }, // a Greek ο
+  { text: 'иван@example.com', passes: true }, // all Cyrillic before the "@"
+  { text: 'иван@пример.рф', passes: true },
+  { text: 'मीरा@उदाहरण.भारत', passes: true },
+  { text: 'josé.look@example.com', passes: true },
+  { text: 'jose\u0301.look@example.com', passes: true },
+  { text: 'やまだ太郎@example.jp', passes: true },
+  { text: 'meera2024_x+tag@example.com', passes: true },
+])('$text, of one writing or mixed → $passes', ({ text, passes }) => {
+  expect(isEmailAddress(text)).toBe(passes);
+});

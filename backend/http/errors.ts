@@ -17,13 +17,47 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
-/** Replaces Fastify's JSON parser so that a body that does not parse becomes a refusal. */
+/** Deeper than any body the app sends (its deepest, a list of discount bands, is three). */
+export const MAX_JSON_DEPTH = 32;
+
+export const TOO_DEEP = 'The request body is nested too deeply';
+
+/** Whether the JSON text opens more than `max` lists or objects inside each other. */
+export function isNestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Replaces Fastify's JSON parser so that a body that does not parse becomes a refusal. A body
+ * nested deeper than MAX_JSON_DEPTH is refused before it is parsed: parsing and reviving
+ * thousands of levels costs far more than any real request.
+ */
 export function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (isNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new Refusal(TOO_DEEP), undefined);
       return;
     }
     try {
@@ -41,17 +75,17 @@ export function registerJsonParser(app: FastifyInstance): void {
 /**
  * Errors the router raises before any route runs (an address whose percent-encoding does not
  * decode, a path parameter past its length): the envelope under /apis, a plain 400 elsewhere.
+ * No hook runs for these, so `answered` is told of each (the request log).
  */
-export function frameworkErrors(
-  _error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  if (isApiPath(request.url)) {
-    reply.code(200).send(failed('The request address could not be read'));
-    return;
-  }
-  reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+export function frameworkErrors(answered?: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    if (isApiPath(request.url)) {
+      reply.code(200).send(failed('The request address could not be read'));
+    } else {
+      reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    }
+    answered?.(request, reply);
+  };
 }
 
 export function registerErrorHandler(app: FastifyInstance, log: Log): void {

@@ -9,7 +9,8 @@ export type Fields = {
   has(key: string): boolean;
   /**
    * A required text; a blank one is refused unless `allowEmpty`. With `clean` it comes back
-   * cleaned (see cleanText.ts), and a text that was only invisible characters counts as blank.
+   * cleaned (see cleanText.ts), and a text that was only invisible characters counts as blank;
+   * a required line (a name) needs a letter or a digit.
    */
   text(key: string, label: string, options?: TextOptions): string;
   optionalText(
@@ -65,6 +66,10 @@ export function readFields(body: unknown): Fields {
     if (typeof value !== 'string') refuse(`${label} must be text`);
     const cleaned = options.clean ? CLEANERS[options.clean](value) : value;
     if (!options.allowEmpty && cleaned.trim() === '') refuse(`${label} is required`);
+    // A name of marks or symbols alone ("\u0301\u0301", "...") names nobody.
+    if (options.clean === 'line' && !options.allowEmpty && !/[\p{L}\p{N}]/u.test(cleaned)) {
+      refuse(`${label} must contain a letter or a digit`);
+    }
     if (value.length > (options.max ?? 500)) refuse(`${label} is too long`);
     return cleaned;
   };

@@ -8,8 +8,10 @@ import {
   PictureAbandoned,
   PicturesBusy,
   renderQueue,
+  RENDERS_HELD_LARGE,
   RENDERS_HELD_TOTAL,
   RENDERS_PER_CLIENT,
+  RENDERS_RESERVED,
   type PictureService,
 } from './pictureService';
 
@@ -99,13 +101,55 @@ describe('the render queue', () => {
     expect(queue.clients()).toBe(0);
   });
 
-  it('refuses a new render when the queue is full of clients holding as few', async () => {
+  it('keeps places for clients holding nothing when the queue is full of clients holding one', async () => {
     const queue = renderQueue();
     const gates = Array.from({ length: RENDERS_HELD_TOTAL }, () => gate());
-    const runs = gates.map((g, i) => queue.run(`client-${i}`, g.task));
-    await expect(queue.run('client-new', async () => 'x')).rejects.toBeInstanceOf(PicturesBusy);
+    const runs = gates.map((g, i) => queue.run(`flood-${i}`, g.task));
+    // A shopper's first picture finds a place.
+    const shopper = queue.run('shopper', async () => 'picture');
+    expect(queue.size()).toBe(RENDERS_HELD_TOTAL + 1);
+    // Its second one, while the first waits, does not: the reserve is for first pictures.
+    await expect(queue.run('shopper', async () => 'x')).rejects.toBeInstanceOf(PicturesBusy);
+    // New flooding addresses take the rest of the reserve, and no more.
+    const more = Array.from({ length: RENDERS_RESERVED }, (_, i) =>
+      queue.run(`more-${i}`, async () => 'x').catch((error: unknown) => error),
+    );
+    expect(queue.size()).toBe(RENDERS_HELD_TOTAL + RENDERS_RESERVED);
+    expect((await more.at(-1)) instanceof PicturesBusy).toBe(true);
     gates.forEach((g) => g.open());
-    await Promise.all(runs);
+    await expect(shopper).resolves.toBe('picture');
+    await Promise.all([...runs, ...more]);
+    expect(queue.size()).toBe(0);
+  });
+
+  it('bounds large renders in all and runs one at a time, so a shopper’s picture goes by', async () => {
+    const queue = renderQueue();
+    const order: string[] = [];
+    const gates: ReturnType<typeof gate>[] = [];
+    // Sixty addresses, each keeping one large render in flight.
+    const flood = Array.from({ length: 60 }, (_, i) => {
+      const g = gate();
+      gates.push(g);
+      return queue
+        .run(`198.51.100.${i + 1}`, () => (order.push(`large ${i}`), g.task()), undefined, true)
+        .catch((error: unknown) => error);
+    });
+    expect(queue.large()).toBe(RENDERS_HELD_LARGE);
+    expect(queue.size()).toBe(RENDERS_HELD_LARGE);
+    const refused = (await Promise.all(flood.slice(RENDERS_HELD_LARGE))).filter(
+      (result) => result instanceof PicturesBusy,
+    );
+    expect(refused).toHaveLength(60 - RENDERS_HELD_LARGE);
+    // A shopper's pictures at the app's sizes run at once beside the one large render.
+    const pictures = Array.from({ length: 10 }, (_, i) =>
+      queue.run('203.0.113.5', async () => (order.push(`small ${i}`), 'picture')),
+    );
+    await expect(Promise.all(pictures)).resolves.toHaveLength(10);
+    expect(order.filter((name) => name.startsWith('large'))).toEqual(['large 0']);
+    gates.forEach((g) => g.open());
+    await Promise.all(flood);
+    expect(queue.size()).toBe(0);
+    expect(queue.large()).toBe(0);
   });
 
   it('makes room for a client whose earlier renders were given up', async () => {
@@ -272,13 +316,15 @@ describe('a flood of renders from many addresses', () => {
         ).then((result) => ((answered += 1), result)),
       ),
     ).flat();
-    // Every flood request has come in once those past the bound have been told to come back.
+    // Every flood request has come in once those past the bound have been told to come back:
+    // these sizes are large, so the bound is that of large renders.
     const end = Date.now() + 20_000;
-    while (answered < ATTACKERS * EACH - RENDERS_HELD_TOTAL && Date.now() < end) {
+    while (answered < ATTACKERS * EACH - RENDERS_HELD_LARGE && Date.now() < end) {
       await new Promise((r) => setTimeout(r, 5));
     }
     const backlog = pictures.rendersPending();
-    expect(backlog).toBeGreaterThan(ATTACKERS);
+    expect(backlog).toBeGreaterThan(1);
+    expect(backlog).toBeLessThanOrEqual(RENDERS_HELD_LARGE);
 
     const startedBefore = pictures.rendersStarted();
     const shopper = await fetchPicture(

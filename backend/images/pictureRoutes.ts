@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { limitedAddress } from '../http/connectionLimits';
 
 import {
   PictureAbandoned,
@@ -30,7 +31,7 @@ export function registerPictureRoutes(app: FastifyInstance, pictures: PictureSer
         request.params.name,
         parseTransform(request.query.tr),
         {
-          client: request.ip,
+          client: limitedAddress(request),
           // A client that gave up has closed its connection.
           gone: () => request.raw.destroyed,
         },

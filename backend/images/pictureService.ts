@@ -33,6 +33,8 @@ export const RESIZED_COPIES_LIMIT = 1000;
 const RENDERS_AT_ONCE = 3;
 /** Of those, at most this many for one client, so another client always finds a slot soon. */
 const RENDERS_AT_ONCE_PER_CLIENT = 2;
+/** Of those, at most this many large ones, so the others always run the app's own sizes. */
+const LARGE_RENDERS_AT_ONCE = 1;
 /**
  * Renders one client may have running or waiting; more are refused at once. A listing page's
  * first pictures (a store picture and its original each) fit well within it.
@@ -43,6 +45,17 @@ export const RENDERS_PER_CLIENT = 32;
  * this, so a shopper's picture is never far behind (see renderQueue).
  */
 export const RENDERS_HELD_TOTAL = 48;
+/**
+ * Places beyond RENDERS_HELD_TOTAL kept for clients holding no render at all: however many
+ * addresses a flood is spread over, a shopper's first picture finds a place.
+ */
+export const RENDERS_RESERVED = 16;
+/**
+ * Large renders (more than LARGE_RENDER_PIXELS, far above any size the app asks for) running or
+ * waiting in all: a flood of them from many addresses cannot fill the queue.
+ */
+export const RENDERS_HELD_LARGE = 12;
+export const LARGE_RENDER_PIXELS = 1_000_000;
 
 /** Who asks for a picture: the client address, and whether its request has closed. */
 export type Asker = { client: string; gone: () => boolean };
@@ -99,21 +112,30 @@ export function renderSize(size: Size, original: { width: number; height: number
   return { width, height };
 }
 
-type Job = { start: () => void; drop: (error: Error) => void; wanted: () => boolean };
+type Job = {
+  start: () => void;
+  drop: (error: Error) => void;
+  wanted: () => boolean;
+  large: boolean;
+};
 
 /**
- * Runs at most RENDERS_AT_ONCE tasks at once. When a slot frees, the waiting client holding the
- * fewest renders goes next (clients holding as many take turns), so a client asking for a few
- * pictures is served before one asking for many. A task whose `wanted` answers false when its
- * turn comes is dropped (rejected with PictureAbandoned). At most RENDERS_HELD_TOTAL renders are
- * held in all: past that a new one takes the newest waiting render of the client holding the
- * most (rejected with PicturesBusy) when that client holds more than the asker will, and is
- * refused otherwise.
+ * Runs at most RENDERS_AT_ONCE tasks at once, LARGE_RENDERS_AT_ONCE of them large. When a slot
+ * frees, the waiting client holding the fewest renders goes next (clients holding as many take
+ * turns), so a client asking for a few pictures is served before one asking for many. A task
+ * whose `wanted` answers false when its turn comes is dropped (rejected with PictureAbandoned).
+ * At most RENDERS_HELD_TOTAL renders are held in all: past that a new one takes the newest
+ * waiting render of the client holding the most (rejected with PicturesBusy) when that client
+ * holds more than the asker will; when none does, a client holding nothing gets one of
+ * RENDERS_RESERVED places more, and anyone else is refused. At most RENDERS_HELD_LARGE of the
+ * renders held are large.
  */
 export function renderQueue() {
   let running = 0;
   let started = 0;
   let total = 0;
+  let large = 0;
+  let runningLarge = 0;
   const runningFor = new Map<string, number>();
   // Clients in turn order, each with its tasks in the order they came.
   const waiting = new Map<string, Job[]>();
@@ -123,17 +145,19 @@ export function renderQueue() {
     if (n === 0) map.delete(client);
     else map.set(client, n);
   };
-  const release = (client: string) => {
+  const release = (client: string, job: Job) => {
     add(held, client, -1);
     total -= 1;
+    if (job.large) large -= 1;
   };
 
   /** The waiting client with a free slot of its own and the fewest renders held. */
   function nextClient(): string | undefined {
     let chosen: string | undefined;
     let fewest = Infinity;
-    for (const client of waiting.keys()) {
+    for (const [client, jobs] of waiting) {
       if ((runningFor.get(client) ?? 0) >= RENDERS_AT_ONCE_PER_CLIENT) continue;
+      if (jobs[0].large && runningLarge >= LARGE_RENDERS_AT_ONCE) continue;
       const holding = held.get(client) ?? 0;
       if (holding < fewest) [chosen, fewest] = [client, holding];
     }
@@ -150,12 +174,13 @@ export function renderQueue() {
       const job = jobs.shift()!;
       if (jobs.length > 0) waiting.set(client, jobs);
       if (!job.wanted()) {
-        release(client);
+        release(client, job);
         job.drop(new PictureAbandoned());
         continue;
       }
       running += 1;
       started += 1;
+      if (job.large) runningLarge += 1;
       add(runningFor, client, 1);
       job.start();
     }
@@ -167,7 +192,7 @@ export function renderQueue() {
     if (!jobs) return;
     const kept = jobs.filter((job) => {
       if (job.wanted()) return true;
-      release(client);
+      release(client, job);
       job.drop(new PictureAbandoned());
       return false;
     });
@@ -175,10 +200,14 @@ export function renderQueue() {
     else waiting.delete(client);
   }
 
+  function dropAllUnwanted() {
+    for (const client of [...waiting.keys()]) dropUnwanted(client);
+  }
+
   /** Makes room for one more render of `asker`, or answers false. */
   function roomFor(asker: string): boolean {
     if (total < RENDERS_HELD_TOTAL) return true;
-    for (const client of [...waiting.keys()]) dropUnwanted(client);
+    dropAllUnwanted();
     if (total < RENDERS_HELD_TOTAL) return true;
     let heaviest: string | undefined;
     for (const client of waiting.keys()) {
@@ -187,14 +216,23 @@ export function renderQueue() {
       }
     }
     if (heaviest === undefined || (held.get(heaviest) ?? 0) <= (held.get(asker) ?? 0) + 1) {
-      return false;
+      // Nobody holds more than the asker would: a flood spread over many clients. A client
+      // holding nothing still gets a reserved place.
+      return !held.has(asker) && total < RENDERS_HELD_TOTAL + RENDERS_RESERVED;
     }
     const jobs = waiting.get(heaviest)!;
     const job = jobs.pop()!;
     if (jobs.length === 0) waiting.delete(heaviest);
-    release(heaviest);
+    release(heaviest, job);
     job.drop(new PicturesBusy());
     return true;
+  }
+
+  /** Whether one more large render may be held. */
+  function roomForLarge(): boolean {
+    if (large < RENDERS_HELD_LARGE) return true;
+    dropAllUnwanted();
+    return large < RENDERS_HELD_LARGE;
   }
 
   return {
@@ -204,24 +242,38 @@ export function renderQueue() {
     started: () => started,
     /** Clients holding renders, for tests and the soak bench. */
     clients: () => held.size,
-    run<T>(client: string, task: () => Promise<T>, wanted: () => boolean = () => true) {
+    /** Large renders running or waiting, for tests. */
+    large: () => large,
+    run<T>(
+      client: string,
+      task: () => Promise<T>,
+      wanted: () => boolean = () => true,
+      isLarge = false,
+    ) {
       if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT) dropUnwanted(client);
-      if ((held.get(client) ?? 0) >= RENDERS_PER_CLIENT || !roomFor(client)) {
+      if (
+        (held.get(client) ?? 0) >= RENDERS_PER_CLIENT ||
+        (isLarge && !roomForLarge()) ||
+        !roomFor(client)
+      ) {
         return Promise.reject(new PicturesBusy());
       }
       add(held, client, 1);
       total += 1;
+      if (isLarge) large += 1;
       return new Promise<T>((resolve, reject) => {
         const job: Job = {
           wanted,
           drop: reject,
+          large: isLarge,
           start: () => {
             task()
               .then(resolve, reject)
               .finally(() => {
                 running -= 1;
+                if (job.large) runningLarge -= 1;
                 add(runningFor, client, -1);
-                release(client);
+                release(client, job);
                 next();
               });
           },
@@ -367,6 +419,7 @@ export function createPictureService(db: Db) {
           asker.client,
           () => encode(sharp(source.body).resize({ ...target, fit: 'cover' }), format),
           wanted,
+          target.width * target.height > LARGE_RENDER_PIXELS,
         );
         entry = { picture, bytes: 0, askers };
         resized.set(sizedKey, entry);

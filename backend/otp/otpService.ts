@@ -10,8 +10,14 @@ import type { SmsSender } from '../sms/smsSender';
 // does not hold back the number's owner elsewhere: only a much higher count across addresses
 // does, and not at an address the number has signed in from (its owner's).
 //
+// A lock makes a guesser wait, not the owner, who has the phone: while a number is locked for an
+// address, a code sent from there afterwards still signs in, but has one try (a wrong one spends
+// it, and counts); any earlier code is refused there, its wrong tries counted too.
+//
 // Guessing stays hopeless: at most `otpWrongTriesAllAddresses` codes per window are tried for a
-// number, under 3,000 a day against a million codes, each code living five minutes.
+// number, and one more per code sent during a lock, which the number-wide send count bounds to
+// `otpSendsPerNumberAllAddresses`: under 6,000 a day against a million codes, each code living
+// five minutes.
 
 export const OTP_VALID_MS = 5 * 60 * 1000;
 
@@ -50,7 +56,12 @@ export const OTP_SEND_LIMIT = DEFAULT_OTP_LIMITS.otpSendsPerNumber;
 export const OTP_SEND_WINDOW_MS = DEFAULT_OTP_LIMITS.windowMs;
 export const OTP_MAX_WRONG_TRIES = DEFAULT_OTP_LIMITS.otpWrongTries;
 
-type OtpRow = { code_hash: string; salt: string; expires_at: number };
+type OtpRow = {
+  code_hash: string;
+  salt: string;
+  expires_at: number;
+  sent_locked_to: string | null;
+};
 
 function hashCode(code: string, salt: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
@@ -103,9 +114,10 @@ export function createOtpService(
      ON CONFLICT (mobile, address) DO UPDATE SET verified_at = excluded.verified_at`,
   );
   const saveCode = db.prepare(
-    `INSERT INTO otps (mobile, code_hash, salt, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
+    `INSERT INTO otps (mobile, code_hash, salt, expires_at, wrong_tries, sent_locked_to)
+     VALUES (?, ?, ?, ?, 0, ?)
      ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-       expires_at = excluded.expires_at`,
+       expires_at = excluded.expires_at, sent_locked_to = excluded.sent_locked_to`,
   );
   const recordSend = db.prepare(
     'INSERT INTO otp_sends (mobile, address, sent_at) VALUES (?, ?, ?)',
@@ -131,7 +143,7 @@ export function createOtpService(
     return isLockedEverywhere(mobile, since) && !isKnown(mobile, address, time);
   };
   const lockedReason = () =>
-    `Too many wrong OTPs for this number. Please try again in ${minutes(limits.windowMs)} minutes.`;
+    `Too many wrong OTPs for this number. Please request a new OTP, or try again in ${minutes(limits.windowMs)} minutes.`;
 
   return {
     async send(mobile, address) {
@@ -151,13 +163,20 @@ export function createOtpService(
       ) {
         refuse('Too many OTP requests for this number. Please try again in a few minutes.');
       }
-      if (isLocked(mobile, address, time)) refuse(lockedReason());
+      // Sent also during a lock: the owner signs in with it (see verify).
+      const lockedHere = isLocked(mobile, address, time);
 
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
       db.transaction(() => {
         // A new OTP replaces any earlier one for the number.
-        saveCode.run(mobile, hashCode(code, salt).toString('hex'), salt, time + OTP_VALID_MS);
+        saveCode.run(
+          mobile,
+          hashCode(code, salt).toString('hex'),
+          salt,
+          time + OTP_VALID_MS,
+          lockedHere ? address : null,
+        );
         recordSend.run(mobile, address, time);
         recordAddressSend.run(address, minute);
       })();
@@ -170,16 +189,25 @@ export function createOtpService(
     verify(mobile, code, address) {
       const time = now();
       const since = time - limits.windowMs;
-      if (isLocked(mobile, address, time)) refuse(lockedReason());
       const row = db
-        .prepare('SELECT code_hash, salt, expires_at FROM otps WHERE mobile = ?')
+        .prepare('SELECT code_hash, salt, expires_at, sent_locked_to FROM otps WHERE mobile = ?')
         .get(mobile) as OtpRow | undefined;
+      const isRight = (otp: OtpRow) =>
+        timingSafeEqual(hashCode(code, otp.salt), Buffer.from(otp.code_hash, 'hex'));
+      const locked = isLocked(mobile, address, time);
+      // Locked here, only a code sent here since the lock counts; any other is refused alike,
+      // right or wrong, and a wrong one is still counted.
+      if (locked && row?.sent_locked_to !== address) {
+        if (row && time < row.expires_at && !isRight(row))
+          recordWrongTry.run(mobile, address, time);
+        refuse(lockedReason());
+      }
       if (!row) refuse('No OTP was requested for this number. Please request a new OTP.');
       if (time >= row.expires_at) {
         spend.run(mobile);
         refuse('This OTP has expired. Please request a new one.');
       }
-      const right = timingSafeEqual(hashCode(code, row.salt), Buffer.from(row.code_hash, 'hex'));
+      const right = isRight(row);
       if (right) {
         db.transaction(() => {
           spend.run(mobile);
@@ -189,6 +217,11 @@ export function createOtpService(
         return;
       }
       recordWrongTry.run(mobile, address, time);
+      // A code sent during a lock has one try.
+      if (locked) {
+        spend.run(mobile);
+        refuse(lockedReason());
+      }
       // The code stays for its owner elsewhere until the number-wide count is reached.
       if (isLockedEverywhere(mobile, since)) spend.run(mobile);
       const left = triesLeftHere(mobile, address, since);

@@ -291,7 +291,9 @@ describe('savefcmtoken with the notification switch', () => {
   it('turns a token off and on again; a save without the switch leaves it as it was', async () => {
     await save({ enabled: false });
     expect(stored()).toEqual([{ customer_id: null, enabled: 0 }]);
-    await save({ customer_id: demo.userid }, demo.token);
+    // The customer signs in on the device, the token going with the OTP; then saves it.
+    const signedIn = await server.signIn(DEMO_MOBILE, { fcmtoken: 'fcm-device-1' });
+    await save({ customer_id: demo.userid }, signedIn.token);
     expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 0 }]);
     await save({ customer_id: demo.userid, enabled: null }, demo.token);
     expect(stored()).toEqual([{ customer_id: demo.userid, enabled: 0 }]);

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, userRecord } from '../customers/customers';
-import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
+import {
+  accountEmail,
+  EMAIL_TAKEN,
+  emailKey,
+  emailTaken,
+  normaliseName,
+} from '../customers/profileRules';
 import {
   bearerOf,
   hashToken,
@@ -10,16 +16,16 @@ import {
   revokeSession,
   sessionCustomer,
 } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
+import { pushTokenOf } from './pushTokens';
 
 // The signed-in customer's own account: editing the profile and signing out.
 
 const NAME_MAX = 100;
-/** As long as "savefcmtoken" takes. */
-const PUSH_TOKEN_MAX = 4096;
 
 export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
   // "updatecx": first name, last name and e-mail of the customer whose token this is, by the
@@ -31,16 +37,13 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     const fname = fields.text('fname', 'First Name', { max: NAME_MAX, clean: 'line' });
     const lname = fields.text('lname', 'Last Name', { max: NAME_MAX, clean: 'line' });
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = fields.text('email', 'Email', { max: 254 });
+    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
 
     const username = normaliseName(`${fname} ${lname}`);
     if (username.length > NAME_MAX) refuse('Name is too long');
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
     // Counted before the address is looked up: each edit may tell whether an address is taken.
-    ctx.writes.takeAll([
-      ['profile', writerOf(customerId, request.ip)],
-      ['profileaddress', writerOf(null, request.ip)],
-    ]);
+    ctx.writes.takeProfileEdit(writerOf(customerId, ''), limitedAddress(request));
     if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
 
     ctx.db
@@ -73,13 +76,4 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     })();
     return success('Signed out');
   });
-}
-
-/** The body's `fcmtoken` when it is a push token at all; anything else counts as none. */
-function pushTokenOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>).fcmtoken;
-  return typeof value === 'string' && value !== '' && value.length <= PUSH_TOKEN_MAX
-    ? value
-    : undefined;
 }

@@ -529,12 +529,20 @@ describe('5. OTP flooding and lock-out', () => {
     const second = await server.lastOtp(mobile);
     const last = await server.post('verifycxloginotp', { mobile, otp: wrong(second) });
     expect(last.body.data).toMatch(/too many wrong tries/i);
-    // Neither a new code nor the right one helps until the window has passed.
-    expect((await server.post('sendcxloginotp', { mobile })).body.data).toMatch(/too many wrong/i);
-    expect((await server.post('verifycxloginotp', { mobile, otp: second })).body.message).toBe(
+    // The code sent before the lock no longer helps, even right.
+    expect((await server.post('verifycxloginotp', { mobile, otp: second })).body.data).toMatch(
+      /too many wrong OTPs/i,
+    );
+    // A code sent since has one try: a wrong one spends it, and then its right value fails too.
+    await server.post('sendcxloginotp', { mobile });
+    const third = await server.lastOtp(mobile);
+    expect(
+      (await server.post('verifycxloginotp', { mobile, otp: wrong(third) })).body.data,
+    ).toMatch(/too many wrong OTPs/i);
+    expect((await server.post('verifycxloginotp', { mobile, otp: third })).body.message).toBe(
       'failed',
     );
-    server.clock.advance(limits.windowMs + 1);
+    // The owner, who has the phone, signs in with the next one.
     expect((await server.signIn(mobile)).userid).toBe(demo.userid);
   });
 
@@ -760,18 +768,26 @@ describe('5. locking someone else out', () => {
         await verifyFrom(`203.0.113.${a + 1}`, DEMO_MOBILE, '000000');
       }
     }
-    // A new address is locked out now: guessing cannot go on from more addresses.
-    expect(
-      (await postFrom('203.0.113.200', 'sendcxloginotp', { mobile: DEMO_MOBILE })).data,
-    ).toMatch(/too many wrong/i);
+    // A new address is locked out now: guessing cannot go on from more addresses, but for one
+    // try per code sent there since.
     expect((await verifyFrom('203.0.113.200', DEMO_MOBILE, '000000')).data).toMatch(
       /too many wrong/i,
     );
+    expect(
+      (await postFrom('203.0.113.200', 'sendcxloginotp', { mobile: DEMO_MOBILE })).message,
+    ).toBe('success');
+    expect((await verifyFrom('203.0.113.200', DEMO_MOBILE, '000000')).data).toMatch(
+      /too many wrong/i,
+    );
+    expect(
+      (await verifyFrom('203.0.113.200', DEMO_MOBILE, await server.lastOtp(DEMO_MOBILE))).data,
+    ).toMatch(/too many wrong/i);
     // The owner, on the network they signed in from (127.0.0.1, before each test), signs in.
     expect((await server.signIn(DEMO_MOBILE)).userid).toBe(demo.userid);
-    // Guessing stays hopeless: the ceiling allows under 0.5 % of the codes a day.
-    const perDay = limits.otpWrongTriesAllAddresses * ((24 * 3600_000) / limits.windowMs);
-    expect(perDay / 1_000_000).toBeLessThan(0.005);
+    // Guessing stays hopeless: the ceiling and one try per code sent during a lock allow under
+    // 0.6 % of the codes a day.
+    const perWindow = limits.otpWrongTriesAllAddresses + limits.otpSendsPerNumberAllAddresses;
+    expect((perWindow * ((24 * 3600_000) / limits.windowMs)) / 1_000_000).toBeLessThan(0.006);
   });
 
   it('thirty sends from three addresses do not stop the owner’s sends', async () => {

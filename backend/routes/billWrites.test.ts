@@ -104,6 +104,35 @@ describe('payment references', () => {
   });
 });
 
+describe('figures longer than any figure can be', () => {
+  it.each([
+    { field: 'mrp', value: `${'0'.repeat(200_000)}5000`, reason: 'Bill amount is too long' },
+    { field: 'mrp', value: '0000000000002500', reason: 'Bill amount is too long' },
+    { field: 'mrp', value: `2500.${'0'.repeat(40)}`, reason: 'Bill amount is too long' },
+    { field: 'amount', value: `${'0'.repeat(1000)}2150`, reason: 'Amount is too long' },
+    { field: 'discount', value: `0000000000000015`, reason: 'Discount is too long' },
+    { field: 'cgst', value: ` ${'0'.repeat(30)}5 `, reason: 'CGST is too long' },
+    { field: 'sgst', value: `5.${'0'.repeat(30)}`, reason: 'SGST is too long' },
+  ])('refuses $field as a text of $value.length characters', async ({ field, value, reason }) => {
+    const before = count('SELECT COUNT(*) AS n FROM transactions');
+    expect((await bill(demo, { [field]: value })).body).toEqual({
+      message: 'failed',
+      data: reason,
+    });
+    expect(count('SELECT COUNT(*) AS n FROM transactions')).toBe(before);
+  });
+
+  it('still takes figures with a few leading zeros, as text or as numbers', async () => {
+    expect((await bill(demo, { mrp: '002500.00', amount: '2150' })).body.message).toBe('success');
+    expect((await bill(demo, { mrp: 2500, amount: 2150 })).body.message).toBe('success');
+    const longest = count(
+      'SELECT MAX(LENGTH(mrp_entered)) AS n FROM transactions WHERE customer_id = ?',
+      demo.userid,
+    );
+    expect(longest).toBeLessThanOrEqual(24);
+  });
+});
+
 describe('write limits', () => {
   const BURST = 400;
   const burst = async (send: () => Promise<{ body: { message: string; data: unknown } }>) => {
@@ -121,6 +150,30 @@ describe('write limits', () => {
     expect((await bill(other)).body.message).toBe('success');
     server.clock.advance(15 * 60 * 1000 + 60_000);
     expect((await bill()).body.message).toBe('success');
+  });
+
+  it.each([
+    { name: 'a wrong amount', change: () => ({ amount: 2000 }), reason: AMOUNT_MISMATCH },
+    {
+      name: 'a reference already recorded',
+      change: () => ({ payment_reference_number: '777' }),
+      reason: ALREADY_RECORDED,
+    },
+    {
+      name: 'a bill amount too long for any figure',
+      change: () => ({ mrp: `${'0'.repeat(5000)}2500` }),
+      reason: 'Bill amount is too long',
+    },
+  ])('count no refused save against the next good one: $name', async ({ change, reason }) => {
+    expect((await bill(demo, { payment_reference_number: '777' })).body.message).toBe('success');
+    for (let i = 0; i < WRITE_LIMITS.bill + 10; i += 1) {
+      expect((await bill(demo, change())).body).toEqual({ message: 'failed', data: reason });
+    }
+    // Every recorded save but the first is still the customer's.
+    for (let i = 1; i < WRITE_LIMITS.bill; i += 1) {
+      expect((await bill()).body.message).toBe('success');
+    }
+    expect((await bill()).body).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
   });
 
   it('cut a burst of membership saves off', async () => {

@@ -1,3 +1,4 @@
+import { SIGN_IN_ON_DEVICE } from './pushTokens';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
 // The endpoints that read or write a customer's own data: each needs that customer's token.
@@ -360,13 +361,15 @@ describe('savefcmtoken', () => {
     expect((await server.post('savefcmtoken', body)).body.message).toBe(message);
   });
 
-  it('stores the same token again, first anonymously, then for the signed-in customer', async () => {
+  it('stores the same token again, first anonymously, then for the customer signing in on it', async () => {
     expect((await server.post('savefcmtoken', token)).body.message).toBe('success');
-    const again = await server.post(
-      'savefcmtoken',
-      { customer_id: demo.userid, ...token },
-      demo.token,
-    );
-    expect(again.body.message).toBe('success');
+    const named = { customer_id: demo.userid, ...token };
+    // Naming it is not enough: it goes to whoever signs in on the device, with the OTP.
+    expect((await server.post('savefcmtoken', named, demo.token)).body).toEqual({
+      message: 'failed',
+      data: SIGN_IN_ON_DEVICE,
+    });
+    const signedIn = await server.signIn(DEMO_MOBILE, { fcmtoken: token.token });
+    expect((await server.post('savefcmtoken', named, signedIn.token)).body.message).toBe('success');
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { signedInCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
@@ -32,7 +33,7 @@ export function registerLoans(app: FastifyInstance, ctx: ServerContext): void {
       refuse('Loan amount must be between ₹1 and ₹10,00,00,000');
     }
     const customerId = signedInCustomer(ctx.db, request, ctx.now());
-    ctx.writes.take('loan', writerOf(customerId, request.ip));
+    ctx.writes.take('loan', writerOf(customerId, limitedAddress(request)));
 
     const result = ctx.db
       .prepare(

@@ -156,20 +156,52 @@ describe('probing which addresses are customers’', () => {
     expect((await probe(100)).message).toBe('success');
   });
 
-  it('answers one client address a bounded number of edits, whoever signs them', async () => {
+  it('answers one client address the edits of a bounded number of customers an hour', async () => {
     const customers = [demo, other];
-    for (let i = 0; i < 6; i += 1)
-      customers.push(await server.register(`91234100${10 + i}`, `c${i}@example.com`));
+    while (customers.length <= WRITE_LIMITS.profileaddress) {
+      const n = customers.length;
+      customers.push(await server.register(`91234100${10 + n}`, `c${n}@example.com`));
+    }
     const replies = [];
-    for (let i = 0; i < customers.length * WRITE_LIMITS.profile; i += 1) {
-      replies.push(await probe(i, ATTACKER, customers[i % customers.length]));
+    for (const [i, customer] of customers.entries()) {
+      replies.push(await probe(i, ATTACKER, customer));
     }
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(
       WRITE_LIMITS.profileaddress,
     );
-    // Another address is not held back, and this one is let in again after its hour.
-    expect((await probe(500, '203.0.113.9', customers[7])).message).toBe('success');
+    expect(replies.at(-1)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    // A customer already counted there edits on; another address is not held back; and the
+    // address is let in again after its hour.
+    expect((await probe(400, ATTACKER, customers[0])).message).toBe('success');
+    expect((await probe(500, '203.0.113.9', customers.at(-1)!)).message).toBe('success');
     server.clock.advance(3600 * 1000 + 60_000);
-    expect((await probe(501, ATTACKER, customers[6])).message).toBe('success');
+    expect((await probe(501, ATTACKER, customers.at(-1)!)).message).toBe('success');
+  });
+
+  it('lets the few accounts of one household each use all of its own edits', async () => {
+    const third = await server.register('9123410099', 'third@example.com');
+    const household = [demo, other, third];
+    for (const [n, customer] of household.entries()) {
+      for (let i = 0; i < WRITE_LIMITS.profile; i += 1) {
+        expect((await probe(n * 100 + i, ATTACKER, customer)).message).toBe('success');
+      }
+    }
+    // Each has used its own day's edits, and only its own: a fourth account edits as usual.
+    expect((await probe(900, ATTACKER, demo)).data).toBe(TOO_MANY_WRITES);
+    const fourth = await server.register('9123410098', 'fourth@example.com');
+    expect((await probe(901, ATTACKER, fourth)).message).toBe('success');
+  });
+
+  it('counts the profile edits of one IPv6 /64 as one address', async () => {
+    const customers = [demo, other];
+    while (customers.length <= WRITE_LIMITS.profileaddress) {
+      const n = customers.length;
+      customers.push(await server.register(`91234200${10 + n}`, `d${n}@example.com`));
+    }
+    const replies = [];
+    for (const [i, customer] of customers.entries()) {
+      replies.push(await probe(i, `2001:db8:77:1::${(i + 1).toString(16)}`, customer));
+    }
+    expect(replies.at(-1)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
   });
 });

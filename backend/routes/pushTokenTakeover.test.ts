@@ -1,4 +1,5 @@
-import { LINKED_ELSEWHERE } from './pushTokens';
+import { LINKED_ELSEWHERE, SIGN_IN_ON_DEVICE } from './pushTokens';
+import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
 // A push token linked to a customer changes only through that customer (or their logout):
@@ -54,15 +55,94 @@ it.each([
   expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: victim.userid }]);
 });
 
-it('lets the token move once its customer let go of it at logout', async () => {
+it('lets the token move once its customer let go of it at logout, through a sign-in on it', async () => {
   await server.post('logoutcx', { fcmtoken: DEVICE.token }, victim.token);
+  // Anonymous now: a save naming it does not take it...
+  expect(
+    (
+      await server.post(
+        'savefcmtoken',
+        { customer_id: attacker.userid, ...DEVICE, enabled: false },
+        attacker.token,
+      )
+    ).body,
+  ).toEqual({ message: 'failed', data: SIGN_IN_ON_DEVICE });
+  expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: null }]);
+  // ...a sign-in on the device, the token going with the OTP, does.
+  const next = await server.signIn(DEMO_MOBILE, { fcmtoken: DEVICE.token });
   const reply = await server.post(
     'savefcmtoken',
-    { customer_id: attacker.userid, ...DEVICE, enabled: false },
-    attacker.token,
+    { customer_id: next.userid, ...DEVICE, enabled: false },
+    next.token,
   );
   expect(reply.body).toEqual({ message: 'success', data: 'Token saved' });
   expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: attacker.userid, enabled: 0 }]);
+});
+
+describe('a device’s anonymous token', () => {
+  const ANONYMOUS = { ...DEVICE, token: 'fcm-anonymous-device', useragent: 'Shared phone' };
+  const anonymousRow = () =>
+    server.app.db
+      .prepare('SELECT customer_id, useragent FROM push_tokens WHERE useragent = ?')
+      .get('Shared phone') as { customer_id: number | null; useragent: string };
+  beforeEach(async () => {
+    expect((await server.post('savefcmtoken', ANONYMOUS)).body.message).toBe('success');
+  });
+
+  it('is not taken by another customer naming it, and its own customer then signs in on it', async () => {
+    const taking = await server.post(
+      'savefcmtoken',
+      { customer_id: attacker.userid, ...ANONYMOUS },
+      attacker.token,
+    );
+    expect(taking.body).toEqual({ message: 'failed', data: SIGN_IN_ON_DEVICE });
+    expect(anonymousRow().customer_id).toBeNull();
+    // Re-saved anonymously by the device, then claimed by a sign-in on it.
+    expect((await server.post('savefcmtoken', ANONYMOUS)).body.message).toBe('success');
+    const owner = await server.signIn('9890011002', { fcmtoken: ANONYMOUS.token });
+    expect(anonymousRow().customer_id).toBe(owner.userid);
+    const save = await server.post(
+      'savefcmtoken',
+      { customer_id: owner.userid, ...ANONYMOUS },
+      owner.token,
+    );
+    expect(save.body.message).toBe('success');
+  });
+
+  it('goes to a number registering on the device, with its registration', async () => {
+    const mobile = '9123480001';
+    await server.post('sendcxloginotp', { mobile });
+    await server.post('verifycxloginotp', {
+      mobile,
+      otp: await server.lastOtp(mobile),
+      fcmtoken: ANONYMOUS.token,
+    });
+    // A new number has no account to link yet.
+    expect(anonymousRow().customer_id).toBeNull();
+    const made = await server.post('savecx', {
+      username: 'New Shopper',
+      email: 'new.shopper@example.com',
+      mobile,
+      referralcode: '',
+      fcmtoken: ANONYMOUS.token,
+    });
+    expect(anonymousRow().customer_id).toBe(made.body.data.userid);
+  });
+
+  it('counts refusals against the write limit', async () => {
+    const replies = [];
+    for (let i = 0; i < WRITE_LIMITS.pushtoken + 5; i += 1) {
+      const reply = await server.post(
+        'savefcmtoken',
+        { customer_id: attacker.userid, ...(i % 2 ? ANONYMOUS : DEVICE) },
+        attacker.token,
+      );
+      replies.push(reply.body.data);
+    }
+    // The first save of the beforeEach was anonymous, from the address: not the attacker's.
+    expect(replies.filter((data) => data === TOO_MANY_WRITES)).toHaveLength(5);
+    expect(replies.slice(0, WRITE_LIMITS.pushtoken).every((d) => d !== TOO_MANY_WRITES)).toBe(true);
+  });
 });
 
 it('still lets its own customer change the switch and the details', async () => {

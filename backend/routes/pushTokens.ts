@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import type { Db } from '../db/open';
 import { hashToken, requireCustomer, signedInCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -13,12 +14,43 @@ import { writerOf } from '../http/writeLimits';
 // ones whose notifications are off.
 
 export const LINKED_ELSEWHERE = 'This device is signed in to another account';
+export const SIGN_IN_ON_DEVICE =
+  'Please sign in again on this device to get its notifications on your account';
+
+/** As long as a push token may be. */
+export const PUSH_TOKEN_MAX = 4096;
+
+/** The body's `fcmtoken` when it is a push token at all; anything else counts as none. */
+export function pushTokenOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = (body as Record<string, unknown>).fcmtoken;
+  return typeof value === 'string' && value !== '' && value.length <= PUSH_TOKEN_MAX
+    ? value
+    : undefined;
+}
+
+/**
+ * Links a device's anonymous push token to the customer who just signed in on it (the token
+ * came with the proven OTP, or with the registration that follows it). A token linked to anyone
+ * is left as it is; an unknown one is saved with its details by the app's next save.
+ */
+export function claimPushToken(
+  db: Db,
+  pushToken: string | undefined,
+  customerId: number,
+  now: number,
+) {
+  if (pushToken === undefined) return;
+  db.prepare(
+    'UPDATE push_tokens SET customer_id = ?, updated_at = ? WHERE token_hash = ? AND customer_id IS NULL',
+  ).run(customerId, new Date(now).toISOString(), hashToken(pushToken));
+}
 
 export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
     const fields = readFields(request.body);
     const customerId = fields.optionalId('customer_id', 'Customer id');
-    const token = fields.text('token', 'Push token', { max: 4096 });
+    const token = fields.text('token', 'Push token', { max: PUSH_TOKEN_MAX });
     const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
     const useragent = fields.text('useragent', 'User agent', {
       allowEmpty: true,
@@ -41,16 +73,21 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
     // A token linked to a customer changes only through that customer: their own save (signed
     // in, or anonymous with their token, which lets it go), or their logout. Anyone else who
     // knows a push token can neither take it, detach it nor change its details or its switch.
+    // An anonymous token goes to a customer only through a sign-in on its device (claimPushToken),
+    // never by a save naming it. Refusals count like saves, so probing costs the same.
     const tokenHash = hashToken(token);
     const signedIn = signedInCustomer(ctx.db, request, ctx.now());
+    ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, limitedAddress(request)));
     const linked = ctx.db
       .prepare('SELECT customer_id FROM push_tokens WHERE token_hash = ?')
       .get(tokenHash) as { customer_id: number | null } | undefined;
     if (linked?.customer_id != null && linked.customer_id !== (customerId ?? signedIn)) {
       refuse(LINKED_ELSEWHERE);
     }
+    if (linked && linked.customer_id === null && customerId !== undefined) {
+      refuse(SIGN_IN_ON_DEVICE);
+    }
     const owner = customerId ?? null;
-    ctx.writes.take('pushtoken', writerOf(customerId ?? signedIn, request.ip));
     ctx.db
       .prepare(
         `INSERT INTO push_tokens (token_hash, customer_id, platform, useragent, appversion,

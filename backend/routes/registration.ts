@@ -2,11 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { customerById, newReferCode, userRecord } from '../customers/customers';
-import { EMAIL_TAKEN, emailKey, emailTaken, normaliseName } from '../customers/profileRules';
+import {
+  accountEmail,
+  EMAIL_TAKEN,
+  emailKey,
+  emailTaken,
+  normaliseName,
+} from '../customers/profileRules';
 import { createSession } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { claimPushToken, pushTokenOf } from './pushTokens';
+import { registeringWriter } from '../http/writeLimits';
 
 // "savecx": creates the account of a number without one. The number must have proved an OTP
 // ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
@@ -24,7 +33,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     const fields = readFields(request.body);
     const username = normaliseName(fields.text('username', 'Name', { max: 100, clean: 'line' }));
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = fields.text('email', 'Email', { max: 254 });
+    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
     const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
     const code =
       fields.optionalText('referralcode', 'Referral code', { max: 20, clean: 'line' }) ?? '';
@@ -43,14 +52,17 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
     if (
       !pending ||
       now - pending.verified_at > PENDING_REGISTRATION_MS ||
-      pending.address !== request.ip
+      pending.address !== limitedAddress(request)
     ) {
       refuse(VERIFY_FIRST);
     }
     if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
       refuse('This mobile number is already registered. Please sign in.');
     }
-    if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
+    // Each attempt may tell whether an address is taken: counted like a profile edit, per proven
+    // number (proving it again starts nothing afresh) and by the address, before anything is
+    // looked up. The e-mail address is looked up last, so a wrong referral code hides it.
+    ctx.writes.takeProfileEdit(registeringWriter(mobile), limitedAddress(request));
     let referredBy: number | null = null;
     if (code !== '') {
       const referrer = db
@@ -59,6 +71,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       if (!referrer) refuse('This referral code is not valid');
       referredBy = referrer.id;
     }
+    if (emailTaken(db, email)) refuse(EMAIL_TAKEN);
 
     const id = db.transaction(() => {
       const result = db
@@ -81,6 +94,8 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       return Number(result.lastInsertRowid);
     })();
 
+    // The device's push token, saved anonymously when its number proved the OTP, is theirs now.
+    claimPushToken(db, pushTokenOf(request.body), id, now);
     const customer = customerById(db, id)!;
     return success(userRecord(customer, createSession(db, id, now)));
   });

@@ -3,12 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import { customerByMobile, userRecord } from '../customers/customers';
 import { createSession } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
+import { claimPushToken, pushTokenOf } from './pushTokens';
 
 // Sign-in by OTP: "sendcxloginotp" texts a code, "verifycxloginotp" checks it and answers a
 // known number with the customer record and a fresh token, a new number with "NewCxRegister".
+// An optional `fcmtoken`, the device's push token, is linked to the customer signing in when it
+// is anonymous.
 
 export const NEW_CUSTOMER = 'NewCxRegister';
 
@@ -21,7 +25,7 @@ function readMobile(body: unknown): string {
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
-    await ctx.otp.send(mobile, request.ip);
+    await ctx.otp.send(mobile, limitedAddress(request));
     return success('OTP sent successfully');
   });
 
@@ -29,11 +33,14 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = readMobile(request.body);
     const otp = readFields(request.body).text('otp', 'OTP');
     if (!/^\d{6}$/.test(otp)) refuse('Please enter the 6-digit OTP');
-    ctx.otp.verify(mobile, otp, request.ip);
+    ctx.otp.verify(mobile, otp, limitedAddress(request));
 
     const customer = customerByMobile(ctx.db, mobile);
-    if (customer)
+    if (customer) {
+      // The device's push token, sent with the proven OTP, goes to the customer when anonymous.
+      claimPushToken(ctx.db, pushTokenOf(request.body), customer.id, ctx.now());
       return success(userRecord(customer, createSession(ctx.db, customer.id, ctx.now())));
+    }
 
     ctx.db
       .prepare(
@@ -41,7 +48,7 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
          ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at,
            address = excluded.address`,
       )
-      .run(mobile, ctx.now(), request.ip);
+      .run(mobile, ctx.now(), limitedAddress(request));
     return success(NEW_CUSTOMER);
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, type ServerContext } from '../context';
 import { placeOf } from '../geo/clientPlaces';
 import { parseCoordinate } from '../geo/distance';
+import { SEARCH_CONTROLS, searchText } from '../http/cleanText';
 import { refuse, success } from '../http/envelope';
 import { readFields, readId, readNumber } from '../http/fields';
 import { findStores, shopTimings, storeFeatures, toStoreRecord } from '../stores/storeRecords';
@@ -117,10 +118,10 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post(`${API_ROOT}/searchstore`, async (request) => {
-    const text = readFields(request.body).text('searchtext', 'Search text', {
-      allowEmpty: true,
-      max: 100,
-    });
+    const text =
+      searchText(
+        readFields(request.body).text('searchtext', 'Search text', { allowEmpty: true, max: 100 }),
+      ) ?? refuse(SEARCH_CONTROLS);
     const words = text.trim().split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
     if (words.length === 0) return success([]);
 

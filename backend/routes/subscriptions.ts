@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -57,7 +58,7 @@ export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext):
     const fields = readFields(request.body);
     const customerId = fields.id('userid', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    ctx.writes.take('membership', writerOf(customerId, request.ip));
+    ctx.writes.take('membership', writerOf(customerId, limitedAddress(request)));
     const plan = fields.text('plan', 'Plan', { max: 20 }).trim().toLowerCase();
     // A Map: a plan called "__proto__" or "constructor" is just not offered.
     const lengths = PLAN_YEARS.get(plan);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
 import { writerOf } from '../http/writeLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
@@ -51,7 +52,7 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
     if (departmentId !== undefined && departmentId !== type.department_id) {
       refuse('This query type is not handled by that department');
     }
-    ctx.writes.take('query', writerOf(customerId, request.ip));
+    ctx.writes.take('query', writerOf(customerId, limitedAddress(request)));
 
     const result = db
       .prepare(

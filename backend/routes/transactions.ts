@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { requireCustomer } from '../customers/sessions';
+import { limitedAddress } from '../http/connectionLimits';
+import { SEARCH_CONTROLS, searchText } from '../http/cleanText';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
@@ -37,7 +39,7 @@ import { mergeNewestFirst, refundHistoryRows } from '../payments/refunds';
 // (the shared bill rule, in paise), and the text fields the values the app sends. Each
 // customer's payment reference is recorded once, by a unique index, so repeats and parallel saves
 // of one payment cannot add a second record; another customer's references are no concern of
-// theirs. Saves are write-limited per customer.
+// theirs. Recorded saves are write-limited per customer.
 
 const MAX_PAGE_SIZE = 100;
 const MAX_SEARCH_LENGTH = 100;
@@ -58,6 +60,31 @@ const TAX_RATE = 5;
 
 export const ALREADY_RECORDED = 'This payment is already recorded';
 
+/** The figures of a bill, each read from a number or a numeric text, with their labels. */
+const FIGURES = [
+  ['mrp', 'Bill amount'],
+  ['discount', 'Discount'],
+  ['amount', 'Amount'],
+  ['cgst', 'CGST'],
+  ['sgst', 'SGST'],
+] as const;
+/** An amount has at most 12 digits before the point; a text figure is at most this long. */
+const FIGURE_DIGITS = 12;
+const FIGURE_TEXT_MAX = 24;
+
+/** Refuses a figure sent as a text longer than any figure can be, before it is read or kept. */
+function refuseOverlongFigures(body: Record<string, unknown>): void {
+  for (const [key, label] of FIGURES) {
+    const value = body[key];
+    if (typeof value !== 'string') continue;
+    const text = value.trim();
+    const whole = text.replace(/^-/, '').split('.')[0];
+    if (text.length > FIGURE_TEXT_MAX || whole.length > FIGURE_DIGITS) {
+      refuse(`${label} is too long`);
+    }
+  }
+}
+
 export const AMOUNT_MISMATCH = 'The amount to pay does not match the bill less the store discount';
 
 /** Told to an app that left out the store's cap on the saving. */
@@ -74,9 +101,13 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const fields = readFields(request.body);
     const customerId = fields.id('customer_id', 'Customer id');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    ctx.writes.take('bill', writerOf(customerId, request.ip));
+    // Only recorded bills count: a refusal is cheap and already answered, and must not hold back
+    // the customer's next good save.
+    const writer = writerOf(customerId, limitedAddress(request));
+    ctx.writes.check('bill', writer);
 
     const storeId = fields.id('store_id', 'Store id');
+    refuseOverlongFigures(request.body as Record<string, unknown>);
     const mrp = fields.number('mrp', 'Bill amount');
     const mrpEntered = String((request.body as Record<string, unknown>).mrp).trim();
     const discount = fields.number('discount', 'Discount');
@@ -182,6 +213,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
             createdAt,
             order,
           );
+        ctx.writes.count('bill', writer);
         return [Number(result.lastInsertRowid), order] as const;
       })();
     } catch (error) {
@@ -198,7 +230,9 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
     const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
     const search = (
-      fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? ''
+      searchText(
+        fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? '',
+      ) ?? refuse(SEARCH_CONTROLS)
     ).trim();
 
     expireUnpaidOrders(ctx.db, ctx.now());

@@ -38,8 +38,8 @@ export type TestServer = {
   get(path: string, token?: string): Promise<Reply>;
   /** The last OTP texted to a number, read from the development outbox. */
   lastOtp(mobile: string): Promise<string>;
-  /** Signs a known number in and answers its customer record. */
-  signIn(mobile: string): Promise<any>;
+  /** Signs a known number in and answers its customer record; `extra` goes with the OTP. */
+  signIn(mobile: string, extra?: Record<string, unknown>): Promise<any>;
   /** Registers a new number through OTP and "savecx" and answers the new record. */
   register(mobile: string, email: string, referralcode?: string): Promise<any>;
 };
@@ -186,11 +186,12 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       if (!match) throw new Error(`No OTP was texted to ${mobile}`);
       return match[1];
     },
-    async signIn(mobile) {
+    async signIn(mobile, extra = {}) {
       await server.post('sendcxloginotp', { mobile });
       const reply = await server.post('verifycxloginotp', {
         mobile,
         otp: await server.lastOtp(mobile),
+        ...extra,
       });
       if (reply.body.message !== 'success' || typeof reply.body.data !== 'object') {
         throw new Error(`Sign-in of ${mobile} failed: ${JSON.stringify(reply.body)}`);

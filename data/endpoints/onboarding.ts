@@ -4,7 +4,11 @@ import { api } from '../api';
 import { type ResponseEnvelope } from '../envelope';
 
 export type SendOtpBody = { mobile: string };
-export type VerifyOtpBody = { mobile: string; otp: string };
+/**
+ * `fcmtoken`, the device's push token when it has one, goes with the OTP: a token saved
+ * anonymously goes to a customer only through a sign-in on its device.
+ */
+export type VerifyOtpBody = { mobile: string; otp: string; fcmtoken?: string };
 /** `customer_id` is left out for a number that still has to register. */
 export type FcmTokenBody = {
   customer_id?: unknown;
@@ -20,6 +24,8 @@ export type RegistrationBody = {
   email: string;
   mobile?: string;
   referralcode: string;
+  /** The device's push token, as with the OTP: the new account's from now on. */
+  fcmtoken?: string;
 };
 
 export const onboardingApi = api.injectEndpoints({

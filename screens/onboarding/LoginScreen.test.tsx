@@ -319,7 +319,7 @@ describe('"Verify Otp"', () => {
     {
       name: 'six digits, one deleted and another typed',
       edits: ['123456', '12345', '123457'],
-      sent: [{ mobile: '9876543210', otp: '123457' }],
+      sent: [{ mobile: '9876543210', otp: '123457', fcmtoken: 'test-push-token' }],
     },
     { name: 'six digits emptied', edits: ['123456', ''], sent: [] },
   ])('sends what the boxes hold now: $name', async ({ edits, sent }) => {
@@ -365,8 +365,8 @@ describe('"Verify Otp"', () => {
     await press('Verify Otp');
     expect(shownToasts()).toEqual([notice, notice]);
     expect(bodiesTo('verifycxloginotp')).toEqual([
-      { mobile: '9876543210', otp: '123456' },
-      { mobile: '9876543210', otp: '123456' },
+      { mobile: '9876543210', otp: '123456', fcmtoken: 'test-push-token' },
+      { mobile: '9876543210', otp: '123456', fcmtoken: 'test-push-token' },
     ]);
     expect(screen.getByText('Verify Otp')).toBeTruthy();
   });
@@ -517,6 +517,8 @@ describe('signing in', () => {
       backend.answer('verifycxloginotp', { message: 'success', data });
       await verify();
       expect(screen.getByText(opens)).toBeTruthy();
+      // The OTP went without a push token.
+      expect(bodiesTo('verifycxloginotp')).toEqual([{ mobile: '9876543210', otp: '123456' }]);
       expect(bodiesTo('savefcmtoken')).toEqual([]);
       expect(readText(PUSH_TOKEN_PENDING)).toBe('1');
       expect(errors().join('\n')).toContain('SERVICE_NOT_AVAILABLE');
@@ -579,8 +581,8 @@ describe('signing in', () => {
       await press('Try again');
       await act(async () => {});
       expect(bodiesTo('verifycxloginotp')).toEqual([
-        { mobile: '9876543210', otp: '123456' },
-        { mobile: '9876543210', otp: '123456' },
+        { mobile: '9876543210', otp: '123456', fcmtoken: 'test-push-token' },
+        { mobile: '9876543210', otp: '123456', fcmtoken: 'test-push-token' },
       ]);
       expect(screen.getByText('Home tabs')).toBeTruthy();
     },

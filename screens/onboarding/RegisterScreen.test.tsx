@@ -163,6 +163,7 @@ describe('creating the account', () => {
         email: 'asha@example.com',
         mobile: '9876543210',
         referralcode: '',
+        fcmtoken: 'test-push-token',
       }),
     ]);
   });
@@ -174,7 +175,12 @@ describe('creating the account', () => {
     await fill({ ...valid, referralcode: 'FRIEND1' });
     await submit();
     expect(savecxBodies()).toEqual([
-      JSON.stringify({ username: 'Asha Rao', email: 'asha@example.com', referralcode: 'FRIEND1' }),
+      JSON.stringify({
+        username: 'Asha Rao',
+        email: 'asha@example.com',
+        referralcode: 'FRIEND1',
+        fcmtoken: 'test-push-token',
+      }),
     ]);
   });
 

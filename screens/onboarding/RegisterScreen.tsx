@@ -10,6 +10,7 @@ import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import { useSavecxMutation } from '../../data/endpoints/onboarding';
 import { asRecord, isFailed, isSuccess } from '../../data/envelope';
+import { signInPushToken } from '../../data/pushRegistration';
 import { readText, writeRecord } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { IS_ANDROID } from '../../platform/constants';
@@ -59,7 +60,7 @@ export function RegisterScreen() {
   const saveUserApi = async () => {
     if (!validateForm()) return;
     setFailure('');
-    const reply = await savecx(registrationBody(form, phone));
+    const reply = await savecx(registrationBody(form, phone, await signInPushToken()));
     if ('error' in reply) {
       // Nothing typed is lost: the same press works again.
       logError('Error creating the account:', reply.error);

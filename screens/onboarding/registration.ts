@@ -21,12 +21,16 @@ export function validateForm(form: RegisterForm): RegisterErrors {
   return errors;
 }
 
-/** The "savecx" body: names exactly as typed, and no `mobile` when no number was stored. */
-export function registrationBody(form: RegisterForm, phone: string | undefined) {
+/**
+ * The "savecx" body: names exactly as typed, no `mobile` when no number was stored, and the
+ * device's push token when it has one.
+ */
+export function registrationBody(form: RegisterForm, phone: string | undefined, fcmtoken?: string) {
   return {
     username: `${form.fname} ${form.lname}`,
     email: form.useremail,
     mobile: phone || undefined,
     referralcode: form.referralcode,
+    ...(fcmtoken ? { fcmtoken } : {}),
   };
 }

@@ -7,7 +7,7 @@ import {
   useVerifycxloginotpMutation,
 } from '../../data/endpoints/onboarding';
 import { isFailed, isSuccess } from '../../data/envelope';
-import { saveTokenToDatabase } from '../../data/pushRegistration';
+import { saveTokenToDatabase, signInPushToken } from '../../data/pushRegistration';
 import { writeRecord, writeText } from '../../data/storage';
 import { USER_DATA, USER_PHONE } from '../../data/storageKeys';
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
@@ -45,7 +45,8 @@ export function useOtpSignIn() {
     otp: string,
     beforeLeaving: () => void,
   ): Promise<VerifyResult> => {
-    const reply = await verifycxloginotp({ mobile, otp });
+    const fcmtoken = await signInPushToken();
+    const reply = await verifycxloginotp(fcmtoken ? { mobile, otp, fcmtoken } : { mobile, otp });
     if ('error' in reply) {
       logError('Error verifying the OTP:', reply.error);
       return { failure: failureSentence(reply.error) };
