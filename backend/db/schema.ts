@@ -230,6 +230,14 @@ CREATE TABLE IF NOT EXISTS webhook_reviews (
   received_at INTEGER NOT NULL
 );
 
+-- The check code of each paid order (check codes are drawn in payments/checkCodes.ts), with the
+-- time it was paid, which the check page shows.
+CREATE TABLE IF NOT EXISTS payment_checks (
+  code TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE REFERENCES payment_orders(order_id),
+  paid_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS departments (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -325,6 +333,14 @@ function migrate(db: Database.Database): void {
   db.exec(
     'CREATE INDEX IF NOT EXISTS payment_orders_subscription ON payment_orders(subscription_id)',
   );
+
+  // A support request may report one bill payment, once: its record and the reason chosen.
+  if (!hasColumn(db, 'support_queries', 'transaction_id')) {
+    db.exec('ALTER TABLE support_queries ADD COLUMN transaction_id INTEGER');
+    db.exec('ALTER TABLE support_queries ADD COLUMN reason TEXT');
+  }
+  db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS support_queries_transaction
+    ON support_queries(transaction_id) WHERE transaction_id IS NOT NULL`);
 
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");
