@@ -45,3 +45,14 @@ export function dateTimeText(moment: Date, timeZone?: string, language?: Languag
 export function receiptDateText(moment: Date, language: Language = activeLanguage()): string {
   return language === 'en' ? moment.toLocaleString() : moment.toLocaleString(dateLocale(language));
 }
+
+/** The time of day with seconds ("2:05:09 PM"), for the receipt's live clock. */
+export function clockText(moment: Date, language?: Language): string {
+  return moment
+    .toLocaleTimeString(dateLocale(language), {
+      hour: 'numeric',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+    .replace(/[\u202f\u00a0]/g, ' ');
+}

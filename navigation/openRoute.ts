@@ -7,6 +7,8 @@ import {
   type NavigationState,
   StackActions,
   useNavigation,
+  usePreventRemove,
+  useRoute,
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
@@ -136,14 +138,48 @@ export function useStartAfresh() {
 }
 
 /**
- * Puts `name` in place of the route in front, so going back (the app's, the phone's or the
- * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill.
+ * Puts `name` in place of the screen that asks, so going back (the app's, the phone's or the
+ * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill. When that
+ * screen has gone meanwhile (the shopper went back while it waited), `name` opens over whatever
+ * shows instead, so an answer that arrives late is still seen.
  */
-export function useReplaceRoute() {
+export function useReplaceOrOpen() {
+  const navigation = useNavigation<Navigation>();
+  const { key } = useRoute();
+  const container = useContext(NavigationContainerRefContext) as Container | undefined;
+  return useCallback(
+    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => {
+      const shown = container?.getRootState()?.routes.some((route) => route.key === key) ?? true;
+      if (shown || !container) {
+        navigation.dispatch({ ...StackActions.replace(name, params), source: key });
+        return;
+      }
+      container.dispatch(StackActions.push(name, params));
+    },
+    [navigation, container, key],
+  );
+}
+
+/**
+ * Keeps the screen in front while `held`: the phone's back button, the back swipe and the app's
+ * own back do nothing meanwhile. The screen's own replacement (its answer arriving) goes through.
+ */
+export function useHoldScreen(held: boolean) {
+  const navigation = useNavigation<Navigation>();
+  usePreventRemove(held, ({ data }) => {
+    if (data.action.type === 'REPLACE') navigation.dispatch(data.action);
+  });
+}
+
+/**
+ * Goes back to the route `name` further down the stack, adding `params` to its own: a form opened
+ * from a screen tells that screen what it did.
+ */
+export function useReturnTo() {
   const navigation = useNavigation<Navigation>();
   return useCallback(
-    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
-      navigation.dispatch(StackActions.replace(name, params)),
+    <Name extends RouteName>(name: Name, params: Partial<NonNullable<RootStackParamList[Name]>>) =>
+      navigation.dispatch(StackActions.popTo(name, params, { merge: true })),
     [navigation],
   );
 }
