@@ -8,7 +8,6 @@ import {
   StackActions,
   useNavigation,
   usePreventRemove,
-  useRoute,
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
@@ -140,23 +139,21 @@ export function useStartAfresh() {
 /**
  * Puts `name` in place of the screen that asks, so going back (the app's, the phone's or the
  * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill. When that
- * screen has gone meanwhile (the shopper went back while it waited), `name` opens over whatever
- * shows instead, so an answer that arrives late is still seen.
+ * screen is no longer in front (another was opened over it while it waited, or it is gone),
+ * `name` opens over whatever shows instead, so an answer that arrives late is still seen.
  */
 export function useReplaceOrOpen() {
   const navigation = useNavigation<Navigation>();
-  const { key } = useRoute();
   const container = useContext(NavigationContainerRefContext) as Container | undefined;
   return useCallback(
     <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => {
-      const shown = container?.getRootState()?.routes.some((route) => route.key === key) ?? true;
-      if (shown || !container) {
-        navigation.dispatch({ ...StackActions.replace(name, params), source: key });
+      if (navigation.isFocused() || !container) {
+        navigation.dispatch(StackActions.replace(name, params));
         return;
       }
       container.dispatch(StackActions.push(name, params));
     },
-    [navigation, container, key],
+    [navigation, container],
   );
 }
 
