@@ -298,6 +298,7 @@ export const en = {
   'report.chooseReason': 'Please choose what went wrong.',
   'report.tellUs': 'Please tell us what went wrong.',
   'report.fillContact': 'Please fill in your name and e-mail.',
+  'report.replyTo': 'We will reply to {email}.',
   'report.send': 'Send report',
   'report.sent': 'Your report has been sent. We will get back to you soon.',
   'report.notSent': 'Your report could not be sent. Please try again.',

@@ -291,6 +291,7 @@ export const hi: Catalog = {
   'report.chooseReason': 'कृपया चुनें कि क्या गड़बड़ हुई।',
   'report.tellUs': 'कृपया बताएँ कि क्या गड़बड़ हुई।',
   'report.fillContact': 'कृपया अपना नाम और ईमेल भरें।',
+  'report.replyTo': 'हम {email} पर जवाब देंगे।',
   'report.send': 'रिपोर्ट भेजें',
   'report.sent': 'आपकी रिपोर्ट भेज दी गई है। हम जल्द ही आपसे संपर्क करेंगे।',
   'report.notSent': 'आपकी रिपोर्ट नहीं भेजी जा सकी। कृपया फिर से कोशिश करें।',

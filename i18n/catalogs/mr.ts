@@ -291,6 +291,7 @@ export const mr: Catalog = {
   'report.chooseReason': 'कृपया काय चुकले ते निवडा.',
   'report.tellUs': 'कृपया काय चुकले ते सांगा.',
   'report.fillContact': 'कृपया तुमचे नाव आणि ईमेल भरा.',
+  'report.replyTo': 'आम्ही {email} वर उत्तर देऊ.',
   'report.send': 'रिपोर्ट पाठवा',
   'report.sent': 'तुमचा रिपोर्ट पाठवला आहे. आम्ही लवकरच तुमच्याशी संपर्क करू.',
   'report.notSent': 'तुमचा रिपोर्ट पाठवता आला नाही. कृपया पुन्हा प्रयत्न करा.',

@@ -108,7 +108,32 @@ it('shows the payment, not to be edited, and the four reasons, with no query typ
     expect(screen.getByRole('radio', { name: reason })).toBeTruthy();
   }
   expect(screen.queryByTestId('query-type-picker')).toBeNull();
-  expect(screen.getByPlaceholderText('Your Name').props.value).toBe('Asha Rao');
+  // The account's own address, not a box to type in again.
+  expect(screen.getByText('We will reply to asha\u200b@example.com.')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Your Email')).toBeNull();
+});
+
+it('asks a record without an e-mail for one, and sends what was typed', async () => {
+  writeRecord(USER_DATA, { id: 7, userid: 7, username: 'Asha Rao', token: 't' });
+  backend.answer('savequery', { message: 'success', data: { queryid: 3, reported_at: REPORTED } });
+  await openReport();
+  choose('I typed the wrong amount');
+  await send();
+  expect(screen.getByText('Please fill in your name and e-mail.')).toBeTruthy();
+  expect(sent()).toEqual([]);
+  fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'asha@example.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Your Mobile'), '9876543210');
+  await send();
+  expect(sent()).toEqual([
+    {
+      userid: 7,
+      transaction_id: 41,
+      reason: 'wrong_amount',
+      email: 'asha@example.com',
+      mobile: '9876543210',
+      name: 'Asha Rao',
+    },
+  ]);
 });
 
 it.each([

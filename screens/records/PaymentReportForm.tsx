@@ -25,7 +25,7 @@ import { fieldsFromRecord } from './supportRequest';
 
 /**
  * The support form for one payment: the payment as its receipt shows it (not editable), what went
- * wrong, and who is asking. Sent, it goes back to the receipt, which then says when.
+ * wrong, and where the answer goes. Sent, it goes back to the receipt, which then says when.
  */
 export function PaymentReportForm({ payment }: { payment: ReportedPayment }) {
   const t = useT();
@@ -39,6 +39,9 @@ export function PaymentReportForm({ payment }: { payment: ReportedPayment }) {
   const [name, setName] = useState(filled.name);
   const [email, setEmail] = useState(filled.email);
   const [mobile, setMobile] = useState(filled.mobile);
+  // A signed-in shopper's report goes out with the account's name and e-mail; only a record that
+  // lacks them asks for them.
+  const [knownContact] = useState(() => filled.name.trim() !== '' && filled.email.trim() !== '');
   // What stopped the report; `retry` when sending it again may help (offline, no reply).
   const [failure, setFailure] = useState({ message: '', retry: false });
   const sending = useRef(false);
@@ -137,30 +140,39 @@ export function PaymentReportForm({ payment }: { payment: ReportedPayment }) {
             style={[styles.field, styles.message]}
           />
         ) : null}
-        <InputBox
-          value={name}
-          onChangeText={setName}
-          placeholder={t('support.name')}
-          accessibilityLabel={t('support.name')}
-          style={styles.field}
-        />
-        <InputBox
-          value={email}
-          onChangeText={setEmail}
-          placeholder={t('support.email')}
-          accessibilityLabel={t('support.email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          style={styles.field}
-        />
-        <InputBox
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder={t('support.mobile')}
-          accessibilityLabel={t('support.mobile')}
-          keyboardType="numeric"
-          style={styles.field}
-        />
+        {knownContact ? (
+          // The account's own contact: an address too long for a box wraps here, whole.
+          <Text style={[styles.field, styles.replyTo]}>
+            {t('report.replyTo', { email: email.replace('@', '\u200b@') })}
+          </Text>
+        ) : (
+          <>
+            <InputBox
+              value={name}
+              onChangeText={setName}
+              placeholder={t('support.name')}
+              accessibilityLabel={t('support.name')}
+              style={styles.field}
+            />
+            <InputBox
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('support.email')}
+              accessibilityLabel={t('support.email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              style={styles.field}
+            />
+            <InputBox
+              value={mobile}
+              onChangeText={setMobile}
+              placeholder={t('support.mobile')}
+              accessibilityLabel={t('support.mobile')}
+              keyboardType="numeric"
+              style={styles.field}
+            />
+          </>
+        )}
         {failure.message ? (
           <FailureNotice
             message={failure.message}
@@ -180,7 +192,7 @@ export function PaymentReportForm({ payment }: { payment: ReportedPayment }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  content: { paddingHorizontal: 12, paddingBottom: 32 },
   title: {
     fontSize: 20,
     fontFamily: FONTS.BOLD,
@@ -191,7 +203,7 @@ const styles = StyleSheet.create({
   payment: {
     backgroundColor: '#F5F5F5',
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     marginBottom: 16,
   },
@@ -233,5 +245,6 @@ const styles = StyleSheet.create({
   choiceText: { flex: 1, fontFamily: FONTS.REGULAR, fontSize: 15, color: '#222222' },
   field: { marginTop: 12 },
   message: { height: 100, alignItems: 'flex-start', paddingTop: 8 },
+  replyTo: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#444444' },
   submit: { marginTop: 22 },
 });
