@@ -7,7 +7,7 @@ import { en } from '../i18n/catalogs/en';
 import { hi } from '../i18n/catalogs/hi';
 import { mr } from '../i18n/catalogs/mr';
 import { enterBill, openStore, signInCustomer, STORE } from './billFlows';
-import { alertDialog, baseURL, expect, open, test } from './fixtures';
+import { alertDialog, baseURL, expect, test } from './fixtures';
 import { textsCut } from './textFit';
 
 // Each test, and each repeat of it, has its own number.
