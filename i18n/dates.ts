@@ -56,3 +56,10 @@ export function clockText(moment: Date, language?: Language): string {
     })
     .replace(/[\u202f\u00a0]/g, ' ');
 }
+
+/** "Jan 3, 2027, 1:40:49 AM": when a receipt's picture was taken, to the second. */
+export function dateTimeSecondsText(moment: Date, language?: Language): string {
+  return moment
+    .toLocaleString(dateLocale(language), { ...CLOCK, second: '2-digit' })
+    .replace(/[\u202f\u00a0]/g, ' ');
+}

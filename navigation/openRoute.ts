@@ -159,12 +159,14 @@ export function useReplaceOrOpen() {
 
 /**
  * Keeps the screen in front while `held`: the phone's back button, the back swipe and the app's
- * own back do nothing meanwhile. The screen's own replacement (its answer arriving) goes through.
+ * own back do nothing meanwhile. `stillHeld` answers at once whether the wait is on: what the
+ * screen does when it ends (its replacement, the way home) goes through though `held` has not
+ * been drawn false yet.
  */
-export function useHoldScreen(held: boolean) {
+export function useHoldScreen(held: boolean, stillHeld: () => boolean) {
   const navigation = useNavigation<Navigation>();
   usePreventRemove(held, ({ data }) => {
-    if (data.action.type === 'REPLACE') navigation.dispatch(data.action);
+    if (!stillHeld()) navigation.dispatch(data.action);
   });
 }
 

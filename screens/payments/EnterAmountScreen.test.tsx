@@ -93,15 +93,19 @@ afterEach(() => {
 });
 
 // The bill opened from its store page, as "Pay Bill" opens it.
-async function renderBill(store: StoreRouteParams & { billAmount?: string } = teaHouse) {
+async function renderBill(
+  store: StoreRouteParams & { billAmount?: string } = teaHouse,
+  { fromHome = false } = {},
+) {
+  const under = fromHome ? [{ name: 'Home' }, { name: 'shopdetail' }] : [{ name: 'shopdetail' }];
   render(
     <Provider store={makeStore()}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={container}
           initialState={{
-            index: 1,
-            routes: [{ name: 'shopdetail' }, { name: 'enteramount', params: store }],
+            index: under.length,
+            routes: [...under, { name: 'enteramount', params: store }],
           }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -538,6 +542,28 @@ describe('a payment the back end confirms', () => {
       fireEvent.press(screen.getByTestId('receipt'));
       await act(async () => {});
       expect(screen.getByText('Store page')).toBeTruthy();
+    });
+
+    it('goes back home after a refusal that came while the bill was held', async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.server.use(
+        http.post(`${API_ROOT}/verifyPayment`, async () => {
+          await held;
+          return HttpResponse.json({
+            message: 'failed',
+            data: 'The payment could not be confirmed',
+          });
+        }),
+      );
+      await renderBill(teaHouse, { fromHome: true });
+      type('999');
+      await pay('874.12');
+      expect(screen.getByText(CONFIRMING)).toBeTruthy();
+      await act(async () => release());
+      await act(async () => {});
+      expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, 'The payment could not be confirmed']]);
+      expect(names()).toEqual(['Home']);
     });
 
     it('opens the receipt over whatever was opened over the bill meanwhile', async () => {

@@ -168,7 +168,7 @@ describe('sharing', () => {
     expect(RNShare.open).toHaveBeenCalledWith(
       expect.objectContaining({
         message: expect.stringMatching(
-          /^Payment Details:\nAmount: 874\.12\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23\/12\/2026, 9:15:00 am\nPicture taken: .+ · \d{1,2}:\d{2}:\d{2} [AP]M$/,
+          /^Payment Details:\nAmount: 874\.12\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23\/12\/2026, 9:15:00 am\nPicture taken: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
         ),
         url: 'file:///tmp/ReactNative/receipt.png',
       }),
@@ -263,7 +263,9 @@ describe('what the store can check', () => {
     });
     await openReceipt(checked);
     await share();
-    expect(clockWhenCaptured).toMatch(/^Picture taken .+ · \d{1,2}:\d{2}:\d{2} [AP]M$/);
+    expect(clockWhenCaptured).toMatch(
+      /^Picture taken [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
+    );
     expect(screen.getByTestId('receipt-clock').props.children).toMatch(/^Live screen/);
     const { message } = jest.mocked(RNShare.open).mock.calls[0][0] as { message: string };
     expect(message.split('\n').slice(4)).toEqual([

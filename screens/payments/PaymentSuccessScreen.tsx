@@ -31,7 +31,7 @@ import {
 import { useSecondClock } from './useSecondClock';
 import { QrCode } from '../../components/QrCode';
 import { checkAddress, readCheckCode, shownCheckCode } from '../../data/checkCode';
-import { clockText, dateTimeText } from '../../i18n/dates';
+import { clockText, dateTimeSecondsText, dateTimeText } from '../../i18n/dates';
 import { logError } from '../../data/debugLog';
 import { useScreenStatusBar } from '../../components/statusBarColour';
 import { useT } from '../../i18n/i18n';
@@ -119,7 +119,7 @@ export function PaymentSuccessScreen() {
     sharing.current = true;
     setShareNote('');
     try {
-      const taken = dateTimeWithSeconds(new Date());
+      const taken = dateTimeSecondsText(new Date());
       setTakenAt(taken);
       await nextPaint();
       const picture = await captureView(captureArea);
@@ -259,11 +259,6 @@ export function PaymentSuccessScreen() {
       </View>
     </ScrollView>
   );
-}
-
-/** The moment with seconds, in the shopper's language, for the picture's time stamp. */
-function dateTimeWithSeconds(moment: Date): string {
-  return `${dateTimeText(moment)} · ${clockText(moment)}`;
 }
 
 /** Resolves once what was just set is on screen, so a capture shows it. */

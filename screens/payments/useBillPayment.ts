@@ -37,11 +37,11 @@ export function useBillPayment(store: StoreRouteParams) {
   const openRoute = useOpenRoute();
   const replaceOrOpen = useReplaceOrOpen();
   const runPress = useCheckoutSession();
-  const { confirming, finish } = useConfirmPayment();
+  const { confirming, isConfirming, finish } = useConfirmPayment();
   // While the back end confirms a payment the shopper stays on the bill, so its receipt has a
   // screen to take the place of; should the bill go all the same, the receipt opens over
   // whatever shows.
-  useHoldScreen(confirming);
+  useHoldScreen(confirming, isConfirming);
 
   const pay = useCallback(
     (text: string): Promise<void> => {
