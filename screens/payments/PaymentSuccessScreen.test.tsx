@@ -296,6 +296,13 @@ describe('reporting a problem', () => {
     ).toBeTruthy();
   });
 
+  it('offers a report of a payment recorded without the gateway’s id', async () => {
+    await openReceipt({ ...paid, transactionId: '', recordId: 12, again: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await act(async () => {});
+    expect(screen.getByText(/^support /).props.children).toContain('"paymentId":""');
+  });
+
   it.each([
     { name: 'no record', params: paid, shown: null },
     {

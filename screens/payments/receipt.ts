@@ -60,10 +60,10 @@ export function shareText(params: ReceiptParams | undefined, takenAt?: string): 
 export function reportedPaymentOf(params: ReceiptParams | undefined): ReportedPayment | undefined {
   const recordId = params?.recordId;
   const paymentId = plainText(params?.transactionId);
+  // A payment recorded before the gateway's ids were kept has none, and can be reported all the same.
   if (typeof recordId !== 'number' || !Number.isSafeInteger(recordId) || recordId < 1) {
     return undefined;
   }
-  if (paymentId === '') return undefined;
   const amount = typeof params?.amount === 'number' ? params.amount : Number(params?.amount);
   return {
     recordId,

@@ -85,7 +85,7 @@ export function PaymentReportForm({ payment }: { payment: ReportedPayment }) {
     { label: t('report.amount'), value: `₹ ${shownRupees(payment.amount) ?? ''}` },
     { label: t('report.date'), value: payment.date },
     { label: t('report.paymentId'), value: payment.paymentId },
-  ];
+  ].filter((row) => row.value !== '');
 
   return (
     <View style={styles.page} testID="screen-report">
