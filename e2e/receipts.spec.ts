@@ -11,7 +11,7 @@ import { alertDialog, baseURL, expect, test } from './fixtures';
 import { textsCut } from './textFit';
 
 // Each test, and each repeat of it, has its own number.
-const NUMBERS = { english: '97035001', hi: '97035002', mr: '97035003' };
+const NUMBERS = { english: '97035001', hi: '97035002', mr: '97035003', back: '97035004' };
 const numberOf = (prefix: string) =>
   `${prefix}${String(test.info().repeatEachIndex).padStart(2, '0')}`;
 
@@ -107,6 +107,35 @@ test('the receipt carries a check code the check page confirms, opens again from
   await expect(receipt.getByText('849.15', { exact: true })).toBeVisible();
   await expect(receipt.getByText(/^Reported on /)).toBeVisible();
   await expect(receipt.getByRole('img', { name: 'QR code to check this payment' })).toBeVisible();
+});
+
+test('the browser back while the payment is confirmed keeps the bill, which ends on its receipt', async ({
+  page,
+  request,
+}) => {
+  await signInCustomer(page, request, numberOf(NUMBERS.back));
+  const store = await openStore(page);
+  await store.getByRole('button', { name: 'Pay Bill' }).click();
+  await enterBill(page, '999');
+  await page.getByRole('button', { name: 'Make Payment ₹ 849.15' }).click();
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/apis/cxapi/verifyPayment', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page
+    .getByRole('dialog', { name: 'Razorpay Checkout' })
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await expect(page.getByText('Confirming your payment…')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Confirming your payment…')).toBeVisible();
+  await expect(page.getByTestId('screen-enteramount')).toBeVisible();
+  letThrough();
+  const receipt = page.getByTestId('screen-paymentsuccess');
+  await expect(receipt.getByText('849.15', { exact: true })).toBeVisible();
+  await expect(receipt.getByTestId('receipt-check-code')).toHaveText(CODE);
 });
 
 for (const [language, catalog] of [
