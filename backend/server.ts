@@ -26,6 +26,7 @@ import {
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerAccount } from './routes/account';
 import { DEVELOPMENT_KEY_ID, DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
+import { registerCheckPage } from './payments/checkPage';
 import { registerPayments } from './payments/paymentRoutes';
 import { registerDevGateway } from './dev/devGateway';
 import { DEV_GATEWAY_PREFIX, mountGatewayStandIn } from './dev/gatewayStandIn';
@@ -216,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLists(app, ctx);
   registerPictureRoutes(app, createPictureService(db));
   registerPageRoutes(app);
+  registerCheckPage(app, ctx);
 
   if (options.dev) {
     const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));

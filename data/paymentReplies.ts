@@ -1,6 +1,7 @@
 // Readers of what the back end answers about confirmed payments: the gateway order in a save's
 // reply, a history row's payment status, and the reply of "verifyPayment". Replies are decoded
 // defensively: a wrong shape reads as "nothing", never as a throw.
+import { readCheckCode } from './checkCode';
 import { asRecord, asText, isFailed, isSuccess, type ResponseEnvelope } from './envelope';
 import { type SubscriptionRecord } from './storageKeys';
 
@@ -56,7 +57,13 @@ function readSubscription(value: unknown): Required<SubscriptionRecord> | undefi
  * when the payment will show in the history once the gateway's report confirms it.
  */
 export type VerifiedPayment =
-  | { outcome: 'paid'; transactionId?: number; subscription?: SubscriptionRecord }
+  | {
+      outcome: 'paid';
+      transactionId?: number;
+      subscription?: SubscriptionRecord;
+      /** The payment's check code, for the receipt. */
+      checkCode?: string;
+    }
   | { outcome: 'refused'; reason: string }
   | { outcome: 'unknown' };
 
@@ -66,8 +73,10 @@ export function readVerifiedPayment(envelope: ResponseEnvelope | undefined): Ver
     if (data?.payment_status !== 'paid') return { outcome: 'unknown' };
     const transactionId = data.transaction_id;
     const subscription = readSubscription(data.subscription);
+    const checkCode = readCheckCode(data.check_code);
     return {
       outcome: 'paid',
+      ...(checkCode ? { checkCode } : {}),
       ...(typeof transactionId === 'number' ? { transactionId } : {}),
       ...(subscription ? { subscription } : {}),
     };

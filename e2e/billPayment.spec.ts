@@ -92,7 +92,7 @@ test('a shopper pays a bill with the discount and gets the receipt', async ({
   ).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(
-    /^Payment Details:\nAmount: 849\.15\nTransaction ID: pay_[A-Za-z0-9]{14}\nDate: .+$/,
+    /^Payment Details:\nAmount: 849\.15\nTransaction ID: pay_[A-Za-z0-9]{14}\nDate: .+\nCheck code: [0-9A-HJKMNP-TV-Z]{4}-[0-9A-HJKMNP-TV-Z]{4}\nCheck it at: http:\/\/127\.0\.0\.1:\d+\/check\/[0-9A-HJKMNP-TV-Z]{8}\nPicture taken: .+$/,
   );
   expect(consoleLines.filter((line) => line.startsWith('Error sharing:'))).toEqual([]);
 

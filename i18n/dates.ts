@@ -45,3 +45,21 @@ export function dateTimeText(moment: Date, timeZone?: string, language?: Languag
 export function receiptDateText(moment: Date, language: Language = activeLanguage()): string {
   return language === 'en' ? moment.toLocaleString() : moment.toLocaleString(dateLocale(language));
 }
+
+/** The time of day with seconds ("2:05:09 PM"), for the receipt's live clock. */
+export function clockText(moment: Date, language?: Language): string {
+  return moment
+    .toLocaleTimeString(dateLocale(language), {
+      hour: 'numeric',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+    .replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/** "Jan 3, 2027, 1:40:49 AM": when a receipt's picture was taken, to the second. */
+export function dateTimeSecondsText(moment: Date, language?: Language): string {
+  return moment
+    .toLocaleString(dateLocale(language), { ...CLOCK, second: '2-digit' })
+    .replace(/[\u202f\u00a0]/g, ' ');
+}

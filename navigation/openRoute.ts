@@ -7,6 +7,7 @@ import {
   type NavigationState,
   StackActions,
   useNavigation,
+  usePreventRemove,
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
@@ -136,14 +137,48 @@ export function useStartAfresh() {
 }
 
 /**
- * Puts `name` in place of the route in front, so going back (the app's, the phone's or the
- * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill.
+ * Puts `name` in place of the screen that asks, so going back (the app's, the phone's or the
+ * browser's, whose entry is replaced too) skips the screen it replaced: the paid bill. When that
+ * screen is no longer in front (another was opened over it while it waited, or it is gone),
+ * `name` opens over whatever shows instead, so an answer that arrives late is still seen.
  */
-export function useReplaceRoute() {
+export function useReplaceOrOpen() {
+  const navigation = useNavigation<Navigation>();
+  const container = useContext(NavigationContainerRefContext) as Container | undefined;
+  return useCallback(
+    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => {
+      if (navigation.isFocused() || !container) {
+        navigation.dispatch(StackActions.replace(name, params));
+        return;
+      }
+      container.dispatch(StackActions.push(name, params));
+    },
+    [navigation, container],
+  );
+}
+
+/**
+ * Keeps the screen in front while `held`: the phone's back button, the back swipe and the app's
+ * own back do nothing meanwhile. `stillHeld` answers at once whether the wait is on: what the
+ * screen does when it ends (its replacement, the way home) goes through though `held` has not
+ * been drawn false yet.
+ */
+export function useHoldScreen(held: boolean, stillHeld: () => boolean) {
+  const navigation = useNavigation<Navigation>();
+  usePreventRemove(held, ({ data }) => {
+    if (!stillHeld()) navigation.dispatch(data.action);
+  });
+}
+
+/**
+ * Goes back to the route `name` further down the stack, adding `params` to its own: a form opened
+ * from a screen tells that screen what it did.
+ */
+export function useReturnTo() {
   const navigation = useNavigation<Navigation>();
   return useCallback(
-    <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) =>
-      navigation.dispatch(StackActions.replace(name, params)),
+    <Name extends RouteName>(name: Name, params: Partial<NonNullable<RootStackParamList[Name]>>) =>
+      navigation.dispatch(StackActions.popTo(name, params, { merge: true })),
     [navigation],
   );
 }

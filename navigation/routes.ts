@@ -14,6 +14,15 @@ export type StoreRouteParams = {
   [member: string]: unknown;
 };
 
+/** A paid payment as its receipt shows it, handed to the support form to report a problem. */
+export type ReportedPayment = {
+  recordId: number;
+  storename: string;
+  amount: number;
+  date: string;
+  paymentId: string;
+};
+
 export type TabParamList = {
   HomeScreen: undefined;
   OfferSrceen: undefined;
@@ -39,8 +48,22 @@ export type RootStackParamList = {
   // The page's address; navigation parameters are always a record, so it travels as `url`.
   commonwebview: { url: string };
   loanform: undefined;
-  customersupport: undefined;
-  paymentsuccess: { storename?: string; amount: number; transactionId: string; date: string };
+  // `report`: the payment a problem is reported about, from its receipt.
+  customersupport: { report?: ReportedPayment } | undefined;
+  paymentsuccess: {
+    storename?: string;
+    amount: number;
+    transactionId: string;
+    date: string;
+    /** The back end's check code of the payment; absent where it gave none. */
+    checkCode?: string;
+    /** The payment's record, which "Report a problem" names; absent where none is known. */
+    recordId?: number;
+    /** When the payment was reported (an ISO time), once it is. */
+    reportedAt?: string;
+    /** Opened again from the history: shown without the celebration's sound. */
+    again?: boolean;
+  };
   subscription: undefined;
 };
 

@@ -15,7 +15,7 @@ const BUNDLES = '_expo/static/js/web';
 const ASSET_ADDRESS = /\/(assets\/[^"'\s?,)]+\.[a-z0-9]+)/gi;
 
 /** The back end's addresses, which the worker leaves to the network, navigations included. */
-export const NETWORK_ONLY = /^\/(apis|dev|imagekit|health)(\/|$)/;
+export const NETWORK_ONLY = /^\/(apis|dev|imagekit|health|check)(\/|$)/;
 
 /**
  * The files the worker keeps, relative to the build's folder: index.html, every script chunk,

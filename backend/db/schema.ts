@@ -234,6 +234,14 @@ CREATE TABLE IF NOT EXISTS webhook_reviews (
   received_at INTEGER NOT NULL
 );
 
+-- The check code of each paid order (check codes are drawn in payments/checkCodes.ts), with the
+-- time it was paid, which the check page shows.
+CREATE TABLE IF NOT EXISTS payment_checks (
+  code TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE REFERENCES payment_orders(order_id),
+  paid_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS departments (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -347,6 +355,13 @@ function migrate(db: Database.Database): void {
     CREATE UNIQUE INDEX IF NOT EXISTS payment_refunds_refund ON payment_refunds(refund_id);
     CREATE INDEX IF NOT EXISTS payment_refunds_due ON payment_refunds(status, next_attempt_at);
     CREATE INDEX IF NOT EXISTS payment_refunds_customer ON payment_refunds(customer_id, created_at);`);
+  // A support request may report one bill payment, once: its record and the reason chosen.
+  if (!hasColumn(db, 'support_queries', 'transaction_id')) {
+    db.exec('ALTER TABLE support_queries ADD COLUMN transaction_id INTEGER');
+    db.exec('ALTER TABLE support_queries ADD COLUMN reason TEXT');
+  }
+  db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS support_queries_transaction
+    ON support_queries(transaction_id) WHERE transaction_id IS NOT NULL`);
 
   // Places were once kept per token, including tokens that were never valid.
   db.exec("DELETE FROM client_places WHERE client_key LIKE 'token:%'");

@@ -1,6 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { issueCheckCode } from './checkCodes';
 
 // The payment gateway's side as the back end keeps it: the gateway's order for each saved payment
 // or membership (made through the gateway client, for its amount in paise), and the rules that
@@ -181,6 +182,8 @@ export function markOrderPaid(
     db.prepare(
       "UPDATE payment_orders SET status = 'paid', payment_id = ?, updated_at = ? WHERE order_id = ?",
     ).run(paymentId, now, orderId);
+    // Paid and given its check code together, or neither.
+    issueCheckCode(db, orderId, now);
     return 'paid';
   })();
 }

@@ -18,6 +18,7 @@ import {
 } from './gateway';
 import { REFUND_ID } from './gatewayClient';
 import { recordRefund, refundOf } from './refunds';
+import { issueCheckCode } from './checkCodes';
 
 // The two roads by which a payment is confirmed: "verifyPayment", where the app hands over the
 // checkout's signed answer, and the gateway's webhook, which reports captures and failures.
@@ -205,6 +206,7 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
       payment_status: 'paid',
       razorpay_order_id: orderId,
       razorpay_payment_id: paymentId,
+      check_code: issueCheckCode(ctx.db, orderId, ctx.now()),
       ...recordOf(ctx, orderId),
     });
   });

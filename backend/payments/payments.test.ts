@@ -184,6 +184,7 @@ describe('verifyPayment', () => {
         razorpay_order_id: saved.order_id,
         razorpay_payment_id: 'pay_Checkout000001',
         transaction_id: saved.transaction_id,
+        check_code: expect.stringMatching(/^[0-9A-HJKMNP-TV-Z]{8}$/),
       },
     });
     expect(await statusOf(saved.transaction_id)).toBe('paid');
@@ -264,6 +265,7 @@ describe('verifyPayment', () => {
       payment_status: 'paid',
       razorpay_order_id: orderId,
       razorpay_payment_id: 'pay_Checkout000001',
+      check_code: expect.stringMatching(/^[0-9A-HJKMNP-TV-Z]{8}$/),
       subscription: {
         subscriptionid,
         plan: 'gold',

@@ -7,8 +7,10 @@ import { writerOf } from '../http/writeLimits';
 import { refuse, success } from '../http/envelope';
 import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields, readId } from '../http/fields';
+import { ALREADY_REPORTED, readReport, reportedAt } from './paymentReports';
 
-// "savequery": a customer-support request, filed with the department of its query type.
+// "savequery": a customer-support request, filed with the department of its query type; one that
+// names a payment (`transaction_id`) is a report of it (paymentReports.ts).
 
 export function registerSupport(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savequery`, async (request) => {
@@ -27,13 +29,15 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
         customerId = id;
       }
     }
-    const typeId = fields.id('query_type_id', 'Query type');
-    const topicId = fields.id('subquery_type_id', 'Related to');
-    const query = fields.text('query', 'Message', { max: 2000, clean: 'message' });
+    // A report of a payment chooses its own query type and topic.
+    const report = fields.has('transaction_id') ? readReport(db, fields, customerId) : undefined;
+    const typeId = report?.typeId ?? fields.id('query_type_id', 'Query type');
+    const topicId = report?.topicId ?? fields.id('subquery_type_id', 'Related to');
+    const query = report?.query ?? fields.text('query', 'Message', { max: 2000, clean: 'message' });
     const email = fields.text('email', 'Email', { max: 254, clean: 'email' }).trim();
     const mobile = (fields.optionalText('mobile', 'Mobile number') ?? '').trim();
     const name = fields.text('name', 'Name', { max: 100, clean: 'line' });
-    const departmentId = fields.optionalId('department_id', 'Department');
+    const departmentId = report ? undefined : fields.optionalId('department_id', 'Department');
 
     if (!isEmailAddress(email)) refuse('Please enter a valid email address');
     if (mobile !== '' && !isMobileNumber(mobile)) {
@@ -54,23 +58,34 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
     }
     ctx.writes.take('query', writerOf(customerId, limitedAddress(request)));
 
-    const result = db
-      .prepare(
-        `INSERT INTO support_queries (customer_id, query_type_id, subquery_type_id, department_id,
-           query, email, mobile, name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        customerId,
-        typeId,
-        topicId,
-        type.department_id,
-        query,
-        email,
-        mobile === '' ? null : mobile,
-        name,
-        new Date(ctx.now()).toISOString(),
-      );
-    return success({ queryid: Number(result.lastInsertRowid) });
+    let result;
+    try {
+      result = db
+        .prepare(
+          `INSERT INTO support_queries (customer_id, query_type_id, subquery_type_id, department_id,
+             query, email, mobile, name, created_at, transaction_id, reason)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          customerId,
+          typeId,
+          topicId,
+          type.department_id,
+          query,
+          email,
+          mobile === '' ? null : mobile,
+          name,
+          new Date(ctx.now()).toISOString(),
+          report?.transactionId ?? null,
+          report?.reason ?? null,
+        );
+    } catch (error) {
+      // Two reports of one payment at once: the unique index keeps the first.
+      if ((error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE')
+        refuse(ALREADY_REPORTED);
+      throw error;
+    }
+    const reported = report ? { reported_at: reportedAt(db, report.transactionId) } : {};
+    return success({ queryid: Number(result.lastInsertRowid), ...reported });
   });
 }

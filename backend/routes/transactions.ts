@@ -28,11 +28,13 @@ import {
   orderOrRefuse,
 } from '../payments/gatewayClient';
 import { mergeNewestFirst, refundHistoryRows } from '../payments/refunds';
+import { receiptFieldsOf } from '../payments/receiptFields';
 
 // A customer's bill payments: "saveTransaction" records one before the checkout opens and
 // makes the gateway's order for it, "getTransactionList" pages them newest first with each
-// one's payment status and the customer's totals of what was paid; with a `searchtext` it
-// pages only the payments at stores whose name contains it.
+// one's payment status (a paid one with what its receipt shows again: the payment id, check
+// code and time paid; a reported one with when) and the customer's totals of what was paid;
+// with a `searchtext` it pages only the payments at stores whose name contains it.
 //
 // A saved payment is checked against the store: the discount must be the store's own, the
 // amount exactly the app's figure for the bill, that discount and the store's cap on the saving
@@ -259,6 +261,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
     ).map(({ order_status, ...row }) => ({
       ...row,
       payment_status: paymentStatusOf(order_status as OrderStatus | null),
+      ...receiptFieldsOf(ctx.db, row.transaction_id as number),
     }));
     // Money given back (or to give back) stands as rows of its own among the payments.
     const page = mergeNewestFirst(

@@ -32,7 +32,7 @@ export function cacheControlFor(urlPath: string): string {
   return hashed ? IMMUTABLE : REVALIDATE;
 }
 
-const NOT_APP_FOLDERS = ['/apis', '/dev', '/imagekit', '/health'];
+const NOT_APP_FOLDERS = ['/apis', '/dev', '/imagekit', '/health', '/check'];
 
 const MISSING_BUILD = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

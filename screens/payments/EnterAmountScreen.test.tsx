@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -36,6 +41,7 @@ jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: je
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
+const container = createNavigationContainerRef();
 const open = jest.mocked(RazorpayCheckout.open);
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -86,14 +92,19 @@ afterEach(() => {
 });
 
 // The bill opened from its store page, as "Pay Bill" opens it.
-async function renderBill(store: StoreRouteParams & { billAmount?: string } = teaHouse) {
+async function renderBill(
+  store: StoreRouteParams & { billAmount?: string } = teaHouse,
+  { fromHome = false } = {},
+) {
+  const under = fromHome ? [{ name: 'Home' }, { name: 'shopdetail' }] : [{ name: 'shopdetail' }];
   render(
     <Provider store={makeStore()}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
+          ref={container}
           initialState={{
-            index: 1,
-            routes: [{ name: 'shopdetail' }, { name: 'enteramount', params: store }],
+            index: under.length,
+            routes: [...under, { name: 'enteramount', params: store }],
           }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -486,6 +497,96 @@ describe('a payment the back end confirms', () => {
     await act(async () => {});
     expect(screen.getByText('Store page')).toBeTruthy();
     expect(screen.queryByLabelText('Bill amount')).toBeNull();
+  });
+
+  describe('while the payment is being confirmed', () => {
+    /** The confirmation, answered when the test says: paid, with the payment's check code. */
+    function holdConfirmation() {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.server.use(
+        http.post(`${API_ROOT}/verifyPayment`, async () => {
+          await held;
+          return HttpResponse.json({
+            message: 'success',
+            data: { payment_status: 'paid', transaction_id: 5, check_code: 'K7M2QX9P', ...signed },
+          });
+        }),
+      );
+      return () => act(async () => release());
+    }
+    const names = () => container.getRootState()?.routes.map((route) => route.name);
+
+    it('keeps the shopper on the bill through a back press, then shows the receipt in its place', async () => {
+      const answer = holdConfirmation();
+      await renderBill();
+      type('999');
+      await pay('874.12');
+      expect(screen.getByText(CONFIRMING)).toBeTruthy();
+
+      // The bill's own back arrow and the phone's back (the navigator's go-back) both stay.
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => container.goBack());
+      expect(names()).toEqual(['shopdetail', 'enteramount']);
+      expect(screen.getByText(CONFIRMING)).toBeTruthy();
+
+      await answer();
+      await act(async () => {});
+      expect(names()).toEqual(['shopdetail', 'paymentsuccess']);
+      expect(receipt()).toMatchObject({
+        amount: 874.12,
+        transactionId: 'pay_SIGNEDSIGNEDSI',
+        checkCode: 'K7M2QX9P',
+        recordId: 5,
+      });
+      // Once the answer is in, back works again: from the receipt to the store page.
+      fireEvent.press(screen.getByTestId('receipt'));
+      await act(async () => {});
+      expect(screen.getByText('Store page')).toBeTruthy();
+    });
+
+    it('goes back home after a refusal that came while the bill was held', async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.server.use(
+        http.post(`${API_ROOT}/verifyPayment`, async () => {
+          await held;
+          return HttpResponse.json({
+            message: 'failed',
+            data: 'The payment could not be confirmed',
+          });
+        }),
+      );
+      await renderBill(teaHouse, { fromHome: true });
+      type('999');
+      await pay('874.12');
+      expect(screen.getByText(CONFIRMING)).toBeTruthy();
+      await act(async () => release());
+      await act(async () => {});
+      expect(alerts()).toEqual([[NOT_CONFIRMED_TITLE, 'The payment could not be confirmed']]);
+      expect(names()).toEqual(['Home']);
+    });
+
+    it('opens the receipt over whatever was opened over the bill meanwhile', async () => {
+      const answer = holdConfirmation();
+      await renderBill();
+      type('999');
+      await pay('874.12');
+      // A notification's link opens a screen over the bill while it waits.
+      await act(async () =>
+        container.dispatch({ type: 'PUSH', payload: { name: 'Home', params: undefined } }),
+      );
+      expect(screen.getByText('Home tabs')).toBeTruthy();
+
+      await answer();
+      await act(async () => {});
+      expect(names()).toEqual(['shopdetail', 'enteramount', 'Home', 'paymentsuccess']);
+      expect(receipt()).toMatchObject({
+        checkCode: 'K7M2QX9P',
+        transactionId: 'pay_SIGNEDSIGNEDSI',
+      });
+      expect(alerts()).toEqual([]);
+    });
   });
 
   // Every outcome of a confirmation is a row of paymentHooks.test.tsx; these two show the bill's

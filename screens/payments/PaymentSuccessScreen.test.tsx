@@ -9,6 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 import { amountText, shareText } from './receipt';
+import { qrRows } from '../../components/qrModules';
+import { checkAddress } from '../../data/checkCode';
+import { correction, generate, mode } from 'lean-qr';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 
 const Stack = createNativeStackNavigator();
@@ -28,6 +31,9 @@ const paid = {
 function HomeStub() {
   return <Text>Home tabs</Text>;
 }
+function SupportStub({ route }: { route: { params?: object } }) {
+  return <Text>{`support ${JSON.stringify(route.params)}`}</Text>;
+}
 
 let logs: jest.SpyInstance;
 beforeEach(() => {
@@ -45,6 +51,7 @@ async function openReceipt(params: object = paid) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="paymentsuccess" component={PaymentSuccessScreen} />
+          <Stack.Screen name="customersupport" component={SupportStub} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -53,6 +60,11 @@ async function openReceipt(params: object = paid) {
     navigation.dispatch({ type: 'PUSH', payload: { name: 'paymentsuccess', params } });
   });
   await act(async () => {});
+}
+/** Presses share and waits for the capture, which follows the next paint. */
+async function share() {
+  fireEvent.press(screen.getByLabelText('Share receipt'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 const logged = (...line: unknown[]) =>
   logs.mock.calls.filter((call) => JSON.stringify(call) === JSON.stringify(line)).length;
@@ -146,9 +158,9 @@ describe('the receipt', () => {
 });
 
 describe('sharing', () => {
-  it('shares a PNG of the whole area with the four lines', async () => {
+  it('shares a PNG of the whole area with the four lines and when it was taken', async () => {
     await openReceipt();
-    await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
+    await share();
     expect(jest.mocked(captureRef).mock.calls[0][1]).toEqual({
       format: 'png',
       quality: 1,
@@ -156,8 +168,9 @@ describe('sharing', () => {
     });
     expect(RNShare.open).toHaveBeenCalledWith(
       expect.objectContaining({
-        message:
-          'Payment Details:\nAmount: 849.50\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23/12/2026, 9:15:00 am',
+        message: expect.stringMatching(
+          /^Payment Details:\nAmount: 849\.50\nTransaction ID: pay_ABCDEFGHIJKLMN\nDate: 23\/12\/2026, 9:15:00 am\nPicture taken: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
+        ),
         url: 'file:///tmp/ReactNative/receipt.png',
       }),
     );
@@ -181,7 +194,7 @@ describe('sharing', () => {
     const errors = expectLoggedErrors();
     arrange();
     await openReceipt();
-    await act(async () => fireEvent.press(screen.getByLabelText('Share receipt')));
+    await share();
     expect(errors()).toEqual([`Error sharing: ${message}`]);
     expect(screen.getByText('849.50')).toBeTruthy();
   });
@@ -191,7 +204,122 @@ describe('sharing', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Share receipt'));
       fireEvent.press(screen.getByLabelText('Share receipt'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(RNShare.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the store can check', () => {
+  const checked = { ...paid, checkCode: 'K7M2QX9P', recordId: 41 };
+
+  it('shows the check code in two halves and a QR code of its check address, named for screen readers', async () => {
+    await openReceipt(checked);
+    expect(screen.getByText('K7M2-QX9P')).toBeTruthy();
+    const qr = screen.getByLabelText('QR code to check this payment');
+    expect(qr.props.accessibilityRole).toBe('image');
+    // The drawn modules are the code of the address, row by row.
+    const address = checkAddress('K7M2QX9P');
+    expect(address).toMatch(/\/check\/K7M2QX9P$/);
+    const expected = generate(address, {
+      minCorrectionLevel: correction.M,
+      modes: [mode.numeric, mode.alphaNumeric, mode.ascii],
+    });
+    const drawn = qrRows(address).map((runs) =>
+      runs.flatMap((run) => Array.from({ length: run.length }, () => run.on)),
+    );
+    expect(drawn).toHaveLength(expected.size);
+    drawn.forEach((row, y) => row.forEach((on, x) => expect(on).toBe(expected.get(x, y))));
+  });
+
+  it.each([
+    { name: 'no code', params: paid },
+    { name: 'a code of the wrong form', params: { ...paid, checkCode: 'ABCDEFGU' } },
+  ])('says plainly that a payment with $name cannot be checked', async ({ params }) => {
+    await openReceipt(params);
+    expect(
+      screen.getByText('This payment has no check code, so the store cannot check it online.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('QR code to check this payment')).toBeNull();
+  });
+
+  it('ticks a clock with seconds', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-23T09:15:07Z') });
+    try {
+      await openReceipt(checked);
+      const first = screen.getByTestId('receipt-clock').props.children as string;
+      expect(first).toMatch(/^Live screen · \d{1,2}:\d{2}:07 [AP]M$/);
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('receipt-clock').props.children).toMatch(/:09 [AP]M$/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shares a picture that says when it was taken, with the code and the check address', async () => {
+    let clockWhenCaptured = '';
+    jest.mocked(captureRef).mockImplementationOnce(async () => {
+      clockWhenCaptured = screen.getByTestId('receipt-clock').props.children as string;
+      return 'file:///tmp/ReactNative/receipt.png';
+    });
+    await openReceipt(checked);
+    await share();
+    expect(clockWhenCaptured).toMatch(
+      /^Picture taken [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
+    );
+    expect(screen.getByTestId('receipt-clock').props.children).toMatch(/^Live screen/);
+    const { message } = jest.mocked(RNShare.open).mock.calls[0][0] as { message: string };
+    expect(message.split('\n').slice(4)).toEqual([
+      'Check code: K7M2-QX9P',
+      `Check it at: ${checkAddress('K7M2QX9P')}`,
+      clockWhenCaptured.replace('Picture taken ', 'Picture taken: '),
+    ]);
+  });
+});
+
+describe('reporting a problem', () => {
+  it('opens the support form with the payment', async () => {
+    await openReceipt({ ...paid, checkCode: 'K7M2QX9P', recordId: 41 });
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await act(async () => {});
+    expect(
+      screen.getByText(
+        `support ${JSON.stringify({
+          report: {
+            recordId: 41,
+            storename: 'Chai Point',
+            amount: 849.5,
+            date: paid.date,
+            paymentId: 'pay_ABCDEFGHIJKLMN',
+          },
+        })}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('offers a report of a payment recorded without the gateway’s id', async () => {
+    await openReceipt({ ...paid, transactionId: '', recordId: 12, again: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await act(async () => {});
+    expect(screen.getByText(/^support /).props.children).toContain('"paymentId":""');
+  });
+
+  it.each([
+    { name: 'no record', params: paid, shown: null },
+    {
+      name: 'a report already made',
+      params: { ...paid, recordId: 41, reportedAt: '2026-12-23T10:00:00.000Z' },
+      shown: /^Reported on Dec 23, 2026, \d{1,2}:\d{2} [AP]M$/,
+    },
+  ])('offers no report for $name', async ({ params, shown }) => {
+    await openReceipt(params);
+    expect(screen.queryByRole('button', { name: 'Report a problem' })).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('plays no sound for a receipt opened again from the history', async () => {
+    await openReceipt({ ...paid, again: true });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(createAudioPlayer).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,17 @@ import { shareMessage } from '../../platform/share';
 import { loadSound } from '../../platform/sound';
 import { type LoadedSound } from '../../platform/sound.types';
 import { captureView } from '../../platform/viewCapture';
-import { RECEIPT_FILE_NAME, receiptRows, shareText } from './receipt';
+import {
+  RECEIPT_FILE_NAME,
+  receiptRows,
+  reportedMoment,
+  reportedPaymentOf,
+  shareText,
+} from './receipt';
+import { useSecondClock } from './useSecondClock';
+import { QrCode } from '../../components/QrCode';
+import { checkAddress, readCheckCode, shownCheckCode } from '../../data/checkCode';
+import { clockText, dateTimeSecondsText, dateTimeText } from '../../i18n/dates';
 import { logError } from '../../ground/debugLog';
 import { useScreenStatusBar } from '../../components/statusBarColour';
 import { useT } from '../../i18n/i18n';
@@ -31,7 +41,11 @@ const successSound = require('../../assets/success.mp3');
 
 const GREEN = '#4CAF50';
 
-/** The receipt of a paid bill: a celebration, the payment's details, sharing and the way home. */
+/**
+ * The receipt of a paid bill: a celebration, the payment's details with its check code and QR
+ * code, sharing, reporting a problem and the way home. It is live: a clock with seconds ticks
+ * and a mark beside the title moves, so a still picture of an old receipt is not the screen.
+ */
 export function PaymentSuccessScreen() {
   const openRoute = useOpenRoute();
   const t = useT();
@@ -46,6 +60,25 @@ export function PaymentSuccessScreen() {
   const [scale] = useState(() => new Animated.Value(0.5));
   // Said under the buttons rather than in a toast, which would cover them.
   const [shareNote, setShareNote] = useState('');
+  const now = useSecondClock();
+  // While a picture is taken, the clock's line says when, as the picture will.
+  const [takenAt, setTakenAt] = useState<string | undefined>(undefined);
+  const [markShift] = useState(() => new Animated.Value(0));
+  const checkCode = readCheckCode(params?.checkCode);
+  const report = reportedPaymentOf(params);
+  const reportedAt = reportedMoment(params);
+  const again = params?.again === true;
+
+  useEffect(() => {
+    const sway = Animated.loop(
+      Animated.sequence([
+        Animated.timing(markShift, { toValue: 1, duration: 700, useNativeDriver: !IS_WEB }),
+        Animated.timing(markShift, { toValue: 0, duration: 700, useNativeDriver: !IS_WEB }),
+      ]),
+    );
+    sway.start();
+    return () => sway.stop();
+  }, [markShift]);
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -71,13 +104,14 @@ export function PaymentSuccessScreen() {
       const ended = await sound.play();
       console.log(ended ? 'Success sound played successfully' : 'Error playing sound');
     };
-    void playSuccessSound();
+    // A receipt opened again from the history is not a new payment to celebrate.
+    if (!again) void playSuccessSound();
     return () => {
       gone = true;
       entrance.stop();
       sound?.release();
     };
-  }, [opacity, scale]);
+  }, [opacity, scale, again]);
 
   const handleShare = async () => {
     // One share sheet at a time.
@@ -85,9 +119,13 @@ export function PaymentSuccessScreen() {
     sharing.current = true;
     setShareNote('');
     try {
+      const taken = dateTimeSecondsText(new Date());
+      setTakenAt(taken);
+      await nextPaint();
       const picture = await captureView(captureArea);
+      setTakenAt(undefined);
       const result = await shareMessage({
-        message: shareText(params),
+        message: shareText(params, taken),
         title: t('receipt.shareSubject'),
         fileUrl: picture,
         fileName: RECEIPT_FILE_NAME,
@@ -98,8 +136,13 @@ export function PaymentSuccessScreen() {
     } catch (error) {
       logError('Error sharing:', error);
     } finally {
+      setTakenAt(undefined);
       sharing.current = false;
     }
+  };
+
+  const handleReport = () => {
+    if (report) openRoute('customersupport', { report });
   };
 
   const handleBackToHome = () => openRoute('Home');
@@ -126,6 +169,21 @@ export function PaymentSuccessScreen() {
         />
         <Animated.View style={[styles.messageBox, { opacity }]}>
           <Text style={styles.message}>{t('receipt.success')}</Text>
+          <Animated.View
+            testID="receipt-live-mark"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={[
+              styles.mark,
+              {
+                transform: [
+                  {
+                    translateX: markShift.interpolate({ inputRange: [0, 1], outputRange: [0, 14] }),
+                  },
+                ],
+              },
+            ]}
+          />
         </Animated.View>
         <Animated.View style={[styles.card, { minHeight: height * 0.4, transform: [{ scale }] }]}>
           <Text style={styles.cardTitle}>{t('receipt.cardTitle')}</Text>
@@ -139,6 +197,30 @@ export function PaymentSuccessScreen() {
             </View>
           ))}
         </Animated.View>
+        <View style={styles.check}>
+          <Text style={styles.clock} testID="receipt-clock">
+            {takenAt === undefined
+              ? t('receipt.liveClock', { time: clockText(now) })
+              : t('receipt.takenAt', { time: takenAt })}
+          </Text>
+          {checkCode ? (
+            <>
+              <Text style={styles.checkLabel}>{t('receipt.checkCode')}</Text>
+              <Text style={styles.checkCode} selectable testID="receipt-check-code">
+                {shownCheckCode(checkCode)}
+              </Text>
+              <QrCode
+                text={checkAddress(checkCode)}
+                size={Math.min(168, width - 80)}
+                label={t('receipt.qrLabel')}
+                testID="receipt-qr"
+              />
+              <Text style={styles.checkHint}>{t('receipt.checkHint')}</Text>
+            </>
+          ) : (
+            <Text style={styles.checkHint}>{t('receipt.noCheckCode')}</Text>
+          )}
+        </View>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -160,9 +242,28 @@ export function PaymentSuccessScreen() {
         <Text role="status" accessibilityLiveRegion="polite" style={styles.shareNote}>
           {shareNote}
         </Text>
+        {reportedAt ? (
+          <Text style={styles.reported}>
+            {t('receipt.reportedOn', { date: dateTimeText(reportedAt) })}
+          </Text>
+        ) : report ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.reportButton}
+            onPress={handleReport}
+            hitSlop={6}
+          >
+            <Text style={styles.reportText}>{t('receipt.report')}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </ScrollView>
   );
+}
+
+/** Resolves once what was just set is on screen, so a capture shows it. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 const styles = StyleSheet.create({
@@ -182,12 +283,44 @@ const styles = StyleSheet.create({
     top: 50,
     left: 20,
     right: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
+    columnGap: 8,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     paddingVertical: 8,
   },
-  message: { color: GREEN, fontSize: 24, fontFamily: FONTS.BOLD },
+  message: { color: GREEN, fontSize: 24, fontFamily: FONTS.BOLD, textAlign: 'center' },
+  mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: GREEN, marginRight: 14 },
+  check: { alignItems: 'center', gap: 6, alignSelf: 'stretch' },
+  clock: { fontFamily: FONTS.SEMIBOLD, fontSize: 14, color: '#222222', textAlign: 'center' },
+  checkLabel: { fontFamily: FONTS.MEDIUM, fontSize: 12, color: '#555555', textAlign: 'center' },
+  checkCode: {
+    fontFamily: FONTS.BOLD,
+    fontSize: 22,
+    letterSpacing: 2,
+    color: '#222222',
+    textAlign: 'center',
+  },
+  checkHint: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 12,
+    color: '#555555',
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
+  reported: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: '#555555', textAlign: 'center' },
+  reportButton: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#C62828',
+  },
+  reportText: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#C62828', textAlign: 'center' },
   card: {
     width: '100%',
     maxWidth: 480,

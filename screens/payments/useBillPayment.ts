@@ -10,7 +10,7 @@ import { readOrderId } from '../../data/paymentReplies';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { type StoreRouteParams } from '../../navigation/routes';
-import { useOpenRoute, useReplaceRoute } from '../../navigation/openRoute';
+import { useHoldScreen, useOpenRoute, useReplaceOrOpen } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/dialogs';
 import {
   billCheckoutOptions,
@@ -35,9 +35,13 @@ import { receiptDateText } from '../../i18n/dates';
  */
 export function useBillPayment(store: StoreRouteParams) {
   const openRoute = useOpenRoute();
-  const replaceRoute = useReplaceRoute();
+  const replaceOrOpen = useReplaceOrOpen();
   const runPress = useCheckoutSession();
-  const { confirming, finish } = useConfirmPayment();
+  const { confirming, isConfirming, finish } = useConfirmPayment();
+  // While the back end confirms a payment the shopper stays on the bill, so its receipt has a
+  // screen to take the place of; should the bill go all the same, the receipt opens over
+  // whatever shows.
+  useHoldScreen(confirming, isConfirming);
 
   const pay = useCallback(
     (text: string): Promise<void> => {
@@ -101,19 +105,21 @@ export function useBillPayment(store: StoreRouteParams) {
           if (result?.ok) debugLog(`Success: ${result.paymentId}`);
           await finish(result, orderId, {
             // The receipt takes the bill's place, so no way back shows the paid amount to pay again.
-            onPaid: () =>
-              replaceRoute('paymentsuccess', {
+            onPaid: (paid) =>
+              replaceOrOpen('paymentsuccess', {
                 storename: typeof store.storename === 'string' ? store.storename : '',
                 amount: rupeesOf(bill.amountPaise),
                 transactionId: result?.ok ? result.paymentId : '',
                 date: receiptDateText(new Date()),
+                ...(paid.checkCode ? { checkCode: paid.checkCode } : {}),
+                ...(paid.transactionId !== undefined ? { recordId: paid.transactionId } : {}),
               }),
             onUnconfirmed: () => openRoute('Home'),
           });
         });
       return press(text);
     },
-    [finish, openRoute, replaceRoute, runPress, store],
+    [finish, openRoute, replaceOrOpen, runPress, store],
   );
 
   return { pay, confirming };

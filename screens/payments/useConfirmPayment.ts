@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useVerifyPaymentMutation, verifiedPaymentOf } from '../../data/endpoints/payments';
 import { type VerifiedPayment } from '../../data/paymentReplies';
@@ -29,17 +29,22 @@ export type PaymentEnd = {
 export function useConfirmPayment() {
   const [verifyPayment] = useVerifyPaymentMutation();
   const [confirming, setConfirming] = useState(false);
+  // The same, at once: what follows the answer runs before the screen draws `confirming` again.
+  const confirmingNow = useRef(false);
   const confirm = useCallback(
     async (signed: SignedPayment | undefined): Promise<VerifiedPayment> => {
       setConfirming(true);
+      confirmingNow.current = true;
       try {
         return signed ? verifiedPaymentOf(await verifyPayment(signed)) : { outcome: 'unknown' };
       } finally {
+        confirmingNow.current = false;
         setConfirming(false);
       }
     },
     [verifyPayment],
   );
+  const isConfirming = useCallback(() => confirmingNow.current, []);
 
   const finish = useCallback(
     async (result: CheckoutResult | undefined, orderId: string | undefined, end: PaymentEnd) => {
@@ -73,5 +78,5 @@ export function useConfirmPayment() {
     [confirm],
   );
 
-  return { confirm, confirming, finish };
+  return { confirm, confirming, isConfirming, finish };
 }

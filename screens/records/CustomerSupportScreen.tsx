@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,12 +21,20 @@ import { showAlert } from '../../platform/dialogs';
 import { fieldsFromRecord, isIncomplete, pickerValue, supportBody } from './supportRequest';
 import { logError } from '../../ground/debugLog';
 import { useQueryTypes } from './useQueryTypes';
+import { PaymentReportForm } from './PaymentReportForm';
+import { type RootStackParamList } from '../../navigation/routes';
 import { useT } from '../../i18n/i18n';
 
 const picture = require('../../assets/support.png');
 
-/** A support request: who is asking, what it is about, and the message. */
+/** A support request; opened from a payment's receipt, a report of that payment. */
 export function CustomerSupportScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'customersupport'>>();
+  return params?.report ? <PaymentReportForm payment={params.report} /> : <SupportRequestForm />;
+}
+
+/** A support request: who is asking, what it is about, and the message. */
+function SupportRequestForm() {
   const t = useT();
   const navigation = useNavigation();
   const { height } = useWindowDimensions();

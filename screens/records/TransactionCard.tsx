@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FONTS } from '../../components/theme';
+import { useT } from '../../i18n/i18n';
 import {
   amountText,
   avatarColour,
@@ -8,6 +9,7 @@ import {
   initialOf,
   isRefundRow,
   outcomeLine,
+  reportedLine,
   storeNameOf,
   type TransactionRecord,
 } from './transactionRows';
@@ -19,9 +21,20 @@ export const STACKED_WIDTH = 300;
 
 const TONES = { saved: '#1E7E34', failed: '#C62828', pending: '#8A5A00' } as const;
 
-/** One payment: the store's initial in a coloured circle, name, date, amount paid and saved. */
-export function TransactionCard({ item }: { item: TransactionRecord }) {
+/**
+ * One payment: the store's initial in a coloured circle, name, date, amount paid and saved, and
+ * when it was reported. Pressed, a paid one opens its receipt again; `onPress` decides.
+ */
+export function TransactionCard({
+  item,
+  onPress,
+}: {
+  item: TransactionRecord;
+  onPress?: (item: TransactionRecord) => void;
+}) {
+  const t = useT();
   const { width, fontScale } = useWindowDimensions();
+  const reported = reportedLine(item);
   const colour = avatarColour(item);
   const outcome = outcomeLine(item);
   // A refund's line is a sentence: it goes under the name, where it has the row's width.
@@ -36,7 +49,13 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
     </View>
   );
   return (
-    <View style={styles.row} testID="transaction-row">
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="transaction-row"
+      accessibilityRole="button"
+      accessibilityHint={outcome.tone === 'saved' ? t('history.openReceipt') : undefined}
+      onPress={onPress ? () => onPress(item) : undefined}
+    >
       <View style={[styles.avatarColumn, { width: Math.max(width / 5, AVATAR_COLUMN_MIN) }]}>
         <View style={[styles.avatar, { backgroundColor: colour }]} testID="transaction-avatar">
           {/* The circle keeps its size: its letter grows with the system font size only so far. */}
@@ -48,10 +67,11 @@ export function TransactionCard({ item }: { item: TransactionRecord }) {
       <View style={styles.middle}>
         <Text style={styles.storeName}>{storeNameOf(item)}</Text>
         <Text style={styles.date}>{dateText(item)}</Text>
+        {reported ? <Text style={styles.reported}>{reported}</Text> : null}
         {stacked ? figures : null}
       </View>
       {stacked ? null : figures}
-    </View>
+    </Pressable>
   );
 }
 
@@ -81,6 +101,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0, paddingHorizontal: 6 },
   storeName: { color: '#333333', fontSize: 16, fontFamily: FONTS.BOLD },
   date: { color: '#666666', fontSize: 12, fontFamily: FONTS.REGULAR, marginTop: 2 },
+  reported: { color: '#8A5A00', fontSize: 12, fontFamily: FONTS.MEDIUM, marginTop: 2 },
+  pressed: { backgroundColor: '#F5F5F5' },
   amounts: { alignItems: 'flex-end', flexShrink: 0, paddingRight: 12 },
   amountsStacked: { alignItems: 'flex-start', paddingRight: 0, marginTop: 4 },
   amount: { fontSize: 18, fontFamily: FONTS.BOLD, color: '#222222', textAlign: 'right' },

@@ -10,10 +10,13 @@ import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
+import { showAlert } from '../../platform/dialogs';
 import { TrasactionScreen } from './TrasactionScreen';
 import { SEARCH_DELAY_MS } from './useTransactionHistory';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
@@ -355,4 +358,84 @@ it('shows a row without storename with an empty circle and title', async () => {
   expect(avatar).toHaveTextContent('', { exact: true });
   expect(screen.getByText(' ₹90.00')).toBeTruthy();
   expect(screen.getByText('Saved  ₹ 10.00')).toBeTruthy();
+});
+
+describe('a row pressed', () => {
+  const PAID = {
+    transaction_id: 52,
+    store_id: 3,
+    storename: 'Chai Point',
+    created_at: '2026-12-23T09:14:00.000Z',
+    amount: 874.12,
+    mrp: 999,
+    discount: 12.5,
+    payment_status: 'paid',
+    payment_id: 'pay_ABCDEFGHIJKLMN',
+    check_code: 'K7M2QX9P',
+    paid_at: '2026-12-23T09:15:00.000Z',
+  };
+  function ReceiptStub({ route }: { route: { params?: object } }) {
+    return <Text testID="receipt">{JSON.stringify(route.params)}</Text>;
+  }
+  async function renderWithReceipt(rows: object[]) {
+    writeRecord(USER_DATA, { userid: 42, id: 42, token: 't' });
+    backend.answer('getTransactionList', { message: 'success', data: rows });
+    render(
+      <Provider store={makeStore()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="transaction" component={TrasactionScreen} />
+            <Stack.Screen name="paymentsuccess" component={ReceiptStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+  }
+
+  it('opens a paid row’s receipt again with its payment id and check code, dated when paid', async () => {
+    await renderWithReceipt([PAID]);
+    fireEvent.press(screen.getByRole('button', { name: /Chai Point/ }));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('receipt').props.children)).toEqual({
+      storename: 'Chai Point',
+      amount: 874.12,
+      transactionId: 'pay_ABCDEFGHIJKLMN',
+      date: new Date('2026-12-23T09:15:00.000Z').toLocaleString(),
+      checkCode: 'K7M2QX9P',
+      recordId: 52,
+      again: true,
+    });
+  });
+
+  it.each([
+    {
+      status: 'failed',
+      sentence: 'This payment did not go through, so it has no receipt.',
+    },
+    {
+      status: 'pending',
+      sentence:
+        'This payment is not confirmed yet. Its receipt opens here once the gateway confirms it.',
+    },
+  ])('says what a $status row is, and opens no receipt', async ({ status, sentence }) => {
+    jest.mocked(showAlert).mockClear();
+    await renderWithReceipt([
+      { ...PAID, payment_status: status, payment_id: undefined, check_code: undefined },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /Chai Point/ }));
+    await settle();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[sentence]]);
+    expect(screen.queryByTestId('receipt')).toBeNull();
+  });
+
+  it('says when a reported payment was reported, and hands that to its receipt', async () => {
+    await renderWithReceipt([{ ...PAID, reported_at: '2026-12-23T10:00:00.000Z' }]);
+    expect(screen.getByText(/^Reported on Dec 23, 2026, \d{1,2}:\d{2} [AP]M$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Chai Point/ }));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('receipt').props.children)).toMatchObject({
+      reportedAt: '2026-12-23T10:00:00.000Z',
+    });
+  });
 });

@@ -17,7 +17,15 @@ import { KeptLine } from '../../components/OfflineBanner';
 import { updatedAgo } from '../../components/offlineText';
 import { FONTS } from '../../components/theme';
 import { TransactionCard } from './TransactionCard';
-import { filterRows, noMatchText } from './transactionRows';
+import {
+  filterRows,
+  noMatchText,
+  noReceiptSentence,
+  receiptOfRow,
+  type TransactionRecord,
+} from './transactionRows';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/dialogs';
 import { useTransactionHistory } from './useTransactionHistory';
 import { useT } from '../../i18n/i18n';
 
@@ -33,6 +41,14 @@ export function TrasactionScreen() {
   const rows = filterRows(history.rows, history.search);
 
   const handleback = () => navigation.goBack();
+  const openRoute = useOpenRoute();
+
+  // A paid row's receipt again; a failed or pending one says why it has none.
+  const openReceipt = (item: TransactionRecord) => {
+    const receipt = receiptOfRow(item);
+    if (receipt) openRoute('paymentsuccess', receipt);
+    else showAlert(noReceiptSentence(item));
+  };
 
   return (
     <View style={styles.page} testID="screen-transaction">
@@ -68,7 +84,7 @@ export function TrasactionScreen() {
         testID="transaction-list"
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item: row }) => <TransactionCard item={row.item} />}
+        renderItem={({ item: row }) => <TransactionCard item={row.item} onPress={openReceipt} />}
         onEndReached={history.loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={{ paddingBottom: 24 + bottomInset }}

@@ -1,8 +1,16 @@
-import { billFromFigures, roundedPaiseOf, rupeeText, shownRupees } from '../../data/billAmounts';
+import {
+  billFromFigures,
+  roundedPaiseOf,
+  rupeesOf,
+  rupeeText,
+  shownRupees,
+} from '../../data/billAmounts';
+import { readCheckCode } from '../../data/checkCode';
 import { isRecord, isSuccess, type ResponseEnvelope } from '../../data/envelope';
 import { displayText } from '../../data/displayText';
 import { readPaymentStatus } from '../../data/paymentReplies';
-import { dateLocale, dateTimeText } from '../../i18n/dates';
+import { type RootStackParamList } from '../../navigation/routes';
+import { dateLocale, dateTimeText, receiptDateText } from '../../i18n/dates';
 import { t } from '../../i18n/i18n';
 
 /** One payment as "getTransactionList" lists it; every member may be missing or of another type. */
@@ -231,4 +239,45 @@ export function dateText(item: TransactionRecord, timeZone?: string): string {
   const moment = typeof item.created_at === 'string' ? parseDateTime(raw) : undefined;
   if (!moment) return raw;
   return dateTimeText(moment, timeZone);
+}
+
+type Receipt = NonNullable<RootStackParamList['paymentsuccess']>;
+
+/**
+ * The receipt a paid row opens again: the same figures, payment id and check code as after
+ * paying, dated when it was paid; undefined for a failed or pending row, which has none.
+ */
+export function receiptOfRow(item: TransactionRecord): Receipt | undefined {
+  if (readPaymentStatus(item) !== 'paid') return undefined;
+  const paise = roundedPaiseOf(item.amount);
+  const paidAt = typeof item.paid_at === 'string' ? parseDateTime(item.paid_at) : undefined;
+  const createdAt =
+    typeof item.created_at === 'string' ? parseDateTime(item.created_at) : undefined;
+  const moment = paidAt ?? createdAt;
+  const checkCode = readCheckCode(item.check_code);
+  const recordId = item.transaction_id;
+  const reportedAt = typeof item.reported_at === 'string' ? item.reported_at : undefined;
+  return {
+    storename: storeNameOf(item),
+    amount: paise === undefined ? 0 : rupeesOf(paise),
+    transactionId: displayText(item.payment_id),
+    date: moment ? receiptDateText(moment) : displayText(item.created_at),
+    ...(checkCode ? { checkCode } : {}),
+    ...(typeof recordId === 'number' && Number.isSafeInteger(recordId) ? { recordId } : {}),
+    ...(reportedAt ? { reportedAt } : {}),
+    again: true,
+  };
+}
+
+/** What a failed or pending row says when pressed, for it has no receipt. */
+export function noReceiptSentence(item: TransactionRecord): string {
+  return readPaymentStatus(item) === 'failed'
+    ? t('history.failedAbout')
+    : t('history.pendingAbout');
+}
+
+/** "Reported on Dec 23, 2026, 6:35 PM" for a reported payment; undefined for any other. */
+export function reportedLine(item: TransactionRecord): string | undefined {
+  const at = typeof item.reported_at === 'string' ? parseDateTime(item.reported_at) : undefined;
+  return at ? t('history.reportedOn', { date: dateTimeText(at) }) : undefined;
 }
