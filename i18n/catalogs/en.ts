@@ -243,6 +243,13 @@ export const en = {
   'payment.signInToPay': 'Please sign in to pay.',
   'payment.signInTitle': 'Sign in',
   'payment.signInButton': 'Sign In',
+  'session.signedOut': 'You are signed out. Please sign in to continue.',
+  'session.endedTitle': 'Signed out',
+  'session.ended': 'Your session has ended. Please sign in again.',
+  'location.browserBlocked':
+    "Location is blocked for this site. Allow it in your browser's site settings, then tap the place again.",
+  'store.loading': 'Loading the store…',
+  'bill.saving': 'Recording your payment…',
   'payment.tryAgain': 'Try again',
   'bill.checkoutCancelled': 'Payment cancelled.',
   'history.noMatch': 'No transactions match “{searched}”.',

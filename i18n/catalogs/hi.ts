@@ -241,6 +241,13 @@ export const hi: Catalog = {
   'payment.signInToPay': 'पेमेंट के लिए कृपया साइन इन करें।',
   'payment.signInTitle': 'साइन इन',
   'payment.signInButton': 'साइन इन',
+  'session.signedOut': 'आप साइन आउट हो चुके हैं। आगे बढ़ने के लिए कृपया साइन इन करें।',
+  'session.endedTitle': 'साइन आउट हो गया',
+  'session.ended': 'आपका सेशन समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  'location.browserBlocked':
+    'इस साइट के लिए लोकेशन बंद है। ब्राउज़र की साइट सेटिंग्स में इसकी अनुमति दें, फिर जगह पर दोबारा टैप करें।',
+  'store.loading': 'स्टोर लोड हो रहा है…',
+  'bill.saving': 'आपका पेमेंट दर्ज किया जा रहा है…',
   'payment.tryAgain': 'फिर से कोशिश करें',
   'bill.checkoutCancelled': 'पेमेंट रद्द हो गया।',
   'history.noMatch': '“{searched}” से कोई लेन-देन नहीं मिला।',

@@ -241,6 +241,13 @@ export const mr: Catalog = {
   'payment.signInToPay': 'पैसे भरण्यासाठी कृपया साइन इन करा.',
   'payment.signInTitle': 'साइन इन',
   'payment.signInButton': 'साइन इन',
+  'session.signedOut': 'तुम्ही साइन आउट झाला आहात. पुढे जाण्यासाठी कृपया साइन इन करा.',
+  'session.endedTitle': 'साइन आउट झाले',
+  'session.ended': 'तुमचे सत्र संपले आहे. कृपया पुन्हा साइन इन करा.',
+  'location.browserBlocked':
+    'या साइटसाठी ठिकाण बंद आहे. ब्राउझरच्या साइट सेटिंग्जमध्ये परवानगी द्या, मग ठिकाणावर पुन्हा टॅप करा.',
+  'store.loading': 'स्टोअर लोड होत आहे…',
+  'bill.saving': 'तुमचे पेमेंट नोंदवले जात आहे…',
   'payment.tryAgain': 'पुन्हा प्रयत्न करा',
   'bill.checkoutCancelled': 'पेमेंट रद्द झाले.',
   'history.noMatch': '“{searched}” शी जुळणारा एकही व्यवहार नाही.',

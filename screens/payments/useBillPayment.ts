@@ -7,6 +7,7 @@ import { isOnline } from '../../data/connection';
 import { debugLog, logError } from '../../data/debugLog';
 import { saveTransaction } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
+import { isSignedOutFailure } from '../../data/session';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { type StoreRouteParams } from '../../navigation/routes';
@@ -88,6 +89,9 @@ export function useBillPayment(store: StoreRouteParams) {
             }
           } catch (error) {
             logError('Saving the transaction failed:', error);
+            // The back end ended the session: its prompt to sign in again is up already, and
+            // the same save would only be refused again.
+            if (isSignedOutFailure(error)) return;
             refusal = notSavedSentence(error, t('bill.notSaved'));
           }
           if (refusal !== undefined) {

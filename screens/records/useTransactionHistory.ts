@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { logError } from '../../data/debugLog';
 import { type TransactionListBody, useGetTransactionListQuery } from '../../data/endpoints/records';
+import { isSignedOutFailure } from '../../data/session';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { readTransactionList, type TransactionRow } from './transactionRows';
@@ -111,6 +112,8 @@ export function useTransactionHistory() {
     loadMore,
     noMatch,
     isFetching,
+    /** The back end no longer knows the session: signing in again is the way on, not a retry. */
+    signedOut: !isFetching && isSignedOutFailure(error),
     /** When the rows were loaded, while they are the device's kept copy. */
     savedAt: currentData?.savedAt,
   };
