@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stop();
-  for (const key of [USER_DATA, LOCATION, LANGUAGE]) removeKey(key);
+  for (const key of [USER_DATA, LOCATION, LANGUAGE] as const) removeKey(key);
   jest.restoreAllMocks();
 });
 

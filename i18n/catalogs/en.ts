@@ -47,8 +47,6 @@ export const en = {
   'offers.noPlace': 'Your place is not known yet, so there are no offers near you to show.',
   'offers.none': 'No offers near you yet.',
   'listing.applyFailed': 'The filter could not be applied.',
-  'store.placeNeeded': 'Your location is needed to show this store.',
-  'store.placeBlocked': 'Allow location in Settings to show this store.',
   'receipt.savedAndCopied': 'Receipt picture downloaded and payment details copied',
   'membership.subscribed': 'Subscription added successfully',
   'membership.signInFirst': 'Please sign in before choosing a plan.',
@@ -120,7 +118,6 @@ export const en = {
   'store.kmAway': '{place} {distance} km away',
   'store.saveUpto': ' Pay Your Bill and save Upto  ₹ {amount}',
   'store.closed': 'Closed',
-  'store.openSettings': 'Open Settings',
   'store.openOn': ' open on',
   'store.header': 'Listing',
   'store.billPlaceholder': 'Enter bill amount',
@@ -246,8 +243,8 @@ export const en = {
   'session.signedOut': 'You are signed out. Please sign in to continue.',
   'session.endedTitle': 'Signed out',
   'session.ended': 'Your session has ended. Please sign in again.',
-  'location.browserBlocked':
-    "Location is blocked for this site. Allow it in your browser's site settings, then tap the place again.",
+  'settings.inBrowser':
+    "Allow it for this site in your browser's site settings (the icon beside the address), then try again.",
   'store.loading': 'Loading the store…',
   'bill.saving': 'Recording your payment…',
   'payment.tryAgain': 'Try again',

@@ -46,8 +46,6 @@ export const hi: Catalog = {
   'offers.noPlace': 'आपकी लोकेशन अभी पता नहीं है, इसलिए आस-पास के ऑफ़र नहीं दिखा सकते।',
   'offers.none': 'आपके आस-पास अभी कोई ऑफ़र नहीं है।',
   'listing.applyFailed': 'फ़िल्टर लागू नहीं हो पाया।',
-  'store.placeNeeded': 'यह दुकान दिखाने के लिए आपकी लोकेशन चाहिए।',
-  'store.placeBlocked': 'यह दुकान देखने के लिए सेटिंग्स में लोकेशन की अनुमति दें।',
   'receipt.savedAndCopied': 'रसीद की तस्वीर डाउनलोड हो गई और पेमेंट की जानकारी कॉपी हो गई',
   'membership.subscribed': 'सदस्यता जुड़ गई',
   'membership.signInFirst': 'प्लान चुनने से पहले कृपया साइन इन करें।',
@@ -119,7 +117,6 @@ export const hi: Catalog = {
   'store.kmAway': '{place} {distance} कि.मी. दूर',
   'store.saveUpto': ' बिल चुकाएँ और ₹ {amount} तक बचाएँ',
   'store.closed': 'बंद',
-  'store.openSettings': 'सेटिंग्स खोलें',
   'store.openOn': ' समय देखें',
   'store.header': 'दुकानें',
   'store.billPlaceholder': 'बिल की रकम डालें',
@@ -244,8 +241,8 @@ export const hi: Catalog = {
   'session.signedOut': 'आप साइन आउट हो चुके हैं। आगे बढ़ने के लिए कृपया साइन इन करें।',
   'session.endedTitle': 'साइन आउट हो गया',
   'session.ended': 'आपका सेशन समाप्त हो गया है। कृपया फिर से साइन इन करें।',
-  'location.browserBlocked':
-    'इस साइट के लिए लोकेशन बंद है। ब्राउज़र की साइट सेटिंग्स में इसकी अनुमति दें, फिर जगह पर दोबारा टैप करें।',
+  'settings.inBrowser':
+    'ब्राउज़र की साइट सेटिंग्स (पते के पास वाला आइकन) में इस साइट के लिए इसकी अनुमति दें, फिर से कोशिश करें।',
   'store.loading': 'स्टोर लोड हो रहा है…',
   'bill.saving': 'आपका पेमेंट दर्ज किया जा रहा है…',
   'payment.tryAgain': 'फिर से कोशिश करें',

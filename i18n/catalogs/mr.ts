@@ -46,8 +46,6 @@ export const mr: Catalog = {
   'offers.noPlace': 'तुमचे ठिकाण अजून माहीत नाही, त्यामुळे जवळपासच्या ऑफर्स दाखवता येत नाहीत.',
   'offers.none': 'तुमच्या जवळपास अजून कोणतीही ऑफर नाही.',
   'listing.applyFailed': 'फिल्टर लावता आला नाही.',
-  'store.placeNeeded': 'हे दुकान दाखवण्यासाठी तुमचे ठिकाण लागते.',
-  'store.placeBlocked': 'हे दुकान पाहण्यासाठी सेटिंग्जमध्ये ठिकाणाची परवानगी द्या.',
   'receipt.savedAndCopied': 'पावतीचे चित्र डाउनलोड झाले आणि पेमेंटची माहिती कॉपी झाली',
   'membership.subscribed': 'सदस्यत्व जोडले गेले',
   'membership.signInFirst': 'प्लॅन निवडण्यापूर्वी कृपया साइन इन करा.',
@@ -119,7 +117,6 @@ export const mr: Catalog = {
   'store.kmAway': '{place} {distance} कि.मी. दूर',
   'store.saveUpto': ' बिल भरा आणि ₹ {amount} पर्यंत वाचवा',
   'store.closed': 'बंद',
-  'store.openSettings': 'सेटिंग्ज उघडा',
   'store.openOn': ' वेळा पाहा',
   'store.header': 'दुकाने',
   'store.billPlaceholder': 'बिलाची रक्कम टाका',
@@ -244,8 +241,8 @@ export const mr: Catalog = {
   'session.signedOut': 'तुम्ही साइन आउट झाला आहात. पुढे जाण्यासाठी कृपया साइन इन करा.',
   'session.endedTitle': 'साइन आउट झाले',
   'session.ended': 'तुमचे सत्र संपले आहे. कृपया पुन्हा साइन इन करा.',
-  'location.browserBlocked':
-    'या साइटसाठी ठिकाण बंद आहे. ब्राउझरच्या साइट सेटिंग्जमध्ये परवानगी द्या, मग ठिकाणावर पुन्हा टॅप करा.',
+  'settings.inBrowser':
+    'ब्राउझरच्या साइट सेटिंग्जमध्ये (पत्त्याजवळील आयकॉन) या साइटसाठी परवानगी द्या, मग पुन्हा प्रयत्न करा.',
   'store.loading': 'स्टोअर लोड होत आहे…',
   'bill.saving': 'तुमचे पेमेंट नोंदवले जात आहे…',
   'payment.tryAgain': 'पुन्हा प्रयत्न करा',

@@ -19,7 +19,7 @@ import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_CONNECTION, NO_ANSWER, PLACE_NEEDED, PLACE_BLOCKED } from '../../tests/englishTexts';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
 /** The same answer for fine and coarse location, as the joint request gives it. */
@@ -139,7 +139,6 @@ describe('the detail request', () => {
   });
 
   it('without a stored place asks for one fix and shows the store from there', async () => {
-    const errors = expectLoggedErrors();
     storage.remove(LOCATION);
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(bothAnswered('granted'));
     jest
@@ -151,42 +150,29 @@ describe('the detail request', () => {
     await renderStore({ storeid: 7 });
     expect(detailRequests().map((r) => r.url)).toEqual([`${API_ROOT}/${detailsPath(7)}`]);
     expect(screen.getByText('Chai Point')).toBeTruthy();
-    expect(errors().some((line) => line.startsWith('Error fetching store data:'))).toBe(true);
     // The Home screen alone keeps the place.
     expect(storage.getString(LOCATION)).toBeUndefined();
   });
 
-  it.each([
-    { answer: 'denied', message: PLACE_NEEDED },
-    { answer: 'never_ask_again', message: PLACE_BLOCKED },
-  ])('without a stored place and the permission $answer, says why', async (c) => {
-    expectLoggedErrors();
-    storage.remove(LOCATION);
-    const ask = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValue(bothAnswered(c.answer));
-    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    await renderStore({ storeid: 7 });
-    expect(backend.seen).toEqual([]);
-    expect(screen.getByText(c.message)).toBeTruthy();
-    if (c.answer === 'denied') {
-      // Asked again, granted this time.
-      ask.mockResolvedValue(bothAnswered('granted'));
-      jest
-        .mocked(Geolocation.getCurrentPosition)
-        .mockImplementation((success) =>
-          success({ coords: { latitude: 18.5204, longitude: 73.8567 } } as never),
-        );
-      backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
-      fireEvent.press(screen.getByText('Try again'));
-      await settle();
+  it.each(['denied', 'never_ask_again'])(
+    'without a stored place and the permission %s, shows the store without a distance',
+    async (answer) => {
+      storage.remove(LOCATION);
+      jest.mocked(Geolocation.getCurrentPosition).mockClear();
+      jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(bothAnswered(answer));
+      const { distance: _distance, ...unplaced } = chaiPoint;
+      backend.answer('getstoredetails/7', { message: 'success', data: unplaced });
+      await renderStore({ storeid: 7 });
+      // Asked for the store alone: no position goes out, none was taken.
+      expect(detailRequests().map((r) => r.url)).toEqual([`${API_ROOT}/getstoredetails/7`]);
+      expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
       expect(screen.getByText('Chai Point')).toBeTruthy();
-      expect(screen.queryByText(c.message)).toBeNull();
-    } else {
-      fireEvent.press(screen.getByText('Open Settings'));
-      expect(settings).toHaveBeenCalledTimes(1);
-    }
-  });
+      expect(screen.getByText('FC Road Pune')).toBeTruthy();
+      expect(screen.getByText('FC Road Pune 411004')).toBeTruthy();
+      expect(screen.queryByText(/km away/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
+    },
+  );
 
   it.each([
     { name: 'no reply', answer: () => backend.failNetwork(detailsPath(7)), text: NO_CONNECTION },

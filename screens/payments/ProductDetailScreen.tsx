@@ -56,13 +56,7 @@ export function ProductDetailScreen() {
           {bare ? null : <PictureStrip pictures={pictures} width={width} height={stripHeight} />}
 
           <View style={styles.body}>
-            {problem ? (
-              <FailureNotice
-                message={problem.message}
-                onRetry={problem.retry}
-                retryLabel={problem.retryLabel}
-              />
-            ) : null}
+            {problem ? <FailureNotice message={problem.message} onRetry={problem.retry} /> : null}
             {bare ? null : (
               <>
                 <KeptLine line={savedAt === undefined ? undefined : updatedAgo(savedAt)} />

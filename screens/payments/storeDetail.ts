@@ -51,12 +51,18 @@ export function distanceText(value: unknown): string {
   return typeof km === 'number' && Number.isFinite(km) ? km.toFixed(2) : '';
 }
 
+/** The place, and how far it is when the record knows (not without the shopper's location). */
+function placeAndDistance(place: string, store: Record<string, unknown> | undefined): string {
+  const distance = distanceText(store?.distance);
+  return distance === '' ? place : t('store.kmAway', { place, distance });
+}
+
 /** "{storeaddress} {storecity} {distance} km away" for the line under the name. */
 export function nearbyLine(store: Record<string, unknown> | undefined): string {
-  return t('store.kmAway', {
-    place: `${shownText(store?.storeaddress)} ${shownText(store?.storecity)}`,
-    distance: distanceText(store?.distance),
-  });
+  return placeAndDistance(
+    `${shownText(store?.storeaddress)} ${shownText(store?.storecity)}`,
+    store,
+  );
 }
 
 /** The address the directions fall back on: "{storeaddress} {storecity} {storepincode}". */
@@ -66,10 +72,7 @@ export function postalAddress(store: Record<string, unknown> | undefined): strin
 
 /** The contact card's line: the postal address and the distance. */
 export function contactLine(store: Record<string, unknown> | undefined): string {
-  return t('store.kmAway', {
-    place: postalAddress(store),
-    distance: distanceText(store?.distance),
-  });
+  return placeAndDistance(postalAddress(store), store);
 }
 
 export function saveUptoText(store: Record<string, unknown> | undefined): string {

@@ -1,6 +1,8 @@
 // The store page's record: asked for the stored place, or, on a device with no stored place (a
-// link on a fresh device), for one fix taken now. A page moved to another store never shows the
-// last one, and a failure says so with a way on instead of leaving the page blank.
+// link on a fresh device), for one fix taken now; without either (location refused or
+// unavailable) for no place, so the store shows without a distance. A page moved to another
+// store never shows the last one, and a failure says so with a way on instead of leaving the
+// page blank.
 import { useCallback, useEffect, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
@@ -10,7 +12,6 @@ import { fetchStoreDetails } from '../../data/endpoints/bills';
 import { fetchOrKept } from '../../data/lastKnown';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
-import { openAppSettings } from '../../platform/appSettings';
 import * as location from '../../platform/location';
 import { type Fix } from '../../platform/location.types';
 import { placeOf, readStoreDetails, type StoreDetail } from './storeDetail';
@@ -20,22 +21,20 @@ import { permissionRationale } from '../discovery/placeSequence';
 // One quick fix when no place is stored: the page waits on it.
 const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 60000 };
 
-export type StoreProblem = { message: string; retryLabel?: string; retry: () => void };
+export type StoreProblem = { message: string; retry: () => void };
 
 /** The record shown, and when it was loaded while it is the device's kept copy. */
 type Fetched = { id: unknown; record: StoreDetail | undefined; savedAt?: number };
 
-/** A fix taken now, or why there is none. Nothing is stored: the Home screen owns the place. */
-async function fixNow(): Promise<Fix | 'refused' | 'blocked' | 'failed'> {
+/** A fix taken now, or none. Nothing is stored: the Home screen owns the place. */
+async function fixNow(): Promise<Fix | undefined> {
   try {
-    if (!(await location.requestLocationPermission(permissionRationale()))) {
-      return location.isLocationBlocked() ? 'blocked' : 'refused';
-    }
+    if (!(await location.requestLocationPermission(permissionRationale()))) return undefined;
     const result = await location.getCurrentPosition(FIX_OPTIONS);
-    return result.ok ? result.fix : 'failed';
+    return result.ok ? result.fix : undefined;
   } catch (error) {
     logError('Error getting current location:', error);
-    return 'failed';
+    return undefined;
   }
 }
 
@@ -55,24 +54,10 @@ export function useStoreDetails(storeId: string | number | undefined) {
     };
     const fetchStoreDetail = async () => {
       setProblem(undefined);
-      let place = storage.getString(LOCATION) ? placeOf(readRecord(LOCATION)) : undefined;
-      if (place === undefined) {
-        logError('Error fetching store data:', new Error('no place is stored'));
-        const fix = await fixNow();
-        if (fix === 'blocked') {
-          fail({
-            message: t('store.placeBlocked'),
-            retryLabel: t('store.openSettings'),
-            retry: () => void openAppSettings(),
-          });
-          return;
-        }
-        if (typeof fix === 'string') {
-          fail({ message: t('store.placeNeeded'), retry });
-          return;
-        }
-        place = fix;
-      }
+      const place =
+        (storage.getString(LOCATION) ? placeOf(readRecord(LOCATION)) : undefined) ??
+        (await fixNow());
+      if (!current) return;
       try {
         const arg = { storeId, ...place };
         const { value: envelope, savedAt } = await fetchOrKept(
