@@ -343,9 +343,19 @@ describe('a save that does not go through opens no checkout', () => {
     type('999');
     fireEvent.press(screen.getByText('Make Payment ₹ 874.12'));
     while (saves().length === 0) await act(() => new Promise((r) => setImmediate(r)));
+    // While the save is awaited the button shows that it waits and takes no press.
+    const button = screen.getByRole('button', { name: 'Make Payment ₹ 874.12' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByText('Recording your payment…')).toBeOnTheScreen();
+    fireEvent.press(button);
     await act(() => jest.advanceTimersByTimeAsync(15_000));
     expect(alerts()).toEqual([['Error', NO_CONNECTION, expect.any(Array)]]);
+    expect(saves()).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText('Recording your payment…')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Make Payment ₹ 874.12' }).props.accessibilityState,
+    ).toMatchObject({ busy: false });
   });
 });
 

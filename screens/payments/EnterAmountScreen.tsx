@@ -29,7 +29,8 @@ export function EnterAmountScreen() {
   const { width } = useWindowDimensions();
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
   const { billAmount, ...store } = params;
-  const { pay, confirming } = useBillPayment(store);
+  const { pay, saving, confirming } = useBillPayment(store);
+  const waiting = saving ? t('bill.saving') : confirming ? t('bill.confirming') : undefined;
   const payable = hasStore(store);
   const { discountinper, maxdiscount } = store;
 
@@ -103,11 +104,11 @@ export function EnterAmountScreen() {
             style={[styles.amountBox, amountBoxSize(width)]}
           />
         </View>
-        {confirming ? (
+        {waiting ? (
           <View style={styles.confirming} accessibilityLiveRegion="polite">
             <ActivityIndicator color="#FFFFFF" />
             <Text style={styles.confirmingText} accessibilityRole="alert">
-              {t('bill.confirming')}
+              {waiting}
             </Text>
           </View>
         ) : payable ? (
@@ -124,6 +125,7 @@ export function EnterAmountScreen() {
           secondary
           title={t('bill.makePayment', { amount: figures.amount })}
           onPress={handleContinue}
+          busy={waiting !== undefined}
         />
       </View>
     </KeyboardSafePage>

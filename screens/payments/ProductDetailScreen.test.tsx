@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { Linking, PermissionsAndroid, Text } from 'react-native';
+import { PermissionsAndroid, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
@@ -263,19 +263,28 @@ describe('the detail request', () => {
 });
 
 describe('Pay Bill', () => {
-  it('hands on the row it was opened with, before the reply has arrived', async () => {
+  it('waits for the reply with a busy spinner and no Pay Bill, then hands on the row', async () => {
     backend.server.use(
       http.get(`${API_ROOT}/${detailsPath(7)}`, async () => {
-        await delay(500);
+        await delay(300);
         return HttpResponse.json({ message: 'success', data: chaiPoint });
       }),
     );
-    const row = { storeid: 7, storename: 'Chai Point', discountinper: 15, images: 'a.jpg' };
+    const row = { storeid: 7, storename: 'Chai Point', discountinper: 15 };
     await renderStore(row);
+    const waiting = screen.getByTestId('store-loading');
+    expect(waiting.props.accessibilityState).toEqual({ busy: true });
+    expect(waiting.props.accessibilityLabel).toBe('Loading the store…');
+    // Nothing that needs the store can be pressed, and no empty card shows.
+    expect(screen.queryByText('Pay Bill')).toBeNull();
+    expect(screen.queryByText(/km away/)).toBeNull();
+    await act(() => delay(350));
+    expect(screen.queryByTestId('store-loading')).toBeNull();
     fireEvent.press(screen.getByText('Pay Bill'));
-    expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual(row);
-    // The request outlives the page; the next test would join it while it runs.
-    await act(() => delay(550));
+    expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual({
+      ...row,
+      maxdiscount: 500,
+    });
   });
 
   it("completes a link's row from the record", async () => {

@@ -1,5 +1,5 @@
 // "Make Payment" on the bill: the checks, the save, the checkout and what follows it.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { rupeesOf } from '../../data/billAmounts';
@@ -39,6 +39,8 @@ export function useBillPayment(store: StoreRouteParams) {
   const replaceRoute = useReplaceRoute();
   const runPress = useCheckoutSession();
   const { confirming, finish } = useConfirmPayment();
+  // While the bill is being recorded, before the checkout can open.
+  const [saving, setSaving] = useState(false);
 
   const pay = useCallback(
     (text: string): Promise<void> => {
@@ -78,6 +80,7 @@ export function useBillPayment(store: StoreRouteParams) {
           // that the shopper's history would not show.
           let refusal: string | undefined;
           let orderId: string | undefined;
+          setSaving(true);
           try {
             const reply = await saveTransaction(
               transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
@@ -93,6 +96,8 @@ export function useBillPayment(store: StoreRouteParams) {
             // the same save would only be refused again.
             if (isSignedOutFailure(error)) return;
             refusal = notSavedSentence(error, t('bill.notSaved'));
+          } finally {
+            setSaving(false);
           }
           if (refusal !== undefined) {
             offerRetry(refusal, () => void press(mrp));
@@ -120,5 +125,5 @@ export function useBillPayment(store: StoreRouteParams) {
     [finish, openRoute, replaceRoute, runPress, store],
   );
 
-  return { pay, confirming };
+  return { pay, saving, confirming };
 }

@@ -87,5 +87,11 @@ export function useStoreDetails(storeId: string | number | undefined) {
     if (shown?.savedAt !== undefined || shownProblem) retry();
   });
 
-  return { storeDetail: shown?.record, savedAt: shown?.savedAt, problem: shownProblem };
+  return {
+    storeDetail: shown?.record,
+    savedAt: shown?.savedAt,
+    problem: shownProblem,
+    // Until the first answer for this store: the page shows that it waits, not empty cards.
+    loading: storeId !== undefined && shown === undefined && shownProblem === undefined,
+  };
 }
