@@ -13,8 +13,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
 import { API_ROOT } from '../../data/config';
+import { setOnline } from '../../data/connection';
+import { keepLastKnown } from '../../data/lastKnown';
 import { storage } from '../../data/storage';
-import { LOCATION } from '../../data/storageKeys';
+import { LAST_KNOWN, LOCATION, USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -409,5 +411,33 @@ describe('the timings popup', () => {
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.queryByText('Closed')).toBeNull();
     expect(screen.queryByText(/ - /)).toBeNull();
+  });
+});
+
+describe('kept data', () => {
+  afterEach(() => {
+    setOnline(true);
+    storage.remove(USER_DATA);
+    storage.remove(LAST_KNOWN);
+  });
+
+  it('a store shown from the kept copy stays with its age when asking again back online gets no reply', async () => {
+    expectLoggedErrors();
+    storage.set(USER_DATA, JSON.stringify({ userid: 42, token: 't' }));
+    keepLastKnown('store:7', { message: 'success', data: chaiPoint });
+    setOnline(false);
+    await renderStore({ storeid: 7 });
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(screen.getByTestId('kept-line')).toHaveTextContent('Updated just now');
+    // The connection seems back, but the back end is still out of reach, and what other pages
+    // kept meanwhile has pushed this copy out.
+    backend.failNetwork(detailsPath(7));
+    storage.remove(LAST_KNOWN);
+    await act(async () => setOnline(true));
+    await settle();
+    expect(detailRequests()).toHaveLength(1);
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(screen.getByTestId('kept-line')).toHaveTextContent('Updated just now');
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 });

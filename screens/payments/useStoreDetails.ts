@@ -3,13 +3,13 @@
 // unavailable) for no place, so the store shows without a distance. A page moved to another
 // store never shows the last one, and a failure says so with a way on instead of leaving the
 // page blank.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
 import { useOnReconnect } from '../../data/connection';
 import { logError } from '../../data/debugLog';
 import { fetchStoreDetails } from '../../data/endpoints/bills';
-import { fetchOrKept } from '../../data/lastKnown';
+import { fetchOrKept, isLostConnection } from '../../data/lastKnown';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
 import * as location from '../../platform/location';
@@ -24,7 +24,13 @@ const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 600
 export type StoreProblem = { message: string; retry: () => void };
 
 /** The record shown, and when it was loaded while it is the device's kept copy. */
-type Fetched = { id: unknown; record: StoreDetail | undefined; savedAt?: number };
+type Fetched = {
+  id: unknown;
+  record: StoreDetail | undefined;
+  savedAt?: number;
+  /** When the record was loaded (a kept copy's own time): its age once nothing answers. */
+  loadedAt: number;
+};
 
 /** A fix taken now, or none. Nothing is stored: the Home screen owns the place. */
 async function fixNow(): Promise<Fix | undefined> {
@@ -43,6 +49,13 @@ export function useStoreDetails(storeId: string | number | undefined) {
   const [problem, setProblem] = useState<{ id: unknown; problem: StoreProblem }>();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const shown = fetched && fetched.id === storeId ? fetched : undefined;
+  // Read by a fetch that ends with no reply, to keep the store already on the page.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
 
   // A link to another store reuses this page with new parameters: fetch again, and drop a
   // reply that arrives for a store the page no longer shows.
@@ -67,10 +80,17 @@ export function useStoreDetails(storeId: string | number | undefined) {
         );
         const record = readStoreDetails(envelope);
         if (!current) return;
-        setFetched({ id: storeId, record, savedAt });
+        setFetched({ id: storeId, record, savedAt, loadedAt: savedAt ?? Date.now() });
         if (!record) fail({ message: t('failure.noAnswer'), retry });
       } catch (error) {
         logError('Error fetching store data:', error);
+        // Nothing answered while this store is on the page: it stays, with its age, rather
+        // than under a box saying the page needs a connection.
+        const onPage = shownRef.current;
+        if (isLostConnection(error) && onPage?.id === storeId && onPage.record) {
+          if (current) setFetched({ ...onPage, savedAt: onPage.loadedAt });
+          return;
+        }
         fail({ message: failureSentence(error), retry });
       }
     };
@@ -80,7 +100,6 @@ export function useStoreDetails(storeId: string | number | undefined) {
     };
   }, [storeId, attempt, retry]);
 
-  const shown = fetched && fetched.id === storeId ? fetched : undefined;
   const shownProblem = problem && problem.id === storeId ? problem.problem : undefined;
   // Back online, a kept or failed page is asked for again.
   useOnReconnect(() => {
