@@ -294,7 +294,6 @@ describe('Pay Bill', () => {
     await renderStore({ store_id: '7' });
     fireEvent.press(screen.getByText('Pay Bill'));
     expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual({
-      store_id: '7',
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
