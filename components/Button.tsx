@@ -29,7 +29,8 @@ export function Button({ title, onPress, style, secondary, busy = false }: Butto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={() => onPress?.()}
       style={({ pressed }) => [

@@ -108,15 +108,6 @@ export function MyAccountScreen() {
           </View>
         </View>
 
-        {user.token ? null : (
-          // Signed out here, or by the back end while the tabs stayed open.
-          <FailureNotice
-            message={t('session.signedOut')}
-            onRetry={() => startAfresh('Login')}
-            retryLabel={t('launch.signIn')}
-          />
-        )}
-
         <View style={styles.menu}>
           {MENU_ITEMS.map((item) => (
             <Pressable
@@ -131,6 +122,15 @@ export function MyAccountScreen() {
             </Pressable>
           ))}
         </View>
+
+        {user.token ? null : (
+          // Signed out here, or by the back end while the tabs stayed open.
+          <FailureNotice
+            message={t('session.signedOut')}
+            onRetry={() => startAfresh('Login')}
+            retryLabel={t('launch.signIn')}
+          />
+        )}
 
         <View style={styles.rating}>
           <View

@@ -127,11 +127,7 @@ export function EnterAmountScreen() {
           />
         </View>
         {waiting ? (
-          <View
-            style={styles.confirming}
-            accessibilityLiveRegion="polite"
-            accessibilityState={{ busy: true }}
-          >
+          <View style={styles.confirming} accessibilityLiveRegion="polite" aria-busy>
             <ActivityIndicator color="#FFFFFF" />
             <Text style={styles.confirmingText} accessibilityRole="alert">
               {waiting}

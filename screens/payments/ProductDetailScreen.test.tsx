@@ -275,7 +275,7 @@ describe('Pay Bill', () => {
     const row = { storeid: 7, storename: 'Chai Point', discountinper: 15 };
     await renderStore(row);
     const waiting = screen.getByTestId('store-loading');
-    expect(waiting.props.accessibilityState).toEqual({ busy: true });
+    expect(waiting.props['aria-busy']).toBe(true);
     expect(waiting.props.accessibilityLabel).toBe('Loading the store…');
     // Nothing that needs the store can be pressed, and no empty card shows.
     expect(screen.queryByText('Pay Bill')).toBeNull();

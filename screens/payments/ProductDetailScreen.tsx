@@ -69,7 +69,7 @@ export function ProductDetailScreen() {
                 testID="store-loading"
                 accessible
                 accessibilityLabel={t('store.loading')}
-                accessibilityState={{ busy: true }}
+                aria-busy
                 accessibilityLiveRegion="polite"
                 style={[styles.loading, { minHeight: stripHeight }]}
               >
