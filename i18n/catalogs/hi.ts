@@ -119,7 +119,7 @@ export const hi: Catalog = {
   'store.closed': 'बंद',
   'store.openOn': ' समय देखें',
   'store.header': 'दुकानें',
-  'store.billPlaceholder': 'बिल की रकम डालें',
+  'store.billPlaceholder': 'बिल की रकम',
   'store.payBill': 'बिल भरें',
   'store.pictures': 'दुकान की तस्वीरें',
   'store.picture': 'दुकान',

@@ -119,7 +119,7 @@ export const mr: Catalog = {
   'store.closed': 'बंद',
   'store.openOn': ' वेळा पाहा',
   'store.header': 'दुकाने',
-  'store.billPlaceholder': 'बिलाची रक्कम टाका',
+  'store.billPlaceholder': 'बिलाची रक्कम',
   'store.payBill': 'बिल भरा',
   'store.pictures': 'दुकानाची चित्रे',
   'store.picture': 'दुकान',
