@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,6 +9,7 @@ import { EdgeFrame } from '../components/EdgeFrame';
 import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
 import { linking } from './linking';
 import { type RootStackParamList } from '../navigation/routes';
+import { useSessionEndedPrompt } from './sessionEndedPrompt';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { BusyScreen } from './splitScreen';
 import { whenIdle } from './whenIdle';
@@ -34,12 +35,14 @@ import {
 } from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The route stack, its links and notification taps; starts at "Lunch" unless a link opened the app. */
 export function AppNavigator() {
   // The splash stays up until the awaited fonts are in (on the web: none, see fonts.ts).
   const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
+  useSessionEndedPrompt(navigationRef);
 
   useEffect(() => {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
@@ -58,6 +61,7 @@ export function AppNavigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigationRef}
         linking={linking}
         fallback={<BusyScreen />}
         onReady={() =>

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { removeKey, writeRecord } from '../data/storage';
 import { linking, stateForLinkPath } from './linking';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
@@ -152,5 +153,106 @@ describe('link subscription', () => {
     expect(remove).toHaveBeenCalled();
     expect(messaging.__listeners.opened.size).toBe(0);
     warn.mockRestore();
+  });
+});
+
+describe('standalone screens in the browser', () => {
+  const signIn = () => writeRecord('UserData', { userid: 4, token: 'tok' });
+  afterEach(() => removeKey('UserData'));
+
+  it.each([
+    { path: 'settings', route: 'settings', params: {} },
+    { path: 'customersupport', route: 'customersupport', params: {} },
+    { path: 'loanform', route: 'loanform', params: {} },
+    { path: 'editprofile', route: 'editprofile', params: {} },
+    { path: 'referafriend', route: 'referafriend', params: {} },
+    { path: 'search', route: 'search', params: {} },
+    { path: 'subscription', route: 'subscription', params: {} },
+    { path: 'Listing?data=3', route: 'Listing', params: { data: 3 } },
+    { path: 'Listing', route: 'Listing', params: {} },
+    { path: 'enteramount/10', route: 'enteramount', params: { storeid: 10 } },
+    {
+      path: 'enteramount/10?amount=640.5',
+      route: 'enteramount',
+      params: { storeid: 10, billAmount: '640.5' },
+    },
+    {
+      // What an older address carried beside the id and the figure is dropped.
+      path: 'enteramount/10?amount=640&email=owner%40example.com&mobile=9800000001&name=Owner',
+      route: 'enteramount',
+      params: { storeid: 10, billAmount: '640' },
+    },
+    {
+      path: 'paymentsuccess/pay_ABC?amount=849.15&date=1%2F3%2F2027&storename=Urban%20Threads',
+      route: 'paymentsuccess',
+      params: {
+        transactionId: 'pay_ABC',
+        amount: 849.15,
+        date: '1/3/2027',
+        storename: 'Urban Threads',
+      },
+    },
+  ])('$path opens $route over Home for a signed-in shopper', ({ path, route, params }) => {
+    signIn();
+    const state = stateForLinkPath(path, true);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Home', route]);
+    expect(state?.routes[1].params).toEqual(params);
+  });
+
+  it.each(['settings', 'enteramount/10?amount=5', 'paymentsuccess/pay_ABC?amount=5'])(
+    '%s opens nothing for a signed-out shopper (the launch screen shows)',
+    (path) => {
+      expect(stateForLinkPath(path, true)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    'enteramount',
+    'enteramount/abc',
+    'enteramount/0',
+    'paymentsuccess/pay_A?amount=x',
+    'commonwebview?url=https%3A%2F%2Fexample.com',
+  ])('%s opens nothing', (path) => {
+    signIn();
+    expect(stateForLinkPath(path, true)).toBeUndefined();
+  });
+
+  it('the phone opens none of them: its links stay the three of the link table', () => {
+    signIn();
+    expect(stateForLinkPath('settings', false)).toBeUndefined();
+    expect(stateForLinkPath('enteramount/10', false)).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'the bill: its store id and figure only',
+      route: {
+        name: 'enteramount',
+        params: {
+          storeid: 10,
+          storename: 'Urban Threads',
+          discountinper: 15,
+          maxdiscount: 350,
+          email: 'owner@example.com',
+          mobile: '9800000001',
+          name: 'Owner',
+          billAmount: '640',
+        },
+      },
+      address: '/enteramount/10?amount=640',
+    },
+    {
+      name: 'a listing: its category',
+      route: { name: 'Listing', params: { data: 3 } },
+      address: '/Listing?data=3',
+    },
+    { name: 'settings', route: { name: 'settings' }, address: '/settings' },
+  ])('the address of $name', ({ route, address }) => {
+    const state = { index: 1, routes: [{ name: 'Home' }, route] };
+    const built = linking.getPathFromState!(state as never, linking.config);
+    expect(built).toBe(address);
+    signIn();
+    const back = stateForLinkPath(built, true);
+    expect(back?.routes[1].name).toBe(route.name);
   });
 });

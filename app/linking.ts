@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { readToken } from '../data/storage';
 import { IS_WEB } from '../platform/constants';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/messaging';
 import { notificationFromQuery } from '../platform/notificationQuery';
@@ -26,6 +27,75 @@ const config = {
 
 const LINKED_ROUTES = new Set<string>(Object.keys(config.screens));
 
+/**
+ * Screens that stand alone, beside the linked ones: in the browser a reload or a shared address
+ * opens them again for a signed-in shopper, over "Home", with the parameters their address
+ * carries. Their addresses carry ids and figures only. The phone opens only the linked routes.
+ */
+const STANDALONE_SCREENS = {
+  Listing: 'Listing',
+  enteramount: 'enteramount/:storeid',
+  search: 'search',
+  settings: 'settings',
+  editprofile: 'editprofile',
+  loanform: 'loanform',
+  customersupport: 'customersupport',
+  referafriend: 'referafriend',
+  paymentsuccess: 'paymentsuccess/:transactionId',
+  subscription: 'subscription',
+} as const;
+type StandaloneRoute = keyof typeof STANDALONE_SCREENS;
+
+const browserConfig = {
+  ...config,
+  screens: { ...config.screens, ...STANDALONE_SCREENS },
+};
+
+function isStandalone(name: string): name is StandaloneRoute {
+  return Object.hasOwn(STANDALONE_SCREENS, name);
+}
+
+const WHOLE_NUMBER = /^[1-9]\d{0,9}$/;
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The parameters a standalone screen takes from its address, read as that screen reads them;
+ * anything else the address holds is dropped. Undefined when the address cannot open it.
+ */
+function standaloneParams(name: StandaloneRoute, raw: Record<string, unknown>): object | null {
+  switch (name) {
+    case 'Listing': {
+      const data = text(raw.data);
+      return data !== undefined && WHOLE_NUMBER.test(data) ? { data: Number(data) } : {};
+    }
+    case 'enteramount': {
+      const storeid = text(raw.storeid);
+      if (storeid === undefined || !WHOLE_NUMBER.test(storeid)) return null;
+      const amount = text(raw.amount);
+      return { storeid: Number(storeid), ...(amount === undefined ? {} : { billAmount: amount }) };
+    }
+    case 'paymentsuccess': {
+      const transactionId = text(raw.transactionId);
+      const amount = Number(text(raw.amount));
+      if (!transactionId || !Number.isFinite(amount)) return null;
+      const storename = text(raw.storename);
+      return {
+        transactionId,
+        amount,
+        date: text(raw.date) ?? '',
+        ...(storename === undefined ? {} : { storename }),
+      };
+    }
+    default:
+      return {};
+  }
+}
+
+/** Whether a shopper is signed in on this device: standalone screens are theirs alone. */
+function signedIn(): boolean {
+  return readToken() !== '';
+}
+
 /** Strips the "myapp://" prefix, leaving "shopdetail/42". */
 function pathOf(link: string): string {
   return link.startsWith(LINK_PREFIX) ? link.slice(LINK_PREFIX.length) : link;
@@ -33,15 +103,31 @@ function pathOf(link: string): string {
 
 type NavState = ReturnType<typeof defaultStateFromPath>;
 
-/** The state for a path of the link table; anything else opens nothing. */
-export function stateForLinkPath(path: string): NavState {
+/**
+ * The state for a path of the link table (and in the browser, of a standalone screen while a
+ * shopper is signed in); anything else opens nothing.
+ */
+export function stateForLinkPath(path: string, browser: boolean = IS_WEB): NavState {
   const [pathname = '', search = ''] = path.split('?');
   const trimmed = pathname.replace(/^\/+|\/+$/g, '');
   if (trimmed) {
     // The path is kept absolute: the browser's address is set from it, and a relative one would
     // be resolved against the current address ("/shopdetail/shopdetail/42").
-    const state = defaultStateFromPath(`/${trimmed}`, config);
+    const absolute = `/${trimmed}${search ? `?${search}` : ''}`;
+    const state = defaultStateFromPath(absolute, browser ? browserConfig : config);
     const top = state?.routes[state.routes.length - 1];
+    if (top && browser && isStandalone(top.name) && !top.state) {
+      if (!signedIn()) return undefined;
+      const name = top.name;
+      const params = standaloneParams(name, (top.params ?? {}) as Record<string, unknown>);
+      if (params === null) return undefined;
+      const routes = state!.routes.map((route) =>
+        route === top
+          ? { ...route, params, path: pathForRoute(name, params as Record<string, unknown>) }
+          : route,
+      );
+      return { ...state!, routes } as NavState;
+    }
     if (!top || !LINKED_ROUTES.has(top.name) || top.state) return undefined;
     if (top.name === 'shopdetail') {
       const storeId = (top.params as { store_id?: unknown } | undefined)?.store_id;
@@ -60,6 +146,33 @@ export function stateForLinkPath(path: string): NavState {
 
 type PathState = Parameters<typeof defaultPathFromState>[0];
 
+/** A standalone screen's address: its ids and figures, never a name, e-mail or number. */
+function pathForRoute(name: StandaloneRoute, params: Record<string, unknown> | undefined): string {
+  const query = (members: Record<string, unknown>) => {
+    const pairs = Object.entries(members).filter(
+      ([, value]) => typeof value === 'string' || typeof value === 'number',
+    );
+    if (pairs.length === 0) return '';
+    return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}`;
+  };
+  const id = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? encodeURIComponent(String(value)) : '';
+  switch (name) {
+    case 'Listing':
+      return `/Listing${query({ data: params?.data })}`;
+    case 'enteramount':
+      return `/enteramount/${id(params?.storeid)}${query({ amount: params?.billAmount })}`;
+    case 'paymentsuccess':
+      return `/paymentsuccess/${id(params?.transactionId)}${query({
+        amount: params?.amount,
+        date: params?.date,
+        storename: params?.storename,
+      })}`;
+    default:
+      return `/${STANDALONE_SCREENS[name]}`;
+  }
+}
+
 /**
  * The address a state is shown under. The tabs all live at "/Home", the address that opens
  * them again; the tab names beneath it would make an address that no link reads back.
@@ -74,6 +187,9 @@ export function pathForState(state: PathState): string {
     const id = params.store_id ?? params.storeid;
     const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
     return text === '' ? '/Home' : `/shopdetail/${encodeURIComponent(text)}`;
+  }
+  if (top && isStandalone(top.name)) {
+    return pathForRoute(top.name, top.params as Record<string, unknown> | undefined);
   }
   return defaultPathFromState(state, config);
 }

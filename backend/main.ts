@@ -37,8 +37,10 @@ async function main() {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  // A closing terminal's SIGHUP closes as gracefully as Ctrl-C or a process manager's SIGTERM.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop(signal));
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,12 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from './theme';
 
@@ -7,14 +15,23 @@ export type ButtonProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   secondary?: boolean;
-  // Properties such as disabled or mode are accepted and ignored: the button has no disabled state.
+  /**
+   * While what the press started is still awaited: a spinner beside the title, marked busy for
+   * screen readers, and presses do nothing.
+   */
+  busy?: boolean;
+  // Properties such as disabled or mode are accepted and ignored: the button has no disabled
+  // state other than a wait.
   [other: string]: unknown;
 };
 
-export function Button({ title, onPress, style, secondary }: ButtonProps) {
+export function Button({ title, onPress, style, secondary, busy = false }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
         styles.button,
@@ -25,12 +42,15 @@ export function Button({ title, onPress, style, secondary }: ButtonProps) {
       ]}
     >
       {/* The title grows with the system font size only so far; a long one wraps in a taller bar. */}
-      <Text
-        maxFontSizeMultiplier={TITLE_MAX_SCALE}
-        style={[styles.title, secondary && styles.secondaryTitle]}
-      >
-        {title}
-      </Text>
+      <View style={styles.content}>
+        {busy ? <ActivityIndicator color={secondary ? COLORS.primary : '#FFFFFF'} /> : null}
+        <Text
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          style={[styles.title, secondary && styles.secondaryTitle]}
+        >
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -61,6 +81,7 @@ const styles = StyleSheet.create({
     borderColor: '#FF7700FF',
   },
   pressed: { opacity: 0.7 },
-  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', flexShrink: 1 },
   secondaryTitle: { color: '#FF7700FF' },
 });

@@ -167,7 +167,7 @@ describe('failure rules', () => {
     expect(error.status).toBeUndefined();
     expect(error.message).toMatch(/^GET getquerytypes got no reply/);
     // Nothing of the request travels with the error: no config, headers or response.
-    expect(Object.keys(error).sort()).toEqual(['name', 'status']);
+    expect(Object.keys(error).sort()).toEqual(['credentialEnded', 'name', 'status']);
     expect(`${error.message} ${error.stack} ${JSON.stringify(error)}`).not.toContain('secret');
   });
 });

@@ -8,6 +8,7 @@ import {
 
 import { API_ROOT } from '../ground/config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
+import { endSessionOf, SIGNED_OUT_STATUS } from './session';
 import { readToken } from './storage';
 import { debugLog } from '../ground/debugLog';
 
@@ -24,6 +25,11 @@ export class BackendError extends Error {
   override name = 'BackendError';
   /** The reply's status, or undefined when the back end could not be reached. */
   readonly status: number | undefined;
+  /**
+   * The reply said the credential sent is no longer live, and the device no longer holds it (it
+   * has just signed out, or had already): the call may go again with what the device holds now.
+   */
+  credentialEnded = false;
 
   constructor(message: string, status?: number) {
     super(message);
@@ -88,11 +94,18 @@ function failure(method: string, path: string, error: unknown, timedOut: boolean
   return new BackendError(`${method} ${path} failed before a reply`);
 }
 
-async function send(
+/** The credential a failed request carried, read from the request itself (never logged). */
+function sentToken(error: unknown): string {
+  if (!isAxiosError(error)) return '';
+  const sent = error.config?.headers?.get('Authorization');
+  return typeof sent === 'string' ? sent : '';
+}
+
+async function sendOnce(
   method: 'GET' | 'POST',
   path: string,
   body: object | undefined,
-  { timeLimitMs = REQUEST_TIME_LIMIT_MS }: RequestOptions,
+  timeLimitMs: number,
 ): Promise<BackendReply> {
   // Our own timer rather than axios's socket time-out: it also ends a call whose connection
   // opened but whose reply never comes, and it is the same on every platform's adapter.
@@ -113,9 +126,35 @@ async function send(
     });
     return { status: response.status, data: decodeEnvelope(response.data) };
   } catch (error) {
-    throw failure(method, path, error, timedOut);
+    const backendError = failure(method, path, error, timedOut);
+    if (backendError.status === SIGNED_OUT_STATUS) {
+      const sent = sentToken(error);
+      endSessionOf(sent);
+      // Calls sent together with the ended credential all go again, not only the first.
+      backendError.credentialEnded = sent !== '' && readToken() !== sent;
+    }
+    throw backendError;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body: object | undefined,
+  { timeLimitMs = REQUEST_TIME_LIMIT_MS }: RequestOptions,
+): Promise<BackendReply> {
+  try {
+    return await sendOnce(method, path, body, timeLimitMs);
+  } catch (error) {
+    if (!(error instanceof BackendError && error.credentialEnded)) throw error;
+    // The back end refused the ended session before doing anything, so the call goes once more
+    // with what the device holds now (no credential, or a sign-in made since): what anyone may
+    // see (the stores, a place) still comes, and what needs a sign-in is refused with the same
+    // status, which the screen turns into the way to sign in again.
+    debugLog('The session has ended; asking again without it');
+    return sendOnce(method, path, body, timeLimitMs);
   }
 }
 

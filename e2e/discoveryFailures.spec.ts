@@ -56,7 +56,8 @@ test.describe('the home place', () => {
     await context.clearPermissions();
     await openHome(page);
     const label = page.getByTestId('location-label');
-    await expect(label).toHaveText(PLACE_UNKNOWN);
+    // The browser asks a page only once: a refusal is for good, until its site settings allow it.
+    await expect(label).toHaveText('Location unknown. Tap to allow it in Settings');
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AT_PUNE.geolocation);
     await label.click();
@@ -92,18 +93,19 @@ test.describe('a store page on a device with no stored place', () => {
     await expect(store.getByText(/ \d+\.\d\d km away$/).first()).toBeVisible();
   });
 
-  test('without it, says why; "Try again" once allowed shows the store', async ({
+  test('without it, shows the store without a distance; once allowed, with it', async ({
     page,
     context,
   }) => {
     await context.clearPermissions();
     await open(page, '/shopdetail/10');
     const store = page.getByTestId('screen-shopdetail');
-    await expect(store.getByText('Your location is needed to show this store.')).toBeVisible();
+    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await expect(store.getByText(/km away/)).toHaveCount(0);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AT_PUNE.geolocation);
-    await store.getByRole('button', { name: 'Try again' }).click();
-    await expect(store.getByText('Urban Threads', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(store.getByText(/ \d+\.\d\d km away$/).first()).toBeVisible();
   });
 
   test('a cut detail request says so, and "Try again" shows the store', async ({

@@ -4,6 +4,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, open, test } from './fixtures';
+import { AT_PUNE } from './flows';
+
+// The rows' distances show once the home screen knows the shopper's place.
+test.use(AT_PUNE);
 
 async function expectNamedByWords(page: Page, screen: string) {
   const { violations } = await new AxeBuilder({ page })
@@ -20,6 +24,7 @@ test('listing cards and search rows are named by their name, distance and discou
 }) => {
   await open(page);
   await page.getByText('Find Your Dream Discount Today').click();
+  await expect(page.getByTestId('location-label')).toHaveText('Pune');
   await page.getByRole('button', { name: 'Restaurants', exact: true }).click();
   const card = page.getByTestId('screen-Listing').getByTestId('store-card').first();
   await expect(card).toBeVisible();

@@ -126,6 +126,18 @@ function takeInTurn(
   container.dispatch(step(state));
 }
 
+/**
+ * Starts the stack afresh with `name` from outside any screen (the navigator's container), as
+ * when the back end ends the session while a screen of any depth is shown.
+ */
+export function startAfreshAt<Name extends RouteName>(container: Container, name: Name) {
+  if (IS_WEB) {
+    startAfreshInBrowser(container, name, undefined, undefined);
+    return;
+  }
+  container.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
 export function useStartAfresh() {
   const navigation = useNavigation<Navigation>();
   const container = useContext(NavigationContainerRefContext) as Container | undefined;

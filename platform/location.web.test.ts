@@ -81,3 +81,24 @@ describe('getCurrentPosition', () => {
     await expect(getCurrentPosition(options)).resolves.toMatchObject({ ok: false });
   });
 });
+
+describe('isLocationBlocked', () => {
+  const options = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+  const refusing = (code: number) =>
+    jest.fn((_success: PositionCallback, fail?: PositionErrorCallback | null) =>
+      fail?.({ code, message: 'refused' } as GeolocationPositionError),
+    );
+
+  it.each([
+    { name: 'a denied permission', state: 'denied', code: undefined, blocked: true },
+    { name: 'a position the browser refused', state: 'prompt', code: 1, blocked: true },
+    { name: 'a position that timed out', state: 'prompt', code: 3, blocked: false },
+  ])('is $blocked after $name: only the site settings allow it again', async (c) => {
+    setNavigator({
+      geolocation: { getCurrentPosition: refusing(c.code ?? 2) },
+      permissions: { query: jest.fn(async () => ({ state: c.state })) },
+    });
+    if (await requestLocationPermission(rationale)) await getCurrentPosition(options);
+    expect(webLocation.isLocationBlocked()).toBe(c.blocked);
+  });
+});

@@ -13,6 +13,12 @@ function geolocation(): Geolocation {
   return navigator.geolocation;
 }
 
+// A refusal in the browser is for good: it does not prompt the page again, and only its site
+// settings allow the place once more. Known from the permission's state, or from a position
+// request the browser refused (where the state cannot be read).
+let blocked = false;
+const PERMISSION_DENIED = 1;
+
 // The browser shows its own prompt at the first position request, so the rationale has no place
 // here; only a permission already refused counts as a refusal.
 export const requestLocationPermission = (async () => {
@@ -20,7 +26,8 @@ export const requestLocationPermission = (async () => {
   if (!navigator.permissions?.query) return true;
   try {
     const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state !== 'denied';
+    blocked = status.state === 'denied';
+    return !blocked;
   } catch {
     // Browsers that cannot query this permission still prompt at the request.
     return true;
@@ -30,11 +37,16 @@ export const requestLocationPermission = (async () => {
 export const getCurrentPosition = ((options) =>
   new Promise<PositionResult>((resolve) => {
     geolocation().getCurrentPosition(
-      (position) => resolve(positionResult(position)),
-      (error) => resolve({ ok: false, error: positionError(error) }),
+      (position) => {
+        blocked = false;
+        resolve(positionResult(position));
+      },
+      (error) => {
+        if (error.code === PERMISSION_DENIED) blocked = true;
+        resolve({ ok: false, error: positionError(error) });
+      },
       options,
     );
   })) satisfies Location['getCurrentPosition'];
 
-// A page can always ask again: the browser decides whether to show its prompt.
-export const isLocationBlocked = (() => false) satisfies Location['isLocationBlocked'];
+export const isLocationBlocked = (() => blocked) satisfies Location['isLocationBlocked'];

@@ -109,14 +109,11 @@ it('signs a new customer in, registers, saves a payment and lists it', async () 
   expect(history.data).toMatchObject({ message: 'success', totalamount: expect.anything() });
   expect(history.data.data).toEqual([expect.objectContaining({ store_id: store.storeid })]);
 
-  // After logout the same request carries no credential and is refused.
+  // After logout the same request carries no credential and is refused as signed out.
   storage.removeKey('UserData');
-  const afterLogout = await postRequest('getTransactionList', {
-    customer_id: customer.userid,
-    pageno: 1,
-    pagesize: 10,
-  });
-  expect(afterLogout.data.message).toBe('failed');
+  await expect(
+    postRequest('getTransactionList', { customer_id: customer.userid, pageno: 1, pagesize: 10 }),
+  ).rejects.toMatchObject({ status: 401 });
 });
 
 it('loads the categories, the query types and a type’s sub-types through the cached queries', async () => {

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/open';
-import { refuse } from '../http/envelope';
+import { refuse, refuseSignedOut } from '../http/envelope';
 
 // Sign-in credentials, and the one place a request's token is checked. The customer gets a
 // random token; the server keeps only its sha256 hash. A token counts only as sent (no blanks
@@ -46,9 +46,17 @@ export function sessionCustomer(db: Db, token: string | undefined, now: number):
   return row ? row.customer_id : null;
 }
 
-/** The customer whose live token the request carries, or null. */
+/**
+ * The customer whose live token the request carries, or null when it carries none. A token that
+ * is no longer live (revoked by a logout elsewhere, expired, its customer gone, or never handed
+ * out) is refused with the signed-out status, so the app signs out instead of acting as a
+ * customer it no longer is; the same request without a token is answered as anyone's.
+ */
 export function signedInCustomer(db: Db, request: FastifyRequest, now: number): number | null {
-  return sessionCustomer(db, bearerOf(request), now);
+  const sent = request.headers.authorization;
+  const customer = sessionCustomer(db, bearerOf(request), now);
+  if (customer === null && typeof sent === 'string' && sent !== '') refuseSignedOut();
+  return customer;
 }
 
 /** Refuses unless the request carries a live token of the given customer. */
@@ -59,7 +67,7 @@ export function requireCustomer(
   now: number,
 ): void {
   const signedIn = signedInCustomer(db, request, now);
-  if (signedIn === null) refuse('Please sign in to continue');
+  if (signedIn === null) refuseSignedOut();
   if (signedIn !== customerId) refuse('You are signed in as a different customer');
 }
 

@@ -14,9 +14,15 @@ export function failed(reason: string): Envelope {
   return { message: 'failed', data: reason };
 }
 
-/** Thrown by handlers to refuse a request; the error handler answers it as a "failed" envelope. */
+/**
+ * Thrown by handlers to refuse a request; the error handler answers it as a "failed" envelope,
+ * with status 200 unless the refusal names another (a request that needs a sign-in: 401).
+ */
 export class Refusal extends Error {
-  constructor(readonly reason: string) {
+  constructor(
+    readonly reason: string,
+    readonly status = 200,
+  ) {
     super(reason);
     this.name = 'Refusal';
   }
@@ -24,4 +30,15 @@ export class Refusal extends Error {
 
 export function refuse(reason: string): never {
   throw new Refusal(reason);
+}
+
+/**
+ * The one status that is not 200: the request needs a live sign-in and carries none (no token,
+ * or one that was revoked, has expired or whose customer is gone), so the app can tell that its
+ * stored session has ended rather than read a refusal it could try again.
+ */
+export const SIGNED_OUT_STATUS = 401;
+
+export function refuseSignedOut(reason = 'Please sign in to continue'): never {
+  throw new Refusal(reason, SIGNED_OUT_STATUS);
 }

@@ -92,7 +92,7 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) {
       return isApiPath(request.url)
-        ? reply.code(200).send(failed(error.reason))
+        ? reply.code(error.status).send(failed(error.reason))
         : reply.code(400).send({ error: error.reason });
     }
     const clientReason = error.code ? CLIENT_ERRORS[error.code] : undefined;

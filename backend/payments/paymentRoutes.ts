@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
-import { bearerOf, sessionCustomer } from '../customers/sessions';
-import { refuse, success } from '../http/envelope';
+import { signedInCustomer } from '../customers/sessions';
+import { refuse, refuseSignedOut, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import {
   checkoutSignature,
@@ -182,8 +182,8 @@ function applyEvent(ctx: ServerContext, event: unknown): void {
 export function registerPayments(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/verifyPayment`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = sessionCustomer(ctx.db, bearerOf(request), ctx.now());
-    if (customerId === null) refuse('Please sign in to continue');
+    const customerId = signedInCustomer(ctx.db, request, ctx.now());
+    if (customerId === null) refuseSignedOut();
     const paymentId = fields.text('razorpay_payment_id', 'Payment id', { max: 64 });
     const orderId = fields.text('razorpay_order_id', 'Order id', { max: 64 });
     const signature = fields.text('razorpay_signature', 'Payment signature', { max: 128 });

@@ -365,7 +365,8 @@ describe.each(ATTACKS)('$name', (attack) => {
       remoteAddress: attack.address ?? '127.0.0.1',
     });
     const reply = { status: sent.statusCode, body: sent.json() };
-    expect(reply.status).toBe(200);
+    // A refusal for want of a live sign-in has the signed-out status; every other one is 200.
+    expect(reply.status).toBe(attack.refusal === SIGN_IN ? 401 : 200);
     expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
     if (typeof attack.refusal === 'string') expect(reply.body.data).toBe(attack.refusal);
     else expect(reply.body.data).toMatch(attack.refusal);
@@ -610,9 +611,11 @@ describe('7. places', () => {
     expect(rows('client_places')).toBe(0);
   });
 
-  it('stores no place for made-up tokens', async () => {
-    for (let i = 0; i < 20; i += 1) await server.get(NASHIK, `junk-token-${i}`);
-    expect(rows('client_places')).toBe(1);
+  it('stores no place for made-up tokens: each is refused as signed out', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await server.get(NASHIK, `junk-token-${i}`)).status).toBe(401);
+    }
+    expect(rows('client_places')).toBe(0);
   });
 });
 

@@ -46,19 +46,31 @@ const bodies: Record<string, (customerId: unknown) => Record<string, unknown>> =
 
 describe.each(Object.keys(bodies))('%s needs the token of the customer it names', (path) => {
   it.each([
-    { name: 'no Authorization header', token: () => undefined, id: () => demo.userid },
-    { name: 'an empty Authorization header', token: () => '', id: () => demo.userid },
-    { name: 'an unknown token', token: () => 'not-a-token', id: () => demo.userid },
-    { name: "another customer's token", token: () => other.token, id: () => demo.userid },
+    // Without a live token the refusal has the signed-out status, so the app signs out.
+    { name: 'no Authorization header', token: () => undefined, id: () => demo.userid, status: 401 },
+    { name: 'an empty Authorization header', token: () => '', id: () => demo.userid, status: 401 },
+    { name: 'an unknown token', token: () => 'not-a-token', id: () => demo.userid, status: 401 },
+    {
+      name: "another customer's token",
+      token: () => other.token,
+      id: () => demo.userid,
+      status: 200,
+    },
     {
       name: 'the token with "Bearer " before it',
       token: () => `Bearer ${demo.token}`,
       id: () => demo.userid,
+      status: 401,
     },
-    { name: 'customer id 0 (the "Hello!" shortcut)', token: () => undefined, id: () => 0 },
-  ])('refuses $name', async ({ token, id }) => {
+    {
+      name: 'customer id 0 (the "Hello!" shortcut)',
+      token: () => undefined,
+      id: () => 0,
+      status: 200,
+    },
+  ])('refuses $name', async ({ token, id, status }) => {
     const reply = await server.post(path, bodies[path](id()), token());
-    expect(reply.status).toBe(200);
+    expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ message: 'failed', data: expect.any(String) });
   });
 

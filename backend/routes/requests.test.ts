@@ -161,8 +161,14 @@ describe('saveloanenquiry', () => {
     expect((await server.post('saveloanenquiry', enquiry, customer.token)).body.message).toBe(
       'success',
     );
-    expect((await server.post('saveloanenquiry', enquiry, 'stale-token')).body.message).toBe(
-      'success',
-    );
+    expect((await server.post('saveloanenquiry', enquiry)).body.message).toBe('success');
+  });
+
+  it('refuses a token that is no longer live with the signed-out status, storing nothing', async () => {
+    const before = server.app.db.prepare('SELECT COUNT(*) AS n FROM loan_enquiries').get();
+    const reply = await server.post('saveloanenquiry', enquiry, 'stale-token');
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ message: 'failed', data: 'Please sign in to continue' });
+    expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM loan_enquiries').get()).toEqual(before);
   });
 });

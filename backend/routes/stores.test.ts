@@ -332,6 +332,23 @@ describe('getstoredetails', () => {
     }
   });
 
+  it('answers the same store without a distance when asked without a position', async () => {
+    const placed = (await server.get('getstoredetails/42/18.5074/73.8077')).body.data;
+    const reply = await server.get('getstoredetails/42');
+    expect(reply.body.message).toBe('success');
+    const { distance: _distance, ...rest } = placed;
+    expect(reply.body.data).toEqual(rest);
+    expect(reply.body.data).not.toHaveProperty('distance');
+    expect((await server.get('getstoredetails/x')).body).toEqual({
+      message: 'failed',
+      data: 'Store id must be a whole number above 0',
+    });
+    expect((await server.get('getstoredetails/9999')).body).toEqual({
+      message: 'failed',
+      data: 'Store not found',
+    });
+  });
+
   it('leaves out a second phone that a store does not have', async () => {
     const withOne = (await server.get('getstoredetails/3/18.52/73.85')).body.data;
     const without = (await server.get('getstoredetails/1/18.52/73.85')).body.data;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { placeOf } from '../geo/clientPlaces';
-import { parseCoordinate } from '../geo/distance';
+import { TOWN_CENTRE } from '../geo/gazetteer';
+import { parseCoordinate, type Position } from '../geo/distance';
 import { SEARCH_CONTROLS, searchText } from '../http/cleanText';
 import { refuse, success } from '../http/envelope';
 import { readFields, readId, readNumber } from '../http/fields';
@@ -138,24 +139,41 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
     return success(rows.slice(0, MAX_SEARCH_ROWS));
   });
 
+  /** One store, with its distance from `at` when the app knows where the shopper is. */
+  const storeDetails = (rawId: string, at: Position | undefined) => {
+    const storeId = readId(rawId);
+    if (storeId === undefined) refuse('Store id must be a whole number above 0');
+    const [row] = findStores(ctx.db, { categories: null, bands: null, storeId });
+    if (!row) refuse('Store not found');
+    const features = storeFeatures(row);
+    const { distance, ...record } = toStoreRecord(row, at ?? TOWN_CENTRE);
+    return success({
+      ...record,
+      ...(at ? { distance } : {}),
+      shoptiming: shopTimings(ctx.db, storeId),
+      // Only a store with a list of its own carries one; the app shows its common list.
+      ...(features ? { features } : {}),
+    });
+  };
+
   app.get<{ Params: { storeid: string; latitude: string; longitude: string } }>(
     `${API_ROOT}/getstoredetails/:storeid/:latitude/:longitude`,
     async (request) => {
-      const storeId = readId(request.params.storeid);
       const latitude = parseCoordinate(request.params.latitude, 90);
       const longitude = parseCoordinate(request.params.longitude, 180);
-      if (storeId === undefined) refuse('Store id must be a whole number above 0');
+      if (readId(request.params.storeid) === undefined) {
+        refuse('Store id must be a whole number above 0');
+      }
       if (latitude === undefined) refuse('Latitude must be a number from -90 to 90');
       if (longitude === undefined) refuse('Longitude must be a number from -180 to 180');
-      const [row] = findStores(ctx.db, { categories: null, bands: null, storeId });
-      if (!row) refuse('Store not found');
-      const features = storeFeatures(row);
-      return success({
-        ...toStoreRecord(row, { latitude, longitude }),
-        shoptiming: shopTimings(ctx.db, storeId),
-        // Only a store with a list of its own carries one; the app shows its common list.
-        ...(features ? { features } : {}),
-      });
+      return storeDetails(request.params.storeid, { latitude, longitude });
     },
+  );
+
+  // Without a position (location refused, nothing stored): the store as it is, with no
+  // distance, since none can be known.
+  app.get<{ Params: { storeid: string } }>(
+    `${API_ROOT}/getstoredetails/:storeid`,
+    async (request) => storeDetails(request.params.storeid, undefined),
   );
 }

@@ -5,10 +5,9 @@ import { getPushToken } from '../../platform/messaging';
 import { api } from '../api';
 import { logError } from '../../ground/debugLog';
 import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
-import { forgetLastKnown } from '../lastKnown';
+import { signOutOnDevice } from '../session';
 import { storeUpdatedCustomer } from '../signedInCustomer';
-import { removeKey } from '../storage';
-import { USER_DATA, type UserRecord } from '../storageKeys';
+import { type UserRecord } from '../storageKeys';
 import { t } from '../../i18n/i18n';
 
 /** What the profile form sends: the names and the address exactly as typed. */
@@ -115,9 +114,7 @@ export function useLogout(): () => Promise<LogoutReply> {
     } catch (error) {
       logError('Error signing out on the back end:', error);
     }
-    removeKey(USER_DATA);
-    // What this customer saw must never be shown to the next one.
-    forgetLastKnown();
+    signOutOnDevice();
     return reply;
   }, [logoutcx]);
 }

@@ -7,14 +7,17 @@ import { type ResponseEnvelope } from '../envelope';
 import { pathSegment } from '../pathSegment';
 import { store } from '../store';
 
+/** A store, as seen from a place; without one the reply carries no distance. */
 export type StoreDetailsArg = {
   storeId: string | number;
-  latitude: string | number;
-  longitude: string | number;
+  latitude?: string | number;
+  longitude?: string | number;
 };
 
 export function storeDetailsPath({ storeId, latitude, longitude }: StoreDetailsArg): string {
-  return `getstoredetails/${pathSegment(storeId)}/${pathSegment(latitude)}/${pathSegment(longitude)}`;
+  const store = `getstoredetails/${pathSegment(storeId)}`;
+  if (latitude === undefined || longitude === undefined) return store;
+  return `${store}/${pathSegment(latitude)}/${pathSegment(longitude)}`;
 }
 
 /** The "saveTransaction" body, members in the order the back end documents them. */

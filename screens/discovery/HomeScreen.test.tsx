@@ -1,7 +1,15 @@
 import Geolocation from '@react-native-community/geolocation';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Linking, PermissionsAndroid, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -186,8 +194,29 @@ describe('the pinned block', () => {
     await renderHome();
     expect(await screen.findByText(PLACE_BLOCKED_LABEL)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(PLACE_BLOCKED_LABEL));
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(permission).toHaveBeenCalledTimes(1);
+    // Asked again first (no prompt shows for a blocked permission), then the settings open.
+    await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
+    expect(permission).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(PLACE_BLOCKED_LABEL)).toBeOnTheScreen();
+  });
+
+  it('a blocked place allowed in the settings since is found at the next press', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    openSettings.mockClear();
+    permission.mockResolvedValue(locationAnswers('never_ask_again', 'never_ask_again'));
+    backend.answer('getshopcategories', { message: 'success', data: [] });
+    await renderHome();
+    expect(await screen.findByText(PLACE_BLOCKED_LABEL)).toBeOnTheScreen();
+    permission.mockResolvedValue(locationAnswers('granted', 'granted'));
+    jest
+      .mocked(Geolocation.getCurrentPosition)
+      .mockImplementation((success) =>
+        success({ coords: { latitude: 18.5362, longitude: 73.894 } } as never),
+      );
+    backend.answer('getlocationdetails/:lat/:lng', PUNE_REPLY);
+    fireEvent.press(screen.getByText(PLACE_BLOCKED_LABEL));
+    expect(await screen.findByText('Pune')).toBeOnTheScreen();
+    expect(openSettings).not.toHaveBeenCalled();
   });
 });
 

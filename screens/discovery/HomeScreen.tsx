@@ -50,7 +50,12 @@ export function HomeScreen() {
             accessibilityRole={askAgain ? 'button' : undefined}
           >
             <Icon name="location-sharp" size={20} color={ACCENT} />
-            <Text style={styles.placeLabel} numberOfLines={1} testID="location-label">
+            {/* A town keeps to one line; a sentence saying why there is none wraps whole. */}
+            <Text
+              style={styles.placeLabel}
+              numberOfLines={askAgain ? undefined : 1}
+              testID="location-label"
+            >
               {placeLabelText(outcome, locationLabel ?? t('home.loadingPlace'))}
             </Text>
           </Pressable>

@@ -16,10 +16,12 @@ type Props = {
   data: StoreRecord;
   /** The route opener; the card opens the store's page with its row. */
   navigation: ReturnType<typeof useOpenRoute>;
+  /** False while the shopper's place is unknown: the row's distance is then not theirs. */
+  showDistance?: boolean;
 };
 
 /** A store card: the store's picture, name, address, distance and saving. */
-export const Listing = memo(function Listing({ data, navigation }: Props) {
+export const Listing = memo(function Listing({ data, navigation, showDistance = true }: Props) {
   const { width } = useWindowDimensions();
   const t = useT();
   const picture = cardPicture(data);
@@ -74,9 +76,11 @@ export const Listing = memo(function Listing({ data, navigation }: Props) {
             {name}
           </Text>
           <Text style={styles.detail}>{displayText(data.storeaddress)}</Text>
-          <Text style={styles.detail}>
-            {t('units.km', { distance: displayText(data.distance) })}
-          </Text>
+          {showDistance ? (
+            <Text style={styles.detail}>
+              {t('units.km', { distance: displayText(data.distance) })}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.badge}>
           {t('offers.save', { percent: displayText(data.discountinper) })}

@@ -9,7 +9,7 @@ import { api } from '../../data/api';
 import { API_ROOT, IMAGE_BASE_URL } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { removeKey, writeRecord } from '../../data/storage';
-import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
+import { LAST_KNOWN, LOCATION, USER_DATA } from '../../data/storageKeys';
 import { makeStore } from '../../data/store';
 import { type StoreRecord } from '../../data/storeRecord';
 import { startTestBackend } from '../../data/testBackend';
@@ -84,6 +84,8 @@ beforeEach(() => {
   store = makeStore();
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend.answer('getshopcategories', { message: 'success', data: CATEGORIES });
+  // The place the Home screen stored, which the rows' distances are measured from.
+  writeRecord(LOCATION, { city: 'Pune', pincode: '411004', latitude: 18.52, longitude: 73.85 });
 });
 // Resetting the cache clears its 60 s removal timers, which would fire after the test is gone.
 // The list draws its cells in batches 50 ms apart; those still due are let in under act first.
@@ -92,6 +94,7 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 80));
   });
   cleanup();
+  removeKey(LOCATION);
   store.dispatch(api.util.resetApiState());
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
@@ -654,6 +657,15 @@ describe('the store card', () => {
     expect(screen.getByText('Save 12.5%')).toBeTruthy();
     await press('Store 1');
     expect(screen.getByText('Store page of Store 1')).toBeTruthy();
+  });
+
+  it('shows no distance while the device has no place of the shopper (location never allowed)', async () => {
+    removeKey(LOCATION);
+    serveStores(() => ({ message: 'success', data: [{ ...storePage(1, 1)[0], distance: 2.3 }] }));
+    await renderListing({ data: 3 });
+    expect(screen.getByText('1 MG Road')).toBeTruthy();
+    expect(screen.queryByText(/ km$/)).toBeNull();
+    expect(screen.getByText('Save 10%')).toBeTruthy();
   });
 
   it('asks for the first picture at 300 × 275 and shows the store picture when it fails', async () => {

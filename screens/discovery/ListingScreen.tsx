@@ -22,7 +22,13 @@ import { type StoreRecord, storeKey } from '../../data/storeRecord';
 import { FilterScreen } from './FilterScreen';
 import { Listing } from './Listing';
 import { Chip, LoadingStores } from './listingParts';
-import { type FilterGroup, type FilterTicks, NO_TICKS, ticksOf } from './storeListing';
+import {
+  distancesKnown,
+  type FilterGroup,
+  type FilterTicks,
+  NO_TICKS,
+  ticksOf,
+} from './storeListing';
 import { useStoreListing } from './useStoreListing';
 import { useT } from '../../i18n/i18n';
 
@@ -49,6 +55,8 @@ export function ListingScreen() {
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [filterType, setFilterType] = useState<FilterGroup>('Category');
   const [appliedTicks, setAppliedTicks] = useState<FilterTicks>(NO_TICKS);
+  // Read when the listing opens; the Home screen is the one that stores the place.
+  const [showDistance] = useState(distancesKnown);
 
   const openModal = (group: FilterGroup) => {
     setFilterType(group);
@@ -64,10 +72,10 @@ export function ListingScreen() {
   const renderItem = useCallback<ListRenderItem<StoreRecord>>(
     ({ item }) => (
       <View style={styles.cell}>
-        <Listing data={item} navigation={openRoute} />
+        <Listing data={item} navigation={openRoute} showDistance={showDistance} />
       </View>
     ),
-    [openRoute],
+    [openRoute, showDistance],
   );
 
   return (

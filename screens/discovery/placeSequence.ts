@@ -176,5 +176,7 @@ export async function resolveCurrentPlace(
   const permission = await askPermission();
   if (permission !== 'granted') return permission;
   const fix = await takeFix();
-  return fix ? placeForFix(fix, setLocationLabel) : 'failed';
+  if (fix) return placeForFix(fix, setLocationLabel);
+  // A browser refuses at the position request itself, and for good.
+  return location.isLocationBlocked() ? 'blocked' : 'failed';
 }

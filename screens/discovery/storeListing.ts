@@ -4,8 +4,19 @@ import { asRecordList, isFailed, isSuccess, type ResponseEnvelope } from '../../
 import { PRICE_RANGES, priceRangeBands } from '../../data/priceRanges';
 import { type MessageKey, t } from '../../i18n/i18n';
 import { type StoreRecord, storeKey } from '../../data/storeRecord';
+import { readRecord } from '../../data/storage';
+import { LOCATION } from '../../data/storageKeys';
 
 export const PAGE_SIZE = 10;
+
+/**
+ * Whether the rows' distances mean anything to this shopper: the back end measures from the
+ * place this device resolved, and without one (location never allowed) from somewhere else.
+ */
+export function distancesKnown(): boolean {
+  const { latitude, longitude } = readRecord(LOCATION);
+  return typeof latitude === 'number' && typeof longitude === 'number';
+}
 
 export type CategoryId = number | string;
 export type DiscountPair = [number, number];

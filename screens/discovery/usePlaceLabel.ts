@@ -21,12 +21,14 @@ export function usePlaceLabel(setLocationLabel: (text: string) => void) {
   const [outcome, setOutcome] = useState<PlaceOutcome | undefined>();
   const running = useRef(false);
 
-  const resolve = useCallback(async () => {
-    if (running.current) return;
+  const resolve = useCallback(async (): Promise<PlaceOutcome | undefined> => {
+    if (running.current) return undefined;
     running.current = true;
     setOutcome(undefined);
     try {
-      setOutcome(await resolveCurrentPlace(setLocationLabel));
+      const next = await resolveCurrentPlace(setLocationLabel);
+      setOutcome(next);
+      return next;
     } finally {
       running.current = false;
     }
@@ -37,11 +39,10 @@ export function usePlaceLabel(setLocationLabel: (text: string) => void) {
     void resolve();
   }, [resolve]);
 
-  const askAgain = useCallback(() => {
-    if (outcome !== 'blocked') {
-      void resolve();
-      return;
-    }
+  const askAgain = useCallback(async () => {
+    // Asked again first: the shopper may have allowed it in the settings since (asking a
+    // blocked permission shows no prompt).
+    if ((await resolve()) !== 'blocked' || outcome !== 'blocked') return;
     // The system will not ask any more: only its settings can allow the place now.
     openAppSettings().catch((error: unknown) => logError('Error opening settings:', error));
   }, [outcome, resolve]);

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { AddressText } from '../../components/AddressText';
 import { Button } from '../../components/Button';
+import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { Icon, type IconName } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
@@ -121,6 +122,15 @@ export function MyAccountScreen() {
             </Pressable>
           ))}
         </View>
+
+        {user.token ? null : (
+          // Signed out here, or by the back end while the tabs stayed open.
+          <FailureNotice
+            message={t('session.signedOut')}
+            onRetry={() => startAfresh('Login')}
+            retryLabel={t('launch.signIn')}
+          />
+        )}
 
         <View style={styles.rating}>
           <View

@@ -288,13 +288,69 @@ describe('refused presses', () => {
     { name: 'no discount', store: { storeid: 7, storename: 'Chai Point' } },
     { name: 'no row at all', store: {} },
   ])('says so and pays nothing with $name', async ({ store }) => {
+    // A bill with a store id but no discount asks for the store's record, which has none.
+    backend.answer('getstoredetails/7', { message: 'failed', data: 'Store not found' });
     await renderBill(store);
+    await act(async () => {});
     expect(screen.getByText(NO_STORE)).toBeTruthy();
     type('100');
     fireEvent.press(screen.getByText(/^Make Payment ₹ /));
     await act(async () => {});
     expect(alerts()).toEqual([[NO_STORE]]);
-    expect(backend.seen).toEqual([]);
+    expect(saves()).toEqual([]);
+  });
+});
+
+describe('a bill opened from its address', () => {
+  it('reads the store from its record, waits for it, then pays at its discount and cap', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.server.use(
+      http.get(`${API_ROOT}/getstoredetails/7`, async () => {
+        await answered;
+        return HttpResponse.json({
+          message: 'success',
+          data: { storeid: 7, storename: 'Chai Point', discountinper: 15, maxdiscount: 100 },
+        });
+      }),
+    );
+    backend.answer('saveTransaction', { message: 'success', data: {} });
+    await renderBill({ storeid: 7, billAmount: '1000' });
+    // Nothing to pay with until the store is in: the wait shows, and a press does nothing.
+    const button = screen.getByRole('button', { name: /^Make Payment/ });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByText('Loading the store…')).toBeOnTheScreen();
+    await act(async () => answer());
+    await act(async () => {});
+    expect(screen.getByText('Chai Point')).toBeOnTheScreen();
+    // 15 % of 1000 is 150, capped at the store's 100.
+    expect(screen.getByText('Make Payment ₹ 900.00')).toBeOnTheScreen();
+    await pay('900.00');
+    expect(saveBodies()).toEqual([
+      expect.objectContaining({ store_id: 7, mrp: '1000', discount: 15, amount: 900 }),
+    ]);
+  });
+
+  it('keeps the figure typed in its address', async () => {
+    const navigation = createNavigationContainerRef();
+    render(
+      <Provider store={makeStore()}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="enteramount"
+                component={EnterAmountScreen}
+                initialParams={teaHouse}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    type('640');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ billAmount: '640' });
   });
 });
 
@@ -353,9 +409,19 @@ describe('a save that does not go through opens no checkout', () => {
     type('999');
     fireEvent.press(screen.getByText('Make Payment ₹ 874.12'));
     while (saves().length === 0) await act(() => new Promise((r) => setImmediate(r)));
+    // While the save is awaited the button shows that it waits and takes no press.
+    const button = screen.getByRole('button', { name: 'Make Payment ₹ 874.12' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByText('Recording your payment…')).toBeOnTheScreen();
+    fireEvent.press(button);
     await act(() => jest.advanceTimersByTimeAsync(15_000));
     expect(alerts()).toEqual([['Error', NO_CONNECTION, expect.any(Array)]]);
+    expect(saves()).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText('Recording your payment…')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Make Payment ₹ 874.12' }).props.accessibilityState,
+    ).toMatchObject({ busy: false });
   });
 });
 

@@ -1,4 +1,9 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,18 +23,27 @@ import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
 import { hasStore, initialBillText, shownFigures } from './billPayment';
 import { useBillPayment } from './useBillPayment';
+import { useBillStore } from './useBillStore';
 import { useT } from '../../i18n/i18n';
 
 const PILL_DELAY_MS = 2000;
 
 /** A store's bill: the customer types the amount, sees the saving, and pays the rest. */
 export function EnterAmountScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList, 'enteramount'>>();
   const t = useT();
   const { width } = useWindowDimensions();
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'enteramount'>>();
-  const { billAmount, ...store } = params;
-  const { pay, confirming } = useBillPayment(store);
+  const { billAmount, ...routeStore } = params;
+  const { store, loading } = useBillStore(routeStore);
+  const { pay, saving, confirming } = useBillPayment(store);
+  const waiting = loading
+    ? t('store.loading')
+    : saving
+      ? t('bill.saving')
+      : confirming
+        ? t('bill.confirming')
+        : undefined;
   const payable = hasStore(store);
   const { discountinper, maxdiscount } = store;
 
@@ -40,6 +54,13 @@ export function EnterAmountScreen() {
       ? { saving: '0', amount: '0' }
       : shownFigures(enteredAmount, discountinper, maxdiscount),
   );
+  // A store read after the screen opened (a bill opened from its address) figures the amount
+  // already in the box with its discount.
+  const [figuredAt, setFiguredAt] = useState(discountinper);
+  if (!loading && figuredAt !== discountinper) {
+    setFiguredAt(discountinper);
+    if (enteredAmount !== '0') setFigures(shownFigures(enteredAmount, discountinper, maxdiscount));
+  }
   const [pillScale] = useState(() => new Animated.Value(0));
   const pillAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
@@ -63,6 +84,8 @@ export function EnterAmountScreen() {
   const handleInputChange = (text: string) => {
     setFigures(shownFigures(text, discountinper, maxdiscount));
     setEnteredAmount(text);
+    // The address keeps the figure, so a reload opens the bill with it.
+    navigation.setParams({ billAmount: text });
     if (text !== '') startAnimation();
   };
 
@@ -103,11 +126,11 @@ export function EnterAmountScreen() {
             style={[styles.amountBox, amountBoxSize(width)]}
           />
         </View>
-        {confirming ? (
-          <View style={styles.confirming} accessibilityLiveRegion="polite">
+        {waiting ? (
+          <View style={styles.confirming} accessibilityLiveRegion="polite" aria-busy>
             <ActivityIndicator color="#FFFFFF" />
             <Text style={styles.confirmingText} accessibilityRole="alert">
-              {t('bill.confirming')}
+              {waiting}
             </Text>
           </View>
         ) : payable ? (
@@ -124,6 +147,7 @@ export function EnterAmountScreen() {
           secondary
           title={t('bill.makePayment', { amount: figures.amount })}
           onPress={handleContinue}
+          busy={waiting !== undefined}
         />
       </View>
     </KeyboardSafePage>

@@ -8,18 +8,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { Linking, PermissionsAndroid, Text } from 'react-native';
+import { PermissionsAndroid, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
 import { API_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
+import { keepLastKnown } from '../../data/lastKnown';
 import { storage } from '../../data/storage';
-import { LOCATION } from '../../data/storageKeys';
+import { LAST_KNOWN, LOCATION, USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
-import { NO_CONNECTION, NO_ANSWER, PLACE_NEEDED, PLACE_BLOCKED } from '../../tests/englishTexts';
+import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
 
 type LocationAnswers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
 /** The same answer for fine and coarse location, as the joint request gives it. */
@@ -139,7 +141,6 @@ describe('the detail request', () => {
   });
 
   it('without a stored place asks for one fix and shows the store from there', async () => {
-    const errors = expectLoggedErrors();
     storage.remove(LOCATION);
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(bothAnswered('granted'));
     jest
@@ -151,42 +152,29 @@ describe('the detail request', () => {
     await renderStore({ storeid: 7 });
     expect(detailRequests().map((r) => r.url)).toEqual([`${API_ROOT}/${detailsPath(7)}`]);
     expect(screen.getByText('Chai Point')).toBeTruthy();
-    expect(errors().some((line) => line.startsWith('Error fetching store data:'))).toBe(true);
     // The Home screen alone keeps the place.
     expect(storage.getString(LOCATION)).toBeUndefined();
   });
 
-  it.each([
-    { answer: 'denied', message: PLACE_NEEDED },
-    { answer: 'never_ask_again', message: PLACE_BLOCKED },
-  ])('without a stored place and the permission $answer, says why', async (c) => {
-    expectLoggedErrors();
-    storage.remove(LOCATION);
-    const ask = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValue(bothAnswered(c.answer));
-    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    await renderStore({ storeid: 7 });
-    expect(backend.seen).toEqual([]);
-    expect(screen.getByText(c.message)).toBeTruthy();
-    if (c.answer === 'denied') {
-      // Asked again, granted this time.
-      ask.mockResolvedValue(bothAnswered('granted'));
-      jest
-        .mocked(Geolocation.getCurrentPosition)
-        .mockImplementation((success) =>
-          success({ coords: { latitude: 18.5204, longitude: 73.8567 } } as never),
-        );
-      backend.answer(detailsPath(7), { message: 'success', data: chaiPoint });
-      fireEvent.press(screen.getByText('Try again'));
-      await settle();
+  it.each(['denied', 'never_ask_again'])(
+    'without a stored place and the permission %s, shows the store without a distance',
+    async (answer) => {
+      storage.remove(LOCATION);
+      jest.mocked(Geolocation.getCurrentPosition).mockClear();
+      jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(bothAnswered(answer));
+      const { distance: _distance, ...unplaced } = chaiPoint;
+      backend.answer('getstoredetails/7', { message: 'success', data: unplaced });
+      await renderStore({ storeid: 7 });
+      // Asked for the store alone: no position goes out, none was taken.
+      expect(detailRequests().map((r) => r.url)).toEqual([`${API_ROOT}/getstoredetails/7`]);
+      expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
       expect(screen.getByText('Chai Point')).toBeTruthy();
-      expect(screen.queryByText(c.message)).toBeNull();
-    } else {
-      fireEvent.press(screen.getByText('Open Settings'));
-      expect(settings).toHaveBeenCalledTimes(1);
-    }
-  });
+      expect(screen.getByText('FC Road Pune')).toBeTruthy();
+      expect(screen.getByText('FC Road Pune 411004')).toBeTruthy();
+      expect(screen.queryByText(/km away/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
+    },
+  );
 
   it.each([
     { name: 'no reply', answer: () => backend.failNetwork(detailsPath(7)), text: NO_CONNECTION },
@@ -277,19 +265,28 @@ describe('the detail request', () => {
 });
 
 describe('Pay Bill', () => {
-  it('hands on the row it was opened with, before the reply has arrived', async () => {
+  it('waits for the reply with a busy spinner and no Pay Bill, then hands on the row', async () => {
     backend.server.use(
       http.get(`${API_ROOT}/${detailsPath(7)}`, async () => {
-        await delay(500);
+        await delay(300);
         return HttpResponse.json({ message: 'success', data: chaiPoint });
       }),
     );
-    const row = { storeid: 7, storename: 'Chai Point', discountinper: 15, images: 'a.jpg' };
+    const row = { storeid: 7, storename: 'Chai Point', discountinper: 15 };
     await renderStore(row);
+    const waiting = screen.getByTestId('store-loading');
+    expect(waiting.props['aria-busy']).toBe(true);
+    expect(waiting.props.accessibilityLabel).toBe('Loading the store…');
+    // Nothing that needs the store can be pressed, and no empty card shows.
+    expect(screen.queryByText('Pay Bill')).toBeNull();
+    expect(screen.queryByText(/km away/)).toBeNull();
+    await act(() => delay(350));
+    expect(screen.queryByTestId('store-loading')).toBeNull();
     fireEvent.press(screen.getByText('Pay Bill'));
-    expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual(row);
-    // The request outlives the page; the next test would join it while it runs.
-    await act(() => delay(550));
+    expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual({
+      ...row,
+      maxdiscount: 500,
+    });
   });
 
   it("completes a link's row from the record", async () => {
@@ -297,7 +294,6 @@ describe('Pay Bill', () => {
     await renderStore({ store_id: '7' });
     fireEvent.press(screen.getByText('Pay Bill'));
     expect(JSON.parse(screen.getByTestId('bill').props.children)).toEqual({
-      store_id: '7',
       storeid: 7,
       storename: 'Chai Point',
       discountinper: 15,
@@ -414,5 +410,33 @@ describe('the timings popup', () => {
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.queryByText('Closed')).toBeNull();
     expect(screen.queryByText(/ - /)).toBeNull();
+  });
+});
+
+describe('kept data', () => {
+  afterEach(() => {
+    setOnline(true);
+    storage.remove(USER_DATA);
+    storage.remove(LAST_KNOWN);
+  });
+
+  it('a store shown from the kept copy stays with its age when asking again back online gets no reply', async () => {
+    expectLoggedErrors();
+    storage.set(USER_DATA, JSON.stringify({ userid: 42, token: 't' }));
+    keepLastKnown('store:7', { message: 'success', data: chaiPoint });
+    setOnline(false);
+    await renderStore({ storeid: 7 });
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(screen.getByTestId('kept-line')).toHaveTextContent('Updated just now');
+    // The connection seems back, but the back end is still out of reach, and what other pages
+    // kept meanwhile has pushed this copy out.
+    backend.failNetwork(detailsPath(7));
+    storage.remove(LAST_KNOWN);
+    await act(async () => setOnline(true));
+    await settle();
+    expect(detailRequests()).toHaveLength(1);
+    expect(screen.getByText('Chai Point')).toBeTruthy();
+    expect(screen.getByTestId('kept-line')).toHaveTextContent('Updated just now');
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../navigation/openRoute';
@@ -33,9 +40,10 @@ export function ProductDetailScreen() {
   const [popupVisible, setPopupVisible] = useState(false);
   // Carried into the bill's box, which checks it as if it had been typed there.
   const [billText, setBillText] = useState('');
-  const { storeDetail, savedAt, problem } = useStoreDetails(storeId);
-  // A page that failed with nothing to show draws only its notice, never empty cards.
-  const bare = problem !== undefined && storeDetail === undefined;
+  const { storeDetail, savedAt, problem, loading } = useStoreDetails(storeId);
+  // A page that failed with nothing to show draws only its notice, and one still waiting only
+  // its spinner: never empty cards, nor a "Pay Bill" without the store.
+  const bare = loading || (problem !== undefined && storeDetail === undefined);
 
   const handleback = () => navigation.goBack();
 
@@ -56,13 +64,20 @@ export function ProductDetailScreen() {
           {bare ? null : <PictureStrip pictures={pictures} width={width} height={stripHeight} />}
 
           <View style={styles.body}>
-            {problem ? (
-              <FailureNotice
-                message={problem.message}
-                onRetry={problem.retry}
-                retryLabel={problem.retryLabel}
-              />
+            {loading ? (
+              <View
+                testID="store-loading"
+                accessible
+                accessibilityLabel={t('store.loading')}
+                aria-busy
+                accessibilityLiveRegion="polite"
+                style={[styles.loading, { minHeight: stripHeight }]}
+              >
+                <ActivityIndicator size="large" color={ACCENT} />
+                <Text style={styles.loadingText}>{t('store.loading')}</Text>
+              </View>
             ) : null}
+            {problem ? <FailureNotice message={problem.message} onRetry={problem.retry} /> : null}
             {bare ? null : (
               <>
                 <KeptLine line={savedAt === undefined ? undefined : updatedAgo(savedAt)} />
@@ -125,6 +140,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1 },
   body: { paddingHorizontal: 14, gap: 12 },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  loadingText: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 14, textAlign: 'center' },
   name: { fontFamily: FONTS.BOLD, fontSize: 20, color: '#222222', marginTop: 6 },
   nearbyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   nearby: { color: GREY, fontFamily: FONTS.REGULAR, fontSize: 13, flexShrink: 1 },

@@ -157,22 +157,30 @@ describe('the store id', () => {
 
   it.each([
     {
-      name: 'a full row is handed on unchanged',
-      params: { storeid: 5, storename: 'Row', discountinper: 10, images: 'a.jpg' },
+      name: 'a full row hands on its id, name and discount, and nothing else of it',
+      params: {
+        storeid: 5,
+        storename: 'Row',
+        discountinper: 10,
+        images: 'a.jpg',
+        email: 'owner@example.com',
+        mobile: '9800000001',
+        name: 'Store Owner',
+      },
       record: { storeid: 5, storename: 'Record', discountinper: 20 },
-      expected: { storeid: 5, storename: 'Row', discountinper: 10, images: 'a.jpg' },
+      expected: { storeid: 5, storename: 'Row', discountinper: 10 },
     },
     {
       name: "a link's row is completed from the record",
       params: { store_id: '5' },
       record: { storeid: 5, storename: 'Record', discountinper: 20 },
-      expected: { store_id: '5', storeid: 5, storename: 'Record', discountinper: 20 },
+      expected: { storeid: 5, storename: 'Record', discountinper: 20 },
     },
     {
       name: "a link's row before the reply keeps the link's id",
       params: { store_id: '5' },
       record: undefined,
-      expected: { store_id: '5', storeid: '5' },
+      expected: { storeid: '5' },
     },
     {
       name: "the record's cap, the one the page shows, over the row's",

@@ -51,12 +51,18 @@ export function distanceText(value: unknown): string {
   return typeof km === 'number' && Number.isFinite(km) ? km.toFixed(2) : '';
 }
 
+/** The place, and how far it is when the record knows (not without the shopper's location). */
+function placeAndDistance(place: string, store: Record<string, unknown> | undefined): string {
+  const distance = distanceText(store?.distance);
+  return distance === '' ? place : t('store.kmAway', { place, distance });
+}
+
 /** "{storeaddress} {storecity} {distance} km away" for the line under the name. */
 export function nearbyLine(store: Record<string, unknown> | undefined): string {
-  return t('store.kmAway', {
-    place: `${shownText(store?.storeaddress)} ${shownText(store?.storecity)}`,
-    distance: distanceText(store?.distance),
-  });
+  return placeAndDistance(
+    `${shownText(store?.storeaddress)} ${shownText(store?.storecity)}`,
+    store,
+  );
 }
 
 /** The address the directions fall back on: "{storeaddress} {storecity} {storepincode}". */
@@ -66,10 +72,7 @@ export function postalAddress(store: Record<string, unknown> | undefined): strin
 
 /** The contact card's line: the postal address and the distance. */
 export function contactLine(store: Record<string, unknown> | undefined): string {
-  return t('store.kmAway', {
-    place: postalAddress(store),
-    distance: distanceText(store?.distance),
-  });
+  return placeAndDistance(postalAddress(store), store);
 }
 
 export function saveUptoText(store: Record<string, unknown> | undefined): string {
@@ -127,26 +130,29 @@ export function timingRows(value: unknown): TimingRow[] {
 }
 
 /**
- * What "Pay Bill" hands on: the row the page was opened with, completed from the fetched record
- * where the row lacks the store's id, name or discount (a page opened from a link has only an id),
- * with the record's cap on a bill's saving.
+ * What "Pay Bill" hands on: the store's id, name, discount and cap, from the row the page was
+ * opened with, completed from the fetched record where the row lacks them (a page opened from a
+ * link has only an id). Nothing else of the row goes on: the bill's address carries ids and
+ * figures only, never the store owner's contact details.
  */
 export function payBillParams(
   params: StoreRouteParams | undefined,
   store: Record<string, unknown> | undefined,
 ): StoreRouteParams {
-  const row: StoreRouteParams = { ...params };
-  if (!present(row.storeid)) {
-    // The record's own id keeps its type (a number); a link's id is only text.
-    const storeid = present(store?.storeid) ? store.storeid : storeIdOf(params);
-    if (storeid !== undefined) row.storeid = storeid;
-  }
-  if (!present(row.storename) && typeof store?.storename === 'string')
-    row.storename = store.storename;
-  if (!present(row.discountinper) && present(store?.discountinper)) {
-    row.discountinper = store.discountinper as number;
-  }
+  const row: StoreRouteParams = {};
+  // The record's own id keeps its type (a number); a link's id is only text.
+  const storeid = present(params?.storeid)
+    ? params.storeid
+    : present(store?.storeid)
+      ? store.storeid
+      : storeIdOf(params);
+  if (storeid !== undefined) row.storeid = storeid;
+  const storename = present(params?.storename) ? params?.storename : store?.storename;
+  if (typeof storename === 'string') row.storename = storename;
+  const discount = present(params?.discountinper) ? params?.discountinper : store?.discountinper;
+  if (present(discount)) row.discountinper = discount as number;
   // The cap the page shows ("save Upto ₹ …") is the record's, so the bill applies that one.
-  if (present(store?.maxdiscount)) row.maxdiscount = store.maxdiscount as number;
+  const cap = present(store?.maxdiscount) ? store.maxdiscount : params?.maxdiscount;
+  if (present(cap)) row.maxdiscount = cap as number;
   return row;
 }

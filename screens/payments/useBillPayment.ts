@@ -1,5 +1,5 @@
 // "Make Payment" on the bill: the checks, the save, the checkout and what follows it.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { rupeesOf } from '../../data/billAmounts';
@@ -7,6 +7,7 @@ import { isOnline } from '../../data/connection';
 import { debugLog, logError } from '../../ground/debugLog';
 import { saveTransaction } from '../../data/endpoints/bills';
 import { readOrderId } from '../../data/paymentReplies';
+import { isSignedOutFailure } from '../../data/session';
 import { readRecord, storage } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { type StoreRouteParams } from '../../navigation/routes';
@@ -42,6 +43,8 @@ export function useBillPayment(store: StoreRouteParams) {
   // screen to take the place of; should the bill go all the same, the receipt opens over
   // whatever shows.
   useHoldScreen(confirming, isConfirming);
+  // While the bill is being recorded, before the checkout can open.
+  const [saving, setSaving] = useState(false);
 
   const pay = useCallback(
     (text: string): Promise<void> => {
@@ -81,6 +84,7 @@ export function useBillPayment(store: StoreRouteParams) {
           // that the shopper's history would not show.
           let refusal: string | undefined;
           let orderId: string | undefined;
+          setSaving(true);
           try {
             const reply = await saveTransaction(
               transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
@@ -92,7 +96,12 @@ export function useBillPayment(store: StoreRouteParams) {
             }
           } catch (error) {
             logError('Saving the transaction failed:', error);
+            // The back end ended the session: its prompt to sign in again is up already, and
+            // the same save would only be refused again.
+            if (isSignedOutFailure(error)) return;
             refusal = notSavedSentence(error, t('bill.notSaved'));
+          } finally {
+            setSaving(false);
           }
           if (refusal !== undefined) {
             offerRetry(refusal, () => void press(mrp));
@@ -122,5 +131,5 @@ export function useBillPayment(store: StoreRouteParams) {
     [finish, openRoute, replaceOrOpen, runPress, store],
   );
 
-  return { pay, confirming };
+  return { pay, saving, confirming };
 }

@@ -1,16 +1,17 @@
 // The store page's record: asked for the stored place, or, on a device with no stored place (a
-// link on a fresh device), for one fix taken now. A page moved to another store never shows the
-// last one, and a failure says so with a way on instead of leaving the page blank.
-import { useCallback, useEffect, useState } from 'react';
+// link on a fresh device), for one fix taken now; without either (location refused or
+// unavailable) for no place, so the store shows without a distance. A page moved to another
+// store never shows the last one, and a failure says so with a way on instead of leaving the
+// page blank.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '../../components/failureSentence';
 import { useOnReconnect } from '../../data/connection';
 import { logError } from '../../ground/debugLog';
 import { fetchStoreDetails } from '../../data/endpoints/bills';
-import { fetchOrKept } from '../../data/lastKnown';
+import { fetchOrKept, isLostConnection } from '../../data/lastKnown';
 import { readRecord, storage } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
-import { openAppSettings } from '../../platform/appSettings';
 import * as location from '../../platform/location';
 import { type Fix } from '../../platform/location.types';
 import { placeOf, readStoreDetails, type StoreDetail } from './storeDetail';
@@ -20,22 +21,26 @@ import { permissionRationale } from '../discovery/placeSequence';
 // One quick fix when no place is stored: the page waits on it.
 const FIX_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 60000 };
 
-export type StoreProblem = { message: string; retryLabel?: string; retry: () => void };
+export type StoreProblem = { message: string; retry: () => void };
 
 /** The record shown, and when it was loaded while it is the device's kept copy. */
-type Fetched = { id: unknown; record: StoreDetail | undefined; savedAt?: number };
+type Fetched = {
+  id: unknown;
+  record: StoreDetail | undefined;
+  savedAt?: number;
+  /** When the record was loaded (a kept copy's own time): its age once nothing answers. */
+  loadedAt: number;
+};
 
-/** A fix taken now, or why there is none. Nothing is stored: the Home screen owns the place. */
-async function fixNow(): Promise<Fix | 'refused' | 'blocked' | 'failed'> {
+/** A fix taken now, or none. Nothing is stored: the Home screen owns the place. */
+async function fixNow(): Promise<Fix | undefined> {
   try {
-    if (!(await location.requestLocationPermission(permissionRationale()))) {
-      return location.isLocationBlocked() ? 'blocked' : 'refused';
-    }
+    if (!(await location.requestLocationPermission(permissionRationale()))) return undefined;
     const result = await location.getCurrentPosition(FIX_OPTIONS);
-    return result.ok ? result.fix : 'failed';
+    return result.ok ? result.fix : undefined;
   } catch (error) {
     logError('Error getting current location:', error);
-    return 'failed';
+    return undefined;
   }
 }
 
@@ -44,6 +49,13 @@ export function useStoreDetails(storeId: string | number | undefined) {
   const [problem, setProblem] = useState<{ id: unknown; problem: StoreProblem }>();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const shown = fetched && fetched.id === storeId ? fetched : undefined;
+  // Read by a fetch that ends with no reply, to keep the store already on the page.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
 
   // A link to another store reuses this page with new parameters: fetch again, and drop a
   // reply that arrives for a store the page no longer shows.
@@ -55,24 +67,10 @@ export function useStoreDetails(storeId: string | number | undefined) {
     };
     const fetchStoreDetail = async () => {
       setProblem(undefined);
-      let place = storage.getString(LOCATION) ? placeOf(readRecord(LOCATION)) : undefined;
-      if (place === undefined) {
-        logError('Error fetching store data:', new Error('no place is stored'));
-        const fix = await fixNow();
-        if (fix === 'blocked') {
-          fail({
-            message: t('store.placeBlocked'),
-            retryLabel: t('store.openSettings'),
-            retry: () => void openAppSettings(),
-          });
-          return;
-        }
-        if (typeof fix === 'string') {
-          fail({ message: t('store.placeNeeded'), retry });
-          return;
-        }
-        place = fix;
-      }
+      const place =
+        (storage.getString(LOCATION) ? placeOf(readRecord(LOCATION)) : undefined) ??
+        (await fixNow());
+      if (!current) return;
       try {
         const arg = { storeId, ...place };
         const { value: envelope, savedAt } = await fetchOrKept(
@@ -82,10 +80,17 @@ export function useStoreDetails(storeId: string | number | undefined) {
         );
         const record = readStoreDetails(envelope);
         if (!current) return;
-        setFetched({ id: storeId, record, savedAt });
+        setFetched({ id: storeId, record, savedAt, loadedAt: savedAt ?? Date.now() });
         if (!record) fail({ message: t('failure.noAnswer'), retry });
       } catch (error) {
         logError('Error fetching store data:', error);
+        // Nothing answered while this store is on the page: it stays, with its age, rather
+        // than under a box saying the page needs a connection.
+        const onPage = shownRef.current;
+        if (isLostConnection(error) && onPage?.id === storeId && onPage.record) {
+          if (current) setFetched({ ...onPage, savedAt: onPage.loadedAt });
+          return;
+        }
         fail({ message: failureSentence(error), retry });
       }
     };
@@ -95,12 +100,17 @@ export function useStoreDetails(storeId: string | number | undefined) {
     };
   }, [storeId, attempt, retry]);
 
-  const shown = fetched && fetched.id === storeId ? fetched : undefined;
   const shownProblem = problem && problem.id === storeId ? problem.problem : undefined;
   // Back online, a kept or failed page is asked for again.
   useOnReconnect(() => {
     if (shown?.savedAt !== undefined || shownProblem) retry();
   });
 
-  return { storeDetail: shown?.record, savedAt: shown?.savedAt, problem: shownProblem };
+  return {
+    storeDetail: shown?.record,
+    savedAt: shown?.savedAt,
+    problem: shownProblem,
+    // Until the first answer for this store: the page shows that it waits, not empty cards.
+    loading: storeId !== undefined && shown === undefined && shownProblem === undefined,
+  };
 }

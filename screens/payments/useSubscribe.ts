@@ -12,6 +12,7 @@ import { USER_DATA } from '../../data/storageKeys';
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/dialogs';
 import { useCheckoutSession } from './checkoutSession';
+import { isSignedOutFailure } from '../../data/session';
 import { askToSignIn, notSavedSentence, offerRetry } from './paymentAlerts';
 import {
   isAlreadyPaid,
@@ -66,6 +67,8 @@ export function useSubscribe() {
             refusal = notRecordedReason(saved);
           } catch (error) {
             logError('Error subscribing:', error);
+            // The back end ended the session: its prompt to sign in again is up already.
+            if (isSignedOutFailure(error)) return;
             refusal = notSavedSentence(error, t('membership.notRecorded'));
           }
           if (refusal !== undefined || !saved) {

@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { FlatList, Text } from 'react-native';
 
 import { API_ROOT } from '../../ground/config';
+import { setOnline } from '../../data/connection';
 import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { LAST_KNOWN, USER_DATA } from '../../data/storageKeys';
@@ -437,5 +438,59 @@ describe('a row pressed', () => {
     expect(JSON.parse(screen.getByTestId('receipt').props.children)).toMatchObject({
       reportedAt: '2026-12-23T10:00:00.000Z',
     });
+  });
+});
+
+describe('coming back into view without a connection', () => {
+  const NEEDS_CONNECTION = /needs a connection/;
+
+  async function historyThenAway() {
+    writeRecord(USER_DATA, { userid: 42, token: 't' });
+    backend.answer('getTransactionList', { message: 'success', data: ROWS });
+    const navigation = createNavigationContainerRef();
+    render(
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="transaction" component={TrasactionScreen} />
+            <Stack.Screen name="other" component={OtherScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+    await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'other' } }));
+    return async () => {
+      await act(async () => navigation.goBack());
+      await settle();
+    };
+  }
+
+  it.each([
+    { name: 'offline, with the kept copy', cut: () => setOnline(false), forget: false },
+    { name: 'offline, the kept copy gone', cut: () => setOnline(false), forget: true },
+    {
+      name: 'with the back end out of reach and nothing kept',
+      cut: () => backend.failNetwork('getTransactionList'),
+      forget: true,
+    },
+  ])('$name: shows the rows and their age, never the connection box', async (c) => {
+    expectLoggedErrors();
+    const comeBack = await historyThenAway();
+    // Other screens have come and gone meanwhile; what they kept may have pushed this out.
+    if (c.forget) storage.remove(LAST_KNOWN);
+    c.cut();
+    try {
+      await comeBack();
+      expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+      expect(await screen.findByTestId('kept-line')).toHaveTextContent(
+        /^Updated (just now|1 min ago)$/,
+      );
+      expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+      expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    } finally {
+      setOnline(true);
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
 import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
@@ -24,7 +25,6 @@ import {
   receiptOfRow,
   type TransactionRecord,
 } from './transactionRows';
-import { useOpenRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/dialogs';
 import { useTransactionHistory } from './useTransactionHistory';
 import { useT } from '../../i18n/i18n';
@@ -32,6 +32,7 @@ import { useT } from '../../i18n/i18n';
 /** The signed-in customer's payments, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
   const navigation = useNavigation();
+  const startAfresh = useStartAfresh();
   const t = useT();
   const { height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
@@ -73,7 +74,12 @@ export function TrasactionScreen() {
         </View>
       </View>
       {history.failure ? (
-        <FailureNotice message={history.failure} onRetry={history.retry} style={styles.failure} />
+        <FailureNotice
+          message={history.failure}
+          onRetry={history.signedOut ? () => startAfresh('Login') : history.retry}
+          retryLabel={history.signedOut ? t('launch.signIn') : undefined}
+          style={styles.failure}
+        />
       ) : null}
       {history.noMatch ? (
         <Text style={styles.noMatch} accessibilityLiveRegion="polite">

@@ -6,6 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { backendSentence, failureSentence } from '../../components/failureSentence';
 import { logError } from '../../ground/debugLog';
 import { type TransactionListBody, useGetTransactionListQuery } from '../../data/endpoints/records';
+import { isLostConnection } from '../../data/lastKnown';
+import { isSignedOutFailure } from '../../data/session';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { readTransactionList, type TransactionRow } from './transactionRows';
@@ -38,8 +40,16 @@ export function useTransactionHistory() {
   const [search, setSearch] = useState('');
   const searched = useRestedText(search, SEARCH_DELAY_MS);
   // The pages shown belong to one search; a new search starts again at its page 1.
-  const [shown, setShown] = useState({ searched, pages: [] as TransactionRow[][], pageno: 1 });
-  if (shown.searched !== searched) setShown({ searched, pages: [], pageno: 1 });
+  // `loadedAt`: when the rows shown were loaded (a kept copy's own time), for their age.
+  const [shown, setShown] = useState({
+    searched,
+    pages: [] as TransactionRow[][],
+    pageno: 1,
+    loadedAt: undefined as number | undefined,
+  });
+  if (shown.searched !== searched) {
+    setShown({ searched, pages: [], pageno: 1, loadedAt: undefined });
+  }
 
   const body = useMemo(
     () => historyBody(customerId, shown.searched, shown.pageno),
@@ -48,9 +58,10 @@ export function useTransactionHistory() {
   // `currentData` is only ever the reply to this body: a late reply to an earlier search or page
   // is never shown. Asked again when the screen opens and each time it comes back into view, so
   // a payment made while the tabs stayed open shows.
-  const { currentData, error, isFetching, refetch } = useGetTransactionListQuery(body, {
-    refetchOnMountOrArgChange: true,
-  });
+  const { currentData, error, isFetching, refetch, fulfilledTimeStamp } =
+    useGetTransactionListQuery(body, {
+      refetchOnMountOrArgChange: true,
+    });
 
   // A reply that is not a list leaves the rows as they were.
   const list = useMemo(
@@ -60,7 +71,7 @@ export function useTransactionHistory() {
   if (list && shown.pages[shown.pageno - 1] !== list) {
     const pages = shown.pages.slice(0, shown.pageno - 1);
     pages[shown.pageno - 1] = list;
-    setShown({ ...shown, pages });
+    setShown({ ...shown, pages, loadedAt: currentData?.savedAt ?? fulfilledTimeStamp });
   }
   useEffect(() => {
     if (error) logError('Error fetching transactions:', error);
@@ -83,14 +94,18 @@ export function useTransactionHistory() {
     }, [refetch]),
   );
 
-  const failure = isFetching
-    ? ''
-    : error
-      ? failureSentence(error)
-      : currentData && !list
-        ? backendSentence(currentData)
-        : '';
   const rows = useMemo(() => shown.pages.flat(), [shown.pages]);
+  // Nothing answered (offline, or the back end out of reach) while rows are shown: they stay,
+  // with their age, and no box says the page needs a connection, whatever the device kept.
+  const keptOnScreen = !isFetching && isLostConnection(error) && rows.length > 0;
+  const failure =
+    isFetching || keptOnScreen
+      ? ''
+      : error
+        ? failureSentence(error)
+        : currentData && !list
+          ? backendSentence(currentData)
+          : '';
   const lastPage = shown.pages[shown.pageno - 1];
   const hasMore = lastPage !== undefined && lastPage.length === PAGE_SIZE;
   // Said only once the search's first page has come and is empty.
@@ -111,7 +126,9 @@ export function useTransactionHistory() {
     loadMore,
     noMatch,
     isFetching,
+    /** The back end no longer knows the session: signing in again is the way on, not a retry. */
+    signedOut: !isFetching && isSignedOutFailure(error),
     /** When the rows were loaded, while they are the device's kept copy. */
-    savedAt: currentData?.savedAt,
+    savedAt: keptOnScreen ? shown.loadedAt : currentData?.savedAt,
   };
 }
