@@ -177,11 +177,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
+  // Under the picture, never over it: in a small window the picture is smaller than the box.
   messageBox: {
-    position: 'absolute',
-    top: 50,
-    left: 20,
-    right: 20,
+    alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
