@@ -17,6 +17,8 @@ import {
   billOf,
   hasStore,
   hasTooManyDecimals,
+  isFinalRefusal,
+  isOverTheMost,
   MIN_PAYABLE_PAISE,
   notSavedReason,
   paymentReference,
@@ -44,7 +46,8 @@ export function useBillPayment(store: StoreRouteParams) {
       // "Try again" presses anew, with the same text.
       const press = (mrp: string): Promise<void> =>
         runPress(async (openCheckout) => {
-          if (hasTooManyDecimals(mrp)) return;
+          // The box already says why under it: nothing is asked of the back end.
+          if (hasTooManyDecimals(mrp) || isOverTheMost(mrp)) return;
           if (!(readAmount(mrp) > 0)) {
             showAlert(t('bill.invalidAmount'));
             return;
@@ -76,12 +79,14 @@ export function useBillPayment(store: StoreRouteParams) {
           // The checkout opens only for a bill the back end has recorded, so nothing is charged
           // that the shopper's history would not show.
           let refusal: string | undefined;
+          let final = false;
           let orderId: string | undefined;
           try {
             const reply = await saveTransaction(
               transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
             );
             refusal = notSavedReason(reply);
+            final = isFinalRefusal(reply);
             if (refusal === undefined) {
               debugLog('transaction saved');
               orderId = readOrderId(reply.data);
@@ -91,7 +96,9 @@ export function useBillPayment(store: StoreRouteParams) {
             refusal = notSavedSentence(error, t('bill.notSaved'));
           }
           if (refusal !== undefined) {
-            offerRetry(refusal, () => void press(mrp));
+            // Only a reply that broke or never came is worth sending again.
+            if (final) showAlert(t('common.error'), refusal);
+            else offerRetry(refusal, () => void press(mrp));
             return;
           }
 
