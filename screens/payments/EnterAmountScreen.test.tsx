@@ -467,7 +467,7 @@ describe('one bill at a time', () => {
     await renderBill();
     type('999');
     await pay('874.12');
-    expect(alerts()).toEqual([['Error: BAD_REQUEST_ERROR | Card declined']]);
+    expect(alerts()).toEqual([['The payment did not go through: Card declined.']]);
     expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
 
     await pay('874.12');

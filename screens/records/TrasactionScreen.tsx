@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
@@ -19,11 +20,13 @@ import { FONTS } from '../../components/theme';
 import { TransactionCard } from './TransactionCard';
 import { filterRows, noMatchText } from './transactionRows';
 import { useTransactionHistory } from './useTransactionHistory';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { useT } from '../../i18n/i18n';
 
 /** The signed-in customer's payments, as the tab and as the route "transaction". */
 export function TrasactionScreen() {
   const navigation = useNavigation();
+  const openRoute = useOpenRoute();
   const t = useT();
   const { height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
@@ -63,6 +66,15 @@ export function TrasactionScreen() {
         <Text style={styles.noMatch} accessibilityLiveRegion="polite">
           {noMatchText(history.searched)}
         </Text>
+      ) : null}
+      {history.noPayments && !history.failure ? (
+        <View style={styles.none} testID="no-payments">
+          <Text style={styles.noneText}>{t('history.none')}</Text>
+          <Button
+            title={t('history.findStores')}
+            onPress={() => openRoute('Home', { screen: 'HomeScreen' })}
+          />
+        </View>
       ) : null}
       <FlatList
         testID="transaction-list"
@@ -105,4 +117,11 @@ const styles = StyleSheet.create({
     color: '#444444',
   },
   more: { marginVertical: 12 },
+  none: { marginHorizontal: 16, marginVertical: 16, gap: 14 },
+  noneText: {
+    fontSize: 15,
+    fontFamily: FONTS.MEDIUM,
+    color: '#444444',
+    textAlign: 'center',
+  },
 });
