@@ -64,7 +64,13 @@ export function OtpEntry({
         onSubmitEditing={onSubmit}
         // Enter verifies and leaves the keyboard in the field, for a code to correct.
         submitBehavior="submit"
-        onFocus={() => setFocused(true)}
+        onFocus={(event) => {
+          setFocused(true);
+          // The boxes fill from the left: the keyboard carries on after the last digit, where a
+          // browser would select them all (a Tab into the field) and the next key would wipe them.
+          const field = event?.target as unknown as Partial<HTMLInputElement> | undefined;
+          field?.setSelectionRange?.(value.length, value.length);
+        }}
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel}
         inputMode="numeric"

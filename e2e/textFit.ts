@@ -2,7 +2,8 @@
 // ellipsis or hidden overflow, or past the window's right edge outside a sideways-scrolling row),
 // a field that shows fewer than ten characters, a word broken over two lines, and a text that a
 // control covers. Only the layer in front is read: behind an open dialog nothing counts, and a text
-// scrolled out of its scroller's view is not covered by what stands over the scroller.
+// scrolled out of its scroller's view, or under a pinned bar it can be scrolled clear of, is not
+// covered.
 import { type Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -172,6 +173,27 @@ export async function textsCut(page: Page): Promise<string[]> {
       return { left, top, right, bottom };
     };
 
+    /**
+     * Whether the text's scroller can move it out from under `over` (a pinned header over the
+     * rows scrolled under it, a pinned button over rows still to come): the shopper scrolls it
+     * clear, so it is not covered.
+     */
+    const scrollsClear = (holder: Element, cover: Element, over: DOMRect) => {
+      for (let node = holder.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (!scrolls(style.overflowY) || node.scrollHeight <= node.clientHeight + slack) continue;
+        // A control scrolling with the text stays over it.
+        if (node.contains(cover)) return false;
+        const rect = holder.getBoundingClientRect();
+        const up = over.bottom - rect.top;
+        const down = rect.bottom - over.top;
+        const left = node.scrollHeight - node.clientHeight - node.scrollTop;
+        // Either way will do: back up from under a bar above, or on from under one below.
+        return node.scrollTop >= up || left >= down;
+      }
+      return false;
+    };
+
     // Covered texts: a control (or a toast) on top of a text outside it.
     const covers = Array.from(
       document.querySelectorAll<HTMLElement>(
@@ -194,7 +216,12 @@ export async function textsCut(page: Page): Promise<string[]> {
         const x = (Math.max(rect.left, over.left) + Math.min(rect.right, over.right)) / 2;
         const y = (Math.max(rect.top, over.top) + Math.min(rect.bottom, over.bottom)) / 2;
         const top = document.elementFromPoint(x, y);
-        if (top && cover.contains(top) && !holder.contains(top)) {
+        if (
+          top &&
+          cover.contains(top) &&
+          !holder.contains(top) &&
+          !scrollsClear(holder, cover, over)
+        ) {
           const name = cover.getAttribute('aria-label') || cover.textContent || 'a control';
           found.push(`${label(holder.textContent ?? '')} is covered by ${label(name)}`);
         }

@@ -28,7 +28,7 @@ export function TrasactionScreen() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const t = useT();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
   const bottomInset = useBottomInset();
   const history = useTransactionHistory();
@@ -51,7 +51,8 @@ export function TrasactionScreen() {
             placeholder={t('history.search')}
             accessibilityLabel={t('history.search')}
             multiline
-            numberOfLines={2}
+            // One line where the text fits, so it stands level with the icon; two where it wraps.
+            numberOfLines={searchLines(history.search || t('history.search'), width)}
             submitBehavior="blurAndSubmit"
             returnKeyType="search"
             style={styles.searchBox}
@@ -92,6 +93,17 @@ export function TrasactionScreen() {
       />
     </View>
   );
+}
+
+// What the search row takes from the window's width besides the text: the page's margins, the
+// row's border and padding, the icon and the field's own padding.
+const SEARCH_ROW_EXTRAS = 104;
+// A character of the field's 16-point type, at its widest on average (Devanagari included).
+const SEARCH_CHARACTER_WIDTH = 9;
+
+/** How many lines the search field needs for `text` in a window `width` wide: one or two. */
+function searchLines(text: string, width: number): number {
+  return text.length * SEARCH_CHARACTER_WIDTH <= width - SEARCH_ROW_EXTRAS ? 1 : 2;
 }
 
 const styles = StyleSheet.create({
