@@ -147,6 +147,20 @@ for (const { locale, catalog, mobile: base } of LANGUAGES) {
           .click();
         await expect(page.getByTestId('location-label')).toHaveText('Pune');
 
+        // Search says nothing of results before a search has run.
+        await page.getByRole('button', { name: catalog['home.searchEntry'] }).click();
+        const search = page.getByTestId('screen-search');
+        await expect(search.getByRole('textbox')).toBeFocused();
+        await expect(search.getByText(catalog['search.none'])).toHaveCount(0);
+        await search.getByLabel(catalog['common.back']).first().click();
+
+        // Nothing paid yet: the history says so, with the way to the stores.
+        await page.getByText(catalog['tabs.transaction'], { exact: true }).last().click();
+        await expect(page.getByText(catalog['history.none'])).toBeVisible();
+        await look('the empty history');
+        await page.getByRole('button', { name: catalog['history.findStores'] }).click();
+        await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+
         // The filter chooser: whole group names, and the last option clear of Apply.
         await page
           .getByRole('button')
@@ -210,6 +224,24 @@ for (const { locale, catalog, mobile: base } of LANGUAGES) {
           new RegExp(catalog['membership.gold']),
         );
         await look('Account');
+        await page.getByRole('button', { name: catalog['account.settings'] }).click();
+        const notifications = page
+          .getByTestId('screen-settings')
+          .getByRole('switch', { name: catalog['settings.notification'] });
+        await expect(notifications).toBeChecked();
+        // The switch's thumb, on, in the theme's orange.
+        expect(
+          await notifications.evaluate((input) =>
+            Array.from(input.parentElement!.querySelectorAll('div')).map(
+              (part) => getComputedStyle(part).backgroundColor,
+            ),
+          ),
+        ).toContain('rgb(255, 119, 0)');
+        await page
+          .getByTestId('screen-settings')
+          .getByLabel(catalog['common.back'])
+          .first()
+          .click();
         await page.getByRole('button', { name: catalog['account.referFriends'] }).click();
         const refer = page.getByTestId('screen-referafriend');
         const code = refer.getByTestId('referral-code');

@@ -56,6 +56,7 @@ export function TrasactionScreen() {
             submitBehavior="blurAndSubmit"
             returnKeyType="search"
             style={styles.searchBox}
+            fieldStyle={styles.searchField}
           />
           <Icon name="search" size={22} color="#777777" />
         </View>
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginBottom: 8,
   },
+  // A line tall enough for Devanagari, so a field of one line never scrolls its own text.
+  searchField: { lineHeight: 24 },
   searchBox: { flex: 1, height: 'auto', minHeight: 50, backgroundColor: 'transparent' },
   failure: { marginHorizontal: 16 },
   noMatch: {
