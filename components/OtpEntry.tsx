@@ -66,10 +66,11 @@ export function OtpEntry({
         submitBehavior="submit"
         onFocus={(event) => {
           setFocused(true);
-          // The boxes fill from the left: the keyboard carries on after the last digit, where a
-          // browser would select them all (a Tab into the field) and the next key would wipe them.
+          // A code begun carries on after its last digit, where a browser would select the digits
+          // (a Tab into the field) and the next key would wipe them; a whole code stays selected,
+          // so typing starts it afresh.
           const field = event?.target as unknown as Partial<HTMLInputElement> | undefined;
-          field?.setSelectionRange?.(value.length, value.length);
+          if (value.length < length) field?.setSelectionRange?.(value.length, value.length);
         }}
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel}
