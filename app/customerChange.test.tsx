@@ -96,7 +96,7 @@ async function signIn(mobile: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Phone number'), mobile);
   await act(async () => {});
   await press('Send OTP ');
-  fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '123456');
+  fireEvent.changeText(screen.getByTestId('otp-field'), '123456');
   await act(async () => {});
   await press('Verify Otp');
   await act(async () => {});

@@ -1,6 +1,6 @@
 import { removeDatabase } from './db/open';
 import { buildServer } from './server';
-import { readSettings } from './settings';
+import { readSettings, startMessages } from './settings';
 
 // `npm run backend`: the local back end with its database under DATA_DIR.
 
@@ -19,10 +19,7 @@ async function main() {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Orvana is running at http://${host}:${port}`);
-  if (!settings.dev)
-    console.log('Development mode is off: no push relay, outbox or checkout stand-in');
-  else console.log('Development mode is on: /dev/ routes answer this machine (loopback) only');
+  for (const line of startMessages(`http://${host}:${port}`, settings.dev)) console.log(line);
 
   let closing = false;
   const stop = (signal: string) => {

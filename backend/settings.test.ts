@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DEVELOPMENT_SECRETS } from './payments/gateway';
-import { readSettings, startEnvironment } from './settings';
+import { readSettings, startEnvironment, startMessages } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Outside development mode the server needs the gateway's secrets. */
@@ -206,5 +206,17 @@ describe('the payment gateway secrets', () => {
     }
     expect(message).toMatch(/RAZORPAY_WEBHOOK_SECRET/);
     expect(message).not.toMatch(/s3cret|orvana-development/);
+  });
+});
+
+describe('the start lines', () => {
+  it('name the whole address of the OTP outbox in development mode', () => {
+    const lines = startMessages('http://127.0.0.1:8081', true);
+    expect(lines[0]).toBe('Orvana is running at http://127.0.0.1:8081');
+    expect(lines).toContainEqual(expect.stringContaining('http://127.0.0.1:8081/dev/outbox'));
+  });
+
+  it('name no outbox without development mode', () => {
+    expect(startMessages('http://127.0.0.1:8081', false).join('\n')).not.toMatch(/dev\/outbox/);
   });
 });

@@ -155,3 +155,21 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     gateway: readGatewayAccess(env, dev),
   };
 }
+
+/**
+ * What the back end prints once it listens at `origin`: where the app is, and in development mode
+ * the whole address of the outbox that keeps the OTP texts, so a developer can open it at once.
+ */
+export function startMessages(origin: string, dev: boolean): string[] {
+  if (!dev) {
+    return [
+      `Orvana is running at ${origin}`,
+      'Development mode is off: no push relay, outbox or checkout stand-in',
+    ];
+  }
+  return [
+    `Orvana is running at ${origin}`,
+    'Development mode is on: /dev/ routes answer this machine (loopback) only',
+    `OTP texts are kept in the outbox: ${origin}/dev/outbox (one number: ?mobile=<10 digits>)`,
+  ];
+}

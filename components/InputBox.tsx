@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +17,8 @@ export type InputBoxProps = Omit<TextInputProps, 'style'> & {
   iconSize?: number;
   iconColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The text field's own type, where a box needs other than the usual (a line height). */
+  fieldStyle?: StyleProp<TextStyle>;
   // Unknown properties (label, mode) reach the text field and have no effect.
   [other: string]: unknown;
 };
@@ -28,6 +31,7 @@ export function InputBox({
   iconSize,
   iconColor,
   style,
+  fieldStyle,
   onFocus,
   onBlur,
   ...fieldProps
@@ -57,7 +61,7 @@ export function InputBox({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={styles.field}
+        style={[styles.field, fieldStyle]}
       />
     </View>
   );

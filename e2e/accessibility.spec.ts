@@ -45,10 +45,20 @@ test('sign-in and registration with the keyboard alone', async ({ page, request 
   await page.keyboard.type(mobile);
   await tabTo(page, page.getByRole('button', { name: 'Send OTP' }));
   await page.keyboard.press('Enter');
+  // The keyboard goes straight into the code, which is one stop drawn with a ring.
+  const code = page.getByRole('textbox', { name: 'One-time password' });
+  await expect(code).toBeFocused();
+  expect(await code.evaluate((field) => getComputedStyle(field.parentElement!).outlineStyle)).toBe(
+    'solid',
+  );
   const otp = await latestOtp(request, mobile);
-  await tabTo(page, page.getByRole('textbox', { name: 'One-time password' }));
-  await page.keyboard.type(otp);
-  await tabTo(page, page.getByRole('button', { name: 'Verify Otp' }));
+  await page.keyboard.type(otp.slice(0, 3));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(code).toBeFocused();
+  await page.keyboard.type(otp.slice(3));
+  await expect(code).toHaveValue(otp);
+  // Enter in the code verifies.
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('Create Account')).toBeVisible();
@@ -72,6 +82,46 @@ test('sign-in and registration with the keyboard alone', async ({ page, request 
   await expect(success.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-icon-Home-focused')).toBeVisible();
+});
+
+test('the OTP takes a pasted code, and is one keyboard stop between the number and Verify', async ({
+  page,
+  request,
+}) => {
+  const mobile = ownNumber('9700000308');
+  await open(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const phone = page.getByRole('textbox', { name: 'Phone number' });
+  await phone.fill(mobile);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const code = page.getByRole('textbox', { name: 'One-time password' });
+  await expect(code).toBeFocused();
+
+  // Between the number and "Verify Otp" the code is one keyboard stop, not one per box.
+  await phone.focus();
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent ??
+          '',
+      ),
+    );
+  }
+  expect(stops.filter((stop) => stop === 'One-time password')).toHaveLength(1);
+
+  // A pasted message (one insertion of the whole text, as a paste makes): its six digits count.
+  const otp = await latestOtp(request, mobile);
+  await code.focus();
+  await page.keyboard.insertText(`Your code is ${otp}.`);
+  await expect(code).toHaveValue(otp);
+  // The boxes, drawn just before the field, show each digit.
+  await expect(code.locator('xpath=preceding-sibling::*[1]')).toHaveText(otp);
+  await code.press('Enter');
+  await expect(page.getByText('Create Account')).toBeVisible();
 });
 
 test.describe('every screen', () => {

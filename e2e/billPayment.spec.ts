@@ -133,7 +133,7 @@ test('a failed checkout can be tried again in the same page', async ({ page, req
   await pay.click();
   const sheet = page.getByRole('dialog', { name: 'Razorpay Checkout' });
   await sheet.getByRole('button', { name: 'Fail' }).click();
-  const error = alertDialog(page, 'Error: BAD_REQUEST_ERROR | Payment failed');
+  const error = alertDialog(page, 'The payment did not go through: Payment failed.');
   await expect(error).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
   await expect(error).toHaveCount(0);

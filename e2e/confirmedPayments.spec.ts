@@ -144,7 +144,7 @@ test('a failed checkout is listed as failed, with no saving', async ({ page, req
     .getByRole('dialog', { name: 'Razorpay Checkout' })
     .getByRole('button', { name: 'Fail' })
     .click();
-  const error = alertDialog(page, 'Error: BAD_REQUEST_ERROR | Payment failed');
+  const error = alertDialog(page, 'The payment did not go through: Payment failed.');
   await error.getByRole('button', { name: 'OK' }).click();
   // The bill stays for another try.
   await expect(page.getByLabel('Bill amount', { exact: true })).toHaveValue('1234.56');

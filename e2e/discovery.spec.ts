@@ -179,7 +179,8 @@ test('the home search finds a store by its name and opens it', async ({ page }) 
   await openHome(page);
   await page.getByRole('button', { name: 'Search for Restaurant, stores or more' }).click();
   const search = page.getByTestId('screen-search');
-  await expect(search.getByText('No results found')).toBeVisible();
+  // Nothing typed, nothing searched: no verdict on results yet.
+  await expect(search.getByText('No results found')).toHaveCount(0);
   const field = search.getByPlaceholder('Search for Restaurant, stores or more');
   await expect(field).toBeFocused();
 

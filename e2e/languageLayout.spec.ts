@@ -65,7 +65,7 @@ for (const [locale, catalog] of [
         await open(page, '/shopdetail/10');
         await expect(page.getByText('Urban Threads', { exact: true })).toBeVisible();
         await look('the store page');
-        await page.getByPlaceholder(catalog['store.billPlaceholder']).fill('1000');
+        await page.getByLabel(catalog['store.billPlaceholder']).fill('1000');
         await page.getByRole('button', { name: catalog['store.payBill'] }).click();
         await expect(page.getByTestId('screen-enteramount')).toBeVisible();
         await look('the bill');

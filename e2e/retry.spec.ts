@@ -27,7 +27,7 @@ test('after a failed plan checkout and "OK", "Subscribe" opens the checkout agai
 
   await subscribeTwoYears(page);
   await checkoutSheet(page).getByRole('button', { name: 'Fail' }).click();
-  const error = alertDialog(page, 'Error: BAD_REQUEST_ERROR | Payment failed');
+  const error = alertDialog(page, 'The payment did not go through: Payment failed.');
   await error.getByRole('button', { name: 'OK' }).click();
   await expect(error).toHaveCount(0);
   // Nothing of the dialog is left over the page.
@@ -137,7 +137,7 @@ test('an alert takes the focus, keeps Tab inside and gives the focus back when c
   await expect(sheet.getByRole('button', { name: 'Pay' })).toBeFocused();
   await sheet.getByRole('button', { name: 'Fail' }).click();
 
-  const error = alertDialog(page, /^Error: /);
+  const error = alertDialog(page, /^The payment did not go through/);
   const ok = error.getByRole('button', { name: 'OK' });
   await expect(ok).toBeFocused();
   await page.keyboard.press('Tab');

@@ -43,7 +43,7 @@ test('a failed checkout shows the error and stays on the plans', async ({ page, 
   const sheet = await chooseTwoYearPlan(page);
   await sheet.getByRole('button', { name: 'Fail' }).click();
 
-  const error = alertDialog(page, 'Error: BAD_REQUEST_ERROR | Payment failed');
+  const error = alertDialog(page, 'The payment did not go through: Payment failed.');
   await expect(error).toBeVisible();
   await error.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Subscription Plans')).toBeVisible();

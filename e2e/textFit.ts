@@ -1,7 +1,9 @@
 // Finds what a shopper cannot read whole: a text or field whose content is wider than its box (an
 // ellipsis or hidden overflow, or past the window's right edge outside a sideways-scrolling row),
 // a field that shows fewer than ten characters, a word broken over two lines, and a text that a
-// control covers.
+// control covers. Only the layer in front is read: behind an open dialog nothing counts, and a text
+// scrolled out of its scroller's view, or under a pinned bar it can be scrolled clear of, is not
+// covered.
 import { type Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -17,9 +19,16 @@ export async function textsCut(page: Page): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d')!;
     const slack = 1;
 
+    // An open dialog (a full-screen chooser, an alert) is the layer in front: the page behind it
+    // cannot be read, so it is not looked at.
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((d) =>
+      d.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const front = dialogs.at(-1);
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('[aria-hidden="true"]');
+      !element.closest('[aria-hidden="true"]') &&
+      (!front || front.contains(element));
     const label = (text: string) => JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 60));
     const isBlock = (element: Element) => getComputedStyle(element).display !== 'inline';
     const clips = (value: string) => value === 'hidden' || value === 'clip';
@@ -148,6 +157,43 @@ export async function textsCut(page: Page): Promise<string[]> {
       }
     }
 
+    /** The part of a box its scrollers let be seen; undefined when it is scrolled out of view. */
+    const inView = (element: Element, box: DOMRect) => {
+      let { left, top, right, bottom } = box;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
+        const outer = node.getBoundingClientRect();
+        left = Math.max(left, outer.left);
+        top = Math.max(top, outer.top);
+        right = Math.min(right, outer.right);
+        bottom = Math.min(bottom, outer.bottom);
+      }
+      if (right - left < 1 || bottom - top < 1) return undefined;
+      return { left, top, right, bottom };
+    };
+
+    /**
+     * Whether the text's scroller can move it out from under `over` (a pinned header over the
+     * rows scrolled under it, a pinned button over rows still to come): the shopper scrolls it
+     * clear, so it is not covered.
+     */
+    const scrollsClear = (holder: Element, cover: Element, over: DOMRect) => {
+      for (let node = holder.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (!scrolls(style.overflowY) || node.scrollHeight <= node.clientHeight + slack) continue;
+        // A control scrolling with the text stays over it.
+        if (node.contains(cover)) return false;
+        const rect = holder.getBoundingClientRect();
+        const up = over.bottom - rect.top;
+        const down = rect.bottom - over.top;
+        const left = node.scrollHeight - node.clientHeight - node.scrollTop;
+        // Either way will do: back up from under a bar above, or on from under one below.
+        return node.scrollTop >= up || left >= down;
+      }
+      return false;
+    };
+
     // Covered texts: a control (or a toast) on top of a text outside it.
     const covers = Array.from(
       document.querySelectorAll<HTMLElement>(
@@ -155,7 +201,8 @@ export async function textsCut(page: Page): Promise<string[]> {
       ),
     ).filter(shown);
     for (const holder of holders) {
-      const rect = holder.getBoundingClientRect();
+      const rect = inView(holder, holder.getBoundingClientRect());
+      if (!rect) continue;
       for (const cover of covers) {
         if (cover.contains(holder) || holder.contains(cover)) continue;
         const over = cover.getBoundingClientRect();
@@ -169,7 +216,12 @@ export async function textsCut(page: Page): Promise<string[]> {
         const x = (Math.max(rect.left, over.left) + Math.min(rect.right, over.right)) / 2;
         const y = (Math.max(rect.top, over.top) + Math.min(rect.bottom, over.bottom)) / 2;
         const top = document.elementFromPoint(x, y);
-        if (top && cover.contains(top) && !holder.contains(top)) {
+        if (
+          top &&
+          cover.contains(top) &&
+          !holder.contains(top) &&
+          !scrollsClear(holder, cover, over)
+        ) {
           const name = cover.getAttribute('aria-label') || cover.textContent || 'a control';
           found.push(`${label(holder.textContent ?? '')} is covered by ${label(name)}`);
         }

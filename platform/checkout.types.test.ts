@@ -65,7 +65,7 @@ describe('checkout answers', () => {
       name: 'null',
       answer: null,
       code: 'UNKNOWN_ERROR',
-      description: 'The payment did not go through',
+      description: '',
     },
   ])('a failure in $name', ({ answer, code, description }) => {
     expect(failedResult(answer)).toEqual({ ok: false, code, description });
@@ -73,15 +73,32 @@ describe('checkout answers', () => {
 });
 
 it.each([
-  { name: 'a closed checkout', code: DISMISSED, text: 'Payment cancelled.' },
+  {
+    name: 'a closed checkout',
+    code: DISMISSED,
+    description: 'Declined',
+    text: 'Payment cancelled.',
+  },
   {
     name: 'a declined card',
     code: 'BAD_REQUEST_ERROR',
-    text: 'Error: BAD_REQUEST_ERROR | Declined',
+    description: 'Declined',
+    text: 'The payment did not go through: Declined.',
   },
-  { name: 'a network error', code: '2', text: 'Error: 2 | Declined' },
-])('$name reads "$text"', ({ code, text }) => {
-  expect(checkoutFailureText({ code, description: 'Declined' })).toBe(text);
+  {
+    name: 'a reason that ends in its own full stop',
+    code: '2',
+    description: 'Your bank declined the payment. ',
+    text: 'The payment did not go through: Your bank declined the payment.',
+  },
+  {
+    name: 'no reason',
+    code: 'UNKNOWN_ERROR',
+    description: '',
+    text: 'The payment did not go through. Please try again.',
+  },
+])('$name reads "$text", never the code', ({ code, description, text }) => {
+  expect(checkoutFailureText({ code, description })).toBe(text);
 });
 
 describe('checkouts with an order', () => {

@@ -47,11 +47,14 @@ export const DISMISSED = 'PAYMENT_CANCELLED';
 // pod answers the same since it was aligned with Android).
 const PHONE_CANCELLED_CODE = '0';
 
-/** What the shopper reads after a checkout that did not pay; a closed one is no error. */
+/**
+ * What the shopper reads after a checkout that did not pay: the gateway's own reason in a
+ * sentence (its code means nothing to a shopper); a closed one is no error.
+ */
 export function checkoutFailureText(result: { code: string; description: string }): string {
-  return result.code === DISMISSED
-    ? t('bill.checkoutCancelled')
-    : t('bill.checkoutFailed', { code: result.code, description: result.description });
+  if (result.code === DISMISSED) return t('bill.checkoutCancelled');
+  const reason = result.description.trim().replace(/[\s.!]+$/, '');
+  return reason === '' ? t('checkout.failedNoReason') : t('checkout.failed', { reason });
 }
 
 /**
@@ -120,6 +123,6 @@ export function failedResult(answer: unknown): CheckoutResult {
         ? description
         : answer instanceof Error && answer.message !== ''
           ? answer.message
-          : 'The payment did not go through',
+          : '',
   };
 }

@@ -54,7 +54,7 @@ function styleSheet(): string {
     `${id} div{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;min-width:0}`,
     `${id} .fill{min-height:100%}`,
     `${id} .middle{flex:1 1 0%;align-items:center;justify-content:center;padding:0 ${L.sideMargin}px}`,
-    `${id} img{display:block;flex-shrink:0;width:${L.logoWidth}px;max-width:100%;height:${L.logoHeight}px;object-fit:contain}`,
+    `${id} img{display:block;flex-shrink:0;width:${L.logoWidth}px;max-width:100%;height:${L.logoHeight}px;max-height:${L.logoHeightShare * 100}vh;object-fit:contain}`,
     `${id} .tagline{display:block;margin-top:${L.taglineGap}px;color:${L.taglineColour};font-size:${L.taglineSize}px;text-align:center}`,
     `${id} .bottom{align-items:center;gap:${L.buttonGap}px;padding-bottom:calc(${L.bottomMargin}px + env(safe-area-inset-bottom,0px))}`,
     `${id} .button{width:${L.buttonShare * 100}vw;height:${BUTTON.height}px;border-radius:${BUTTON.radius}px;background:${orange};align-items:center;justify-content:center;color:#fff;font-size:${BUTTON.titleSize}px}`,

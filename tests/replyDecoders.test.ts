@@ -7,7 +7,7 @@ import { decodeEnvelope } from '../data/envelope';
 import { readRecord, storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
 import { cardPicture, galleryPictures, searchRowPicture } from '../data/storePictures';
-import { failedResult, paidResult } from '../platform/checkout.types';
+import { checkoutFailureText, failedResult, paidResult } from '../platform/checkout.types';
 import { readGeocodeReply } from '../screens/discovery/placeSequence';
 import { readVerifyReply, sendRefusedNotice } from '../screens/onboarding/phoneInput';
 import { referCodeOf } from '../screens/onboarding/referral';
@@ -339,12 +339,14 @@ describe('checkout answers', () => {
       ),
     ],
     runs(),
-  )('a failure has a text code and a description that is never empty', (answer) => {
+  )('a failure has a text code and a description, and always reads as a sentence', (answer) => {
     const result = failedResult(answer);
     if (result.ok) throw new Error('a failure read as a payment');
     expect(typeof result.code).toBe('string');
     expect(typeof result.description).toBe('string');
-    expect(result.description).not.toBe('');
+    expect(checkoutFailureText(result)).toMatch(
+      /^(The payment did not go through|Payment cancelled)/,
+    );
   });
 });
 

@@ -99,7 +99,7 @@ const CASES: Case[] = [
       await settle();
       fireEvent.press(screen.getByText('Send OTP '));
       await settle();
-      fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '123456');
+      fireEvent.changeText(screen.getByTestId('otp-field'), '123456');
       for (let press = 0; press < 2; press += 1) {
         if (!screen.queryByText('Verify Otp')) break;
         fireEvent.press(screen.getByText('Verify Otp'));

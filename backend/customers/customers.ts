@@ -50,6 +50,33 @@ export function userRecord(row: CustomerRow, token: string): UserRecord {
   };
 }
 
+/** A membership as the app keeps it in its stored customer record. */
+export type Membership = {
+  subscriptionid: number;
+  plan: string;
+  startdate: string;
+  enddate: string;
+};
+
+/**
+ * The customer's membership in force on `today` (an ISO date) that lasts longest: one whose order
+ * was paid, or one saved without an order (a back end that takes no payments through a gateway).
+ */
+export function currentMembership(
+  db: Db,
+  customerId: number,
+  today: string,
+): Membership | undefined {
+  return db
+    .prepare(
+      `SELECT s.id AS subscriptionid, s.plan, s.startdate, s.enddate
+       FROM subscriptions s LEFT JOIN payment_orders o ON o.order_id = s.order_id
+       WHERE s.customer_id = ? AND s.enddate >= ? AND (s.order_id IS NULL OR o.status = 'paid')
+       ORDER BY s.enddate DESC, s.id DESC LIMIT 1`,
+    )
+    .get(customerId, today) as Membership | undefined;
+}
+
 const CODE_CHARACTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** "ORV" and six characters that cannot be misread (no 0/O or 1/I), not used by anyone yet. */

@@ -279,3 +279,26 @@ describe('webhook amounts', () => {
     expect(reviews()).toEqual([]);
   });
 });
+
+describe('the sign-in reply', () => {
+  it('carries the membership once it is paid, until its last day', async () => {
+    const signedIn = async () => (await server.signIn(DEMO_MOBILE)).subscription as unknown;
+    const saved = await saveGold();
+    // Saved but not paid: not a membership yet.
+    expect(await signedIn()).toBeUndefined();
+
+    await captured(saved.order_id, 'pay_SignInMember01', GOLD_PAISE);
+    const membership = await signedIn();
+    expect(membership).toEqual({
+      subscriptionid: saved.subscriptionid,
+      plan: 'gold',
+      startdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      enddate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+
+    // The day after its last day, it is gone from the reply.
+    const { enddate } = membership as { enddate: string };
+    server.clock.advance(Date.parse(`${enddate}T23:59:00+05:30`) - server.clock.now + 60_000);
+    expect(await signedIn()).toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
-import { customerByMobile, userRecord } from '../customers/customers';
+import { currentMembership, customerByMobile, userRecord } from '../customers/customers';
 import { createSession } from '../customers/sessions';
 import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
@@ -22,6 +22,8 @@ function readMobile(body: unknown): string {
   return mobile;
 }
 
+const IST_OFFSET_MS = 5.5 * 3600 * 1000;
+
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
@@ -39,7 +41,12 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
     if (customer) {
       // The device's push token, sent with the proven OTP, goes to the customer when anonymous.
       claimPushToken(ctx.db, pushTokenOf(request.body), customer.id, ctx.now());
-      return success(userRecord(customer, createSession(ctx.db, customer.id, ctx.now())));
+      const record = userRecord(customer, createSession(ctx.db, customer.id, ctx.now()));
+      // A membership bought on another device (or before a logout) shows on this one too.
+      // Memberships are dated by the calendar in India (UTC+5:30), as they are saved.
+      const today = new Date(ctx.now() + IST_OFFSET_MS).toISOString().slice(0, 10);
+      const subscription = currentMembership(ctx.db, customer.id, today);
+      return success(subscription ? { ...record, subscription } : record);
     }
 
     ctx.db

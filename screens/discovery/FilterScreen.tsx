@@ -55,7 +55,10 @@ export function FilterScreen({
   filterType,
   applied,
 }: Props) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // In a narrow window (200 % zoom) the groups go above the options as a row of tabs, so their
+  // names keep whole words, and the whole chooser scrolls with Apply after the last option.
+  const narrow = width < NARROW_WIDTH;
   const insets = useSafeAreaInsets();
   const t = useT();
   const categories = listState(useFetchCategoriesQuery());
@@ -119,6 +122,58 @@ export function FilterScreen({
   // A white page under the translucent bar: its icons are dark while the chooser is open.
   const shown = useShownAfterDarkBar(isModalVisible);
 
+  const groupTabs = (
+    <View style={narrow ? styles.groupRow : styles.groups} accessibilityRole="tablist">
+      {FILTER_GROUPS.map((group) => {
+        const selected = group === selectedGroup;
+        return (
+          <Pressable
+            key={group}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => handleFilterSelect(group)}
+            style={[styles.group, narrow && styles.groupInRow, selected && styles.groupSelected]}
+          >
+            <Text style={[styles.groupText, selected && styles.groupTextSelected]}>
+              {t(FILTER_GROUP_LABELS[group])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+  const optionsTitle = <Text style={styles.optionsTitle}>{t('filters.options')}</Text>;
+  const optionRows = (
+    <>
+      {selectedGroup === 'Category' && !categories.rows ? (
+        categories.failure ? (
+          <FailureNotice message={categories.failure} onRetry={categories.retry} />
+        ) : (
+          <ActivityIndicator color={ACCENT} accessibilityLabel={t('filters.loadingCategories')} />
+        )
+      ) : null}
+      {filterOptions().map((option) => (
+        <Pressable
+          key={`${selectedGroup}-${option.id}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={option.name}
+          aria-checked={setChecked(option.id)}
+          onPress={() => handleFilterOptionSelect(option)}
+          style={styles.option}
+        >
+          <CheckMark checked={setChecked(option.id)} />
+          <Text style={styles.optionText}>{option.name}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <Button title={t('filters.applyFilter')} onPress={appliedFiltersData} />
+      <Button title={t('filters.clearFilter')} onPress={clearFilters} secondary />
+    </View>
+  );
+
   return (
     <Modal
       visible={shown}
@@ -147,62 +202,34 @@ export function FilterScreen({
             {t('filters.sheetLabel')}
           </Text>
         </View>
-        <View style={styles.panels}>
-          <View style={styles.groups} accessibilityRole="tablist">
-            {FILTER_GROUPS.map((group) => {
-              const selected = group === selectedGroup;
-              return (
-                <Pressable
-                  key={group}
-                  accessibilityRole="tab"
-                  aria-selected={selected}
-                  onPress={() => handleFilterSelect(group)}
-                  style={[styles.group, selected && styles.groupSelected]}
-                >
-                  <Text style={[styles.groupText, selected && styles.groupTextSelected]}>
-                    {t(FILTER_GROUP_LABELS[group])}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.options}>
-            <Text style={styles.optionsTitle}>{t('filters.options')}</Text>
-            <ScrollView style={styles.optionList} contentContainerStyle={styles.optionContent}>
-              {selectedGroup === 'Category' && !categories.rows ? (
-                categories.failure ? (
-                  <FailureNotice message={categories.failure} onRetry={categories.retry} />
-                ) : (
-                  <ActivityIndicator
-                    color={ACCENT}
-                    accessibilityLabel={t('filters.loadingCategories')}
-                  />
-                )
-              ) : null}
-              {filterOptions().map((option) => (
-                <Pressable
-                  key={`${selectedGroup}-${option.id}`}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={option.name}
-                  aria-checked={setChecked(option.id)}
-                  onPress={() => handleFilterOptionSelect(option)}
-                  style={styles.option}
-                >
-                  <CheckMark checked={setChecked(option.id)} />
-                  <Text style={styles.optionText}>{option.name}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Button title={t('filters.applyFilter')} onPress={appliedFiltersData} />
-              <Button title={t('filters.clearFilter')} onPress={clearFilters} secondary />
+        {narrow ? (
+          <ScrollView style={styles.panels} contentContainerStyle={styles.stackedContent}>
+            {groupTabs}
+            <View style={styles.stackedOptions}>
+              {optionsTitle}
+              {optionRows}
+              {buttons}
+            </View>
+          </ScrollView>
+        ) : (
+          <View style={[styles.panels, styles.sideBySide]}>
+            {groupTabs}
+            <View style={styles.options}>
+              {optionsTitle}
+              <ScrollView style={styles.optionList} contentContainerStyle={styles.optionContent}>
+                {optionRows}
+              </ScrollView>
+              {buttons}
             </View>
           </View>
-        </View>
+        )}
       </View>
     </Modal>
   );
 }
+
+// Below this width the groups' column would break their names.
+const NARROW_WIDTH = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -215,7 +242,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D0D3D4',
   },
   title: { fontFamily: FONTS.BOLD, fontSize: 16, color: '#48494B' },
-  panels: { flex: 1, flexDirection: 'row' },
+  panels: { flex: 1 },
+  sideBySide: { flexDirection: 'row' },
+  stackedContent: { flexGrow: 1 },
+  groupRow: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
+  groupInRow: { flexGrow: 1, alignItems: 'center' },
+  stackedOptions: { flexGrow: 1, backgroundColor: '#E5E7E9', padding: 12 },
   groups: { flex: 1, backgroundColor: '#FFFFFF' },
   group: {
     paddingVertical: 16,

@@ -93,10 +93,10 @@ async function search(text: string) {
   await settle();
 }
 
-it('opens with the field focused and "No results found"', async () => {
+it('opens with the field focused and says nothing of results before anything is typed', async () => {
   const focus = jest.spyOn(TextInput.prototype, 'focus');
   await renderSearch();
-  expect(screen.getByText('No results found')).toBeTruthy();
+  expect(screen.queryByText('No results found')).toBeNull();
   expect(focus).toHaveBeenCalled();
   focus.mockRestore();
 });
@@ -150,16 +150,18 @@ it('sends nothing for blanks only and empties the list', async () => {
   await search('   ');
   expect(sent).toHaveLength(1);
   expect(screen.queryByText('Sahyadri Thali House')).toBeNull();
-  expect(screen.getByText('No results found')).toBeTruthy();
+  expect(screen.queryByText('No results found')).toBeNull();
 });
 
 it('drops a search still waiting when the field is emptied', async () => {
   serveSearch(() => ({ message: 'success', data: [THALI] }));
   await renderSearch();
   type('thali');
+  // Typed, not yet searched: no verdict on it.
+  expect(screen.queryByText('No results found')).toBeNull();
   await search('');
   expect(sent).toEqual([]);
-  expect(screen.getByText('No results found')).toBeTruthy();
+  expect(screen.queryByText('No results found')).toBeNull();
 });
 
 it('shows a row: picture at 50 × 50, name, category and "{discount} %"; it opens the store', async () => {
@@ -260,7 +262,7 @@ describe('a failed search', () => {
     type('');
     await settle();
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
-    expect(screen.getByText('No results found')).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
   });
 
   it('says so for an HTML error page', async () => {
@@ -296,10 +298,9 @@ describe('late replies', () => {
     await renderSearch();
     await search('thali');
     await search('');
-    expect(screen.getByText('No results found')).toBeTruthy();
     answer({ message: 'success', data: [THALI] });
     await settle();
     expect(screen.queryByText('Sahyadri Thali House')).toBeNull();
-    expect(screen.getByText('No results found')).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
   });
 });

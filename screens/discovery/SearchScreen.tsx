@@ -50,6 +50,8 @@ export function SearchScreen() {
   // The failure of the last search for the text in the field; its rows are then unknown, not none.
   const [failure, setFailure] = useState<{ text: string; sentence: string } | undefined>();
   const [focused, setFocused] = useState(false);
+  // The text the rows on screen answer: "No results found" only once a search for it has ended.
+  const [answered, setAnswered] = useState<string | undefined>(undefined);
 
   // The field's text as of now, for replies to compare against: a reply for any other text is
   // late, and never replaces the current results or fills an emptied field.
@@ -73,6 +75,7 @@ export function SearchScreen() {
       }
       if (text === fieldText.current) {
         setData(rows);
+        setAnswered(text);
         setFailure(failed === undefined ? undefined : { text, sentence: failed });
       }
       if (requestId === lastSent.current) setLoading(false);
@@ -100,6 +103,7 @@ export function SearchScreen() {
       debouncer.current?.cancel();
       setFailure(undefined);
       setData([]);
+      setAnswered(undefined);
       setLoading(false);
       return;
     }
@@ -152,7 +156,9 @@ export function SearchScreen() {
             style={styles.failure}
           />
         ) : data.length === 0 ? (
-          <Text style={styles.none}>{t('search.none')}</Text>
+          answered === searchText ? (
+            <Text style={styles.none}>{t('search.none')}</Text>
+          ) : null
         ) : (
           <FlatList
             style={styles.list}

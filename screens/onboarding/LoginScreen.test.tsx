@@ -76,7 +76,7 @@ async function typePhone(text: string) {
   await act(async () => {});
 }
 async function typeOtp(text: string) {
-  fireEvent.changeText(screen.getByTestId('otp-input-hidden'), text);
+  fireEvent.changeText(screen.getByTestId('otp-field'), text);
   await act(async () => {});
 }
 async function press(text: string) {
@@ -332,6 +332,27 @@ describe('"Verify Otp"', () => {
     expect(shownToasts()).toEqual(
       sent.length ? ['Wrong OTP'] : ['Please enter a valid 6-digit OTP.'],
     );
+  });
+
+  it.each([
+    {
+      name: 'a pasted message with the code in it',
+      typed: 'Your code is 123 456.',
+      held: '123456',
+    },
+    { name: 'more than six digits', typed: '12345678', held: '123456' },
+    { name: 'letters', typed: 'ab12', held: '12' },
+  ])('keeps only the digits of $name; Enter in the code verifies', async ({ typed, held }) => {
+    backend.answer('verifycxloginotp', { message: 'failed', data: 'Wrong OTP' });
+    await renderLogin();
+    await typePhone('9876543210');
+    await typeOtp(typed);
+    expect(screen.getByTestId('otp-field').props.value).toBe(held);
+    fireEvent(screen.getByTestId('otp-field'), 'submitEditing');
+    await act(async () => {});
+    const sent =
+      held.length === 6 ? [{ mobile: '9876543210', otp: held, fcmtoken: 'test-push-token' }] : [];
+    expect(bodiesTo('verifycxloginotp')).toEqual(sent);
   });
 
   it('after a send finds the boxes emptied', async () => {

@@ -1,7 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Button } from '../../components/Button';
@@ -9,8 +16,9 @@ import { CustomToast } from '../../components/CustomToast';
 import { FailureNotice } from '../../components/FailureNotice';
 import { InputBox } from '../../components/InputBox';
 import { OFFLINE_ACTION } from '../../components/offlineText';
+import { OtpEntry } from '../../components/OtpEntry';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
-import { ACCENT, FONTS } from '../../components/theme';
+import { ACCENT, FONTS, headingSize } from '../../components/theme';
 import { isOnline } from '../../data/connection';
 import { filterPhone, isCompleteOtp, OTP_LENGTH, PHONE_LENGTH } from './phoneInput';
 import { useOtpSignIn } from './useOtpSignIn';
@@ -25,7 +33,8 @@ export function LoginScreen() {
   const t = useT();
   const openRoute = useOpenRoute();
   const signUp = (useRoute().params as { signUp?: boolean } | undefined)?.signUp === true;
-  const otpBoxes = useRef<OtpInputRef>(null);
+  const { width } = useWindowDimensions();
+  const otpField = useRef<TextInput>(null);
   const { sendOtp, verifyOtp } = useOtpSignIn();
   const countdown = useResendCountdown();
   const { running: countdownRunning, secondsLeft } = countdown;
@@ -55,10 +64,7 @@ export function LoginScreen() {
     if (complete) setResendShown(false);
   };
 
-  const emptyOtp = () => {
-    setOtp('');
-    otpBoxes.current?.clear();
-  };
+  const emptyOtp = () => setOtp('');
 
   const getOtpApi = async () => {
     setNotice('');
@@ -97,6 +103,8 @@ export function LoginScreen() {
     setResendShown(true);
     setSendShown(false);
     emptyOtp();
+    // The code is what comes next: the keyboard goes straight to it.
+    otpField.current?.focus();
   };
 
   const handleResendOTP = () => {
@@ -105,6 +113,7 @@ export function LoginScreen() {
     countdown.start();
     setSendShown(false);
     emptyOtp();
+    otpField.current?.focus();
   };
 
   const verifyOtpApi = async () => {
@@ -136,7 +145,12 @@ export function LoginScreen() {
     >
       <CustomToast key={noticeKey} msg={notice} />
       <Pressable accessibilityRole="button" onPress={() => openRoute('Home')}>
-        <Text style={styles.hello}>{t('login.hello')}</Text>
+        <Text
+          style={[styles.hello, { fontSize: headingSize(HELLO_SIZE, width) }]}
+          maxFontSizeMultiplier={HELLO_MAX_SCALE}
+        >
+          {t('login.hello')}
+        </Text>
       </Pressable>
       <Text style={styles.welcome}>{signUp ? t('launch.signUp') : t('login.welcome')}</Text>
 
@@ -161,16 +175,13 @@ export function LoginScreen() {
       </View>
 
       <Text style={styles.label}>{t('login.otpLabel')}</Text>
-      <OtpInput
-        ref={otpBoxes}
-        numberOfDigits={OTP_LENGTH}
-        autoFocus={false}
-        focusColor={ACCENT}
-        onTextChange={setOtp}
-        textInputProps={{ accessibilityLabel: t('login.otpBoxes') }}
-        // The boxes keep their height, so the digits grow with the system font size only so far.
-        textProps={{ maxFontSizeMultiplier: 1.4 }}
-        theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
+      <OtpEntry
+        inputRef={otpField}
+        value={otp}
+        length={OTP_LENGTH}
+        onChangeText={setOtp}
+        onSubmit={handleOTPVerification}
+        accessibilityLabel={t('login.otpBoxes')}
       />
 
       {sendShown ? (
@@ -205,6 +216,10 @@ export function LoginScreen() {
   );
 }
 
+const HELLO_SIZE = 40;
+// Already large: it grows with the system font size only so far, so the greeting stays whole.
+const HELLO_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   scroller: { flex: 1, backgroundColor: '#FFFFFF' },
   page: {
@@ -213,15 +228,13 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: '5%',
   },
-  hello: { fontSize: 40, fontFamily: FONTS.BOLD, textAlign: 'center' },
+  hello: { fontFamily: FONTS.BOLD, textAlign: 'center' },
   welcome: { color: 'gray', textAlign: 'center', letterSpacing: 3, marginBottom: 32 },
   label: { fontSize: 15, marginTop: 16, marginBottom: 8, color: '#333333' },
   // The box keeps room for all ten digits; on a narrow screen the spinner goes below it.
   phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   prefix: { fontSize: 16, color: '#333333' },
   phoneBox: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  otpRow: { gap: 6 },
-  otpBox: { flex: 1, height: 52, borderRadius: 6 },
   link: { alignSelf: 'flex-end', paddingVertical: 10 },
   linkText: { color: ACCENT, fontSize: 15 },
   verify: { marginTop: 24 },

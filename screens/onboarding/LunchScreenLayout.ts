@@ -13,6 +13,8 @@ export const LUNCH_LAYOUT = {
   /** The frame the logo is fitted into, centred, never wider than the page less its margins. */
   logoWidth: 400,
   logoHeight: 300,
+  /** At most this share of the window's height, so a short window (200 % zoom) shows both buttons. */
+  logoHeightShare: 0.4,
   sideMargin: 16,
   taglineSize: 20,
   taglineColour: 'gray',

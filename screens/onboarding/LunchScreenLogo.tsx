@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { type LaunchWay, LUNCH_LAYOUT } from './LunchScreenLayout';
 
@@ -7,8 +7,14 @@ const logo = require('../../assets/Logo.png');
 
 /** The logo, fitted into its frame. */
 export function LunchScreenLogo() {
+  const { height } = useWindowDimensions();
   return (
-    <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
+    <Image
+      source={logo}
+      style={[styles.logo, { maxHeight: height * LUNCH_LAYOUT.logoHeightShare }]}
+      contentFit="contain"
+      accessibilityLabel="Orvana"
+    />
   );
 }
 

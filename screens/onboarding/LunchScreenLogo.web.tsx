@@ -41,6 +41,7 @@ const LOGO_STYLE = {
   width: LUNCH_LAYOUT.logoWidth,
   maxWidth: '100%',
   height: LUNCH_LAYOUT.logoHeight,
+  maxHeight: `${LUNCH_LAYOUT.logoHeightShare * 100}vh`,
   objectFit: 'contain',
 } as const;
 
@@ -63,6 +64,7 @@ export function LunchScreenLogo() {
       width: `${LUNCH_LAYOUT.logoWidth}px`,
       maxWidth: '100%',
       height: `${LUNCH_LAYOUT.logoHeight}px`,
+      maxHeight: LOGO_STYLE.maxHeight,
       objectFit: 'contain',
     });
     logo.setAttribute('alt', 'Orvana');

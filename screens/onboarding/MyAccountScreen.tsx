@@ -16,6 +16,7 @@ import { useSignedInCustomer } from '../../data/signedInCustomer';
 import { showAlert } from '../../platform/dialogs';
 import { openStorePage } from '../../platform/storePage';
 import { type MessageKey, useT } from '../../i18n/i18n';
+import { membershipLine, todayInIndia } from './membershipLine';
 
 const profilePicture = require('../../assets/bussiness-man.png');
 
@@ -57,6 +58,7 @@ export function MyAccountScreen() {
   const user = useSignedInCustomer();
   const signOut = useLogout();
   const leaving = useRef(false);
+  const membership = membershipLine(user?.subscription, todayInIndia());
 
   const handleback = () => navigation.goBack();
 
@@ -97,6 +99,11 @@ export function MyAccountScreen() {
           <View style={styles.profileText}>
             <Text style={styles.name}>{asText(user?.username) ?? ''}</Text>
             <AddressText address={asText(user?.email) ?? ''} style={styles.email} />
+            {membership ? (
+              <Text style={styles.membership} testID="membership">
+                {membership}
+              </Text>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
@@ -180,6 +187,7 @@ const styles = StyleSheet.create({
   profileText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.BOLD },
   email: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.REGULAR },
+  membership: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.SEMIBOLD, marginTop: 2 },
   editProfile: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.MEDIUM },
   editProfilePress: { alignSelf: 'flex-start', marginTop: 4 },
   pressed: { opacity: 0.6 },

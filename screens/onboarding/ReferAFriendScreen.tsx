@@ -20,7 +20,9 @@ const picture = require('../../assets/referafriend.png');
 export function ReferAFriendScreen() {
   const navigation = useNavigation();
   const t = useT();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // In a narrow window (200 % zoom) the code box keeps within the page's margins.
+  const narrow = width < NARROW_WIDTH;
   // Edge to edge: the last control stays above the system's navigation bar.
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState(PLACEHOLDER_CODE);
@@ -61,8 +63,12 @@ export function ReferAFriendScreen() {
         <View style={styles.body}>
           <Text style={styles.title}>{t('refer.title')}</Text>
           <Text style={styles.label}>{t('refer.codeLabel')}</Text>
-          <View style={styles.codeBox}>
-            <Text style={styles.code} testID="referral-code" selectable>
+          <View style={[styles.codeBox, narrow && styles.narrowCodeBox]}>
+            <Text
+              style={[styles.code, narrow && styles.narrowCode]}
+              testID="referral-code"
+              selectable
+            >
               {code}
             </Text>
           </View>
@@ -84,6 +90,8 @@ export function ReferAFriendScreen() {
     </View>
   );
 }
+
+const NARROW_WIDTH = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -116,7 +124,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  narrowCodeBox: { minWidth: 0, maxWidth: '100%', paddingHorizontal: 10 },
   code: { fontSize: 22, fontFamily: FONTS.BOLD, color: ACCENT, letterSpacing: 2 },
+  narrowCode: { fontSize: 17, letterSpacing: 1 },
   outcome: { alignSelf: 'stretch', alignItems: 'center', gap: 8 },
   copied: { fontSize: 15, fontFamily: FONTS.SEMIBOLD, color: '#137333' },
   invitation: {

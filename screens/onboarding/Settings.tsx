@@ -55,6 +55,8 @@ export function Settings() {
             accessibilityLabel={t('settings.notification')}
             trackColor={{ false: '#CFCFCF', true: '#FFC499' }}
             thumbColor={notificationsOn ? ACCENT : '#F4F3F4'}
+            // The web's switch draws an "on" thumb in its own teal unless told otherwise.
+            {...({ activeThumbColor: ACCENT } as object)}
             style={styles.switch}
           />
         ) : null}

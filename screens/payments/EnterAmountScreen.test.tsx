@@ -36,6 +36,11 @@ import {
   SIGN_IN_BUTTON,
   TRY_AGAIN,
 } from '../../tests/englishTexts';
+import { en } from '../../i18n/catalogs/en';
+
+const TWO_DECIMALS = en['bill.twoDecimals'];
+const OVER_MOST = en['bill.overTheMost'];
+const CAPPED = en['bill.capped'].replace(' ₹ {amount}', '');
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
@@ -237,10 +242,58 @@ describe('paying a bill', () => {
   });
 });
 
+describe('what the box takes', () => {
+  it.each([
+    { name: 'letters and a second point', typed: 'ab1c2.x5.', box: '12.5', problem: undefined },
+    { name: 'commas and blanks', typed: ' 1,000 ', box: '1000', problem: undefined },
+    { name: 'a third decimal', typed: '12.345', box: '12.34', problem: TWO_DECIMALS },
+    { name: 'the most a bill can be', typed: '10000000', box: '10000000', problem: undefined },
+    { name: 'a paisa over the most', typed: '10000000.01', box: '10000000.01', problem: OVER_MOST },
+    {
+      name: 'a figure far over the most',
+      typed: '99999999999',
+      box: '99999999999',
+      problem: OVER_MOST,
+    },
+  ])('$name: the box keeps "$box" and says why under it', async ({ typed, box, problem }) => {
+    await renderBill();
+    type(typed);
+    expect(screen.getByLabelText('Bill amount').props.value).toBe(box);
+    if (problem) expect(screen.getByTestId('bill-problem')).toHaveTextContent(problem);
+    else expect(screen.queryByTestId('bill-problem')).toBeNull();
+  });
+
+  it('says why a third decimal was not taken until the next change', async () => {
+    await renderBill();
+    type('12.345');
+    expect(screen.getByText('Make Payment ₹ 10.80')).toBeTruthy();
+    type('12.3');
+    expect(screen.queryByTestId('bill-problem')).toBeNull();
+  });
+
+  it('asks nothing of the back end for a bill over the most', async () => {
+    await renderBill({ ...teaHouse, discountinper: 10 });
+    type('99999999');
+    await pay('89999999.10');
+    expect(alerts()).toEqual([]);
+    expect(backend.seen).toEqual([]);
+    expect(screen.getByTestId('bill-problem')).toHaveTextContent(OVER_MOST);
+  });
+
+  it.each([
+    { name: 'limits the saving', bill: '10000', shown: '₹ 900.00' },
+    { name: 'leaves the saving as it is', bill: '1000', shown: undefined },
+  ])("names the store's cap only where it $name", async ({ bill, shown }) => {
+    await renderBill({ ...teaHouse, discountinper: 20, maxdiscount: 900 });
+    type(bill);
+    if (shown) expect(screen.getByTestId('bill-cap')).toHaveTextContent(`${CAPPED} ${shown}`);
+    else expect(screen.queryByTestId('bill-cap')).toBeNull();
+  });
+});
+
 describe('refused presses', () => {
   it.each([
-    { name: 'three decimals do nothing', text: '10.555', shown: '0.00', alert: undefined },
-    { name: 'two points', text: '1.2.3', shown: '0.00', alert: INVALID_AMOUNT },
+    { name: 'a lone point', text: '.', shown: '0.00', alert: INVALID_AMOUNT },
     { name: 'an emptied box', text: '', shown: '0.00', alert: INVALID_AMOUNT },
     { name: 'zero', text: '0', shown: '0.00', alert: INVALID_AMOUNT },
   ])('$name', async ({ text, shown, alert }) => {
@@ -357,11 +410,28 @@ describe('a bill opened from its address', () => {
 describe('a save that does not go through opens no checkout', () => {
   it.each([
     {
-      name: 'a refusal shows its reason',
+      name: 'a refusal shows its reason, and only "OK": the same bill would be refused again',
       answer: () =>
         backend.answer('saveTransaction', { message: 'failed', data: 'Discount does not match' }),
       reason: 'Discount does not match',
     },
+    {
+      name: 'a refusal without a reason',
+      answer: () => backend.answer('saveTransaction', { message: 'failed' }),
+      reason: NOT_SAVED,
+    },
+  ])('$name', async ({ answer, reason }) => {
+    answer();
+    await renderBill();
+    type('999');
+    await pay('874.12');
+    expect(saves()).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Error', reason]]);
+    expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
+  });
+
+  it.each([
     {
       name: 'a success with another status',
       answer: () => backend.answer('saveTransaction', { message: 'success', data: {} }, 201),
@@ -475,7 +545,7 @@ describe('one bill at a time', () => {
     await renderBill();
     type('999');
     await pay('874.12');
-    expect(alerts()).toEqual([['Error: BAD_REQUEST_ERROR | Card declined']]);
+    expect(alerts()).toEqual([['The payment did not go through: Card declined.']]);
     expect(screen.getByLabelText('Bill amount').props.value).toBe('999');
 
     await pay('874.12');

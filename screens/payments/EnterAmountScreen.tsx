@@ -21,7 +21,15 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { KeyboardSafePage } from '../../components/KeyboardSafeForm';
 import { COLORS, FONTS } from '../../components/theme';
-import { hasStore, initialBillText, shownFigures } from './billPayment';
+import { rupeeText } from '../../data/billAmounts';
+import {
+  filterBillText,
+  hasStore,
+  initialBillText,
+  isOverTheMost,
+  limitingCap,
+  shownFigures,
+} from './billPayment';
 import { useBillPayment } from './useBillPayment';
 import { useBillStore } from './useBillStore';
 import { useT } from '../../i18n/i18n';
@@ -81,13 +89,25 @@ export function EnterAmountScreen() {
     return () => pillAnimation.current?.stop();
   }, [startAnimation]);
 
-  const handleInputChange = (text: string) => {
+  // Said under the box when it did not take a third decimal; cleared by the next change.
+  const [cutDecimals, setCutDecimals] = useState(false);
+
+  const handleInputChange = (typed: string) => {
+    const { text, cutDecimals: cut } = filterBillText(typed);
+    setCutDecimals(cut);
     setFigures(shownFigures(text, discountinper, maxdiscount));
     setEnteredAmount(text);
     // The address keeps the figure, so a reload opens the bill with it.
     navigation.setParams({ billAmount: text });
     if (text !== '') startAnimation();
   };
+
+  const inputProblem = isOverTheMost(enteredAmount)
+    ? t('bill.overTheMost')
+    : cutDecimals
+      ? t('bill.twoDecimals')
+      : undefined;
+  const cap = payable ? limitingCap(enteredAmount, discountinper, maxdiscount) : undefined;
 
   const handleback = () => navigation.goBack();
 
@@ -126,6 +146,11 @@ export function EnterAmountScreen() {
             style={[styles.amountBox, amountBoxSize(width)]}
           />
         </View>
+        {inputProblem ? (
+          <Text style={styles.problem} accessibilityRole="alert" testID="bill-problem">
+            {inputProblem}
+          </Text>
+        ) : null}
         {waiting ? (
           <View style={styles.confirming} accessibilityLiveRegion="polite" aria-busy>
             <ActivityIndicator color="#FFFFFF" />
@@ -140,6 +165,11 @@ export function EnterAmountScreen() {
         ) : (
           <Text style={styles.noStore}>{t('bill.noStore')}</Text>
         )}
+        {cap !== undefined && !confirming ? (
+          <Text style={styles.capped} testID="bill-cap">
+            {t('bill.capped', { amount: rupeeText(cap) })}
+          </Text>
+        ) : null}
       </View>
 
       <View style={styles.footer}>
@@ -211,6 +241,27 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
     paddingHorizontal: 32,
+  },
+  // On white: white or orange type on the orange page would be too faint to read.
+  problem: {
+    color: '#B00020',
+    fontFamily: FONTS.SEMIBOLD,
+    fontSize: 14,
+    textAlign: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  capped: {
+    color: '#4A2500',
+    fontFamily: FONTS.MEDIUM,
+    fontSize: 14,
+    textAlign: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
   },
   footer: { paddingHorizontal: 16, paddingBottom: 12 },
 });

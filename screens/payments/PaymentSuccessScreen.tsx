@@ -278,11 +278,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
+  // Under the picture, never over it: in a small window the picture is smaller than the box.
   messageBox: {
-    position: 'absolute',
-    top: 50,
-    left: 20,
-    right: 20,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

@@ -49,6 +49,7 @@ export function ProductDetailScreen() {
 
   const pictures = galleryAddresses(storeDetail?.images);
   const stripHeight = height / 4;
+  const narrow = width < NARROW_WIDTH;
 
   return (
     // The frame already keeps the page below the top inset.
@@ -96,9 +97,15 @@ export function ProductDetailScreen() {
 
                 <StoreCard>
                   <Text style={styles.saveUpto}>{saveUptoText(storeDetail)}</Text>
+                  {/* In a narrow window (200 % zoom) the hint would be cut inside the box: it
+                      stands above it, where it can wrap. */}
+                  {narrow ? (
+                    <Text style={styles.billHint}>{t('store.billPlaceholder')}</Text>
+                  ) : null}
                   <View style={styles.billRow}>
                     <InputBox
-                      placeholder={t('store.billPlaceholder')}
+                      placeholder={narrow ? undefined : t('store.billPlaceholder')}
+                      accessibilityLabel={t('store.billPlaceholder')}
                       keyboardType="numeric"
                       value={billText}
                       onChangeText={setBillText}
@@ -136,6 +143,9 @@ export function ProductDetailScreen() {
   );
 }
 
+// Below this width the bill box is too narrow for its hint.
+const NARROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1 },
@@ -149,6 +159,7 @@ const styles = StyleSheet.create({
   saveUpto: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#222222' },
   // The box keeps room for its hint and ten digits; where the row is too narrow for the box and
   // the button side by side, the button goes below it.
+  billHint: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#555555' },
   billRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   billBox: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   payBill: { flexGrow: 1, flexBasis: 110, width: 'auto', minHeight: 50, borderRadius: 10 },

@@ -200,7 +200,7 @@ describe('subscribing', () => {
     {
       name: 'a failure',
       answer: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' },
-      shown: 'Error: BAD_REQUEST_ERROR | Payment failed',
+      shown: 'The payment did not go through: Payment failed.',
     },
     {
       name: "the phone's cancel code with a JSON description",
@@ -215,7 +215,7 @@ describe('subscribing', () => {
     {
       name: 'an answer of no known shape',
       answer: 'boom',
-      shown: 'Error: UNKNOWN_ERROR | The payment did not go through',
+      shown: 'The payment did not go through. Please try again.',
     },
   ])('after $name shows "$shown", stays, and stores no plan', async ({ answer, shown }) => {
     backend.answer('saveSubscription', { message: 'success', data: saved });

@@ -1,9 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '../../components/Button';
-import { FONTS } from '../../components/theme';
+import { FONTS, headingSize } from '../../components/theme';
 import { PLANS, priceText } from './subscriptionPlans';
 import { useSubscribe } from './useSubscribe';
 import { useT } from '../../i18n/i18n';
@@ -15,11 +23,31 @@ export function SubscriptionScreen() {
   const t = useT();
   const tagColour = useTagColour();
   const { subscribe, confirming } = useSubscribe();
+  const { width } = useWindowDimensions();
+  // A card is never wider than the window less its margins, so each one can be seen whole.
+  const cardWidth = Math.min(CARD_WIDTH, width - 2 * CARD_MARGIN);
+  const logoSide = Math.min(LOGO_SIDE, width / 2);
 
   return (
-    <View style={styles.page} testID="screen-subscription">
-      <Text style={styles.heading}>{t('membership.title')}</Text>
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Orvana" />
+    // The page scrolls: in a short window (200 % zoom) the cards and their buttons sit below it.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="screen-subscription"
+    >
+      <Text
+        style={[styles.heading, { fontSize: headingSize(HEADING_SIZE, width) }]}
+        accessibilityRole="header"
+        maxFontSizeMultiplier={HEADING_MAX_SCALE}
+      >
+        {t('membership.title')}
+      </Text>
+      <Image
+        source={logo}
+        style={{ width: logoSide, height: logoSide }}
+        contentFit="contain"
+        accessibilityLabel="Orvana"
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -27,18 +55,26 @@ export function SubscriptionScreen() {
         contentContainerStyle={styles.cards}
       >
         {PLANS.map((card) => (
-          <View key={card.years} style={styles.card} testID={`plan-${card.years}`}>
+          <View
+            key={card.years}
+            style={[styles.card, { width: cardWidth }]}
+            testID={`plan-${card.years}`}
+          >
+            {/* The tag takes its own line above the figures, so nothing is drawn over it. */}
             {card.saving !== undefined ? (
               <Animated.View style={[styles.tag, { backgroundColor: tagColour }]}>
                 <Text style={styles.tagText}>{t('membership.save', { amount: card.saving })}</Text>
               </Animated.View>
-            ) : null}
+            ) : (
+              <View style={styles.tagRoom} />
+            )}
             <Text style={styles.years}>{String(card.years)}</Text>
             <Text style={styles.yearWord}>{t('membership.year')}</Text>
             {card.listPrice !== undefined ? (
               <Text style={styles.listPrice}>{priceText(card.listPrice)}</Text>
             ) : null}
             <Text style={styles.price}>{priceText(card.price)}</Text>
+            <View style={styles.grow} />
             <Button
               title={t('membership.subscribe')}
               onPress={() => void subscribe(card.plan, card.years)}
@@ -52,9 +88,16 @@ export function SubscriptionScreen() {
           {t('bill.confirming')}
         </Text>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
+
+const CARD_WIDTH = 200;
+const CARD_MARGIN = 16;
+const LOGO_SIDE = 150;
+const HEADING_SIZE = 30;
+// Already large: it grows with the system font size only so far, so its words stay whole.
+const HEADING_MAX_SCALE = 1.3;
 
 /** Red fading to orange each second, then back to red: the tags' background for the screen's life. */
 function useTagColour() {
@@ -79,19 +122,23 @@ function useTagColour() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 40 },
-  heading: { fontFamily: FONTS.BOLD, fontSize: 30, color: '#FF7700FF' },
-  logo: { width: 150, height: 150 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
+  heading: {
+    fontFamily: FONTS.BOLD,
+    color: '#FF7700FF',
+    textAlign: 'center',
+    paddingHorizontal: CARD_MARGIN,
+  },
   // Stretched to the page's width, so the cards scroll inside it instead of widening the page.
   scroller: { alignSelf: 'stretch', flexGrow: 0 },
-  cards: { paddingHorizontal: 16, paddingVertical: 20, gap: 16 },
+  cards: { paddingHorizontal: CARD_MARGIN, paddingVertical: 20, gap: CARD_MARGIN },
+  // At least the design's 250 high; taller when its texts need it, never cut.
   card: {
-    width: 200,
-    height: 250,
+    minHeight: 250,
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
-    justifyContent: 'center',
     shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -100,17 +147,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tag: {
-    position: 'absolute',
-    top: 12,
-    left: 0,
+    alignSelf: 'flex-start',
+    marginTop: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
   },
   tagText: { color: '#FFFFFF', fontSize: 12 },
+  tagRoom: { height: 12 },
   years: { fontFamily: FONTS.BOLD, fontSize: 50, lineHeight: 60 },
-  yearWord: { fontSize: 25 },
+  yearWord: { fontSize: 25, textAlign: 'center', paddingHorizontal: 8 },
   listPrice: {
     color: 'grey',
     fontFamily: FONTS.ITALIC,
@@ -118,7 +165,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     textDecorationStyle: 'solid',
   },
-  price: { color: 'grey', fontSize: 35 },
+  price: { color: 'grey', fontSize: 35, textAlign: 'center', paddingHorizontal: 8 },
+  grow: { flexGrow: 1, minHeight: 12 },
   confirming: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#444444' },
-  subscribe: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 40, width: '100%' },
+  subscribe: { minHeight: 40, width: '100%', borderRadius: 0 },
 });

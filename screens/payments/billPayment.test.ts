@@ -3,9 +3,11 @@ import { RULE_CASES } from '../../tests/billRuleCases';
 import {
   billCheckoutOptions,
   billOf,
+  filterBillText,
   hasStore,
   hasTooManyDecimals,
   initialBillText,
+  isOverTheMost,
   MAX_REFERENCE,
   paymentReference,
   shownFigures,
@@ -136,5 +138,27 @@ describe('the store row', () => {
 
   it('opens without an order when the back end made none', () => {
     expect(billCheckoutOptions({}, {}, 100)).not.toHaveProperty('order_id');
+  });
+});
+
+describe('the box', () => {
+  it.each([
+    { typed: 'ab1c2.x5', text: '12.5', cutDecimals: false },
+    { typed: '1.2.3', text: '1.23', cutDecimals: false },
+    { typed: '12.345', text: '12.34', cutDecimals: true },
+    { typed: '.5', text: '.5', cutDecimals: false },
+    { typed: '₹ 1,00,000.00', text: '100000.00', cutDecimals: false },
+  ])('keeps "$text" of "$typed"', ({ typed, text, cutDecimals }) => {
+    expect(filterBillText(typed)).toEqual({ text, cutDecimals });
+  });
+
+  it.each([
+    { text: '10000000', over: false },
+    { text: '010000000.00', over: false },
+    { text: '10000000.01', over: true },
+    { text: '100000000', over: true },
+    { text: '123456789012345678901', over: true },
+  ])('"$text" is over the most a bill can be: $over', ({ text, over }) => {
+    expect(isOverTheMost(text)).toBe(over);
   });
 });

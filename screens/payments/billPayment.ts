@@ -5,12 +5,14 @@ import { type BackendReply } from '../../data/endpoints/bills';
 import {
   billFromFigures,
   type BillPaise,
+  capPaiseOf,
   discountHundredthsOf,
+  paiseOf,
   rupeesOf,
   rupeeText,
 } from '../../data/billAmounts';
 import { CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
-import { isSuccess } from '../../data/envelope';
+import { isFailed, isSuccess } from '../../data/envelope';
 import { type UserRecord } from '../../data/storageKeys';
 import { type CheckoutOptions } from '../../platform/checkout.types';
 import { backendSentence } from '../../components/failureSentence';
@@ -18,6 +20,12 @@ import { t } from '../../i18n/i18n';
 
 /** The gateway (and the back end) take no payment under ₹1. */
 export const MIN_PAYABLE_PAISE = 100;
+
+// The most rupee digits the bill rule multiplies exactly: a hundred times the most a bill can be.
+const FIGURES_DIGITS = 10;
+
+/** The largest bill the back end records: ₹1,00,00,000. */
+export const MAX_BILL_PAISE = 1_000_000_000;
 
 /** The largest payment reference; references are drawn from 1 to this, inclusive. */
 export const MAX_REFERENCE = 1_000_000_000;
@@ -54,6 +62,8 @@ export function billOf(
   maxdiscount?: unknown,
 ): BillPaise | undefined {
   if (Number.isNaN(readAmount(text))) return undefined;
+  // Far past the most a bill can be, the figures leave exact integers: the box says why instead.
+  if (text.split('.')[0].replace(/^0+/, '').length > FIGURES_DIGITS) return undefined;
   return billFromFigures(text === '' ? '0' : text, discountinper, maxdiscount);
 }
 
@@ -69,6 +79,42 @@ export function hasTooManyDecimals(text: string): boolean {
   const point = text.indexOf('.');
   if (point < 0) return false;
   return text.slice(point + 1).split('.')[0].length > 2;
+}
+
+/**
+ * What the box keeps of a typed or pasted text: its digits and its first point, with at most two
+ * digits after the point (letters, blanks, commas and further points are dropped).
+ * `cutDecimals` tells that a third decimal was not taken, so the box can say why.
+ */
+export function filterBillText(typed: string): { text: string; cutDecimals: boolean } {
+  const kept = typed.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return { text: kept, cutDecimals: false };
+  const decimals = kept.slice(point + 1).replace(/\./g, '');
+  return {
+    text: `${kept.slice(0, point + 1)}${decimals.slice(0, 2)}`,
+    cutDecimals: decimals.length > 2,
+  };
+}
+
+/** True when the box's figure is more than the back end records (₹1,00,00,000). */
+export function isOverTheMost(text: string): boolean {
+  const whole = text.split('.')[0].replace(/^0+/, '');
+  if (whole.length > String(MAX_BILL_PAISE / 100).length) return true;
+  const paise = paiseOf(text);
+  return paise !== undefined && paise > MAX_BILL_PAISE;
+}
+
+/** The store's cap in paise when it, and not the discount, sets this bill's saving. */
+export function limitingCap(
+  text: string,
+  discountinper: unknown,
+  maxdiscount: unknown,
+): number | undefined {
+  const cap = capPaiseOf(maxdiscount);
+  if (cap === undefined || Number.isNaN(readAmount(text))) return undefined;
+  const uncapped = billOf(text, discountinper);
+  return uncapped !== undefined && uncapped.savingPaise > cap ? cap : undefined;
 }
 
 /** A reference drawn uniformly from 1 to MAX_REFERENCE, as its decimal digits. */
@@ -104,6 +150,15 @@ export function transactionBody(
 export function notSavedReason(reply: BackendReply): string | undefined {
   if (reply.status === 200 && isSuccess(reply.data)) return undefined;
   return backendSentence(reply.data, t('bill.notSaved'));
+}
+
+/**
+ * True when the back end answered and refused the bill for a reason of its own (a figure it does
+ * not take, a changed discount): sending the same bill again cannot change that, unlike a reply
+ * that broke or never came.
+ */
+export function isFinalRefusal(reply: BackendReply): boolean {
+  return reply.status === 200 && isFailed(reply.data);
 }
 
 /**

@@ -94,7 +94,7 @@ describe('after the checkout answered', () => {
       result: { ok: false, code: 'BAD_REQUEST_ERROR', description: 'Card declined' },
       orderId: ORDER,
       asked: 0,
-      shown: [['Error: BAD_REQUEST_ERROR | Card declined']],
+      shown: [['The payment did not go through: Card declined.']],
     },
     {
       name: 'a dropped answer does nothing',

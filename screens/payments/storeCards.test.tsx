@@ -5,14 +5,14 @@ import { commonFeatures } from '../../data/storeFeatures';
 import { AboutCard } from './storeCards';
 import { type StoreDetail } from './storeDetail';
 
-/** The names in the features scroller, in order; the star icons, hidden glyphs, are left out. */
+/** The names in the features list, in order; the star icons, hidden glyphs, are left out. */
 const shownFeatures = () =>
   within(screen.getByLabelText('Features and facilities'))
     .UNSAFE_getAllByType(Text)
     .filter((text) => text.props['aria-hidden'] !== true)
     .map((text) => text.props.children as unknown)
-    .filter((children): children is unknown[] => Array.isArray(children))
-    .map((children) => children.join('').trim());
+    .filter((children): children is string => typeof children === 'string')
+    .map((children) => children.trim());
 
 const detail = (features: unknown): StoreDetail => ({
   storename: 'Chai Point',

@@ -141,35 +141,36 @@ export function ContactCard({
   );
 }
 
-/** "About": the store's own features, or the common ones, two columns in a sideways scroller. */
+/**
+ * "About": the store's own features, or the common ones, in two columns, or in one where two
+ * would break their words (200 % zoom); a long name wraps within its own column.
+ */
 export function AboutCard({ store, width }: { store?: StoreDetail; width: number }) {
   const t = useT();
   const features = storeFeatures(store);
+  const cell = width < TWO_COLUMNS_WIDTH ? styles.wholeRow : styles.halfRow;
   return (
     <StoreCard>
       <Text style={styles.cardTitle}>{t('store.about')}</Text>
       <Text style={styles.featuresHeading}>{t('store.featuresHeading')}</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        focusable
+      <View
+        style={styles.features}
+        accessibilityRole="list"
         accessibilityLabel={t('store.features')}
       >
-        <View style={[styles.features, { width: (2 * width) / 2.5 }]}>
-          {features.map((feature) => (
-            <View key={feature.id} style={[styles.feature, { width: width / 2.5 }]}>
-              <Icon name="star-outline" size={12} color={ACCENT} />
-              <Text style={styles.featureName}>
-                {'  '}
-                {feature.fname}
-              </Text>
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+        {features.map((feature) => (
+          <View key={feature.id} style={[styles.feature, cell]} role="listitem">
+            <Icon name="star-outline" size={12} color={ACCENT} />
+            <Text style={styles.featureName}>{feature.fname}</Text>
+          </View>
+        ))}
+      </View>
     </StoreCard>
   );
 }
+
+// Narrower windows than this leave a column too little room for a feature's longest word.
+const TWO_COLUMNS_WIDTH = 300;
 
 const styles = StyleSheet.create({
   card: {
@@ -208,8 +209,9 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   visit: { minHeight: 44, marginTop: 4 },
   featuresHeading: { fontFamily: FONTS.SEMIBOLD, fontSize: 13, color: GREY },
-  // Two cells of a 2.5th of the window each: two columns, five rows.
   features: { flexDirection: 'row', flexWrap: 'wrap' },
-  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  featureName: { fontFamily: FONTS.REGULAR, fontSize: 13, color: '#333333' },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  halfRow: { width: '50%', paddingRight: 8 },
+  wholeRow: { width: '100%' },
+  featureName: { flexShrink: 1, fontFamily: FONTS.REGULAR, fontSize: 13, color: '#333333' },
 });

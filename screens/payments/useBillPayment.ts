@@ -18,6 +18,8 @@ import {
   billOf,
   hasStore,
   hasTooManyDecimals,
+  isFinalRefusal,
+  isOverTheMost,
   MIN_PAYABLE_PAISE,
   notSavedReason,
   paymentReference,
@@ -51,7 +53,8 @@ export function useBillPayment(store: StoreRouteParams) {
       // "Try again" presses anew, with the same text.
       const press = (mrp: string): Promise<void> =>
         runPress(async (openCheckout) => {
-          if (hasTooManyDecimals(mrp)) return;
+          // The box already says why under it: nothing is asked of the back end.
+          if (hasTooManyDecimals(mrp) || isOverTheMost(mrp)) return;
           if (!(readAmount(mrp) > 0)) {
             showAlert(t('bill.invalidAmount'));
             return;
@@ -83,6 +86,7 @@ export function useBillPayment(store: StoreRouteParams) {
           // The checkout opens only for a bill the back end has recorded, so nothing is charged
           // that the shopper's history would not show.
           let refusal: string | undefined;
+          let final = false;
           let orderId: string | undefined;
           setSaving(true);
           try {
@@ -90,6 +94,7 @@ export function useBillPayment(store: StoreRouteParams) {
               transactionBody(customer, store, mrp, bill.amountPaise, paymentReference()),
             );
             refusal = notSavedReason(reply);
+            final = isFinalRefusal(reply);
             if (refusal === undefined) {
               debugLog('transaction saved');
               orderId = readOrderId(reply.data);
@@ -104,7 +109,9 @@ export function useBillPayment(store: StoreRouteParams) {
             setSaving(false);
           }
           if (refusal !== undefined) {
-            offerRetry(refusal, () => void press(mrp));
+            // Only a reply that broke or never came is worth sending again.
+            if (final) showAlert(t('common.error'), refusal);
+            else offerRetry(refusal, () => void press(mrp));
             return;
           }
 

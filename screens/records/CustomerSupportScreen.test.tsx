@@ -172,9 +172,11 @@ it('clears the chosen sub-type when the type changes, so only a matching pair is
   await submit();
   expect(alerts()).toEqual([['Error', 'Please fill in all fields.']]);
   expect(sentBodies()).toEqual([]);
+  expect(screen.getAllByText('Please fill in this field.')).toHaveLength(1);
 
   await pick(subTypePicker(), '21');
   await submit();
+  expect(screen.queryByText('Please fill in this field.')).toBeNull();
   expect(sentBodies()).toEqual([
     '{"userid":7,"query_type_id":2,"subquery_type_id":21,"query":"Where is my refund?","email":"asha@example.com","mobile":"9876543210","name":"Asha Rao"}',
   ]);
@@ -196,6 +198,10 @@ it('refuses an incomplete form with "Please fill in all fields." and keeps every
   await submit();
   expect(alerts()).toEqual([['Error', 'Please fill in all fields.']]);
   expect(sentBodies()).toEqual([]);
+  // Only the message is empty: it alone is marked, and the mark stays while it is typed in.
+  expect(screen.getAllByText('Please fill in this field.')).toHaveLength(1);
+  await typeIn('Your Message', 'Where');
+  expect(screen.getAllByText('Please fill in this field.')).toHaveLength(1);
   expect(field('Your Name').props.value).toBe('Asha Rao');
   expect(shownIn(typePicker())).toBe('Payments');
   expect(shownIn(subTypePicker())).toBe('Refund');

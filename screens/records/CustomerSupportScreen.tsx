@@ -10,7 +10,7 @@ import { backendSentence, failureSentence } from '../../components/failureSenten
 import { OFFLINE_ACTION } from '../../components/offlineText';
 import { isOnline } from '../../data/connection';
 import { Headerstrip } from '../../components/Headerstrip';
-import { InputBox } from '../../components/InputBox';
+import { FormField } from '../../components/FormField';
 import { KeyboardSafeForm } from '../../components/KeyboardSafeForm';
 import { FONTS } from '../../components/theme';
 import { useSavequeryMutation } from '../../data/endpoints/records';
@@ -18,7 +18,13 @@ import { isSuccess } from '../../data/envelope';
 import { readRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { showAlert } from '../../platform/dialogs';
-import { fieldsFromRecord, isIncomplete, pickerValue, supportBody } from './supportRequest';
+import {
+  emptyFields,
+  fieldsFromRecord,
+  pickerValue,
+  type RequiredField,
+  supportBody,
+} from './supportRequest';
 import { logError } from '../../ground/debugLog';
 import { useQueryTypes } from './useQueryTypes';
 import { PaymentReportForm } from './PaymentReportForm';
@@ -44,6 +50,8 @@ function SupportRequestForm() {
   const [message, setMessage] = useState('');
   const sending = useRef(false);
   const [failure, setFailure] = useState('');
+  // The fields the last press found empty, each marked under itself until the next press.
+  const [missing, setMissing] = useState<readonly RequiredField[]>([]);
   const [savequery] = useSavequeryMutation();
 
   const {
@@ -81,9 +89,14 @@ function SupportRequestForm() {
     clearChoice();
   };
 
+  const markOf = (field: RequiredField) =>
+    missing.includes(field) ? t('support.fillThis') : undefined;
+
   const handleSubmit = async () => {
     const form = { name, email, mobile, message, type: chosenType, subTypeId };
-    if (isIncomplete(form)) {
+    const empty = emptyFields(form);
+    setMissing(empty);
+    if (empty.length > 0) {
       showAlert(t('common.error'), t('support.fillAllFields'));
       return;
     }
@@ -127,29 +140,28 @@ function SupportRequestForm() {
           contentFit="contain"
           accessibilityLabel={t('support.picture')}
         />
-        <InputBox
+        <FormField
           value={name}
           onChangeText={setName}
           placeholder={t('support.name')}
           accessibilityLabel={t('support.name')}
-          style={styles.field}
+          message={markOf('name')}
         />
-        <InputBox
+        <FormField
           value={email}
           onChangeText={setEmail}
           placeholder={t('support.email')}
           accessibilityLabel={t('support.email')}
           keyboardType="email-address"
           autoCapitalize="none"
-          style={styles.field}
+          message={markOf('email')}
         />
-        <InputBox
+        <FormField
           value={mobile}
           onChangeText={setMobile}
           placeholder={t('support.mobile')}
           accessibilityLabel={t('support.mobile')}
           keyboardType="numeric"
-          style={styles.field}
         />
         <View style={styles.pickerBox}>
           <Picker
@@ -169,6 +181,7 @@ function SupportRequestForm() {
             ))}
           </Picker>
         </View>
+        {markOf('type') ? <Text style={styles.mark}>{markOf('type')}</Text> : null}
         {typesFailure ? <FailureNotice message={typesFailure} onRetry={retryTypes} /> : null}
         <View style={styles.pickerBox}>
           <Picker
@@ -188,17 +201,19 @@ function SupportRequestForm() {
             ))}
           </Picker>
         </View>
+        {markOf('subType') ? <Text style={styles.mark}>{markOf('subType')}</Text> : null}
         {subTypesFailure ? (
           <FailureNotice message={subTypesFailure} onRetry={retrySubTypes} />
         ) : null}
-        <InputBox
+        <FormField
           value={message}
           onChangeText={setMessage}
           placeholder={t('support.message')}
           accessibilityLabel={t('support.message')}
           multiline
           textAlignVertical="top"
-          style={[styles.field, styles.message]}
+          boxStyle={styles.message}
+          message={markOf('message')}
         />
         {failure ? <FailureNotice message={failure} onRetry={() => void handleSubmit()} /> : null}
         <Button
@@ -222,7 +237,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   picture: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
-  field: { marginTop: 12 },
+  // As the form field draws its message.
+  mark: { color: '#D32F2F', fontSize: 13, marginTop: 4, fontFamily: FONTS.REGULAR },
   pickerBox: {
     marginTop: 12,
     borderRadius: 5,

@@ -16,12 +16,14 @@ import { TrasactionScreen } from './TrasactionScreen';
 import { SEARCH_DELAY_MS } from './useTransactionHistory';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
 import { NO_CONNECTION, NO_ANSWER } from '../../tests/englishTexts';
+import { en } from '../../i18n/catalogs/en';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
 const backend = startTestBackend();
 const Stack = createNativeStackNavigator();
 const OtherScreen = () => <Text>Another screen</Text>;
+const HomeStub = () => <Text>Home tabs</Text>;
 
 let logs: jest.SpyInstance;
 beforeEach(() => {
@@ -37,6 +39,7 @@ async function renderHistory() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="transaction" component={TrasactionScreen} />
+          <Stack.Screen name="Home" component={HomeStub} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -100,11 +103,15 @@ it('asks once for page 1 of ten with the stored userid and shows the rows in ord
   expect(screen.queryByText('Transaction Details')).toBeTruthy();
 });
 
-it('sends customer_id 0 without a stored record, and shows an empty list without text', async () => {
+it('sends customer_id 0 without a stored record; an empty history says so, with the way to the stores', async () => {
   backend.answer('getTransactionList', { message: 'success', data: [] });
   await renderHistory();
   expect(bodies()).toEqual([{ customer_id: 0, pageno: 1, pagesize: 10 }]);
   expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+  expect(screen.getByText(en['history.none'])).toBeTruthy();
+  fireEvent.press(screen.getByText(en['history.findStores']));
+  await settle();
+  expect(screen.getByText('Home tabs')).toBeTruthy();
 });
 
 it.each([

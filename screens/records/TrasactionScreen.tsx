@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useOpenRoute, useStartAfresh } from '../../navigation/openRoute';
+import { Button } from '../../components/Button';
 import { FailureNotice } from '../../components/FailureNotice';
 import { Headerstrip } from '../../components/Headerstrip';
 import { useBottomInset } from '../../components/bottomInset';
@@ -34,7 +35,7 @@ export function TrasactionScreen() {
   const navigation = useNavigation();
   const startAfresh = useStartAfresh();
   const t = useT();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Edge to edge: above the system's bar as a route; the tab bar already stands on it as a tab.
   const bottomInset = useBottomInset();
   const history = useTransactionHistory();
@@ -65,10 +66,12 @@ export function TrasactionScreen() {
             placeholder={t('history.search')}
             accessibilityLabel={t('history.search')}
             multiline
-            numberOfLines={2}
+            // One line where the text fits, so it stands level with the icon; two where it wraps.
+            numberOfLines={searchLines(history.search || t('history.search'), width)}
             submitBehavior="blurAndSubmit"
             returnKeyType="search"
             style={styles.searchBox}
+            fieldStyle={styles.searchField}
           />
           <Icon name="search" size={22} color="#777777" />
         </View>
@@ -85,6 +88,15 @@ export function TrasactionScreen() {
         <Text style={styles.noMatch} accessibilityLiveRegion="polite">
           {noMatchText(history.searched)}
         </Text>
+      ) : null}
+      {history.noPayments && !history.failure ? (
+        <View style={styles.none} testID="no-payments">
+          <Text style={styles.noneText}>{t('history.none')}</Text>
+          <Button
+            title={t('history.findStores')}
+            onPress={() => openRoute('Home', { screen: 'HomeScreen' })}
+          />
+        </View>
       ) : null}
       <FlatList
         testID="transaction-list"
@@ -104,6 +116,17 @@ export function TrasactionScreen() {
   );
 }
 
+// What the search row takes from the window's width besides the text: the page's margins, the
+// row's border and padding, the icon and the field's own padding.
+const SEARCH_ROW_EXTRAS = 104;
+// A character of the field's 16-point type, at its widest on average (Devanagari included).
+const SEARCH_CHARACTER_WIDTH = 9;
+
+/** How many lines the search field needs for `text` in a window `width` wide: one or two. */
+function searchLines(text: string, width: number): number {
+  return text.length * SEARCH_CHARACTER_WIDTH <= width - SEARCH_ROW_EXTRAS ? 1 : 2;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { paddingHorizontal: 16 },
@@ -117,6 +140,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginBottom: 8,
   },
+  // A line tall enough for Devanagari, so a field of one line never scrolls its own text.
+  searchField: { lineHeight: 24 },
   searchBox: { flex: 1, height: 'auto', minHeight: 50, backgroundColor: 'transparent' },
   failure: { marginHorizontal: 16 },
   noMatch: {
@@ -127,4 +152,11 @@ const styles = StyleSheet.create({
     color: '#444444',
   },
   more: { marginVertical: 12 },
+  none: { marginHorizontal: 16, marginVertical: 16, gap: 14 },
+  noneText: {
+    fontSize: 15,
+    fontFamily: FONTS.MEDIUM,
+    color: '#444444',
+    textAlign: 'center',
+  },
 });

@@ -38,15 +38,24 @@ export function chooseSubType(picked: unknown, items: readonly { id: Id }[]): Id
   return found ? found.id : typeof picked === 'number' ? picked : String(picked);
 }
 
-/** True when a required field is empty; the mobile number is not required. */
+/** The fields a request cannot go without; the mobile number is not required. */
+export type RequiredField = 'name' | 'email' | 'type' | 'subType' | 'message';
+
+/** The required fields left empty, in the form's order. */
+export function emptyFields(form: SupportForm): RequiredField[] {
+  const empty: Record<RequiredField, boolean> = {
+    name: form.name.trim() === '',
+    email: form.email.trim() === '',
+    type: form.type === undefined,
+    subType: form.subTypeId === '',
+    message: form.message.trim() === '',
+  };
+  return (Object.keys(empty) as RequiredField[]).filter((field) => empty[field]);
+}
+
+/** True when a required field is empty. */
 export function isIncomplete(form: SupportForm): boolean {
-  return (
-    form.name.trim() === '' ||
-    form.email.trim() === '' ||
-    form.message.trim() === '' ||
-    form.type === undefined ||
-    form.subTypeId === ''
-  );
+  return emptyFields(form).length > 0;
 }
 
 /** The record's `id` as it is, or "" when there is no record or its id is absent, empty or 0. */

@@ -110,6 +110,8 @@ export function useTransactionHistory() {
   const hasMore = lastPage !== undefined && lastPage.length === PAGE_SIZE;
   // Said only once the search's first page has come and is empty.
   const noMatch = shown.searched !== '' && lastPage !== undefined && rows.length === 0;
+  // A customer who has paid nothing yet: said once the unsearched first page has come empty.
+  const noPayments = shown.searched === '' && lastPage !== undefined && rows.length === 0;
 
   const loadMore = useCallback(() => {
     if (!hasMore || isFetching || failure !== '') return;
@@ -125,6 +127,7 @@ export function useTransactionHistory() {
     retry: () => void refetch(),
     loadMore,
     noMatch,
+    noPayments,
     isFetching,
     /** The back end no longer knows the session: signing in again is the way on, not a retry. */
     signedOut: !isFetching && isSignedOutFailure(error),
