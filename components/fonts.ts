@@ -1,13 +1,10 @@
-// One file per weight: the package's index names all eighteen, and every file it names would be
-// packed into the app.
-import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
+// One file per weight, and only the weights the screens draw with: the package's index names all
+// eighteen, and every file it names would be packed into the app (and waited for at the splash).
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
 import { IS_WEB } from '../platform/constants';
@@ -23,9 +20,6 @@ const LATER_FONTS = {
   [FONTS.ITALIC]: Poppins_400Regular_Italic,
   [FONTS.LIGHT]: Poppins_300Light,
   [FONTS.MEDIUM]: Poppins_500Medium,
-  [FONTS.THIN]: Poppins_100Thin,
-  [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
-  [FONTS.BLACK]: Poppins_900Black,
 };
 
 // The icon glyphs' font under the family name @expo/vector-icons gives it. Named by its file, so
