@@ -12,6 +12,7 @@ async function main() {
     dev: settings.dev,
     webRoot: settings.webRoot,
     gatewaySecrets: settings.gatewaySecrets,
+    appLinks: settings.appLinks,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

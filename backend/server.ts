@@ -39,6 +39,7 @@ import { registerSubscriptions } from './routes/subscriptions';
 import { registerSupport } from './routes/support';
 import { registerTransactions } from './routes/transactions';
 import { developmentSmsSender, loggingSmsSender, Outbox, type SmsSender } from './sms/smsSender';
+import { type AppLinkSettings, NO_APP_LINKS, registerAppLinks } from './web/appLinks';
 import { registerWebApp } from './web/webApp';
 
 export type ServerOptions = {
@@ -68,6 +69,8 @@ export type ServerOptions = {
   connectionsPerClient?: number;
   /** The payment gateway's secrets; development mode has development values. */
   gatewaySecrets?: GatewaySecrets;
+  /** The signed apps the site's links open; none by default. */
+  appLinks?: AppLinkSettings;
 };
 
 declare module 'fastify' {
@@ -159,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLists(app, ctx);
   registerPictureRoutes(app, createPictureService(db));
   registerPageRoutes(app);
+  registerAppLinks(app, options.appLinks ?? NO_APP_LINKS);
 
   if (options.dev) {
     const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { isLoopbackAddress } from './dev/devRoutes';
+import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 import { DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
 
 // Settings of `npm run backend`, from the environment. Relative paths are read from the folder
@@ -17,6 +18,8 @@ export type Settings = {
   webRoot: string;
   /** From RAZORPAY_KEY_SECRET and RAZORPAY_WEBHOOK_SECRET; development values in development mode. */
   gatewaySecrets: GatewaySecrets;
+  /** From ANDROID_CERT_FINGERPRINTS and APPLE_TEAM_ID: the app the site's links open. */
+  appLinks: AppLinkSettings;
 };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -121,5 +124,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     dev,
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
     gatewaySecrets: readGatewaySecrets(env, dev, host),
+    appLinks: readAppLinkSettings(env),
   };
 }
