@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { BASE_URL } from '../data/config';
 import { IS_WEB } from '../platform/constants';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/messaging';
 import { notificationFromQuery } from '../platform/notificationQuery';
@@ -13,6 +14,16 @@ import { buildDeepLinkFromNotificationData } from './notificationLinks';
 import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from '../navigation/routes';
 
 export const LINK_PREFIX = 'myapp://';
+
+/**
+ * The prefixes whose links open a route: myapp://, and on the phone the site's own https address,
+ * whose verified links (store pages, the history) the system hands to the app. Only an https site
+ * can be verified; the browser reads its own address instead.
+ */
+export function linkPrefixes(baseUrl: string): string[] {
+  const url = new URL(baseUrl);
+  return url.protocol === 'https:' ? [LINK_PREFIX, `${url.origin}/`] : [LINK_PREFIX];
+}
 
 const config = {
   // A link that starts the app puts its route on top of "Home".
@@ -79,7 +90,7 @@ export function pathForState(state: PathState): string {
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [LINK_PREFIX],
+  prefixes: linkPrefixes(BASE_URL),
   config,
   getStateFromPath: (path) => stateForLinkPath(path),
   getPathFromState: (state) => pathForState(state),
