@@ -1,8 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, Text } from 'react-native';
 
-// The glyphs the screens draw, by their Ionicons names and code points. The package's own
-// Ionicons component carries the names of all 1,300 glyphs, which the phone's bundle would hold
-// for a score of them; Icon.test.ts checks these against the package's map.
+import { ICON_FAMILY } from './iconFont';
+
+// The glyphs the screens draw, by their Ionicons names and code points, drawn as text in the
+// Ionicons font. The package's own component carries the names of all 1,300 glyphs and its
+// icon-set machinery, which the phone's bundle would hold for a score of glyphs; Icon.test.ts
+// checks these against the package's map.
 export const GLYPHS = {
   'arrow-back-circle-sharp': 0xf12a,
   'arrow-back-outline': 0xf12b,
@@ -23,13 +26,6 @@ export const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-// The same font and family name as the package's Ionicons, so the font loaded once serves both.
-const Ionicons = createIconSet(
-  GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-
 export type IconProps = {
   name: IconName;
   size?: number;
@@ -42,16 +38,21 @@ export type IconProps = {
  * One Ionicons glyph by name; any property other than name, size and colour is ignored. A glyph
  * is decoration to a screen reader: the control around it carries the name.
  */
-export function Icon({ name, size, color }: IconProps) {
+export function Icon({ name, size = 12, color }: IconProps) {
   return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       allowFontScaling={false}
-    />
+      style={[styles.glyph, { fontSize: size, color }]}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

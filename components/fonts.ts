@@ -8,6 +8,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
 import { IS_WEB } from '../platform/constants';
+import { ICON_FONT } from './iconFont';
 import { FONTS } from './theme';
 
 // The weights a first screen draws with: the tabs' labels and the header strips' titles.
@@ -22,21 +23,18 @@ const LATER_FONTS = {
   [FONTS.MEDIUM]: Poppins_500Medium,
 };
 
-// The icon glyphs' font under the family name @expo/vector-icons gives it. Named by its file, so
-// the launch screen's code does not carry the whole icon set.
-const ICON_FONT = {
-  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
-
 /** The font files behind each FONTS family name. */
 export const FONT_FILES = { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
 
 /**
- * The fonts the splash waits for. The phone reads every weight from the app's own files in an
- * instant, so it waits for all of them. The browser fetches each over the network; the launch
- * screen draws in the platform's font, so it waits for none and `loadWebFonts` fetches them.
+ * The fonts the splash waits for. The phone reads every weight, and the icons' font, from the
+ * app's own files in an instant, so it waits for all of them. The browser fetches each over the
+ * network; the launch screen draws in the platform's font, so it waits for none and
+ * `loadWebFonts` fetches them.
  */
-export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB ? {} : FONT_FILES;
+export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB
+  ? {}
+  : { ...FONT_FILES, ...ICON_FONT };
 
 // Swapped in as they arrive: a text drawn before its weight is in shows the fallback font for a
 // moment, never blank.
