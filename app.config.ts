@@ -139,7 +139,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
             category: ['BROWSABLE', 'DEFAULT'],
           },
         ]
-      : [],
+      : undefined,
   },
   ios: {
     bundleIdentifier: 'com.orvana.customer',
@@ -157,8 +157,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // APNs hands out a push token only to an app that carries this.
       'aps-environment': APS_ENVIRONMENT,
     },
-    // The site's /.well-known/apple-app-site-association names the app for its paths.
-    associatedDomains: SITE ? [`applinks:${SITE}`] : [],
+    // The site's /.well-known/apple-app-site-association names the app for its paths. Without a
+    // site there is no entitlement at all: an empty one would still need the capability.
+    associatedDomains: SITE ? [`applinks:${SITE}`] : undefined,
     googleServicesFile: firebase.ios,
   },
   locales: {
