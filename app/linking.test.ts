@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { removeKey, writeRecord } from '../data/storage';
-import { linking, stateForLinkPath } from './linking';
+import { linking, linkPrefixes, stateForLinkPath } from './linking';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __listeners: { opened: Set<(m: unknown) => void> };
@@ -34,6 +34,23 @@ describe('link paths', () => {
     const state = stateForLinkPath('Home')!;
     const action = linking.getActionFromState!(state, linking.config);
     expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'Home', pop: true } });
+  });
+});
+
+describe("verified links to the site's own pages", () => {
+  it.each([
+    {
+      site: 'https://api.orvana.example',
+      prefixes: ['myapp://', 'https://api.orvana.example/'],
+    },
+    {
+      site: 'https://api.orvana.example:8443',
+      prefixes: ['myapp://', 'https://api.orvana.example:8443/'],
+    },
+    // The local back end: no site to verify, so myapp:// alone.
+    { site: 'http://10.0.2.2:8080', prefixes: ['myapp://'] },
+  ])('$site opens links with $prefixes', ({ site, prefixes }) => {
+    expect(linkPrefixes(site)).toEqual(prefixes);
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { BASE_URL } from '../ground/config';
 import { readToken } from '../data/storage';
 import { IS_WEB } from '../platform/constants';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/messaging';
@@ -14,6 +15,16 @@ import { buildDeepLinkFromNotificationData } from './notificationLinks';
 import { RETURN_TO_ROUTES, type RootStackParamList, type RouteName } from '../navigation/routes';
 
 export const LINK_PREFIX = 'myapp://';
+
+/**
+ * The prefixes whose links open a route: myapp://, and on the phone the site's own https address,
+ * whose verified links (store pages, the history) the system hands to the app. Only an https site
+ * can be verified; the browser reads its own address instead.
+ */
+export function linkPrefixes(baseUrl: string): string[] {
+  const url = new URL(baseUrl);
+  return url.protocol === 'https:' ? [LINK_PREFIX, `${url.origin}/`] : [LINK_PREFIX];
+}
 
 const config = {
   // A link that starts the app puts its route on top of "Home".
@@ -195,7 +206,7 @@ export function pathForState(state: PathState): string {
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [LINK_PREFIX],
+  prefixes: linkPrefixes(BASE_URL),
   config,
   getStateFromPath: (path) => stateForLinkPath(path),
   getPathFromState: (state) => pathForState(state),

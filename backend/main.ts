@@ -13,6 +13,7 @@ async function main() {
     webRoot: settings.webRoot,
     gatewaySecrets: settings.gatewaySecrets,
     gateway: settings.gateway,
+    appLinks: settings.appLinks,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -43,6 +43,7 @@ import { registerSubscriptions } from './routes/subscriptions';
 import { registerSupport } from './routes/support';
 import { registerTransactions } from './routes/transactions';
 import { developmentSmsSender, loggingSmsSender, Outbox, type SmsSender } from './sms/smsSender';
+import { type AppLinkSettings, NO_APP_LINKS, registerAppLinks } from './web/appLinks';
 import { registerWebApp } from './web/webApp';
 
 export type ServerOptions = {
@@ -87,6 +88,8 @@ export type ServerOptions = {
    * 'manual' leaves it to `app.refunds.runDue()`, for tests that look at a refund still due.
    */
   refundWorker?: 'auto' | 'manual';
+  /** The signed apps the site's links open; none by default. */
+  appLinks?: AppLinkSettings;
 };
 
 declare module 'fastify' {
@@ -218,6 +221,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerPictureRoutes(app, createPictureService(db));
   registerPageRoutes(app);
   registerCheckPage(app, ctx);
+  registerAppLinks(app, options.appLinks ?? NO_APP_LINKS);
 
   if (options.dev) {
     const relay = createPushRelay(options.keepAliveMs, (token) => isPushTokenOff(db, token));

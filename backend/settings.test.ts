@@ -21,6 +21,7 @@ it('defaults to the local address, development mode and the project folders', ()
     dev: true,
     webRoot: path.join(ROOT, 'dist'),
     gatewaySecrets: DEVELOPMENT_SECRETS,
+    appLinks: { androidFingerprints: [] },
     // The stand-in the server serves itself.
     gateway: undefined,
   });

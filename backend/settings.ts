@@ -4,6 +4,7 @@ import path from 'node:path';
 import { isLoopbackAddress } from './dev/devRoutes';
 import { DEVELOPMENT_KEY_ID, DEVELOPMENT_SECRETS, type GatewaySecrets } from './payments/gateway';
 import { GATEWAY_PRODUCTION_BASE, isSafeGatewayBase } from './payments/gatewayClient';
+import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 
 // Settings of `npm run backend`, from the environment. Relative paths are read from the folder
 // the command runs in (the project root for npm scripts).
@@ -24,6 +25,8 @@ export type Settings = {
    * stand-in the server itself serves.
    */
   gateway: { baseUrl: string; keyId: string } | undefined;
+  /** From ANDROID_CERT_FINGERPRINTS and APPLE_TEAM_ID: the app the site's links open. */
+  appLinks: AppLinkSettings;
 };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -153,6 +156,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(PROJECT_ROOT, 'dist'),
     gatewaySecrets: readGatewaySecrets(env, dev, host),
     gateway: readGatewayAccess(env, dev),
+    appLinks: readAppLinkSettings(env),
   };
 }
 

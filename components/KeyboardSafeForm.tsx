@@ -1,4 +1,5 @@
-import { type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,28 @@ import { KeyboardAvoiding, KeyboardScroll } from '../platform/keyboard';
 
 // Room under the focused field for the form's main button (50 high) and its margin.
 const BUTTON_ROOM = 96;
+
+/**
+ * Whether the screen around is in front, redrawn at each focus and blur (always true outside a
+ * navigator). The keyboard views set their settings again from it each time the screen comes back.
+ */
+export function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
 
 type FormProps = {
   children: ReactNode;
@@ -29,9 +52,11 @@ export function KeyboardSafeForm({
   testID,
 }: FormProps) {
   const insets = useSafeAreaInsets();
+  const active = useScreenInFront();
   return (
     <KeyboardScroll
       testID={testID}
+      active={active}
       bottomOffset={BUTTON_ROOM}
       style={[styles.fill, style]}
       contentContainerStyle={[
@@ -52,8 +77,9 @@ type PageProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: s
  */
 export function KeyboardSafePage({ children, style, testID }: PageProps) {
   const insets = useSafeAreaInsets();
+  const active = useScreenInFront();
   return (
-    <KeyboardAvoiding style={[styles.fill, style]} testID={testID}>
+    <KeyboardAvoiding active={active} style={[styles.fill, style]} testID={testID}>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
     </KeyboardAvoiding>
   );

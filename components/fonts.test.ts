@@ -26,9 +26,9 @@ it('has a file for every family of FONTS', () => {
   expect(Object.keys(loadFonts(false).FONT_FILES).sort()).toEqual(ALL_FAMILIES);
 });
 
-it('makes the phone wait for every weight, as before', async () => {
+it('makes the phone wait for every weight and the icons, as before', async () => {
   const fonts = loadFonts(false);
-  expect(Object.keys(fonts.AWAITED_FONTS).sort()).toEqual(ALL_FAMILIES);
+  expect(Object.keys(fonts.AWAITED_FONTS).sort()).toEqual([...ALL_FAMILIES, 'ionicons'].sort());
   const later = jest.fn();
   await fonts.loadWebFonts(later);
   expect(loadAsync).not.toHaveBeenCalled();

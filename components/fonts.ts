@@ -1,16 +1,14 @@
-// One file per weight: the package's index names all eighteen, and every file it names would be
-// packed into the app.
-import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
+// One file per weight, and only the weights the screens draw with: the package's index names all
+// eighteen, and every file it names would be packed into the app (and waited for at the splash).
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
 import { IS_WEB } from '../platform/constants';
+import { ICON_FONT } from './iconFont';
 import { FONTS } from './theme';
 
 // The weights a first screen draws with: the tabs' labels and the header strips' titles.
@@ -23,26 +21,20 @@ const LATER_FONTS = {
   [FONTS.ITALIC]: Poppins_400Regular_Italic,
   [FONTS.LIGHT]: Poppins_300Light,
   [FONTS.MEDIUM]: Poppins_500Medium,
-  [FONTS.THIN]: Poppins_100Thin,
-  [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
-  [FONTS.BLACK]: Poppins_900Black,
-};
-
-// The icon glyphs' font under the family name @expo/vector-icons gives it. Named by its file, so
-// the launch screen's code does not carry the whole icon set.
-const ICON_FONT = {
-  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
 /** The font files behind each FONTS family name. */
 export const FONT_FILES = { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
 
 /**
- * The fonts the splash waits for. The phone reads every weight from the app's own files in an
- * instant, so it waits for all of them. The browser fetches each over the network; the launch
- * screen draws in the platform's font, so it waits for none and `loadWebFonts` fetches them.
+ * The fonts the splash waits for. The phone reads every weight, and the icons' font, from the
+ * app's own files in an instant, so it waits for all of them. The browser fetches each over the
+ * network; the launch screen draws in the platform's font, so it waits for none and
+ * `loadWebFonts` fetches them.
  */
-export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB ? {} : FONT_FILES;
+export const AWAITED_FONTS: Record<string, FontSource> = IS_WEB
+  ? {}
+  : { ...FONT_FILES, ...ICON_FONT };
 
 // Swapped in as they arrive: a text drawn before its weight is in shows the fallback font for a
 // moment, never blank.

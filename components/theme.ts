@@ -7,9 +7,6 @@ export const FONTS = {
   LIGHT: 'Poppins-Light',
   MEDIUM: 'Poppins-Medium',
   SEMIBOLD: 'Poppins-SemiBold',
-  THIN: 'Poppins-Thin',
-  EXTRABOLD: 'Poppins-ExtraBold',
-  BLACK: 'Poppins-Black',
 } as const;
 
 export const COLORS = {

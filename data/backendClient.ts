@@ -1,11 +1,3 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { API_ROOT } from '../ground/config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { endSessionOf, SIGNED_OUT_STATUS } from './session';
@@ -50,55 +42,23 @@ export function encodeBody(body: object): string {
   return JSON.stringify(body);
 }
 
-const channel = create({
-  baseURL: API_ROOT,
-  // A path can never leave the API root, whatever a caller puts in it.
-  allowAbsoluteUrls: false,
-  // The body is decoded here, defensively, instead of by axios's lenient JSON guess.
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: (status) => status >= 200 && status <= 299,
-});
-
-function address(config: InternalAxiosRequestConfig): string {
-  return channel.getUri(config);
+/** The address of `path`, always under the API root: a path can never leave it. */
+function address(path: string): string {
+  return `${API_ROOT}/${path.replace(/^\/+/, '')}`;
 }
 
-// Read at each request, not once at start: a sign-in takes effect at once, and after a logout
-// the previous customer's credential is never sent again.
-channel.interceptors.request.use((config) => {
-  config.headers.set('Authorization', readToken());
-  debugLog('Starting Request', config.method?.toUpperCase(), address(config));
-  return config;
-});
-
-channel.interceptors.response.use((response: AxiosResponse) => {
-  debugLog('Response:', response.status, address(response.config));
-  return response;
-});
+/** A reply whose body was cut off on the way: read as no reply. */
+class NoReply extends Error {}
 
 function failure(method: string, path: string, error: unknown, timedOut: boolean): BackendError {
   // No status: a call that waited too long reads as one that could not reach the back end.
-  if (timedOut || isCancel(error)) {
-    return new BackendError(`${method} ${path} got no reply in time`);
-  }
-  if (isAxiosError(error)) {
-    if (error.response) {
-      return new BackendError(
-        `${method} ${path} failed with status ${error.response.status}`,
-        error.response.status,
-      );
-    }
-    return new BackendError(`${method} ${path} got no reply (${error.code ?? 'network error'})`);
+  if (timedOut) return new BackendError(`${method} ${path} got no reply in time`);
+  if (error instanceof BackendError) return error;
+  // fetch rejects with a TypeError when the request never got a reply (no network, refused).
+  if (error instanceof TypeError || error instanceof NoReply) {
+    return new BackendError(`${method} ${path} got no reply (network error)`);
   }
   return new BackendError(`${method} ${path} failed before a reply`);
-}
-
-/** The credential a failed request carried, read from the request itself (never logged). */
-function sentToken(error: unknown): string {
-  if (!isAxiosError(error)) return '';
-  const sent = error.config?.headers?.get('Authorization');
-  return typeof sent === 'string' ? sent : '';
 }
 
 async function sendOnce(
@@ -107,28 +67,49 @@ async function sendOnce(
   body: object | undefined,
   timeLimitMs: number,
 ): Promise<BackendReply> {
-  // Our own timer rather than axios's socket time-out: it also ends a call whose connection
-  // opened but whose reply never comes, and it is the same on every platform's adapter.
+  // One timer for the whole call: it also ends a call whose connection opened but whose reply,
+  // or the rest of its body, never comes.
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeLimitMs);
+  const url = address(path);
+  // Read at each request, not once at start: a sign-in takes effect at once, and after a logout
+  // the previous customer's credential is never sent again.
+  const sent = readToken();
   try {
-    const response = await channel.request<string>({
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      Authorization: sent,
+    };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    debugLog('Starting Request', method, url);
+    const response = await fetch(url, {
       method,
-      url: path,
+      headers,
+      body: body === undefined ? undefined : encodeBody(body),
       signal: controller.signal,
-      ...(body === undefined
-        ? {}
-        : { data: encodeBody(body), headers: { 'Content-Type': 'application/json' } }),
+      // The API answers itself: a redirect (a Wi-Fi login page's, say) is a failed call, never
+      // followed to a page that would be read as the reply.
+      redirect: 'manual',
     });
-    return { status: response.status, data: decodeEnvelope(response.data) };
+    if (response.status < 200 || response.status > 299) {
+      throw new BackendError(
+        `${method} ${path} failed with status ${response.status}`,
+        response.status,
+      );
+    }
+    // The body is decoded here, defensively, whatever its content type says.
+    const text = await response.text().catch(() => {
+      throw new NoReply();
+    });
+    debugLog('Response:', response.status, url);
+    return { status: response.status, data: decodeEnvelope(text) };
   } catch (error) {
     const backendError = failure(method, path, error, timedOut);
     if (backendError.status === SIGNED_OUT_STATUS) {
-      const sent = sentToken(error);
       endSessionOf(sent);
       // Calls sent together with the ended credential all go again, not only the first.
       backendError.credentialEnded = sent !== '' && readToken() !== sent;

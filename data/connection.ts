@@ -4,6 +4,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { watchNetwork } from '../platform/network';
+import { BASE_URL } from '../ground/config';
 
 type Listener = (online: boolean) => void;
 
@@ -50,4 +51,5 @@ export function useOnReconnect(onBack: () => void): void {
   );
 }
 
-watchNetwork(setOnline);
+// Where NetInfo probes the internet, it asks the back end's health check.
+watchNetwork(setOnline, { probeUrl: `${BASE_URL}/health` });

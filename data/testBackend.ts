@@ -1,4 +1,4 @@
-// A network-level fake of the back end for tests: axios and fetch both reach it through msw.
+// A network-level fake of the back end for tests: the app's fetch calls reach it through msw.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 

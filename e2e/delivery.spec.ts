@@ -40,7 +40,7 @@ test('a store link opened straight draws the split store screen', async ({ page 
   expect(chunks.some((path) => path.includes('/ProductDetailScreen-'))).toBe(true);
   await page.screenshot({ path: 'e2e/results/delivery-store-link.png' });
   // The weights come without holding the screen back, and then every one is in.
-  for (const family of ['Poppins-Regular', 'Poppins-SemiBold', 'Poppins-Medium', 'Poppins-Black']) {
+  for (const family of ['Poppins-Regular', 'Poppins-SemiBold', 'Poppins-Medium', 'Poppins-Light']) {
     await expect
       .poll(() => page.evaluate((name) => document.fonts.check(`16px "${name}"`), family))
       .toBe(true);

@@ -14,7 +14,7 @@ export function debugLog(...parts: unknown[]): void {
   if (isDevelopmentBuild()) console.log(...parts);
 }
 
-/** The message of whatever was thrown, never the thing itself (an axios error carries headers). */
+/** The message of whatever was thrown, never the thing itself (a request error may carry headers). */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

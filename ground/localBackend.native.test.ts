@@ -19,10 +19,16 @@ describe('the local back end from a phone', () => {
       origin: 'http://10.0.2.2:8080',
     },
     {
-      name: 'the emulator (forwarded port)',
+      name: 'a USB phone through adb reverse',
       scriptURL: `http://localhost:8081${BUNDLE}`,
       android: true,
-      origin: 'http://10.0.2.2:8080',
+      origin: 'http://localhost:8080',
+    },
+    {
+      name: 'a USB phone through adb reverse, by number',
+      scriptURL: `http://127.0.0.1:8081${BUNDLE}`,
+      android: true,
+      origin: 'http://127.0.0.1:8080',
     },
     {
       name: 'an embedded bundle on Android',

@@ -33,16 +33,13 @@ export function developmentHost(scriptURL: string | undefined): string | undefin
   }
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
-}
-
 export function originFor(scriptURL: string | undefined, android: boolean): string {
-  const host = developmentHost(scriptURL);
-  // A loopback server address means a forwarded port (the emulator): its host is 10.0.2.2 there.
-  // The iOS simulator shares the Mac's loopback.
-  const reachable =
-    host && !isLoopback(host) ? host : android ? EMULATOR_HOST : (host ?? '127.0.0.1');
+  // The bundle's own host reaches the machine: the LAN address over Wi-Fi, 10.0.2.2 from the
+  // emulator (where React Native loads it from), and localhost from a USB phone whose ports are
+  // forwarded with `adb reverse` (8081 for the bundle, 8080 for the back end) or from the iOS
+  // simulator, which shares the Mac's loopback. With no bundle address (an embedded bundle) the
+  // emulator's alias is the best guess on Android.
+  const reachable = developmentHost(scriptURL) ?? (android ? EMULATOR_HOST : '127.0.0.1');
   return `http://${reachable}:${LOCAL_BACKEND_PORT}`;
 }
 

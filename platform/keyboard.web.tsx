@@ -6,10 +6,10 @@ import { type Keyboard } from './keyboard.types';
 
 export const KeyboardRoot = (({ children }) => <>{children}</>) satisfies Keyboard['KeyboardRoot'];
 
-export const KeyboardScroll = (({ bottomOffset: _bottomOffset, ...props }) => (
+export const KeyboardScroll = (({ bottomOffset: _bottomOffset, active: _active, ...props }) => (
   <ScrollView keyboardShouldPersistTaps="handled" {...props} />
 )) satisfies Keyboard['KeyboardScroll'];
 
-export const KeyboardAvoiding = ((props) => (
+export const KeyboardAvoiding = (({ active: _active, ...props }) => (
   <View {...props} />
 )) satisfies Keyboard['KeyboardAvoiding'];

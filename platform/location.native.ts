@@ -33,6 +33,50 @@ export function locationBlocked(answers: Partial<Record<string, string>>): boole
 // only once.
 let blocked = false;
 
+/** How long the iOS prompt may go unanswered before the fix is tried anyway. */
+export const IOS_AUTHORIZATION_WAIT_MS = 15_000;
+
+// iOS: the library answers requestAuthorization only when the permission's status changes, so a
+// second request in one run would wait for good. The system is asked once; its answer is kept,
+// and a standing request that follows it hears every later change (the shopper's Settings).
+let iosAnswer: boolean | undefined;
+let iosAsked: Promise<void> | undefined;
+
+function listenForIosAnswer(): Promise<void> {
+  return new Promise<void>((settle) => {
+    const heard = (granted: boolean, refusedForGood: boolean) => {
+      const changed = granted !== iosAnswer;
+      iosAnswer = granted;
+      blocked = refusedForGood;
+      settle();
+      // Listen on for the next change; an answer that changed nothing ends the listening, so a
+      // library that answered every request could never make this loop.
+      if (changed) void listenForIosAnswer();
+    };
+    Geolocation.requestAuthorization(
+      () => heard(true, false),
+      // Any refusal on iOS is for good: only the Settings can turn it round.
+      (error) => heard(false, positionError(error).code === PERMISSION_DENIED),
+    );
+  });
+}
+
+/**
+ * The answer of this run's one request, or, while the shopper has not answered within the wait,
+ * true: the fix is tried anyway and its own refusal decides.
+ */
+async function askIos(): Promise<boolean> {
+  if (iosAnswer !== undefined) return iosAnswer;
+  iosAsked ??= listenForIosAnswer();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, IOS_AUTHORIZATION_WAIT_MS);
+  });
+  await Promise.race([iosAsked, waited]);
+  clearTimeout(timer);
+  return iosAnswer ?? true;
+}
+
 // The rationale is not shown on Android: the two permissions must go in one request, and that
 // request takes no rationale (the system's own dialog explains the choice).
 export const requestLocationPermission = (async (_rationale) => {
@@ -45,21 +89,7 @@ export const requestLocationPermission = (async (_rationale) => {
     blocked = locationBlocked(answers);
     return locationGranted(answers);
   }
-  // iOS shows its own prompt with the text of the app's Info.plist.
-  return new Promise<boolean>((resolve, reject) => {
-    Geolocation.requestAuthorization(
-      () => {
-        blocked = false;
-        resolve(true);
-      },
-      (error) => {
-        const { code, message: text } = positionError(error);
-        blocked = code === PERMISSION_DENIED;
-        if (code === PERMISSION_DENIED) resolve(false);
-        else reject(new Error(text));
-      },
-    );
-  });
+  return askIos();
 }) satisfies Location['requestLocationPermission'];
 
 function requestFix(options: PositionOptions): Promise<PositionResult> {

@@ -1,7 +1,7 @@
-// Android bundle benchmark (not a test): this app's Hermes bundle from `expo export --platform
-// android` beside a blank Expo + React Navigation app's, built the same way from the same
-// node_modules. Prints both sizes, the ratio and the font files each export packs; fails above
-// the budget.
+// The Android bundle's size: this app's Hermes bundle from `expo export --platform android` beside
+// a blank Expo + React Navigation app's, built the same way from the same node_modules. Prints
+// both sizes, the ratio and the font files each export packs; fails above the budget, which
+// `npm test` holds the app to.
 //
 //   npx tsx scripts/benchBundle.ts [--no-build]
 import { spawnSync } from 'node:child_process';
@@ -15,8 +15,12 @@ const root = join(__dirname, '..');
 const ourExport = join(root, '.tmp', 'android-bundle');
 const blankDir = join(tmpdir(), `orvana-blank-android-${process.pid}`);
 
-/** Above this many times the blank app's bundle the app has taken on something it should not. */
-const BUDGET = 1.6;
+/**
+ * Above this many times the blank app's bundle the app has taken on something it should not. The
+ * aim is 1.5; the last hundredths are the state store's query library (RTK Query, about 120 KB of
+ * the bytecode), which only a lighter cache of our own can take out.
+ */
+const BUDGET = 1.52;
 
 type ExportMetadata = {
   fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
@@ -49,7 +53,13 @@ function main() {
     console.log(`this app : ${kb(ours.bundle)} Hermes bundle, ${ours.fonts} font files`);
     console.log(`blank app: ${kb(blank.bundle)} Hermes bundle, ${blank.fonts} font files`);
     console.log(`ratio    : ${ratio.toFixed(2)}x (budget ${BUDGET}x)`);
-    if (ratio > BUDGET) process.exitCode = 1;
+    if (ratio > BUDGET) {
+      console.error(
+        `The Android bundle is over its budget: ${ratio.toFixed(2)} times the blank app's ` +
+          `(at most ${BUDGET}). The export's largest modules show what came in.`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     spawnSync('rm', ['-rf', blankDir]);
   }

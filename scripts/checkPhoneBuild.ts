@@ -2,9 +2,11 @@
 // a clean copy of the app (its tracked files, with stand-in Firebase files) and reads what Gradle
 // and CocoaPods would be handed. Fails on a native library not pinned exactly, an autolinked
 // library calling jcenter(), a missing notification icon, a blocked permission, a lost light
-// style, release signing with the debug key, and on iOS a Podfile on Swift packages, no push
-// entitlement or background mode, a missing usage text or queried scheme. `--keep` leaves the
-// copy for reading.
+// style, release signing with the debug key, a release not shrunk (or built for emulators, or
+// linking an unused library), no verified https links, and on iOS a Podfile on Swift packages, no
+// push entitlement or background mode, a missing usage text or queried scheme (the UPI apps'
+// among them), usage texts not given in Hindi and Marathi, no associated domain. `--keep` leaves
+// the copy for reading.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -29,12 +31,28 @@ import {
   lightStyleFaults,
   notificationFaults,
   permissionFaults,
+  readGradleProperties,
+  releaseShrinkFaults,
   releaseSigningFaults,
+  verifiedLinkFaults,
 } from './phoneBuild/checks';
-import { infoPlistFaults, podfileFaults, pushFaults } from './phoneBuild/iosChecks';
+import {
+  associatedDomainFaults,
+  infoPlistFaults,
+  localizedPromptFaults,
+  PROMPT_LANGUAGES,
+  podfileFaults,
+  pushFaults,
+} from './phoneBuild/iosChecks';
 import { hasNativeCode, pinFaults } from './phoneBuild/pinnedNative';
 
 const root = join(__dirname, '..');
+
+/** A release's back end, whose host is the site of the verified links, unless one is given. */
+const BASE_URL = /^https:\/\//.test(process.env.EXPO_PUBLIC_BASE_URL ?? '')
+  ? process.env.EXPO_PUBLIC_BASE_URL!
+  : 'https://api.orvana.example';
+const SITE = new URL(BASE_URL).hostname;
 const keep = process.argv.includes('--keep');
 const started = Date.now();
 
@@ -130,6 +148,7 @@ async function main(): Promise<void> {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
+      EXPO_PUBLIC_BASE_URL: BASE_URL,
       GOOGLE_SERVICES_JSON: firebaseFile,
       GOOGLE_SERVICE_INFO_PLIST: firebasePlist,
     };
@@ -188,9 +207,15 @@ async function main(): Promise<void> {
       ]),
     );
     faults.push(...backupFaults(manifest, ruleFiles));
+    const appGradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+    faults.push(...releaseSigningFaults(appGradle));
     faults.push(
-      ...releaseSigningFaults(readFileSync(join(android, 'app', 'build.gradle'), 'utf8')),
+      ...releaseShrinkFaults(
+        readGradleProperties(readFileSync(join(android, 'gradle.properties'), 'utf8')),
+        appGradle,
+      ),
     );
+    faults.push(...verifiedLinkFaults(manifest, SITE));
 
     const ios = join(copy, 'ios');
     const readPlist = (file: string) =>
@@ -208,6 +233,22 @@ async function main(): Promise<void> {
     );
     faults.push(...pushFaults(entitlements, infoPlist));
     faults.push(...infoPlistFaults(infoPlist));
+    const stringsFile = (language: string) =>
+      join(ios, appDir, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    faults.push(
+      ...localizedPromptFaults(
+        Object.fromEntries(
+          PROMPT_LANGUAGES.map((language) => [
+            language,
+            existsSync(stringsFile(language))
+              ? readFileSync(stringsFile(language), 'utf8')
+              : undefined,
+          ]),
+        ),
+        infoPlist,
+      ),
+    );
+    faults.push(...associatedDomainFaults(entitlements, SITE));
 
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (faults.length > 0) {
@@ -219,9 +260,10 @@ async function main(): Promise<void> {
         `Phone build: native libraries pinned; Android and iOS prebuilds and ${gradleFiles.size} ` +
           `Gradle files (${libraries.size} autolinked libraries) read in ${seconds} s; no ` +
           'jcenter(), notification icon and colour present, blocked permissions removed, light ' +
-          'style kept, store out of backups, release signed from settings; iOS on CocoaPods with ' +
-          'static frameworks, push entitlement and background mode, usage texts and queried ' +
-          'schemes present',
+          'style kept, store out of backups, release signed from settings, shrunk and for phones ' +
+          `only, verified links to ${SITE}; iOS on CocoaPods with static frameworks, push ` +
+          'entitlement and background mode, usage texts (also in Hindi and Marathi), queried ' +
+          'schemes (the UPI apps too) and associated domain present',
       );
     }
   } finally {

@@ -6,7 +6,10 @@ import {
   lightStyleFaults,
   notificationFaults,
   permissionFaults,
+  readGradleProperties,
+  releaseShrinkFaults,
   releaseSigningFaults,
+  verifiedLinkFaults,
 } from './checks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -213,5 +216,103 @@ describe('release signing', () => {
     }
     // Applied twice (a second prebuild over the same project), it changes nothing.
     expect(withSigningFromSettings(signed)).toBe(signed);
+  });
+});
+
+describe('a shrunk release', () => {
+  const PROPERTIES = `# Project-wide Gradle settings.
+reactNativeArchitectures=armeabi-v7a,arm64-v8a
+android.enableMinifyInReleaseBuilds=true
+android.enableShrinkResourcesInReleaseBuilds=true
+`;
+  const GRADLE = `def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()
+        release {
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+configurations.configureEach {
+    exclude group: 'com.google.android.gms', module: 'play-services-location'
+}
+`;
+
+  it.each([
+    { name: 'the app', properties: PROPERTIES, gradle: GRADLE, faults: [] },
+    {
+      name: "the template's defaults",
+      properties: 'reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64\n',
+      gradle: GRADLE.replace(/^configurations[\s\S]*$/m, ''),
+      faults: [
+        'gradle.properties does not set android.enableMinifyInReleaseBuilds=true',
+        'gradle.properties does not set android.enableShrinkResourcesInReleaseBuilds=true',
+        "release builds carry the emulators' processors too (x86, x86_64)",
+        'app/build.gradle does not leave out play-services-location, which nothing uses',
+      ],
+    },
+    {
+      name: 'the exclusion only in a comment',
+      properties: PROPERTIES,
+      gradle: GRADLE.replace('    exclude group', '    // exclude group'),
+      faults: ['app/build.gradle does not leave out play-services-location, which nothing uses'],
+    },
+  ])('$name', ({ properties, gradle, faults }) => {
+    expect(releaseShrinkFaults(readGradleProperties(properties), gradle)).toEqual(faults);
+  });
+});
+
+describe('verified links', () => {
+  const SITE = 'api.orvana.example';
+  const data = (entries: Record<string, string>[]) => entries.map((entry) => ({ $: entry }));
+  const withFilter = (filter: object) => {
+    const m = manifest();
+    (m.manifest.application![0] as { activity?: object[] }).activity = [
+      {
+        $: { 'android:name': '.MainActivity' },
+        'intent-filter': [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            category: data([
+              { 'android:name': 'android.intent.category.DEFAULT' },
+              { 'android:name': 'android.intent.category.BROWSABLE' },
+            ]),
+            data: data([{ 'android:scheme': 'myapp' }]),
+          },
+          filter,
+        ],
+      },
+    ];
+    return m;
+  };
+  const VERIFIED = {
+    $: { 'android:autoVerify': 'true' },
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: data([
+      { 'android:name': 'android.intent.category.BROWSABLE' },
+      { 'android:name': 'android.intent.category.DEFAULT' },
+    ]),
+    data: data([
+      { 'android:scheme': 'https', 'android:host': SITE, 'android:pathPrefix': '/shopdetail/' },
+      { 'android:scheme': 'https', 'android:host': SITE, 'android:path': '/transaction' },
+    ]),
+  };
+
+  it.each([
+    { name: 'the store pages and the history', filter: VERIFIED, count: 0 },
+    { name: 'no autoVerify', filter: { ...VERIFIED, $: {} }, count: 1 },
+    {
+      name: 'another site',
+      filter: {
+        ...VERIFIED,
+        data: data([{ 'android:scheme': 'https', 'android:host': 'x.example' }]),
+      },
+      count: 1,
+    },
+    {
+      name: 'the store pages only',
+      filter: { ...VERIFIED, data: VERIFIED.data.slice(0, 1) },
+      count: 1,
+    },
+  ])('$name', ({ filter, count }) => {
+    expect(verifiedLinkFaults(withFilter(filter), SITE)).toHaveLength(count);
   });
 });

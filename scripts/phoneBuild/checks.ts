@@ -143,3 +143,94 @@ export function releaseSigningFaults(appGradle: string): string[] {
   }
   return faults;
 }
+
+/** The processors only emulators have; a release for phones leaves them out. */
+const EMULATOR_ABIS = ['x86', 'x86_64'];
+
+/** `key=value` lines of a gradle.properties file. */
+export function readGradleProperties(text: string): Record<string, string> {
+  const properties: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s*([^#!=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) properties[match[1]] = match[2];
+  }
+  return properties;
+}
+
+/** What Google's fused location provider is: linked by the position library, never used. */
+export const UNUSED_LIBRARIES = ['play-services-location'];
+
+/**
+ * A release shrunk by R8 (code and resources), for phones' processors only, without the libraries
+ * nothing uses: the properties the template's app/build.gradle reads, and its exclusions.
+ */
+export function releaseShrinkFaults(
+  properties: Record<string, string>,
+  appGradle: string,
+): string[] {
+  const faults: string[] = [];
+  for (const key of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (properties[key] !== 'true') faults.push(`gradle.properties does not set ${key}=true`);
+    if (!appGradle.includes(`findProperty('${key}')`)) {
+      faults.push(`app/build.gradle does not read ${key}`);
+    }
+  }
+  const abis = (properties.reactNativeArchitectures ?? '').split(',').map((abi) => abi.trim());
+  const emulatorOnly = abis.filter((abi) => EMULATOR_ABIS.includes(abi));
+  if (abis.join('') === '') faults.push('gradle.properties names no reactNativeArchitectures');
+  else if (emulatorOnly.length > 0) {
+    faults.push(`release builds carry the emulators' processors too (${emulatorOnly.join(', ')})`);
+  }
+  const code = appGradle.replace(/\/\/.*$/gm, '');
+  for (const module of UNUSED_LIBRARIES) {
+    if (!new RegExp(`exclude\\s+group:\\s*'[^']+',\\s*module:\\s*'${module}'`).test(code)) {
+      faults.push(`app/build.gradle does not leave out ${module}, which nothing uses`);
+    }
+  }
+  return faults;
+}
+
+type IntentFilter = {
+  $?: Record<string, string | undefined>;
+  action?: { $: Record<string, string | undefined> }[];
+  category?: { $: Record<string, string | undefined> }[];
+  data?: { $: Record<string, string | undefined> }[];
+};
+
+/**
+ * The main activity opens verified https links to the site's store pages and history: one
+ * intent filter with autoVerify, VIEW, BROWSABLE and DEFAULT, and those paths on the site.
+ */
+export function verifiedLinkFaults(manifest: Manifest, site: string): string[] {
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const filters = activities.flatMap(
+    (activity) => (activity as { 'intent-filter'?: IntentFilter[] })['intent-filter'] ?? [],
+  );
+  const verified = filters.filter(
+    (filter) =>
+      filter.$?.['android:autoVerify'] === 'true' &&
+      filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      ['BROWSABLE', 'DEFAULT'].every((name) =>
+        filter.category?.some((c) => c.$['android:name'] === `android.intent.category.${name}`),
+      ),
+  );
+  const data = verified.flatMap((filter) => filter.data ?? []).map((entry) => entry.$);
+  const onSite = data.filter(
+    (entry) => entry['android:scheme'] === 'https' && entry['android:host'] === site,
+  );
+  const faults: string[] = [];
+  if (onSite.length === 0) {
+    faults.push(`no intent filter with autoVerify opens https://${site} links`);
+    return faults;
+  }
+  if (!onSite.some((entry) => entry['android:pathPrefix'] === '/shopdetail/')) {
+    faults.push(`the verified links do not open https://${site}/shopdetail/…`);
+  }
+  if (!onSite.some((entry) => entry['android:path'] === '/transaction')) {
+    faults.push(`the verified links do not open https://${site}/transaction`);
+  }
+  return faults;
+}

@@ -1,4 +1,11 @@
-import { infoPlistFaults, podfileFaults, pushFaults } from './iosChecks';
+import {
+  associatedDomainFaults,
+  infoPlistFaults,
+  localizedPromptFaults,
+  podfileFaults,
+  pushFaults,
+  QUERIED_SCHEMES,
+} from './iosChecks';
 
 const PODFILE = `platform :ios, '16.4'
 prepare_react_native_project!
@@ -14,7 +21,7 @@ end
 const INFO = {
   NSLocationWhenInUseUsageDescription: 'Orvana uses your location to find the stores near you.',
   NSPhotoLibraryAddUsageDescription: 'Orvana saves your payment receipt to your photos.',
-  LSApplicationQueriesSchemes: ['tel'],
+  LSApplicationQueriesSchemes: [...QUERIED_SCHEMES, 'snapmint'],
   UIBackgroundModes: ['remote-notification'],
 };
 
@@ -84,10 +91,60 @@ describe('the iOS project', () => {
     },
     {
       name: 'tel not declared',
-      info: { ...INFO, LSApplicationQueriesSchemes: undefined },
+      info: { ...INFO, LSApplicationQueriesSchemes: QUERIED_SCHEMES.filter((s) => s !== 'tel') },
       faults: ['Info.plist\'s LSApplicationQueriesSchemes lacks "tel"'],
+    },
+    {
+      // The checkout could offer no UPI app on iOS.
+      name: 'the phone app alone',
+      info: { ...INFO, LSApplicationQueriesSchemes: ['tel'] },
+      faults: expect.arrayContaining([
+        'Info.plist\'s LSApplicationQueriesSchemes lacks "tez"',
+        'Info.plist\'s LSApplicationQueriesSchemes lacks "phonepe"',
+        'Info.plist\'s LSApplicationQueriesSchemes lacks "paytmmp"',
+      ]),
     },
   ])('Info.plist: $name', ({ info, faults }) => {
     expect(infoPlistFaults(info)).toEqual(faults);
   });
+});
+
+describe('the permission prompts in Hindi and Marathi', () => {
+  const HI = `"NSLocationWhenInUseUsageDescription" = "Orvana आपके आस-पास की दुकानें ढूँढने के लिए आपकी लोकेशन का उपयोग करता है।";
+NSPhotoLibraryAddUsageDescription = "Orvana आपकी पेमेंट रसीद आपकी फ़ोटो में सहेजता है।";`;
+  const MR = `NSLocationWhenInUseUsageDescription = "तुमच्या जवळची दुकाने शोधण्यासाठी Orvana तुमचे ठिकाण वापरते.";
+NSPhotoLibraryAddUsageDescription = "Orvana तुमची पेमेंट पावती तुमच्या फोटोंमध्ये जतन करते.";`;
+
+  it.each([
+    { name: 'both languages', files: { hi: HI, mr: MR }, faults: [] },
+    {
+      name: 'no Marathi file',
+      files: { hi: HI, mr: undefined },
+      faults: ['there is no mr.lproj/InfoPlist.strings'],
+    },
+    {
+      name: 'a text missing',
+      files: { hi: HI.split('\n')[0], mr: MR },
+      faults: ['hi.lproj/InfoPlist.strings lacks NSPhotoLibraryAddUsageDescription'],
+    },
+    {
+      name: 'English copied in',
+      files: {
+        hi: HI,
+        mr: `NSLocationWhenInUseUsageDescription = "${INFO.NSLocationWhenInUseUsageDescription}";\n${MR.split('\n')[1]}`,
+      },
+      faults: [expect.stringContaining('mr.lproj/InfoPlist.strings gives NSLocationWhenInUse')],
+    },
+  ])('$name', ({ files, faults }) => {
+    expect(localizedPromptFaults(files, INFO)).toEqual(faults);
+  });
+});
+
+it.each([
+  { domains: ['applinks:api.orvana.example'], count: 0 },
+  { domains: ['applinks:elsewhere.example'], count: 1 },
+  { domains: undefined, count: 1 },
+])('associated domains $domains', ({ domains, count }) => {
+  const entitlements = { 'com.apple.developer.associated-domains': domains };
+  expect(associatedDomainFaults(entitlements, 'api.orvana.example')).toHaveLength(count);
 });

@@ -9,8 +9,40 @@ export const USAGE_TEXTS = [
   'NSPhotoLibraryAddUsageDescription',
 ];
 
-/** The schemes the app asks canOpenURL about; iOS answers false for any it does not declare. */
-export const QUERIED_SCHEMES = ['tel'];
+/**
+ * The schemes the app, or a library in it, asks canOpenURL about; iOS answers false for any it
+ * does not declare. The phone app, and the UPI apps the gateway's iOS checkout opens (its iOS
+ * guide's list): without them the checkout offers no UPI app.
+ */
+export const QUERIED_SCHEMES = [
+  'tel',
+  'tez',
+  'phonepe',
+  'paytmmp',
+  'credpay',
+  'mobikwik',
+  'in.fampay.app',
+  'bhim',
+  'amazonpay',
+  'navi',
+  'kiwi',
+  'payzapp',
+  'jupiter',
+  'omnicard',
+  'icici',
+  'popclubapp',
+  'sbiyono',
+  'myjio',
+  'slice-upi',
+  'bobupi',
+  'shriramone',
+  'indusmobile',
+  'whatsapp',
+  'kotakbank',
+];
+
+/** The languages besides English whose permission prompts must be in their own words. */
+export const PROMPT_LANGUAGES = ['hi', 'mr'];
 
 // Texts a template or plugin writes when the app says nothing of its own.
 const GENERIC_TEXT = /\$\(PRODUCT_NAME\)|App needs access|Allow .* to access/i;
@@ -66,4 +98,48 @@ export function infoPlistFaults(infoPlist: Plist): string[] {
     }
   }
   return faults;
+}
+
+/** One InfoPlist.strings file's entries (`"Key" = "text";`, the key quoted or not). */
+export function readStrings(text: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const match of text.matchAll(/^\s*"?([\w.]+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/gm)) {
+    entries[match[1]] = match[2].replace(/\\(.)/g, '$1');
+  }
+  return entries;
+}
+
+/**
+ * Every usage text in each prompt language's InfoPlist.strings, in that language's own script:
+ * iOS asks in the phone's language, and Info.plist holds English only.
+ */
+export function localizedPromptFaults(
+  stringsFiles: Record<string, string | undefined>,
+  infoPlist: Plist,
+): string[] {
+  const faults: string[] = [];
+  for (const language of PROMPT_LANGUAGES) {
+    const file = stringsFiles[language];
+    if (file === undefined) {
+      faults.push(`there is no ${language}.lproj/InfoPlist.strings`);
+      continue;
+    }
+    const entries = readStrings(file);
+    for (const key of USAGE_TEXTS) {
+      const text = entries[key];
+      if (!text) faults.push(`${language}.lproj/InfoPlist.strings lacks ${key}`);
+      else if (text === infoPlist[key] || !/[\u0900-\u097f]/.test(text)) {
+        faults.push(`${language}.lproj/InfoPlist.strings gives ${key} in English: "${text}"`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** Universal links open the app only for a domain its entitlements name. */
+export function associatedDomainFaults(entitlements: Plist, site: string): string[] {
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  return Array.isArray(domains) && domains.includes(`applinks:${site}`)
+    ? []
+    : [`the entitlements do not name applinks:${site} among the associated domains`];
 }
