@@ -1,7 +1,7 @@
 // Watch plugins belong to a top-level config, not to a project.
 const { watchPlugins: _watchPlugins, ...appPreset } = require('jest-expo/android/jest-preset');
 
-// Besides the preset's own list, transform the ESM-only packages of msw and Redux Toolkit.
+// Besides the preset's own list, transform the ESM-only packages of msw.
 const transformed = [
   '.pnpm',
   'react-native',
@@ -14,9 +14,6 @@ const transformed = [
   'react-navigation',
   '@react-navigation',
   'standard-navigation',
-  '@reduxjs',
-  'immer',
-  'redux',
   'msw',
   '@mswjs',
   '@bundled-es-modules',

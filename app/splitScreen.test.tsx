@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useStore } from 'react-redux';
 
+import { useQueryCache } from '../data/queryCache';
 import { splitScreen } from './splitScreen';
 import { LOAD_FAILED_TITLE, RETRY_TITLE } from '../tests/englishTexts';
 
@@ -39,7 +39,7 @@ it('shows the busy indicator until the chunk arrives, then the screen with its p
 it('draws the arrived screen inside the state store, which the browser root does not hold', async () => {
   const { store } = jest.requireActual<typeof import('../data/store')>('../data/store');
   function StoreReader() {
-    return <Text>{useStore() === store ? 'in the store' : 'elsewhere'}</Text>;
+    return <Text>{useQueryCache() === store ? 'in the store' : 'elsewhere'}</Text>;
   }
   const Split = splitScreen(async () => StoreReader);
   render(<Split />);

@@ -1,9 +1,15 @@
 import { type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import { store } from './store';
+import { QueryCacheContext } from './queryCache';
+import { type AppStore, store as appStore } from './store';
 
-/** The app's one state store around `children`. */
-export function StoreProvider({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
+/** The app's cache of replies around `children` (tests hand in a fresh one). */
+export function StoreProvider({
+  children,
+  store = appStore,
+}: {
+  children: ReactNode;
+  store?: AppStore;
+}) {
+  return <QueryCacheContext.Provider value={store}>{children}</QueryCacheContext.Provider>;
 }

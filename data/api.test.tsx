@@ -1,17 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { AppState, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { StoreProvider } from './StoreProvider';
 
 import {
-  api,
+  fetchCategories,
+  getquerytypes,
   useFetchCategoriesQuery,
   useGetquerytypesQuery,
   useLazyGetsubquerytypesQuery,
 } from './api';
 import { failureSentence } from '../components/failureSentence';
-import { recordsApi } from './endpoints/records';
+import { isOnline } from './connection';
+import { recordsEndpoints } from './endpoints/records';
 import { keepLastKnown } from './lastKnown';
 import { API_ROOT } from '../ground/config';
 import { removeKey, writeRecord } from './storage';
@@ -31,13 +33,12 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 // Resetting the cache clears its removal timers, which would otherwise fire 60 s later, after the
-// test environment is gone; the store then tells its subscribers on the next animation frame.
-afterEach(async () => {
+// test environment is gone.
+afterEach(() => {
   jest.useRealTimers();
   cleanup();
   removeKey(USER_DATA);
-  store.dispatch(api.util.resetApiState());
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  store.reset();
   logSpy.mockRestore();
 });
 
@@ -46,7 +47,7 @@ function requestsTo(path: string) {
 }
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
+  return <StoreProvider store={store}>{children}</StoreProvider>;
 }
 
 describe('sharing', () => {
@@ -63,10 +64,10 @@ describe('sharing', () => {
   it('sends one categories request for two screens showing them', async () => {
     backend.answer('getshopcategories', categories);
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <CategoryStrip />
         <FilterSheet />
-      </Provider>,
+      </StoreProvider>,
     );
     expect(await screen.findByText('Strip: Food')).toBeOnTheScreen();
     expect(screen.getByText('Sheet: Food')).toBeOnTheScreen();
@@ -95,7 +96,7 @@ describe('sharing', () => {
 describe('keeping results after the last subscriber', () => {
   // Resolves once the result is there, with the handle that ends the subscription.
   async function subscribe() {
-    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const subscription = store.subscribe(fetchCategories, undefined);
     const result = await subscription;
     return { result, unsubscribe: () => subscription.unsubscribe() };
   }
@@ -108,7 +109,7 @@ describe('keeping results after the last subscriber', () => {
     jest.advanceTimersByTime(ms);
     jest.useRealTimers();
   }
-  const kept = () => api.endpoints.fetchCategories.select()(store.getState()).isSuccess;
+  const kept = () => store.select(fetchCategories, undefined).isSuccess;
 
   it('reuses the result within 60 s and asks again after', async () => {
     backend.answer('getshopcategories', categories);
@@ -199,7 +200,7 @@ describe('failures and decoding', () => {
 
   it.each(cases)('reads $name', async ({ reply, isError, message, data }) => {
     reply();
-    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const subscription = store.subscribe(fetchCategories, undefined);
     const result = await subscription;
     subscription.unsubscribe();
     expect(result.isError).toBe(isError);
@@ -213,7 +214,7 @@ describe('failures and decoding', () => {
   it('sends no Authorization header, even when a customer is signed in', async () => {
     writeRecord(USER_DATA, { token: 'tok-A' });
     backend.answer('getshopcategories', categories);
-    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const subscription = store.subscribe(fetchCategories, undefined);
     await subscription;
     subscription.unsubscribe();
     expect(requestsTo('getshopcategories')[0].authorization).toBeNull();
@@ -232,12 +233,10 @@ describe('sub-types on demand', () => {
     const { result } = renderHook(() => useLazyGetsubquerytypesQuery(), { wrapper });
     expect(backend.seen).toHaveLength(0);
 
-    await act(() => result.current[0](3));
-    expect(result.current[1].data?.data).toEqual([{ id: 31, name: 'Late' }]);
-    await act(() => result.current[0](5));
-    expect(result.current[1].data?.data).toEqual([{ id: 51, name: 'Wrong' }]);
-    await act(() => result.current[0](3));
-    expect(result.current[1].data?.data).toEqual([{ id: 31, name: 'Late' }]);
+    const choose = async (id: number) => (await act(() => result.current[0](id))).data?.data;
+    expect(await choose(3)).toEqual([{ id: 31, name: 'Late' }]);
+    expect(await choose(5)).toEqual([{ id: 51, name: 'Wrong' }]);
+    expect(await choose(3)).toEqual([{ id: 31, name: 'Late' }]);
 
     expect(backend.seen.map((r) => r.url)).toEqual([
       `${API_ROOT}/getsubquerytypes/3`,
@@ -246,39 +245,37 @@ describe('sub-types on demand', () => {
   });
 });
 
-describe('the phone returning to the front or to the network', () => {
-  const appStateListener = () =>
-    (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1] as (state: string) => void;
+describe('the phone returning to the network', () => {
   const netInfoListener = () =>
     (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0] as (state: object) => void;
 
-  it('reaches the store from AppState and NetInfo; back online, the lists shown ask again', async () => {
-    const stop = listenToAppEvents(store.dispatch);
+  it('follows NetInfo; back online, the lists shown ask again and the unused ones go', async () => {
+    const stop = listenToAppEvents(store);
     backend.answer('getshopcategories', categories);
-    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    backend.answer('getquerytypes', { message: 'success', data: [{ id: 4, name: 'Payment' }] });
+    const subscription = store.subscribe(fetchCategories, undefined);
     await subscription;
-    const flags = () => store.getState().apis.config;
-
-    act(() => appStateListener()('background'));
-    expect(flags().focused).toBe(false);
-    act(() => appStateListener()('inactive'));
-    expect(flags().focused).toBe(false);
-    act(() => appStateListener()('active'));
-    expect(flags().focused).toBe(true);
-
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requestsTo('getshopcategories')).toHaveLength(1);
+    const unused = store.subscribe(getquerytypes, undefined);
+    await unused;
+    unused.unsubscribe();
 
     act(() => netInfoListener()({ isConnected: false }));
-    expect(flags().online).toBe(false);
-    expect(store.getState().connection.online).toBe(false);
+    expect(isOnline()).toBe(false);
     act(() => netInfoListener()({ isConnected: null }));
-    expect(flags().online).toBe(false);
+    expect(isOnline()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('getshopcategories')).toHaveLength(1);
     act(() => netInfoListener()({ isConnected: true }));
-    expect(flags().online).toBe(true);
-    expect(store.getState().connection.online).toBe(true);
+    expect(isOnline()).toBe(true);
 
     await waitFor(() => expect(requestsTo('getshopcategories')).toHaveLength(2));
+    // The query types were kept for no one: dropped rather than asked again.
+    expect(requestsTo('getquerytypes')).toHaveLength(1);
+    expect(store.select(getquerytypes, undefined).isSuccess).toBe(false);
+    // A repeated report of the same connection asks nothing more.
+    act(() => netInfoListener()({ isConnected: true }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('getshopcategories')).toHaveLength(2);
     subscription.unsubscribe();
     stop();
   });
@@ -288,12 +285,12 @@ describe('time limit', () => {
   it('ends a list request unanswered for 15 s as one that could not reach Orvana', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     backend.hold('getshopcategories');
-    const subscription = store.dispatch(api.endpoints.fetchCategories.initiate());
+    const subscription = store.subscribe(fetchCategories, undefined);
     while (requestsTo('getshopcategories').length === 0) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     await jest.advanceTimersByTimeAsync(14_900);
-    const state = () => api.endpoints.fetchCategories.select()(store.getState());
+    const state = () => store.select(fetchCategories, undefined);
     expect(state().isLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(100);
     expect(state().isError).toBe(true);
@@ -308,13 +305,13 @@ describe('time limit', () => {
       road: 'a plain list',
       path: 'getshopcategories',
       entry: 'categories',
-      start: () => store.dispatch(api.endpoints.fetchCategories.initiate()),
+      start: () => store.subscribe(fetchCategories, undefined),
     },
     {
       road: "the back-end client's list",
       path: 'getTransactionList',
       entry: 'history::1:10',
-      start: () => store.dispatch(recordsApi.endpoints.getTransactionList.initiate(history)),
+      start: () => store.subscribe(recordsEndpoints.getTransactionList, history),
     },
   ])('$road that times out shows the last-known copy', async ({ path, entry, start }) => {
     writeRecord(USER_DATA, { userid: 7, token: 'tok-A' });

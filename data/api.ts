@@ -1,13 +1,16 @@
 // The three rarely changing lists, fetched once and shared by every screen that shows them.
-import { type BaseQueryFn, createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
-import { useCallback } from 'react';
-
 import { REQUEST_TIME_LIMIT_MS } from './backendClient';
-import { backendBaseQuery, type BackendCall } from './backendQuery';
 import { API_ROOT } from '../ground/config';
 import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { keptQueryFn, type MaybeKept } from './keptQuery';
 import { pathSegment } from './pathSegment';
+import {
+  defineQuery,
+  lazyQueryHook,
+  type Outcome,
+  queryHook,
+  type QueryOptions,
+} from './queryCache';
 
 /** A shop category: its id picks the home strip's icon and filters the listing. */
 export type CategoryRecord = { id: number | string; name: string };
@@ -34,62 +37,94 @@ export function decodeListEnvelope<T>(raw: unknown): ListEnvelope<T> {
   return { ...envelope, data: rows as T[] | undefined };
 }
 
-const listQuery = fetchBaseQuery({
-  baseUrl: API_ROOT,
-  // The same limit as every other call; a time-out is a TIMEOUT_ERROR, which has no status.
-  timeout: REQUEST_TIME_LIMIT_MS,
-  // Stricter than the default, which reads an empty body as null: only JSON counts as a reply.
-  responseHandler: async (response) => JSON.parse(await response.text()) as unknown,
-});
-
 /**
- * The three lists are plain GETs of a path (a text); every other endpoint names a back-end call
- * (`{ path, body }`) and goes through the back-end client, with its credential and request lines.
+ * What a failed list request leaves: the reply's status, or the name of why none came ("FETCH_ERROR"
+ * when nothing answered, "TIMEOUT_ERROR" when it took too long, "PARSING_ERROR" when the body was
+ * not JSON), as failureSentence and isLostConnection read them.
  */
-const baseQuery: BaseQueryFn<string | BackendCall, unknown, unknown> = (arg, queryApi, extra) =>
-  typeof arg === 'string'
-    ? listQuery(arg, queryApi, extra)
-    : backendBaseQuery(arg, queryApi, extra);
+export type ListFailure = {
+  status: number | 'FETCH_ERROR' | 'TIMEOUT_ERROR' | 'PARSING_ERROR';
+  data?: unknown;
+  error?: string;
+};
 
-export const api = createApi({
-  reducerPath: 'apis',
-  baseQuery,
-  keepUnusedDataFor: 60,
-  refetchOnFocus: false,
-  // Only lists on screen (subscribed) are asked again, once the connection is back.
-  refetchOnReconnect: true,
-  endpoints: (build) => ({
-    // Kept on the device too: Home's category strip stays while offline.
-    fetchCategories: build.query<MaybeKept<ListEnvelope<CategoryRecord>>, void>({
-      queryFn: keptQueryFn({
-        entry: () => 'categories',
-        request: () => 'getshopcategories',
-        decode: (raw) => decodeListEnvelope<CategoryRecord>(raw),
-        worthKeeping: (reply) => (reply.data?.length ?? 0) > 0,
-      }),
-    }),
-    getquerytypes: build.query<ListEnvelope<QueryTypeRecord>, void>({
-      query: () => 'getquerytypes',
-      transformResponse: (raw: unknown) => decodeListEnvelope<QueryTypeRecord>(raw),
-    }),
-    getsubquerytypes: build.query<ListEnvelope<SubQueryTypeRecord>, number | string>({
-      query: (id) => `getsubquerytypes/${pathSegment(id)}`,
-      transformResponse: (raw: unknown) => decodeListEnvelope<SubQueryTypeRecord>(raw),
-    }),
-  }),
-});
-
-export const { useFetchCategoriesQuery, useGetquerytypesQuery, useGetsubquerytypesQuery } = api;
-
-/**
- * The sub-types of a query type, on demand: [trigger(id), result, last request]. Unlike the
- * library's lazy trigger, which always asks again, choosing a type whose sub-types are still
- * kept reuses them.
- */
-export function useLazyGetsubquerytypesQuery(
-  options?: Parameters<typeof api.useLazyGetsubquerytypesQuery>[0],
-) {
-  const [trigger, result, lastRequest] = api.useLazyGetsubquerytypesQuery(options);
-  const fetchSubTypes = useCallback((id: number | string) => trigger(id, true), [trigger]);
-  return [fetchSubTypes, result, lastRequest] as const;
+/** A plain GET of one of the lists; only JSON counts as a reply (an empty body is none). */
+export async function listRequest(path: string): Promise<Outcome<unknown>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  // The same limit as every other call.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(`${API_ROOT}/${path}`, { signal: controller.signal });
+    text = await response.text();
+  } catch (error) {
+    const failure: ListFailure = {
+      status: timedOut ? 'TIMEOUT_ERROR' : 'FETCH_ERROR',
+      error: error instanceof Error ? error.message : String(error),
+    };
+    return { error: failure };
+  } finally {
+    clearTimeout(timer);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text) as unknown;
+  } catch (error) {
+    const failure: ListFailure = {
+      status: 'PARSING_ERROR',
+      data: text,
+      error: error instanceof Error ? error.message : String(error),
+    };
+    return { error: failure };
+  }
+  if (!response.ok) return { error: { status: response.status, data: body } satisfies ListFailure };
+  return { data: body };
 }
+
+/** A list endpoint: the reply, read by `decode`. */
+function decodedList<T>(path: string, decode: (raw: unknown) => T): Promise<Outcome<T>> {
+  return listRequest(path).then((outcome) =>
+    outcome.error === undefined ? { data: decode(outcome.data) } : outcome,
+  );
+}
+
+// Kept on the device too: Home's category strip stays while offline.
+export const fetchCategories = defineQuery<void, MaybeKept<ListEnvelope<CategoryRecord>>>(
+  'fetchCategories',
+  keptQueryFn({
+    entry: () => 'categories',
+    request: () => listRequest('getshopcategories'),
+    decode: (raw) => decodeListEnvelope<CategoryRecord>(raw),
+    worthKeeping: (reply) => (reply.data?.length ?? 0) > 0,
+  }),
+);
+
+export const getquerytypes = defineQuery<void, ListEnvelope<QueryTypeRecord>>('getquerytypes', () =>
+  decodedList('getquerytypes', (raw) => decodeListEnvelope<QueryTypeRecord>(raw)),
+);
+
+export const getsubquerytypes = defineQuery<number | string, ListEnvelope<SubQueryTypeRecord>>(
+  'getsubquerytypes',
+  (id) =>
+    decodedList(`getsubquerytypes/${pathSegment(id)}`, (raw) =>
+      decodeListEnvelope<SubQueryTypeRecord>(raw),
+    ),
+);
+
+const useCategories = queryHook(fetchCategories);
+const useQueryTypes = queryHook(getquerytypes);
+
+export const useFetchCategoriesQuery = (options?: QueryOptions) =>
+  useCategories(undefined, options);
+export const useGetquerytypesQuery = (options?: QueryOptions) => useQueryTypes(undefined, options);
+
+/**
+ * The sub-types of a query type, on demand: [trigger(id)]. Choosing a type whose sub-types are
+ * still kept reuses them.
+ */
+export const useLazyGetsubquerytypesQuery = lazyQueryHook(getsubquerytypes);

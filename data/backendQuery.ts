@@ -1,9 +1,8 @@
 // The cache's road to the back end for calls that go through the back-end client: the same
 // headers, request lines and reply decoding as getRequest/postRequest, with failures as values.
-import { type BaseQueryFn } from '@reduxjs/toolkit/query';
-
 import { BackendError, getRequest, postRequest, type RequestOptions } from './backendClient';
 import { type ResponseEnvelope } from './envelope';
+import { type Outcome } from './queryCache';
 
 /** A GET of `path` when there is no body, else a POST of the body as JSON. */
 export type BackendCall = { path: string; body?: object } & RequestOptions;
@@ -16,9 +15,8 @@ export function toBackendFailure(error: unknown): BackendFailure {
   return { status: undefined, message: error instanceof Error ? error.message : 'request failed' };
 }
 
-export const backendBaseQuery: BaseQueryFn<BackendCall, ResponseEnvelope, BackendFailure> = async (
-  call,
-) => {
+/** The reply's envelope, or the failure, never a throw. */
+export async function backendQuery(call: BackendCall): Promise<Outcome<ResponseEnvelope>> {
   const options = call.timeLimitMs === undefined ? {} : { timeLimitMs: call.timeLimitMs };
   try {
     const reply =
@@ -29,7 +27,17 @@ export const backendBaseQuery: BaseQueryFn<BackendCall, ResponseEnvelope, Backen
   } catch (error) {
     return { error: toBackendFailure(error) };
   }
-};
+}
+
+/** A back-end call whose envelope is read by `read`. */
+export function readBackendQuery<T>(
+  call: BackendCall,
+  read: (raw: unknown) => T,
+): Promise<Outcome<T>> {
+  return backendQuery(call).then((outcome) =>
+    outcome.error === undefined ? { data: read(outcome.data) } : outcome,
+  );
+}
 
 /** Whether the back end could not be reached at all (no status), as opposed to refusing. */
 export function isUnreachable(failure: BackendFailure | undefined): boolean {

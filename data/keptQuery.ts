@@ -1,9 +1,7 @@
 // A cached list that is also kept on the device: the cache's request, with the last-loaded copy
 // standing in while the back end cannot be reached (see lastKnown.ts).
-import { type BaseQueryFn } from '@reduxjs/toolkit/query';
-
-import { type BackendCall } from './backendQuery';
 import { fetchOrKept } from './lastKnown';
+import { type Outcome } from './queryCache';
 
 /** A list as the cache holds it; `savedAt` is set when it is the kept copy, not a live reply. */
 export type MaybeKept<T> = T & { savedAt?: number };
@@ -11,30 +9,25 @@ export type MaybeKept<T> = T & { savedAt?: number };
 type KeptQuery<Arg, T> = {
   /** The entry the reply is kept under, from the query's argument. */
   entry: (arg: Arg) => string;
-  request: (arg: Arg) => string | BackendCall;
+  request: (arg: Arg) => Promise<Outcome<unknown>>;
   decode: (raw: unknown) => T;
   /** Only a reply worth showing again is kept (never a refusal). */
   worthKeeping: (value: T) => boolean;
 };
 
-/** A `queryFn` for a kept list. */
+/** The request of a kept list. */
 export function keptQueryFn<Arg, T extends object>({
   entry,
   request,
   decode,
   worthKeeping,
 }: KeptQuery<Arg, T>) {
-  return async (
-    arg: Arg,
-    _api: unknown,
-    _extra: unknown,
-    baseQuery: (call: string | BackendCall) => ReturnType<BaseQueryFn>,
-  ): Promise<{ data: MaybeKept<T> } | { error: unknown }> => {
+  return async (arg: Arg): Promise<Outcome<MaybeKept<T>>> => {
     try {
       const { value, savedAt } = await fetchOrKept(
         entry(arg),
         async () => {
-          const result = await baseQuery(request(arg));
+          const result = await request(arg);
           if (result.error !== undefined) throw result.error;
           return decode(result.data);
         },

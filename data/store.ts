@@ -1,63 +1,26 @@
-import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { setupListeners } from '@reduxjs/toolkit/query';
-
-import { onForegroundChange } from '../platform/appEvents';
-import { api } from './api';
+// The app's one cache of back-end replies, and what it hears from the platform.
 import { isOnline, onConnectionChange } from './connection';
+import { QueryCache } from './queryCache';
 
-/** Whether the device is online, as the platform last reported it. */
-export const connectionSlice = createSlice({
-  name: 'connection',
-  initialState: { online: true },
-  reducers: {
-    connectionChanged: (state, action: PayloadAction<boolean>) => {
-      state.online = action.payload;
-    },
-  },
-});
+/** A cache for the app's replies; tests make a fresh one each. */
+export function makeStore(): QueryCache {
+  return new QueryCache();
+}
 
-export const { connectionChanged } = connectionSlice.actions;
+export type AppStore = QueryCache;
 
-/** A state store holding the connection state and the cached lists; tests make a fresh one each. */
-export function makeStore() {
-  return configureStore({
-    reducer: {
-      [api.reducerPath]: api.reducer,
-      [connectionSlice.name]: connectionSlice.reducer,
-    },
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(api.middleware),
+/**
+ * Tells the cache when the connection comes back, from the platform's own events: the lists
+ * shown are fetched again. Nothing asks again on coming to the front. Returns the stop.
+ */
+export function listenToAppEvents(store: AppStore): () => void {
+  let online = isOnline();
+  return onConnectionChange((now) => {
+    const back = now && !online;
+    online = now;
+    if (back) store.reconnected();
   });
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
-
-/**
- * Tells the store when the app returns to the front and when the connection changes, from the
- * platform's own events (the library alone only hears the browser's). Coming back online, the
- * lists shown are fetched again; nothing asks again on coming to the front.
- */
-export function listenToAppEvents(dispatch: AppDispatch): () => void {
-  return setupListeners(
-    dispatch,
-    (dispatchAction, { onFocus, onFocusLost, onOnline, onOffline }) => {
-      const stopForeground = onForegroundChange((inFront) =>
-        dispatchAction(inFront ? onFocus() : onFocusLost()),
-      );
-      const follow = (online: boolean) => {
-        dispatchAction(connectionChanged(online));
-        dispatchAction(online ? onOnline() : onOffline());
-      };
-      if (!isOnline()) follow(false);
-      const stopConnection = onConnectionChange(follow);
-      return () => {
-        stopForeground();
-        stopConnection();
-      };
-    },
-  );
-}
-
 export const store = makeStore();
-listenToAppEvents(store.dispatch);
+listenToAppEvents(store);

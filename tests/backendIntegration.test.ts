@@ -119,8 +119,8 @@ it('signs a new customer in, registers, saves a payment and lists it', async () 
 it('loads the categories, the query types and a type’s sub-types through the cached queries', async () => {
   const store = makeStore();
   const queries = [
-    store.dispatch(api.api.endpoints.fetchCategories.initiate()),
-    store.dispatch(api.api.endpoints.getquerytypes.initiate()),
+    store.subscribe(api.fetchCategories, undefined),
+    store.subscribe(api.getquerytypes, undefined),
   ];
   const [categories, types] = await Promise.all(queries);
   expect(categories.data?.message).toBe('success');
@@ -130,15 +130,13 @@ it('loads the categories, the query types and a type’s sub-types through the c
   const first = (types.data?.data ?? [])[0] as { id: number; name: string };
   expect(first).toMatchObject({ id: expect.anything(), name: expect.any(String) });
 
-  const subQuery = store.dispatch(api.api.endpoints.getsubquerytypes.initiate(first.id));
+  const subQuery = store.subscribe(api.getsubquerytypes, first.id);
   const subTypes = await subQuery;
   expect(subTypes.data?.message).toBe('success');
   expect((subTypes.data?.data ?? []).length).toBeGreaterThan(0);
 
   for (const query of [...queries, subQuery]) query.unsubscribe();
-  store.dispatch(api.api.util.resetApiState());
-  // Let the cache's batched notices (an animation frame away) run before the test ends.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  store.reset();
 });
 
 type StoreRow = { storeid: number; discountinper: number; maxdiscount: number };
@@ -168,14 +166,12 @@ it('edits the profile, lists offers, keeps the switch and signs out for good', a
   storage.writeRecord('UserData', { ...customer, subscription: { plan: 'gold' } });
   const store = makeStore();
 
-  const edit = await store.dispatch(
-    account.accountEndpoints.updatecx.initiate({
-      userid: customer.userid,
-      fname: 'Priya',
-      lname: 'Deshmukh',
-      email: 'priya.deshmukh@example.com',
-    }),
-  );
+  const edit = await account.accountEndpoints.updatecx({
+    userid: customer.userid,
+    fname: 'Priya',
+    lname: 'Deshmukh',
+    email: 'priya.deshmukh@example.com',
+  });
   expect(edit.data).toMatchObject({ kind: 'saved' });
   expect(storage.readRecord('UserData')).toMatchObject({
     username: 'Priya Deshmukh',
@@ -183,19 +179,18 @@ it('edits the profile, lists offers, keeps the switch and signs out for good', a
     token: customer.token,
     subscription: { plan: 'gold' },
   });
-  const badEmail = await store.dispatch(
-    account.accountEndpoints.updatecx.initiate({
-      userid: customer.userid,
-      fname: 'Priya',
-      lname: 'Deshmukh',
-      email: 'priya@nodot',
-    }),
-  );
+  const badEmail = await account.accountEndpoints.updatecx({
+    userid: customer.userid,
+    fname: 'Priya',
+    lname: 'Deshmukh',
+    email: 'priya@nodot',
+  });
   expect(badEmail.data).toEqual({ kind: 'refused', reason: 'Please enter a valid email address' });
 
-  const offerQuery = store.dispatch(
-    offers.offersEndpoints.getOffers.initiate({ category: [1], maxdistance: 10 }),
-  );
+  const offerQuery = store.subscribe(offers.offersEndpoints.getOffers, {
+    category: [1],
+    maxdistance: 10,
+  });
   const page = (await offerQuery).data;
   offerQuery.unsubscribe();
   if (page?.kind !== 'stores') throw new Error(`no offers: ${JSON.stringify(page)}`);
@@ -209,7 +204,7 @@ it('edits the profile, lists offers, keeps the switch and signs out for good', a
   storage.removeKey('notificationSwitch');
   expect(server.db.prepare('SELECT enabled FROM push_tokens').all()).toEqual([{ enabled: 0 }]);
 
-  const out = await store.dispatch(account.accountEndpoints.logoutcx.initiate());
+  const out = await account.accountEndpoints.logoutcx();
   expect(out.data).toEqual({ revoked: true });
   // The old token, sent again on purpose, reads nothing.
   const after = await fetch(`${baseUrl}/apis/cxapi/getTransactionList`, {
@@ -220,6 +215,5 @@ it('edits the profile, lists offers, keeps the switch and signs out for good', a
   expect(await after.json()).toEqual({ message: 'failed', data: 'Please sign in to continue' });
 
   storage.removeKey('UserData');
-  store.dispatch(api.api.util.resetApiState());
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  store.reset();
 });

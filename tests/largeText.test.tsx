@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../data/StoreProvider';
 
 import { writeRecord, storage } from '../data/storage';
 import { USER_DATA } from '../data/storageKeys';
@@ -46,13 +46,13 @@ const Stack = createNativeStackNavigator();
 
 async function renderScreen(component: ComponentType, params?: object) {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="screen" component={component} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }
@@ -123,7 +123,7 @@ it.each(SCREENS)(
 );
 
 it.each(ROWS)('$name keeps its texts whole at font scale 2', async ({ row }) => {
-  render(<Provider store={makeStore()}>{row}</Provider>);
+  render(<StoreProvider store={makeStore()}>{row}</StoreProvider>);
   await act(async () => {});
   expect(overflowsAtScale(screen.toJSON(), 2)).toEqual([]);
 });

@@ -14,7 +14,7 @@ import { writeRecord } from '../data/storage';
 import { LOCATION, USER_DATA } from '../data/storageKeys';
 import { isIndexedEndpoint } from './endpointIndex';
 import { fc, runs } from './propertySettings';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../data/StoreProvider';
 import { makeStore } from '../data/store';
 
 // The home tab's own requests do not depend on the link (its tests cover them); a stand-in keeps
@@ -148,9 +148,9 @@ describe('the app opened by outside input', () => {
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
       messaging.getInitialNotification.mockResolvedValueOnce(notification ?? null);
       render(
-        <Provider store={makeStore()}>
+        <StoreProvider store={makeStore()}>
           <AppNavigator />
-        </Provider>,
+        </StoreProvider>,
       );
       await settle();
       if (tap) {

@@ -5,7 +5,7 @@
 import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../data/StoreProvider';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -39,7 +39,7 @@ async function settle() {
 
 async function renderAlone(name: string, component: ComponentType) {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={component} />
@@ -50,7 +50,7 @@ async function renderAlone(name: string, component: ComponentType) {
             ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
 }

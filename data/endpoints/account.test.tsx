@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../StoreProvider';
 
-import { api } from '../api';
 import { API_ROOT } from '../../ground/config';
 import { readRecord, readText, removeKey, storage, writeRecord, writeText } from '../storage';
 import { LAST_KNOWN, USER_DATA, USER_PHONE } from '../storageKeys';
@@ -24,7 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   removeKey(USER_DATA);
   removeKey(USER_PHONE);
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logSpy.mockRestore();
 });
@@ -94,7 +93,7 @@ describe('readProfileReply', () => {
 
 describe('updatecx', () => {
   async function send() {
-    const result = await store.dispatch(accountEndpoints.updatecx.initiate(update));
+    const result = await accountEndpoints.updatecx(update);
     return result;
   }
 
@@ -135,7 +134,7 @@ describe('updatecx', () => {
 
 describe('useLogout', () => {
   function wrapper({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
+    return <StoreProvider store={store}>{children}</StoreProvider>;
   }
 
   it.each([

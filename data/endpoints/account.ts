@@ -2,8 +2,9 @@
 import { useCallback } from 'react';
 
 import { getPushToken } from '../../platform/messaging';
-import { api } from '../api';
+import { readBackendQuery } from '../backendQuery';
 import { logError } from '../../ground/debugLog';
+import { defineMutation } from '../queryCache';
 import { asText, decodeEnvelope, isFailed, isRecord, isSuccess } from '../envelope';
 import { signOutOnDevice } from '../session';
 import { storeUpdatedCustomer } from '../signedInCustomer';
@@ -73,31 +74,24 @@ export async function logoutBody(): Promise<LogoutBody> {
   }
 }
 
-const accountApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    updatecx: build.mutation<ProfileReply, ProfileUpdate>({
-      query: (update) => ({ path: 'updatecx', body: profileBody(update) }),
-      transformResponse: (raw: unknown) => readProfileReply(raw),
-      // The device's record follows the back end's as soon as it is saved, so every screen that
-      // shows the customer (the account header) has the new values.
-      async onQueryStarted(_update, { queryFulfilled }) {
-        try {
-          const { data } = await queryFulfilled;
-          if (data.kind === 'saved') storeUpdatedCustomer(data.record);
-        } catch {
-          // A failed call is the caller's to show; nothing is stored.
-        }
+export const accountEndpoints = {
+  updatecx: defineMutation((update: ProfileUpdate) =>
+    readBackendQuery({ path: 'updatecx', body: profileBody(update) }, readProfileReply).then(
+      (outcome) => {
+        // The device's record follows the back end's as soon as it is saved, so every screen
+        // that shows the customer (the account header) has the new values.
+        if (outcome.data?.kind === 'saved') storeUpdatedCustomer(outcome.data.record);
+        return outcome;
       },
-    }),
-    logoutcx: build.mutation<LogoutReply, LogoutBody | void>({
-      query: (body) => ({ path: 'logoutcx', body: body ?? {} }),
-      transformResponse: (raw: unknown) => readLogoutReply(raw),
-    }),
-  }),
-});
+    ),
+  ),
+  logoutcx: defineMutation((body: LogoutBody | void) =>
+    readBackendQuery({ path: 'logoutcx', body: body ?? {} }, readLogoutReply),
+  ),
+};
 
-export const { useUpdatecxMutation, useLogoutcxMutation } = accountApi;
-export const accountEndpoints = accountApi.endpoints;
+export const useUpdatecxMutation = () => [accountEndpoints.updatecx] as const;
+export const useLogoutcxMutation = () => [accountEndpoints.logoutcx] as const;
 
 /**
  * Signing out: the back end revokes the token first (the client sends the stored one, so the

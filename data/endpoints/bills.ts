@@ -1,10 +1,10 @@
 // A store's page and what paying records: the store's details for a place, the bill and the
 // membership saved before the checkout opens. None is cached.
-import { api } from '../api';
 import { type BackendReply, postRequest } from '../backendClient';
-import { toBackendFailure, type BackendFailure } from '../backendQuery';
+import { backendQuery, toBackendFailure } from '../backendQuery';
 import { type ResponseEnvelope } from '../envelope';
 import { pathSegment } from '../pathSegment';
+import { defineQuery, settling } from '../queryCache';
 import { store } from '../store';
 
 /** A store, as seen from a place; without one the reply carries no distance. */
@@ -36,49 +36,32 @@ export type TransactionBody = {
 
 export type SubscriptionBody = { userid: unknown; plan: string; years: number };
 
-const billsApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    getstoredetails: build.query<ResponseEnvelope, StoreDetailsArg>({
-      query: (arg) => ({ path: storeDetailsPath(arg) }),
-      keepUnusedDataFor: 0,
-    }),
-    // Its status counts too: only a 200 with "success" has recorded the bill.
-    saveTransaction: build.mutation<BackendReply, TransactionBody>({
-      queryFn: async (body) => {
-        try {
-          return { data: await postRequest('saveTransaction', body) };
-        } catch (error) {
-          return { error: toBackendFailure(error) as BackendFailure };
-        }
-      },
-    }),
-    saveSubscription: build.mutation<ResponseEnvelope, SubscriptionBody>({
-      query: (body) => ({ path: 'saveSubscription', body }),
-    }),
-  }),
-});
+const getstoredetails = defineQuery(
+  'getstoredetails',
+  (arg: StoreDetailsArg) => backendQuery({ path: storeDetailsPath(arg) }),
+  0,
+);
 
 /** A store's details as seen from a place. Rejects with a BackendFailure. */
 export function fetchStoreDetails(arg: StoreDetailsArg): Promise<ResponseEnvelope> {
-  return store
-    .dispatch(
-      billsApi.endpoints.getstoredetails.initiate(arg, { subscribe: false, forceRefetch: true }),
-    )
-    .unwrap();
+  return store.fetch(getstoredetails, arg, { fresh: true }).unwrap();
 }
 
-/** Records a bill before its checkout opens. Rejects with a BackendFailure. */
-export function saveTransaction(body: TransactionBody): Promise<BackendReply> {
-  return store
-    .dispatch(billsApi.endpoints.saveTransaction.initiate(body, { track: false }))
-    .unwrap();
+/**
+ * Records a bill before its checkout opens; its status counts too: only a 200 with "success" has
+ * recorded the bill. Rejects with a BackendFailure.
+ */
+export async function saveTransaction(body: TransactionBody): Promise<BackendReply> {
+  try {
+    return await postRequest('saveTransaction', body);
+  } catch (error) {
+    throw toBackendFailure(error);
+  }
 }
 
 /** Records a membership before its checkout opens. Rejects with a BackendFailure. */
 export function saveSubscription(body: SubscriptionBody): Promise<ResponseEnvelope> {
-  return store
-    .dispatch(billsApi.endpoints.saveSubscription.initiate(body, { track: false }))
-    .unwrap();
+  return settling(backendQuery({ path: 'saveSubscription', body })).unwrap();
 }
 
 export type { BackendReply };

@@ -1,7 +1,8 @@
 // Home's nearby strip: the listing's own "getStoreList", first page, nearest first from the place
 // the back end has for this customer, cut to the strip's few tiles.
-import { api } from '../api';
+import { backendQuery } from '../backendQuery';
 import { keptQueryFn } from '../keptQuery';
+import { defineQuery, queryHook } from '../queryCache';
 import { type OffersPage, readOffersPage } from './offers';
 
 /** How many stores the strip shows at most. */
@@ -16,20 +17,17 @@ export function readNearbyPage(raw: unknown): OffersPage {
   return page.kind === 'stores' ? { ...page, stores: page.stores.slice(0, NEARBY_COUNT) } : page;
 }
 
-const nearbyApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    // The argument is the stored place's key: the back end measures from the place it was last
-    // told, so a new place is a new question.
-    getNearby: build.query<ReturnType<typeof readNearbyPage> & { savedAt?: number }, string>({
-      queryFn: keptQueryFn({
-        entry: () => 'nearby',
-        request: () => ({ path: 'getStoreList', body: NEARBY_BODY }),
-        decode: readNearbyPage,
-        worthKeeping: (page) => page.kind === 'stores',
-      }),
-      keepUnusedDataFor: 30,
-    }),
+// The argument is the stored place's key: the back end measures from the place it was last told,
+// so a new place is a new question.
+const getNearby = defineQuery(
+  'getNearby',
+  keptQueryFn<string, OffersPage>({
+    entry: () => 'nearby',
+    request: () => backendQuery({ path: 'getStoreList', body: NEARBY_BODY }),
+    decode: readNearbyPage,
+    worthKeeping: (page) => page.kind === 'stores',
   }),
-});
+  30_000,
+);
 
-export const { useGetNearbyQuery } = nearbyApi;
+export const useGetNearbyQuery = queryHook(getNearby);

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
 import { API_ROOT } from '../../ground/config';
 import { makeStore, type AppStore } from '../store';
 import { startTestBackend } from '../testBackend';
@@ -14,7 +13,7 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logSpy.mockRestore();
 });
@@ -130,9 +129,10 @@ describe('readOffersPage', () => {
 describe('getOffers', () => {
   it('asks getStoreList for the filter and hands back the stores', async () => {
     backend.answer('getStoreList', { message: 'success', data: [row] });
-    const subscription = store.dispatch(
-      offersEndpoints.getOffers.initiate({ category: [1], maxdistance: 2 }),
-    );
+    const subscription = store.subscribe(offersEndpoints.getOffers, {
+      category: [1],
+      maxdistance: 2,
+    });
     const result = await subscription;
     subscription.unsubscribe();
     expect(result.data).toEqual({ kind: 'stores', stores: [row] });
@@ -147,7 +147,7 @@ describe('getOffers', () => {
 
   it('leaves a failure without a reply as the cache error, with no status', async () => {
     backend.failNetwork('getStoreList');
-    const subscription = store.dispatch(offersEndpoints.getOffers.initiate());
+    const subscription = store.subscribe(offersEndpoints.getOffers, undefined);
     const result = await subscription;
     subscription.unsubscribe();
     await waitFor(() => expect(result.isError).toBe(true));

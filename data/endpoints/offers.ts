@@ -1,9 +1,10 @@
 // The Offers tab's stores, best discount first, from the same "getStoreList" the listing uses,
 // with the filters the tab's chips apply.
 import { t } from '../../i18n/i18n';
-import { api } from '../api';
+import { backendQuery } from '../backendQuery';
 import { asNumber, asRecordList, asText, decodeEnvelope, isFailed, isSuccess } from '../envelope';
-import { keptQueryFn, type MaybeKept } from '../keptQuery';
+import { keptQueryFn } from '../keptQuery';
+import { defineQuery, queryHook } from '../queryCache';
 import { type StoreRecord } from '../storeRecord';
 
 export const OFFERS_PAGE_SIZE = 20;
@@ -82,20 +83,18 @@ export function offerDistance(store: StoreRecord): string {
   return store.distance === undefined ? '' : t('units.km', { distance: store.distance.toFixed(2) });
 }
 
-const offersApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    getOffers: build.query<MaybeKept<OffersPage>, OffersFilter | void>({
-      queryFn: keptQueryFn({
-        entry: (filter) => `offers:${JSON.stringify(offersBody(filter ?? {}))}`,
-        request: (filter) => ({ path: 'getStoreList', body: offersBody(filter ?? {}) }),
-        decode: readOffersPage,
-        worthKeeping: (page) => page.kind === 'stores',
-      }),
-      // Distances follow the customer's place, which the back end may learn at any moment.
-      keepUnusedDataFor: 30,
+export const offersEndpoints = {
+  getOffers: defineQuery(
+    'getOffers',
+    keptQueryFn<OffersFilter | void, OffersPage>({
+      entry: (filter) => `offers:${JSON.stringify(offersBody(filter ?? {}))}`,
+      request: (filter) => backendQuery({ path: 'getStoreList', body: offersBody(filter ?? {}) }),
+      decode: readOffersPage,
+      worthKeeping: (page) => page.kind === 'stores',
     }),
-  }),
-});
+    // Distances follow the customer's place, which the back end may learn at any moment.
+    30_000,
+  ),
+};
 
-export const { useGetOffersQuery } = offersApi;
-export const offersEndpoints = offersApi.endpoints;
+export const useGetOffersQuery = queryHook(offersEndpoints.getOffers);

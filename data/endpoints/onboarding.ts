@@ -1,7 +1,7 @@
 // Sign-in, push-token registration and account creation. Mutations: each press sends its own
 // request and nothing is kept for another screen.
-import { api } from '../api';
-import { type ResponseEnvelope } from '../envelope';
+import { backendQuery } from '../backendQuery';
+import { defineMutation } from '../queryCache';
 
 export type SendOtpBody = { mobile: string };
 /**
@@ -28,26 +28,19 @@ export type RegistrationBody = {
   fcmtoken?: string;
 };
 
-export const onboardingApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    sendcxloginotp: build.mutation<ResponseEnvelope, SendOtpBody>({
-      query: (body) => ({ path: 'sendcxloginotp', body }),
-    }),
-    verifycxloginotp: build.mutation<ResponseEnvelope, VerifyOtpBody>({
-      query: (body) => ({ path: 'verifycxloginotp', body }),
-    }),
-    savefcmtoken: build.mutation<ResponseEnvelope, FcmTokenBody>({
-      query: (body) => ({ path: 'savefcmtoken', body }),
-    }),
-    savecx: build.mutation<ResponseEnvelope, RegistrationBody>({
-      query: (body) => ({ path: 'savecx', body }),
-    }),
-  }),
-});
+const post =
+  <Body extends object>(path: string) =>
+  (body: Body) =>
+    backendQuery({ path, body });
 
-export const {
-  useSendcxloginotpMutation,
-  useVerifycxloginotpMutation,
-  useSavefcmtokenMutation,
-  useSavecxMutation,
-} = onboardingApi;
+export const onboardingEndpoints = {
+  sendcxloginotp: defineMutation(post<SendOtpBody>('sendcxloginotp')),
+  verifycxloginotp: defineMutation(post<VerifyOtpBody>('verifycxloginotp')),
+  savefcmtoken: defineMutation(post<FcmTokenBody>('savefcmtoken')),
+  savecx: defineMutation(post<RegistrationBody>('savecx')),
+};
+
+export const useSendcxloginotpMutation = () => [onboardingEndpoints.sendcxloginotp] as const;
+export const useVerifycxloginotpMutation = () => [onboardingEndpoints.verifycxloginotp] as const;
+export const useSavefcmtokenMutation = () => [onboardingEndpoints.savefcmtoken] as const;
+export const useSavecxMutation = () => [onboardingEndpoints.savecx] as const;

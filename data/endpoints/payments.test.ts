@@ -1,9 +1,8 @@
 import { API_ROOT } from '../../ground/config';
 import { removeKey, writeRecord } from '../storage';
 import { USER_DATA } from '../storageKeys';
-import { makeStore } from '../store';
 import { startTestBackend } from '../testBackend';
-import { paymentsApi, verifiedPaymentOf } from './payments';
+import { paymentsEndpoints, verifiedPaymentOf } from './payments';
 
 const backend = startTestBackend();
 const signed = {
@@ -23,8 +22,7 @@ afterEach(() => {
 });
 
 async function verify() {
-  const store = makeStore();
-  const result = await store.dispatch(paymentsApi.endpoints.verifyPayment.initiate(signed));
+  const result = await paymentsEndpoints.verifyPayment(signed);
   return verifiedPaymentOf(result);
 }
 

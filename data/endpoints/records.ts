@@ -1,7 +1,8 @@
 // The transaction history, support requests and loan enquiries.
-import { api } from '../api';
+import { backendQuery } from '../backendQuery';
 import { decodeEnvelope, isSuccess, type ResponseEnvelope } from '../envelope';
-import { keptQueryFn, type MaybeKept } from '../keptQuery';
+import { keptQueryFn } from '../keptQuery';
+import { defineMutation, defineQuery, queryHook } from '../queryCache';
 
 export type TransactionListBody = {
   customer_id: unknown;
@@ -18,28 +19,26 @@ export type LoanEnquiryBody = {
   loan_amount: string;
 };
 
-export const recordsApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    // Each screen that shows the history asks once when it opens (the hook refetches on mount)
-    // and for each search and page, and the cache lets go once it closes; the device keeps the
-    // last lists for offline.
-    getTransactionList: build.query<MaybeKept<ResponseEnvelope>, TransactionListBody>({
-      queryFn: keptQueryFn({
-        entry: (body) => `history:${body.searchtext ?? ''}:${body.pageno}:${body.pagesize}`,
-        request: (body) => ({ path: 'getTransactionList', body }),
-        decode: decodeEnvelope,
-        worthKeeping: (reply) => isSuccess(reply) && Array.isArray(reply.data),
-      }),
-      keepUnusedDataFor: 0,
+export const recordsEndpoints = {
+  // Each screen that shows the history asks once when it opens (the hook refetches on mount) and
+  // for each search and page, and the cache lets go once it closes; the device keeps the last
+  // lists for offline.
+  getTransactionList: defineQuery(
+    'getTransactionList',
+    keptQueryFn<TransactionListBody, ResponseEnvelope>({
+      entry: (body) => `history:${body.searchtext ?? ''}:${body.pageno}:${body.pagesize}`,
+      request: (body) => backendQuery({ path: 'getTransactionList', body }),
+      decode: decodeEnvelope,
+      worthKeeping: (reply) => isSuccess(reply) && Array.isArray(reply.data),
     }),
-    savequery: build.mutation<ResponseEnvelope, SupportQueryBody>({
-      query: (body) => ({ path: 'savequery', body }),
-    }),
-    saveloanenquiry: build.mutation<ResponseEnvelope, LoanEnquiryBody>({
-      query: (body) => ({ path: 'saveloanenquiry', body }),
-    }),
-  }),
-});
+    0,
+  ),
+  savequery: defineMutation((body: SupportQueryBody) => backendQuery({ path: 'savequery', body })),
+  saveloanenquiry: defineMutation((body: LoanEnquiryBody) =>
+    backendQuery({ path: 'saveloanenquiry', body }),
+  ),
+};
 
-export const { useGetTransactionListQuery, useSavequeryMutation, useSaveloanenquiryMutation } =
-  recordsApi;
+export const useGetTransactionListQuery = queryHook(recordsEndpoints.getTransactionList);
+export const useSavequeryMutation = () => [recordsEndpoints.savequery] as const;
+export const useSaveloanenquiryMutation = () => [recordsEndpoints.saveloanenquiry] as const;

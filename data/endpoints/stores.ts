@@ -1,9 +1,9 @@
 // The store finder's calls: the listing's pages, the search and the place of a position. None is
 // cached: each call asks the back end again, and its envelope is read by the screen's rules.
-import { api } from '../api';
-import { type BackendFailure } from '../backendQuery';
+import { backendQuery, type BackendFailure } from '../backendQuery';
 import { type ResponseEnvelope } from '../envelope';
 import { pathSegment } from '../pathSegment';
+import { defineQuery } from '../queryCache';
 import { store } from '../store';
 
 /** The body of a "getStoreList" request: one page of the listing's filter. */
@@ -34,39 +34,39 @@ export function locationDetailsPath({ latitude, longitude }: Position): string {
   return `getlocationdetails/${pathSegment(decimalText(latitude))}/${pathSegment(decimalText(longitude))}`;
 }
 
-const storesApi = api.injectEndpoints({
-  endpoints: (build) => ({
-    getStoreList: build.query<ResponseEnvelope, StorePageBody>({
-      query: (body) => ({ path: 'getStoreList', body }),
-      keepUnusedDataFor: 0,
-    }),
-    searchstore: build.query<ResponseEnvelope, { searchtext: string }>({
-      query: (body) => ({ path: 'searchstore', body }),
-      keepUnusedDataFor: 0,
-    }),
-    getlocationdetails: build.query<ResponseEnvelope, Position>({
-      query: (position) => ({ path: locationDetailsPath(position) }),
-      keepUnusedDataFor: 0,
-    }),
-  }),
-});
+const getStoreList = defineQuery(
+  'getStoreList',
+  (body: StorePageBody) => backendQuery({ path: 'getStoreList', body }),
+  0,
+);
+const searchstore = defineQuery(
+  'searchstore',
+  (body: { searchtext: string }) => backendQuery({ path: 'searchstore', body }),
+  0,
+);
+const getlocationdetails = defineQuery(
+  'getlocationdetails',
+  (position: Position) => backendQuery({ path: locationDetailsPath(position) }),
+  0,
+);
 
-// Each call asks afresh (forceRefetch) and holds no subscription, so nothing outlives its reply.
-const FRESH = { subscribe: false, forceRefetch: true } as const;
+// Each call asks afresh (joining only the same request still out) and holds no subscription, so
+// nothing outlives its reply.
+const FRESH = { fresh: true } as const;
 
 /** One page of the store listing. Rejects with a BackendFailure. */
 export function fetchStorePage(body: StorePageBody): Promise<ResponseEnvelope> {
-  return store.dispatch(storesApi.endpoints.getStoreList.initiate(body, FRESH)).unwrap();
+  return store.fetch(getStoreList, body, FRESH).unwrap();
 }
 
 /** The stores matching a search text. Rejects with a BackendFailure. */
 export function searchStores(body: { searchtext: string }): Promise<ResponseEnvelope> {
-  return store.dispatch(storesApi.endpoints.searchstore.initiate(body, FRESH)).unwrap();
+  return store.fetch(searchstore, body, FRESH).unwrap();
 }
 
 /** The place (Google's Geocoding form) of a position. Rejects with a BackendFailure. */
 export function fetchPlaceOf(position: Position): Promise<ResponseEnvelope> {
-  return store.dispatch(storesApi.endpoints.getlocationdetails.initiate(position, FRESH)).unwrap();
+  return store.fetch(getlocationdetails, position, FRESH).unwrap();
 }
 
 export type { BackendFailure };

@@ -11,9 +11,9 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Linking, PermissionsAndroid, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api, useFetchCategoriesQuery } from '../../data/api';
+import { useFetchCategoriesQuery } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { readRecord, removeKey, writeRecord } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
@@ -84,14 +84,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   jest.restoreAllMocks();
 });
 
 async function renderHome(extra?: React.ReactNode) {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="HomeScreen" component={HomeScreen} />
@@ -102,7 +102,7 @@ async function renderHome(extra?: React.ReactNode) {
         </Stack.Navigator>
       </NavigationContainer>
       {extra}
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

@@ -3,9 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { API_ROOT, IMAGE_BASE_URL } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { removeKey, writeRecord } from '../../data/storage';
@@ -95,21 +94,21 @@ afterEach(async () => {
   });
   cleanup();
   removeKey(LOCATION);
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
 });
 
 async function renderListing(params?: { data?: number | string }) {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Listing" component={ListingScreen} initialParams={params} />
           <Stack.Screen name="shopdetail" component={StoreStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
 }

@@ -8,9 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Modal, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { storage, writeRecord } from '../../data/storage';
 import { LOCATION } from '../../data/storageKeys';
@@ -83,7 +82,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
 });
@@ -98,7 +97,7 @@ async function settle(ms = 5) {
 
 async function renderOffers() {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeStub} />
@@ -106,7 +105,7 @@ async function renderOffers() {
           <Stack.Screen name="shopdetail" component={StoreStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
   await act(async () => navigation.navigate('OfferSrceen'));

@@ -5,9 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { makeStore } from '../../data/store';
 import { startBrokenReplyServer } from '../../tests/brokenReplyServer';
 import { runs } from '../../tests/propertySettings';
@@ -48,7 +47,7 @@ const FIXTURES = [
 async function draw(name: 'Listing' | 'search', params?: object) {
   const store = makeStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
@@ -59,7 +58,7 @@ async function draw(name: 'Listing' | 'search', params?: object) {
           <Stack.Screen name="shopdetail" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
   return store;
@@ -96,7 +95,7 @@ test.prop([replyBody(...FIXTURES)], runs(20))(
     await settle(20);
     cleanup();
     // Clears the cache's 60 s removal timers; the store tells its subscribers a frame later.
-    store.dispatch(api.util.resetApiState());
+    store.reset();
     await new Promise((resolve) => setTimeout(resolve, 20));
   },
   60_000,

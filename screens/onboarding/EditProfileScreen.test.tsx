@@ -2,9 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { readRecord, storage, writeRecord } from '../../data/storage';
@@ -53,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
   storage.remove(USER_DATA);
@@ -61,13 +60,13 @@ afterEach(async () => {
 
 async function renderEdit() {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="editprofile" component={EditProfileScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

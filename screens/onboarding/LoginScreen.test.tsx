@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 import { makeStore } from '../../data/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
@@ -53,7 +53,7 @@ afterEach(() => {
 
 async function renderLogin() {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
@@ -61,7 +61,7 @@ async function renderLogin() {
           <Stack.Screen name="Register" component={RegisterStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

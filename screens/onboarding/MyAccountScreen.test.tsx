@@ -7,10 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Linking, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
 import { useStartAfresh } from '../../navigation/openRoute';
-import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { readText, storage, writeRecord, writeText } from '../../data/storage';
 import { LOCATION, USER_DATA, USER_PHONE } from '../../data/storageKeys';
@@ -54,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
   jest.restoreAllMocks();
@@ -62,7 +61,7 @@ afterEach(async () => {
 
 async function renderAccount() {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Lunch" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Lunch" component={Opened} />
@@ -75,7 +74,7 @@ async function renderAccount() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
   await act(async () => navigation.navigate('Home'));

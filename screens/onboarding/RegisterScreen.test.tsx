@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -43,7 +43,7 @@ afterEach(() => logs.mockRestore());
 
 async function renderRegister() {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Register" component={RegisterScreen} />
@@ -51,7 +51,7 @@ async function renderRegister() {
           <Stack.Screen name="subscription" component={PlansStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type StoreRouteParams } from '../../navigation/routes';
@@ -103,7 +103,7 @@ async function renderBill(
 ) {
   const under = fromHome ? [{ name: 'Home' }, { name: 'shopdetail' }] : [{ name: 'shopdetail' }];
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={container}
@@ -121,7 +121,7 @@ async function renderBill(
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }
@@ -387,7 +387,7 @@ describe('a bill opened from its address', () => {
   it('keeps the figure typed in its address', async () => {
     const navigation = createNavigationContainerRef();
     render(
-      <Provider store={makeStore()}>
+      <StoreProvider store={makeStore()}>
         <SafeAreaProvider initialMetrics={metrics}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -399,7 +399,7 @@ describe('a bill opened from its address', () => {
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>
-      </Provider>,
+      </StoreProvider>,
     );
     await act(async () => {});
     type('640');

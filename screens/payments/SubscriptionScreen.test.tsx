@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
 import { API_ROOT, CHECKOUT_KEY, PICTURE_ROOT } from '../../ground/config';
 import { setOnline } from '../../data/connection';
@@ -66,7 +66,7 @@ afterEach(() => {
 
 async function renderPlans() {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="subscription" component={SubscriptionScreen} />
@@ -74,7 +74,7 @@ async function renderPlans() {
           <Stack.Screen name="Login" component={LoginStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

@@ -3,7 +3,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import RazorpayCheckout from 'react-native-razorpay';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
 import { API_ROOT } from '../../ground/config';
 import { removeKey, writeRecord } from '../../data/storage';
@@ -48,7 +48,7 @@ afterEach(() => {
 function renderPayment() {
   const store = makeStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
+    <StoreProvider store={store}>{children}</StoreProvider>
   );
   return renderHook(() => ({ runPress: useCheckoutSession(HOLD_MS), ...useConfirmPayment() }), {
     wrapper,

@@ -2,9 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { storage, writeRecord } from '../../data/storage';
@@ -57,20 +56,20 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
 });
 
 async function renderSupport() {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="customersupport" component={CustomerSupportScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   // The query types come through the cache, a few ticks later.
   await act(async () => {

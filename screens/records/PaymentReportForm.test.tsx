@@ -6,9 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 
-import { api } from '../../data/api';
 import { API_ROOT } from '../../ground/config';
 import { setOnline } from '../../data/connection';
 import { storage, writeRecord } from '../../data/storage';
@@ -54,7 +53,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   setOnline(true);
-  store.dispatch(api.util.resetApiState());
+  store.reset();
   storage.remove(USER_DATA);
   await new Promise((resolve) => setTimeout(resolve, 10));
   logs.mockRestore();
@@ -62,7 +61,7 @@ afterEach(async () => {
 
 async function openReport() {
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer
         ref={navigation}
         initialState={{
@@ -78,7 +77,7 @@ async function openReport() {
           <Stack.Screen name="customersupport" component={CustomerSupportScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {});
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../data/StoreProvider';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { FlatList, Text } from 'react-native';
@@ -35,14 +35,14 @@ afterEach(() => logs.mockRestore());
 
 async function renderHistory() {
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="transaction" component={TrasactionScreen} />
           <Stack.Screen name="Home" component={HomeStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
 }
@@ -335,14 +335,14 @@ it('asks again, with the same body, each time it comes back into view', async ()
   backend.answer('getTransactionList', { message: 'success', data: [ROWS[1]] });
   const navigation = createNavigationContainerRef();
   render(
-    <Provider store={makeStore()}>
+    <StoreProvider store={makeStore()}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="transaction" component={TrasactionScreen} />
           <Stack.Screen name="other" component={OtherScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   await settle();
   expect(bodies()).toHaveLength(1);
@@ -389,14 +389,14 @@ describe('a row pressed', () => {
     writeRecord(USER_DATA, { userid: 42, id: 42, token: 't' });
     backend.answer('getTransactionList', { message: 'success', data: rows });
     render(
-      <Provider store={makeStore()}>
+      <StoreProvider store={makeStore()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="transaction" component={TrasactionScreen} />
             <Stack.Screen name="paymentsuccess" component={ReceiptStub} />
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>,
+      </StoreProvider>,
     );
     await settle();
   }
@@ -456,14 +456,14 @@ describe('coming back into view without a connection', () => {
     backend.answer('getTransactionList', { message: 'success', data: ROWS });
     const navigation = createNavigationContainerRef();
     render(
-      <Provider store={makeStore()}>
+      <StoreProvider store={makeStore()}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="transaction" component={TrasactionScreen} />
             <Stack.Screen name="other" component={OtherScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>,
+      </StoreProvider>,
     );
     await settle();
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
