@@ -226,7 +226,7 @@ test.describe('a Hindi phone', () => {
     await store.getByRole('button', { name: hi['store.payBill'] }).click();
     const bill = page.getByTestId('screen-enteramount');
     await expect(bill.getByRole('button', { name: /^₹ [\d.]+ का पेमेंट करें$/ })).toBeVisible();
-    await expect(bill.getByText(/^बची रकम ₹ [\d.]+$/)).toBeVisible({ timeout: 10_000 });
+    await expect(bill.getByText(/^बचत ₹ [\d.]+$/)).toBeVisible({ timeout: 10_000 });
     expect(await englishWords(bill, fromBackend)).toEqual([]);
   });
 });
