@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { activeLanguage } from '../i18n/i18n';
 import { API_ROOT } from './config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { readToken } from './storage';
@@ -59,9 +60,11 @@ function address(config: InternalAxiosRequestConfig): string {
 }
 
 // Read at each request, not once at start: a sign-in takes effect at once, and after a logout
-// the previous customer's credential is never sent again.
+// the previous customer's credential is never sent again. The language likewise: the back end
+// answers its sentences in the one chosen now.
 channel.interceptors.request.use((config) => {
   config.headers.set('Authorization', readToken());
+  config.headers.set('Accept-Language', activeLanguage());
   debugLog('Starting Request', config.method?.toUpperCase(), address(config));
   return config;
 });

@@ -59,8 +59,8 @@ export function requireCustomer(
   now: number,
 ): void {
   const signedIn = signedInCustomer(db, request, now);
-  if (signedIn === null) refuse('Please sign in to continue');
-  if (signedIn !== customerId) refuse('You are signed in as a different customer');
+  if (signedIn === null) refuse('signIn.pleaseSignIn');
+  if (signedIn !== customerId) refuse('signIn.otherCustomer');
 }
 
 /** Ends the session of this token at once: every later request with it reads as signed out. */

@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Log } from '../log';
 import { loggedPath } from '../log';
+import type { SentenceKey } from '../i18n/en';
+import { sayTo } from '../i18n/say';
 import { failed, Refusal } from './envelope';
 
 // Whatever goes wrong, an API caller gets a "failed" envelope with a reason, never a stack trace.
@@ -10,11 +12,11 @@ export function isApiPath(url: string): boolean {
   return url.startsWith('/apis/');
 }
 
-const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body must be a JSON object',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+const CLIENT_ERRORS: Record<string, SentenceKey> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'request.notJson',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'request.tooLarge',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'request.notObject',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'request.lengthMismatch',
 };
 
 /** Replaces Fastify's JSON parser so that a body that does not parse becomes a refusal. */
@@ -33,7 +35,7 @@ export function registerJsonParser(app: FastifyInstance): void {
         JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
       );
     } catch {
-      done(new Refusal('The request body is not valid JSON'), undefined);
+      done(new Refusal('request.invalidJson'), undefined);
     }
   });
 }
@@ -48,7 +50,7 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   if (isApiPath(request.url)) {
-    reply.code(200).send(failed('The request address could not be read'));
+    reply.code(200).send(failed(sayTo(request, 'request.badAddress')));
     return;
   }
   reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
@@ -58,8 +60,8 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) {
       return isApiPath(request.url)
-        ? reply.code(200).send(failed(error.reason))
-        : reply.code(400).send({ error: error.reason });
+        ? reply.code(200).send(failed(sayTo(request, error.key, error.values)))
+        : reply.code(400).send({ error: sayTo(request, error.key, error.values) });
     }
     const clientReason = error.code ? CLIENT_ERRORS[error.code] : undefined;
     const status = error.statusCode ?? 500;
@@ -67,9 +69,8 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
       log.error(`Error on ${request.method} ${loggedPath(request)}`, error);
     }
     if (isApiPath(request.url)) {
-      const reason =
-        clientReason ?? (status < 500 ? 'The request could not be read' : 'Something went wrong');
-      return reply.code(200).send(failed(reason));
+      const reason = clientReason ?? (status < 500 ? 'request.unreadable' : 'request.failed');
+      return reply.code(200).send(failed(sayTo(request, reason)));
     }
     return reply
       .code(status)

@@ -130,8 +130,7 @@ export function createOtpService(
     if (triesLeftHere(mobile, address, since) <= 0) return true;
     return isLockedEverywhere(mobile, since) && !isKnown(mobile, address, time);
   };
-  const lockedReason = () =>
-    `Too many wrong OTPs for this number. Please try again in ${minutes(limits.windowMs)} minutes.`;
+  const refuseLocked = () => refuse('otp.locked', { minutes: minutes(limits.windowMs) });
 
   return {
     async send(mobile, address) {
@@ -140,7 +139,7 @@ export function createOtpService(
       // Counted by whole minutes: the window's minutes after the one it starts in.
       const minute = Math.floor(time / 60_000);
       if (count(sendsByAddress, address, Math.floor(since / 60_000)) >= limits.otpSendsPerAddress) {
-        refuse('Too many OTP requests from this network. Please try again in a few minutes.');
+        refuse('otp.tooManyFromNetwork');
       }
       if (
         count(countByNumberAndAddress, mobile, address, since, limits.otpSendsPerNumber) >=
@@ -149,9 +148,9 @@ export function createOtpService(
           limits.otpSendsPerNumberAllAddresses &&
           !isKnown(mobile, address, time))
       ) {
-        refuse('Too many OTP requests for this number. Please try again in a few minutes.');
+        refuse('otp.tooManyForNumber');
       }
-      if (isLocked(mobile, address, time)) refuse(lockedReason());
+      if (isLocked(mobile, address, time)) refuseLocked();
 
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
@@ -170,14 +169,14 @@ export function createOtpService(
     verify(mobile, code, address) {
       const time = now();
       const since = time - limits.windowMs;
-      if (isLocked(mobile, address, time)) refuse(lockedReason());
+      if (isLocked(mobile, address, time)) refuseLocked();
       const row = db
         .prepare('SELECT code_hash, salt, expires_at FROM otps WHERE mobile = ?')
         .get(mobile) as OtpRow | undefined;
-      if (!row) refuse('No OTP was requested for this number. Please request a new OTP.');
+      if (!row) refuse('otp.noneRequested');
       if (time >= row.expires_at) {
         spend.run(mobile);
-        refuse('This OTP has expired. Please request a new one.');
+        refuse('otp.expired');
       }
       const right = timingSafeEqual(hashCode(code, row.salt), Buffer.from(row.code_hash, 'hex'));
       if (right) {
@@ -193,11 +192,9 @@ export function createOtpService(
       if (isLockedEverywhere(mobile, since)) spend.run(mobile);
       const left = triesLeftHere(mobile, address, since);
       if (left <= 0) {
-        refuse(
-          `Too many wrong tries. Please request a new OTP in ${minutes(limits.windowMs)} minutes.`,
-        );
+        refuse('otp.tooManyWrong', { minutes: minutes(limits.windowMs) });
       }
-      refuse(`Incorrect OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+      refuse(left === 1 ? 'otp.wrongOneLeft' : 'otp.wrongTriesLeft', { left });
     },
   };
 }

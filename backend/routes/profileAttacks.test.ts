@@ -1,6 +1,7 @@
 import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 import { VERIFY_FIRST } from './registration';
+import { inEnglish } from '../i18n/say';
 
 // Profile edits and registrations from a client on the network: names of unseen characters,
 // addresses that pass for another one, and probes of which addresses are customers'.
@@ -127,7 +128,7 @@ describe('addresses that pass for another', () => {
         mobile: '9123456780',
         referralcode: '',
       }),
-    ).toEqual({ message: 'failed', data: VERIFY_FIRST });
+    ).toEqual({ message: 'failed', data: inEnglish(VERIFY_FIRST) });
   });
 });
 
@@ -145,10 +146,13 @@ describe('probing which addresses are customers’', () => {
     for (let i = 0; i < 40; i += 1) replies.push(await probe(i, `198.51.100.${i % 20}`));
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS.profile);
     expect(replies.slice(WRITE_LIMITS.profile)).toEqual(
-      Array(40 - WRITE_LIMITS.profile).fill({ message: 'failed', data: TOO_MANY_WRITES }),
+      Array(40 - WRITE_LIMITS.profile).fill({
+        message: 'failed',
+        data: inEnglish(TOO_MANY_WRITES),
+      }),
     );
     // Even a taken address hears "too many", not whether it is taken.
-    expect((await edit({ email: other.email })).data).toBe(TOO_MANY_WRITES);
+    expect((await edit({ email: other.email })).data).toBe(inEnglish(TOO_MANY_WRITES));
     expect(record()).toMatchObject({ email: `probe${WRITE_LIMITS.profile - 1}@example.com` });
     // The other customer edits as before; this one again a day later.
     expect((await probe(99, ATTACKER, other)).message).toBe('success');

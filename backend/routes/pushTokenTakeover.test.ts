@@ -1,5 +1,6 @@
 import { LINKED_ELSEWHERE } from './pushTokens';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+import { inEnglish } from '../i18n/say';
 
 // A push token linked to a customer changes only through that customer (or their logout):
 // another signed-in customer who learnt it can neither take it, silence it nor change it.
@@ -49,7 +50,7 @@ it.each([
       payload: JSON.stringify({ customer_id: attacker.userid, ...DEVICE, ...change }),
       remoteAddress: address,
     });
-    expect(reply.json()).toEqual({ message: 'failed', data: LINKED_ELSEWHERE });
+    expect(reply.json()).toEqual({ message: 'failed', data: inEnglish(LINKED_ELSEWHERE) });
   }
   expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: victim.userid }]);
 });
