@@ -59,7 +59,7 @@ describe('checkout answers', () => {
       name: 'a thrown error',
       answer: new Error('Razorpay is not a constructor'),
       code: 'UNKNOWN_ERROR',
-      description: 'Razorpay is not a constructor',
+      description: 'The payment did not go through',
     },
     {
       name: 'null',

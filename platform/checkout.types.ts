@@ -115,11 +115,8 @@ export function failedResult(answer: unknown): CheckoutResult {
   return {
     ok: false,
     code: codeText === PHONE_CANCELLED_CODE ? DISMISSED : codeText,
+    // A thrown error's message is the code's, not the gateway's: the shopper reads ours.
     description:
-      typeof description === 'string' && description !== ''
-        ? description
-        : answer instanceof Error && answer.message !== ''
-          ? answer.message
-          : 'The payment did not go through',
+      typeof description === 'string' && description !== '' ? description : t('checkout.failed'),
   };
 }
