@@ -2,11 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EdgeFrame } from '../components/EdgeFrame';
 import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
+import { useLanguage } from '../i18n/i18n';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { type RootStackParamList } from '../navigation/routes';
 import { registerOfflineShell } from '../platform/offlineShell';
@@ -40,6 +42,13 @@ export function AppNavigator() {
   // The splash stays up until the awaited fonts are in (on the web: none, see fonts.ts).
   const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
+  // A new formatter per language: the tab's title follows a change of language at once.
+  const language = useLanguage();
+  const titleOf = useCallback(
+    (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new title per language
+    [language],
+  );
 
   useEffect(() => {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
@@ -59,6 +68,7 @@ export function AppNavigator() {
     <SafeAreaProvider>
       <NavigationContainer
         linking={linking}
+        documentTitle={{ formatter: titleOf }}
         fallback={<BusyScreen />}
         onReady={() =>
           whenIdle(() => {

@@ -50,7 +50,8 @@ export function HomeScreen() {
             accessibilityRole={askAgain ? 'button' : undefined}
           >
             <Icon name="location-sharp" size={20} color={ACCENT} />
-            <Text style={styles.placeLabel} numberOfLines={1} testID="location-label">
+            {/* Wraps rather than cuts: a sentence (place unknown, not allowed) says what a tap does. */}
+            <Text style={styles.placeLabel} testID="location-label">
               {placeLabelText(outcome, locationLabel ?? t('home.loadingPlace'))}
             </Text>
           </Pressable>
