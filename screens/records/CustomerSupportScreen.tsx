@@ -22,6 +22,7 @@ import { fieldsFromRecord, isIncomplete, pickerValue, supportBody } from './supp
 import { logError } from '../../data/debugLog';
 import { useQueryTypes } from './useQueryTypes';
 import { useT } from '../../i18n/i18n';
+import { useTextState } from '../../i18n/textState';
 
 const picture = require('../../assets/support.png');
 
@@ -35,7 +36,7 @@ export function CustomerSupportScreen() {
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useTextState('');
   const [savequery] = useSavequeryMutation();
 
   const {
@@ -83,17 +84,17 @@ export function CustomerSupportScreen() {
     if (sending.current) return;
     // Offline nothing is sent, and what was typed stays.
     if (!isOnline()) {
-      setFailure(OFFLINE_ACTION.support);
+      setFailure(() => OFFLINE_ACTION.support);
       return;
     }
     sending.current = true;
-    setFailure('');
+    setFailure(() => '');
     const reply = await savequery(supportBody(form, readRecord(USER_DATA)));
     sending.current = false;
     if ('error' in reply) {
       // What was typed stays, so "Try again" sends the same request.
       logError('Error sending email:', reply.error);
-      setFailure(failureSentence(reply.error));
+      setFailure(() => failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;
