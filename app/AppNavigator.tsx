@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -11,6 +11,7 @@ import { useLanguage } from '../i18n/i18n';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { type RootStackParamList } from '../navigation/routes';
+import { setDialogOwner } from '../platform/dialogs';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { BusyScreen } from './splitScreen';
 import { whenIdle } from './whenIdle';
@@ -42,6 +43,13 @@ export function AppNavigator() {
   // The splash stays up until the awaited fonts are in (on the web: none, see fonts.ts).
   const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // Each alert belongs to the screen in front when it is shown (see platform/dialogs).
+  useEffect(
+    () =>
+      setDialogOwner(() => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined)),
+    [navigation],
+  );
   // A new formatter per language: the tab's title follows a change of language at once.
   const language = useLanguage();
   const titleOf = useCallback(
@@ -67,6 +75,7 @@ export function AppNavigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigation}
         linking={linking}
         documentTitle={{ formatter: titleOf }}
         fallback={<BusyScreen />}

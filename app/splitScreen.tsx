@@ -6,6 +6,7 @@ import { Button } from '../components/Button';
 import { ACCENT } from '../components/theme';
 import { loadStoreProvider } from './loadStore';
 import { useT } from '../i18n/i18n';
+import { FONTS } from '../components/theme';
 
 /** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
 export type SplitScreen<P extends object> = ComponentType<P> & {
@@ -132,7 +133,7 @@ export function splitScreen<P extends object>(
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
   back: { alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 12 },
-  backText: { color: '#48494B', fontSize: 16 },
+  backText: { color: '#48494B', fontSize: 16, fontFamily: FONTS.REGULAR },
   page: {
     flex: 1,
     alignItems: 'center',
@@ -140,7 +141,19 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     padding: 24,
   },
-  title: { color: '#48494B', fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  text: { color: 'gray', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  title: {
+    color: '#48494B',
+    fontSize: 18,
+    fontFamily: FONTS.SEMIBOLD,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: {
+    color: 'gray',
+    fontSize: 15,
+    fontFamily: FONTS.REGULAR,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   retry: { width: '90%' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS, FONTS } from './theme';
 
 export type ButtonProps = {
   title: string;
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     borderColor: '#FF7700FF',
   },
   pressed: { opacity: 0.7 },
-  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontFamily: FONTS.REGULAR },
   secondaryTitle: { color: '#FF7700FF' },
 });

@@ -220,6 +220,7 @@ const styles = StyleSheet.create({
   field: {
     width: '90%',
     fontSize: 17,
+    fontFamily: FONTS.REGULAR,
     paddingVertical: 10,
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
   },
   results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
-  none: { fontSize: 16, color: '#48494B' },
+  none: { fontFamily: FONTS.REGULAR, fontSize: 16, color: '#48494B' },
   failure: { alignSelf: 'stretch', marginHorizontal: 15 },
   row: {
     flexDirection: 'row',

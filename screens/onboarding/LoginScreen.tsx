@@ -173,7 +173,11 @@ export function LoginScreen() {
         textInputProps={{ accessibilityLabel: t('login.otpBoxes') }}
         // The boxes keep their height, so the digits grow with the system font size only so far.
         textProps={{ maxFontSizeMultiplier: 1.4 }}
-        theme={{ containerStyle: styles.otpRow, pinCodeContainerStyle: styles.otpBox }}
+        theme={{
+          containerStyle: styles.otpRow,
+          pinCodeContainerStyle: styles.otpBox,
+          pinCodeTextStyle: styles.otpDigit,
+        }}
       />
 
       {sendShown ? (
@@ -217,17 +221,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: '5%',
   },
   hello: { fontSize: 40, fontFamily: FONTS.BOLD, textAlign: 'center' },
-  welcome: { color: 'gray', textAlign: 'center', marginBottom: 32 },
+  welcome: { color: 'gray', textAlign: 'center', marginBottom: 32, fontFamily: FONTS.REGULAR },
   // Set for the English capitals; Devanagari's joined letters take no spacing.
   spacedCapitals: { letterSpacing: 3 },
-  label: { fontSize: 15, marginTop: 16, marginBottom: 8, color: '#333333' },
+  label: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 15,
+    marginTop: 16,
+    marginBottom: 8,
+    color: '#333333',
+  },
   // The box keeps room for all ten digits; on a narrow screen the spinner goes below it.
   phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  prefix: { fontSize: 16, color: '#333333' },
+  prefix: { fontFamily: FONTS.REGULAR, fontSize: 16, color: '#333333' },
   phoneBox: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   otpRow: { gap: 6 },
   otpBox: { flex: 1, height: 52, borderRadius: 6 },
+  otpDigit: { fontFamily: FONTS.REGULAR },
   link: { alignSelf: 'flex-end', paddingVertical: 10 },
-  linkText: { color: ACCENT, fontSize: 15 },
+  linkText: { color: ACCENT, fontSize: 15, fontFamily: FONTS.REGULAR },
   verify: { marginTop: 24 },
 });

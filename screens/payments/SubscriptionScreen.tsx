@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
   },
-  tagText: { color: '#FFFFFF', fontSize: 12 },
+  tagText: { color: '#FFFFFF', fontSize: 12, fontFamily: FONTS.REGULAR },
   years: { fontFamily: FONTS.BOLD, fontSize: 50, lineHeight: 60 },
-  yearWord: { fontSize: 25 },
+  yearWord: { fontSize: 25, fontFamily: FONTS.REGULAR },
   listPrice: {
     color: 'grey',
     fontFamily: FONTS.ITALIC,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     textDecorationStyle: 'solid',
   },
-  price: { color: 'grey', fontSize: 35 },
+  price: { color: 'grey', fontSize: 35, fontFamily: FONTS.REGULAR },
   confirming: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: '#444444' },
   subscribe: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 40, width: '100%' },
 });

@@ -227,6 +227,7 @@ const styles = StyleSheet.create({
   picker: {
     color: '#333333',
     fontSize: 16,
+    fontFamily: FONTS.REGULAR,
     borderWidth: 0,
     backgroundColor: 'transparent',
     height: 50,

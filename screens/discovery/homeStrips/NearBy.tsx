@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     bottom: 10,
     color: '#FFFFFF',
     fontSize: 27,
-    fontWeight: '900',
+    fontFamily: FONTS.BOLD,
   },
   shop: { marginTop: 10, fontSize: 16, fontFamily: FONTS.REGULAR, color: '#000000' },
 });
