@@ -147,6 +147,26 @@ export const en = {
   'loan.wholeRupees': 'Loan amount must be whole rupees',
   'loan.amountOutOfRange': 'Loan amount must be between ₹1 and ₹10,00,00,000',
 
+  // The words painted on the home and finance banners.
+  'banner.mega.title': 'Mega Savings Week',
+  'banner.mega.line': 'Up to 50% off at 60+ stores near you',
+  'banner.mega.badge': 'Shop now',
+  'banner.winter.title': 'Winter Sale',
+  'banner.winter.line': 'Flat 30% off on woollens and jackets',
+  'banner.winter.badge': 'Explore',
+  'banner.local.title': 'Shop Local, Save More',
+  'banner.local.line': 'Your neighbourhood stores, now with discounts',
+  'banner.local.badge': 'Find stores',
+  'banner.food.title': 'Weekend Food Fest',
+  'banner.food.line': '20% off at restaurants and cafes',
+  'banner.food.badge': 'Order in',
+  'banner.membership.title': 'Orvana Membership',
+  'banner.membership.line': 'Bigger savings with Gold and Platinum plans',
+  'banner.membership.badge': 'Join today',
+  'banner.finance.title': 'Need a loan?',
+  'banner.finance.line': 'Personal and business loans up to ₹25 lakh',
+  'banner.finance.badge': 'Enquire now',
+
   // The development routes (push relay, SMS outbox), for the developer who calls them.
   'dev.pushUsage': 'Send { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }',
 } as const;

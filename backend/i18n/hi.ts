@@ -132,6 +132,26 @@ export const hi: Sentences = {
   'loan.wholeRupees': 'लोन की रकम पूरे रुपयों में होनी चाहिए',
   'loan.amountOutOfRange': 'लोन की रकम ₹1 से ₹10,00,00,000 के बीच होनी चाहिए',
 
+  // The words painted on the home and finance banners.
+  'banner.mega.title': 'बड़ी बचत का हफ़्ता',
+  'banner.mega.line': 'आस-पास की 60+ दुकानों पर 50% तक की छूट',
+  'banner.mega.badge': 'ख़रीदें',
+  'banner.winter.title': 'सर्दियों की सेल',
+  'banner.winter.line': 'ऊनी कपड़ों और जैकेट पर सीधी 30% छूट',
+  'banner.winter.badge': 'देखें',
+  'banner.local.title': 'लोकल ख़रीदें, ज़्यादा बचाएँ',
+  'banner.local.line': 'आपके मोहल्ले की दुकानें, अब छूट के साथ',
+  'banner.local.badge': 'दुकानें खोजें',
+  'banner.food.title': 'वीकेंड फ़ूड फ़ेस्ट',
+  'banner.food.line': 'रेस्टोरेंट और कैफ़े पर 20% छूट',
+  'banner.food.badge': 'ऑर्डर करें',
+  'banner.membership.title': 'Orvana सदस्यता',
+  'banner.membership.line': 'गोल्ड और प्लैटिनम प्लान के साथ ज़्यादा बचत',
+  'banner.membership.badge': 'आज जुड़ें',
+  'banner.finance.title': 'लोन चाहिए?',
+  'banner.finance.line': '₹25 लाख तक के पर्सनल और बिज़नेस लोन',
+  'banner.finance.badge': 'पूछताछ करें',
+
   // The development routes (push relay, SMS outbox), for the developer who calls them.
   'dev.pushUsage':
     'यह भेजें: { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }',

@@ -132,6 +132,26 @@ export const mr: Sentences = {
   'loan.wholeRupees': 'कर्जाची रक्कम पूर्ण रुपयांत असावी',
   'loan.amountOutOfRange': 'कर्जाची रक्कम ₹1 ते ₹10,00,00,000 दरम्यान असावी',
 
+  // The words painted on the home and finance banners.
+  'banner.mega.title': 'मोठ्या बचतीचा आठवडा',
+  'banner.mega.line': 'जवळपासच्या 60+ दुकानांवर 50% पर्यंत सूट',
+  'banner.mega.badge': 'खरेदी करा',
+  'banner.winter.title': 'हिवाळी सेल',
+  'banner.winter.line': 'लोकरीचे कपडे आणि जॅकेटवर सरसकट 30% सूट',
+  'banner.winter.badge': 'पाहा',
+  'banner.local.title': 'स्थानिक खरेदी, जास्त बचत',
+  'banner.local.line': 'तुमच्या परिसरातील दुकाने, आता सुटीसह',
+  'banner.local.badge': 'दुकाने शोधा',
+  'banner.food.title': 'वीकेंड फूड फेस्ट',
+  'banner.food.line': 'रेस्टॉरंट आणि कॅफेवर 20% सूट',
+  'banner.food.badge': 'ऑर्डर करा',
+  'banner.membership.title': 'Orvana सदस्यत्व',
+  'banner.membership.line': 'गोल्ड आणि प्लॅटिनम प्लॅनसह जास्त बचत',
+  'banner.membership.badge': 'आजच सामील व्हा',
+  'banner.finance.title': 'कर्ज हवे आहे?',
+  'banner.finance.line': '₹25 लाखांपर्यंत वैयक्तिक आणि व्यावसायिक कर्ज',
+  'banner.finance.badge': 'चौकशी करा',
+
   // The development routes (push relay, SMS outbox), for the developer who calls them.
   'dev.pushUsage':
     'हे पाठवा: { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }',

@@ -13,7 +13,7 @@ import {
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
-import { useT } from '../../i18n/i18n';
+import { useLanguage, useT } from '../../i18n/i18n';
 import { Banner } from './homeStrips/Banner';
 import { CatList } from './homeStrips/CatList';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
@@ -32,7 +32,8 @@ export function HomeScreen() {
   const [locationLabel, setLocationLabel] = useState<string | undefined>();
   const { outcome, askAgain } = usePlaceLabel(setLocationLabel);
 
-  const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width));
+  const language = useLanguage();
+  const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width), language);
 
   return (
     <ScrollView
