@@ -3,10 +3,9 @@ import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { ACCENT } from '../components/theme';
+import { ACCENT, FONTS } from '../components/theme';
 import { loadStoreProvider } from './loadStore';
 import { useT } from '../i18n/i18n';
-import { FONTS } from '../components/theme';
 
 /** A screen whose code arrives in its own chunk, fetched the first time the screen is shown. */
 export type SplitScreen<P extends object> = ComponentType<P> & {

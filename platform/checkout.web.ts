@@ -49,7 +49,7 @@ function loadScript(): Promise<void> {
 export const openCheckout = (async (options) => {
   try {
     await loadScript();
-  } catch (error) {
+  } catch {
     return { ok: false, code: 'CHECKOUT_NOT_LOADED', description: t('checkout.notLoaded') };
   }
   return new Promise<CheckoutResult>((resolve) => {
