@@ -2,6 +2,7 @@
 import { type BaseQueryFn, createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
+import { activeLanguage } from '../i18n/i18n';
 import { REQUEST_TIME_LIMIT_MS } from './backendClient';
 import { backendBaseQuery, type BackendCall } from './backendQuery';
 import { API_ROOT } from '../ground/config';
@@ -38,6 +39,10 @@ const listQuery = fetchBaseQuery({
   baseUrl: API_ROOT,
   // The same limit as every other call; a time-out is a TIMEOUT_ERROR, which has no status.
   timeout: REQUEST_TIME_LIMIT_MS,
+  prepareHeaders: (headers) => {
+    headers.set('Accept-Language', activeLanguage());
+    return headers;
+  },
   // Stricter than the default, which reads an empty body as null: only JSON counts as a reply.
   responseHandler: async (response) => JSON.parse(await response.text()) as unknown,
 });

@@ -1,6 +1,7 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
 
+import { onLanguageChange } from '../i18n/i18n';
 import { onForegroundChange } from '../platform/appEvents';
 import { api } from './api';
 import { isOnline, onConnectionChange } from './connection';
@@ -36,10 +37,13 @@ export type AppDispatch = AppStore['dispatch'];
 /**
  * Tells the store when the app returns to the front and when the connection changes, from the
  * platform's own events (the library alone only hears the browser's). Coming back online, the
- * lists shown are fetched again; nothing asks again on coming to the front.
+ * lists shown are fetched again; nothing asks again on coming to the front. A change of language
+ * drops every kept reply, since the back end answers names and sentences in the language asked
+ * for: what is on screen is asked for again in the new one rather than shown in the old.
  */
 export function listenToAppEvents(dispatch: AppDispatch): () => void {
-  return setupListeners(
+  const stopLanguage = onLanguageChange(() => dispatch(api.util.resetApiState()));
+  const stopEvents = setupListeners(
     dispatch,
     (dispatchAction, { onFocus, onFocusLost, onOnline, onOffline }) => {
       const stopForeground = onForegroundChange((inFront) =>
@@ -57,6 +61,10 @@ export function listenToAppEvents(dispatch: AppDispatch): () => void {
       };
     },
   );
+  return () => {
+    stopLanguage();
+    stopEvents();
+  };
 }
 
 export const store = makeStore();
