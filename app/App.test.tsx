@@ -40,6 +40,8 @@ it('shows a message that arrives in front by its words and stays on the screen',
     'A new FCM message arrived!',
     'Your payment\nSaved ₹100',
     undefined,
+    // The phone's back closes it first.
+    { cancelable: true },
   );
   expect(screen.getByText('Find Your Dream Discount Today')).toBeTruthy();
 });
@@ -53,7 +55,9 @@ it('shows no alert while the notification switch is off, and again once it is on
 
   writeNotificationSwitch(true);
   push({ notification: { title: 'Heard' } });
-  expect(alert.mock.calls).toEqual([['A new FCM message arrived!', 'Heard', undefined]]);
+  expect(alert.mock.calls).toEqual([
+    ['A new FCM message arrived!', 'Heard', undefined, { cancelable: true }],
+  ]);
 });
 
 it('stops listening when the root goes away', async () => {

@@ -10,7 +10,7 @@ import { RootStore } from './RootStore';
 import { resendPendingTokenWhenIdle } from './pendingPushToken';
 import { debugLog } from '../ground/debugLog';
 import { t } from '../i18n/i18n';
-import { startLanguage, useLanguageStarted } from '../i18n/languageChoice';
+import { startLanguage, useLanguageStarted } from '../data/languageChoice';
 
 /** The root: the state store around the route stack, and the push wiring while it is shown. */
 export function App() {

@@ -2,14 +2,17 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EdgeFrame } from '../components/EdgeFrame';
 import { AWAITED_FONTS, loadWebFonts } from '../components/fonts';
+import { useLanguage } from '../i18n/i18n';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { type RootStackParamList } from '../navigation/routes';
 import { useSessionEndedPrompt } from './sessionEndedPrompt';
+import { setDialogOwner } from '../platform/dialogs';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { BusyScreen } from './splitScreen';
 import { whenIdle } from './whenIdle';
@@ -43,6 +46,21 @@ export function AppNavigator() {
   const [fontsLoaded, fontError] = useFonts(AWAITED_FONTS);
   const ready = fontsLoaded || fontError !== null;
   useSessionEndedPrompt(navigationRef);
+  // Each alert belongs to the screen in front when it is shown (see platform/dialogs).
+  useEffect(
+    () =>
+      setDialogOwner(() =>
+        navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+      ),
+    [],
+  );
+  // A new formatter per language: the tab's title follows a change of language at once.
+  const language = useLanguage();
+  const titleOf = useCallback(
+    (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new title per language
+    [language],
+  );
 
   useEffect(() => {
     if (fontError) console.warn('Fonts failed to load:', fontError.message);
@@ -63,6 +81,7 @@ export function AppNavigator() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        documentTitle={{ formatter: titleOf }}
         fallback={<BusyScreen />}
         onReady={() =>
           whenIdle(() => {

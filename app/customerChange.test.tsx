@@ -12,7 +12,11 @@ import { NEW_NUMBER } from '../screens/onboarding/phoneInput';
 import { App } from './App';
 
 // The home tab is not under test here.
-jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({
+  showAlert: jest.fn(),
+  showToast: jest.fn(),
+  setDialogOwner: jest.fn(),
+}));
 function MockHomeTab() {
   return <Text>Home tab</Text>;
 }

@@ -207,7 +207,26 @@ describe('standalone screens in the browser', () => {
         amount: 849.15,
         date: '1/3/2027',
         storename: 'Urban Threads',
+        again: true,
       },
+    },
+    {
+      // A reloaded receipt keeps its check code and its record; a code of another form is dropped.
+      path: 'paymentsuccess/pay_ABC?amount=849.5&date=d&code=K7M2QX9P&record=52',
+      route: 'paymentsuccess',
+      params: {
+        transactionId: 'pay_ABC',
+        amount: 849.5,
+        date: 'd',
+        checkCode: 'K7M2QX9P',
+        recordId: 52,
+        again: true,
+      },
+    },
+    {
+      path: 'paymentsuccess/pay_ABC?amount=849.5&date=d&code=K7M2QX9I&record=5x',
+      route: 'paymentsuccess',
+      params: { transactionId: 'pay_ABC', amount: 849.5, date: 'd', again: true },
     },
   ])('$path opens $route over Home for a signed-in shopper', ({ path, route, params }) => {
     signIn();
@@ -257,6 +276,23 @@ describe('standalone screens in the browser', () => {
         },
       },
       address: '/enteramount/10?amount=640',
+    },
+    {
+      name: 'the receipt: its payment, figure, date, store, check code and record',
+      route: {
+        name: 'paymentsuccess',
+        params: {
+          storename: 'Chai Point',
+          amount: 849.5,
+          transactionId: 'pay_ABC',
+          date: 'd',
+          checkCode: 'K7M2QX9P',
+          recordId: 52,
+          again: true,
+        },
+      },
+      address:
+        '/paymentsuccess/pay_ABC?amount=849.5&date=d&storename=Chai%20Point&code=K7M2QX9P&record=52',
     },
     {
       name: 'a listing: its category',

@@ -7,6 +7,7 @@ import {
 import { Linking } from 'react-native';
 
 import { BASE_URL } from '../ground/config';
+import { readCheckCode } from '../data/checkCode';
 import { readToken } from '../data/storage';
 import { IS_WEB } from '../platform/constants';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/messaging';
@@ -90,11 +91,19 @@ function standaloneParams(name: StandaloneRoute, raw: Record<string, unknown>): 
       const amount = Number(text(raw.amount));
       if (!transactionId || !Number.isFinite(amount)) return null;
       const storename = text(raw.storename);
+      const checkCode = readCheckCode(raw.code);
+      const recordId = text(raw.record);
       return {
         transactionId,
         amount,
         date: text(raw.date) ?? '',
         ...(storename === undefined ? {} : { storename }),
+        ...(checkCode === undefined ? {} : { checkCode }),
+        ...(recordId !== undefined && WHOLE_NUMBER.test(recordId)
+          ? { recordId: Number(recordId) }
+          : {}),
+        // A receipt opened from its address has been shown before: no celebration's sound.
+        again: true,
       };
     }
     default:
@@ -178,6 +187,8 @@ function pathForRoute(name: StandaloneRoute, params: Record<string, unknown> | u
         amount: params?.amount,
         date: params?.date,
         storename: params?.storename,
+        code: params?.checkCode,
+        record: params?.recordId,
       })}`;
     default:
       return `/${STANDALONE_SCREENS[name]}`;

@@ -3,7 +3,7 @@ import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { ACCENT } from '../components/theme';
+import { ACCENT, FONTS } from '../components/theme';
 import { loadStoreProvider } from './loadStore';
 import { useT } from '../i18n/i18n';
 
@@ -130,7 +130,7 @@ export function splitScreen<P extends object>(
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
   back: { alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 12 },
-  backText: { color: '#48494B', fontSize: 16 },
+  backText: { color: '#48494B', fontSize: 16, fontFamily: FONTS.REGULAR },
   page: {
     flex: 1,
     alignItems: 'center',
@@ -138,7 +138,19 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     padding: 24,
   },
-  title: { color: '#48494B', fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  text: { color: 'gray', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  title: {
+    color: '#48494B',
+    fontSize: 18,
+    fontFamily: FONTS.SEMIBOLD,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: {
+    color: 'gray',
+    fontSize: 15,
+    fontFamily: FONTS.REGULAR,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   retry: { width: '90%' },
 });

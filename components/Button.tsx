@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS, FONTS } from './theme';
 
 export type ButtonProps = {
   title: string;
@@ -82,6 +82,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', flexShrink: 1 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 18,
+    textAlign: 'center',
+    flexShrink: 1,
+    fontFamily: FONTS.REGULAR,
+  },
   secondaryTitle: { color: '#FF7700FF' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { ACCENT } from './theme';
+import { ACCENT, FONTS } from './theme';
 
 export type InputBoxProps = Omit<TextInputProps, 'style'> & {
   iconName?: IconName;
@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 8,
     fontSize: 16,
+    // The placeholder takes the field's font: both in Poppins, which draws Devanagari too.
+    fontFamily: FONTS.REGULAR,
     color: TEXT_COLOUR,
     outlineWidth: 0,
     ...({ outlineStyle: 'none' } as object),

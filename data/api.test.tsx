@@ -15,6 +15,7 @@ import { failureSentence } from '../components/failureSentence';
 import { isOnline } from './connection';
 import { recordsEndpoints } from './endpoints/records';
 import { keepLastKnown } from './lastKnown';
+import { activateLanguage, useLanguage } from '../i18n/i18n';
 import { API_ROOT } from '../ground/config';
 import { removeKey, writeRecord } from './storage';
 import { USER_DATA } from './storageKeys';
@@ -90,6 +91,40 @@ describe('sharing', () => {
       `${API_ROOT}/getquerytypes`,
       `${API_ROOT}/getshopcategories`,
     ]);
+  });
+});
+
+describe('languages', () => {
+  const names: Record<string, string> = { en: 'Restaurants', hi: 'रेस्टोरेंट' };
+  function CategoryStrip() {
+    const language = useLanguage();
+    const { currentData } = useFetchCategoriesQuery();
+    return (
+      <Text>{`${language}: ${currentData?.data?.map((c) => c.name).join() ?? 'loading'}`}</Text>
+    );
+  }
+  let stopListening: () => void;
+  beforeEach(() => {
+    stopListening = listenToAppEvents(store);
+  });
+  afterEach(async () => {
+    stopListening();
+    await activateLanguage('en');
+  });
+
+  it('asks again in the new language after a change, never showing the old reply in it', async () => {
+    backend.answerEach('getshopcategories', ({ language }) => ({
+      message: 'success',
+      data: [{ id: 1, name: names[language ?? 'en'] }],
+    }));
+    render(<CategoryStrip />, { wrapper });
+    expect(await screen.findByText('en: Restaurants')).toBeOnTheScreen();
+    await act(() => activateLanguage('hi'));
+    expect(screen.queryByText(/Restaurants/)).toBeNull();
+    expect(await screen.findByText('hi: रेस्टोरेंट')).toBeOnTheScreen();
+    await act(() => activateLanguage('en'));
+    expect(await screen.findByText('en: Restaurants')).toBeOnTheScreen();
+    expect(requestsTo('getshopcategories').map((r) => r.language)).toEqual(['en', 'hi', 'en']);
   });
 });
 

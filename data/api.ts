@@ -1,4 +1,5 @@
 // The three rarely changing lists, fetched once and shared by every screen that shows them.
+import { activeLanguage } from '../i18n/i18n';
 import { REQUEST_TIME_LIMIT_MS } from './backendClient';
 import { API_ROOT } from '../ground/config';
 import { asRecordList, decodeEnvelope, type ResponseEnvelope } from './envelope';
@@ -60,7 +61,10 @@ export async function listRequest(path: string): Promise<Outcome<unknown>> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(`${API_ROOT}/${path}`, { signal: controller.signal });
+    response = await fetch(`${API_ROOT}/${path}`, {
+      headers: { 'Accept-Language': activeLanguage() },
+      signal: controller.signal,
+    });
     text = await response.text();
   } catch (error) {
     const failure: ListFailure = {

@@ -6,6 +6,7 @@ import {
   PathSegmentError,
   postRequest,
 } from './backendClient';
+import { activateLanguage } from '../i18n/i18n';
 import { API_ROOT } from '../ground/config';
 import { isFailed, isSuccess } from './envelope';
 import { removeKey, writeRecord } from './storage';
@@ -93,6 +94,20 @@ describe('headers', () => {
     await getRequest('getquerytypes');
     expect(backend.seen[0].authorization).toBe('abc.def-123');
   });
+});
+
+it('asks for the chosen language with every call, read at each request', async () => {
+  backend.answer('*', { message: 'success' });
+  await getRequest('getquerytypes');
+  await activateLanguage('hi');
+  try {
+    await postRequest('sendcxloginotp', { mobile: '98765' });
+    await activateLanguage('mr');
+    await getRequest('getquerytypes');
+  } finally {
+    await activateLanguage('en');
+  }
+  expect(backend.seen.map((r) => r.language)).toEqual(['en', 'hi', 'mr']);
 });
 
 describe('token read at each request', () => {

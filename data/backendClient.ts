@@ -1,3 +1,4 @@
+import { activeLanguage } from '../i18n/i18n';
 import { API_ROOT } from '../ground/config';
 import { decodeEnvelope, type ResponseEnvelope } from './envelope';
 import { endSessionOf, SIGNED_OUT_STATUS } from './session';
@@ -77,12 +78,14 @@ async function sendOnce(
   }, timeLimitMs);
   const url = address(path);
   // Read at each request, not once at start: a sign-in takes effect at once, and after a logout
-  // the previous customer's credential is never sent again.
+  // the previous customer's credential is never sent again. The language likewise: the back end
+  // answers its sentences in the one chosen now.
   const sent = readToken();
   try {
     const headers: Record<string, string> = {
       Accept: 'application/json, text/plain, */*',
       Authorization: sent,
+      'Accept-Language': activeLanguage(),
     };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     debugLog('Starting Request', method, url);

@@ -10,6 +10,7 @@ export type SeenRequest = {
   /** The header's value, or null when it was not sent. */
   authorization: string | null;
   contentType: string | null;
+  language?: string | null;
   body: string;
 };
 
@@ -19,17 +20,19 @@ export function startTestBackend() {
   const server = setupServer();
 
   // Recorded inside the handler, so a request is listed before its reply reaches the caller.
-  const route = (path: string, reply: () => Response | Promise<Response>) =>
+  const route = (path: string, reply: (request: SeenRequest) => Response | Promise<Response>) =>
     server.use(
       http.all(`${API_ROOT}/${path}`, async ({ request }) => {
-        seen.push({
+        const entry = {
           method: request.method,
           url: request.url,
           authorization: request.headers.get('authorization'),
           contentType: request.headers.get('content-type'),
+          language: request.headers.get('accept-language'),
           body: await request.text(),
-        });
-        return reply();
+        };
+        seen.push(entry);
+        return reply(entry);
       }),
     );
 
@@ -46,6 +49,10 @@ export function startTestBackend() {
     /** Answers `path` under the API root (any method) with a JSON body. */
     answer(path: string, body: JsonBodyType, status = 200) {
       route(path, () => HttpResponse.json(body, { status }));
+    },
+    /** Answers `path` with a JSON body made from the request, as a back end that reads it. */
+    answerEach(path: string, body: (request: SeenRequest) => JsonBodyType) {
+      route(path, (request) => HttpResponse.json(body(request)));
     },
     /** Answers `path` with a raw text body, as a broken proxy or an error page would. */
     answerText(path: string, text: string, status = 200, contentType = 'text/html') {

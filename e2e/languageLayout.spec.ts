@@ -5,12 +5,13 @@
 // card at 200 % is taller than the window, in every language.)
 import { type Page } from '@playwright/test';
 
+import { en } from '../i18n/catalogs/en';
 import { hi } from '../i18n/catalogs/hi';
 import { mr } from '../i18n/catalogs/mr';
 import { expect, open, test } from './fixtures';
 import { AT_PUNE } from './flows';
 import { expectControlsReachable } from './layout';
-import { textsCut } from './textFit';
+import { textsCut, textsInOtherFonts } from './textFit';
 
 const SIZES = [
   { name: '200 % zoom', viewport: { width: 195, height: 422 } },
@@ -35,7 +36,7 @@ for (const [locale, catalog] of [
         // Each screen's cut texts, gathered so one run tells every screen's.
         const cuts: Record<string, string[]> = {};
         const look = async (screen: string) => {
-          cuts[screen] = await textsCut(page);
+          cuts[screen] = [...(await textsCut(page)), ...(await textsInOtherFonts(page))];
         };
         await open(page);
         await expect(page.getByTestId('screen-Lunch')).toBeVisible();
@@ -73,4 +74,39 @@ for (const [locale, catalog] of [
       });
     });
   }
+}
+
+// Home's place label when the place is not known says what a tap does, in a sentence that wraps
+// to a second line rather than losing its last words, in every language.
+for (const [locale, catalog] of [
+  ['en-IN', en],
+  ['hi-IN', hi],
+  ['mr-IN', mr],
+] as const) {
+  test.describe(`${locale} at 320 wide`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 } });
+
+    test('Home with the place refused and unknown keeps its label whole', async ({
+      page,
+      context,
+    }) => {
+      await context.clearPermissions();
+      await open(page);
+      await page.getByText(catalog['launch.tagline']).click();
+      const label = page.getByTestId('location-label');
+      await expect(label).toHaveText(catalog['home.placeUnknown']);
+      const refused = await textsCut(page);
+
+      // Allowed, but the position cannot be had (no fix indoors).
+      await context.grantPermissions(['geolocation']);
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = (_done, fail) =>
+          fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      });
+      await open(page);
+      await page.getByText(catalog['launch.tagline']).click();
+      await expect(label).toHaveText(catalog['home.placeUnknown']);
+      expect({ refused, unknown: await textsCut(page) }).toEqual({ refused: [], unknown: [] });
+    });
+  });
 }

@@ -104,10 +104,19 @@ for (const [locale, language, catalog] of [
 test('on an English phone, Settings → हिन्दी changes the tabs at once and survives a reload', async ({
   page,
 }) => {
+  // The language each request to the back end asked for, in order.
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/apis/cxapi/')) asked.push(sent.headers()['accept-language'] ?? '');
+  });
   await open(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByText('Find Your Dream Discount Today').click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Offers', 'Transaction', 'Account']);
+  await expect(page).toHaveTitle('Orvana – Home');
+  await expect(page.getByRole('button', { name: 'Restaurants' }).first()).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked)).toEqual(new Set(['en']));
 
   await page.getByText('Account', { exact: true }).last().click();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -117,9 +126,12 @@ test('on an English phone, Settings → हिन्दी changes the tabs at o
     'aria-checked',
     'true',
   );
+  await expect(page).toHaveTitle('Orvana – Settings');
+  const before = asked.length;
   await settings.getByRole('radio', { name: 'हिन्दी' }).click();
-  // At once: Settings itself and the tabs behind it, with no restart.
+  // At once: Settings itself, the tab's title and the tabs behind it, with no restart.
   await expect(settings.getByText('भाषा', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle(`Orvana – ${hi['settings.title']}`);
   await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -129,6 +141,14 @@ test('on an English phone, Settings → हिन्दी changes the tabs at o
   await expect
     .poll(() => tabLabels(page))
     .toEqual([hi['tabs.home'], hi['tabs.offers'], hi['tabs.transaction'], hi['tabs.account']]);
+  await expect(page).toHaveTitle(`Orvana – ${hi['tabs.account']}`);
+  // The lists behind are asked for again, in Hindi: the back end names the categories in it.
+  await page.getByText(hi['tabs.home'], { exact: true }).last().click();
+  await expect(page).toHaveTitle(`Orvana – ${hi['tabs.home']}`);
+  await expect(page.getByRole('button', { name: 'रेस्टोरेंट' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Restaurants' })).toHaveCount(0);
+  expect(asked.length).toBeGreaterThan(before);
+  expect(new Set(asked.slice(before))).toEqual(new Set(['hi']));
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
@@ -226,7 +246,7 @@ test.describe('a Hindi phone', () => {
     await store.getByRole('button', { name: hi['store.payBill'] }).click();
     const bill = page.getByTestId('screen-enteramount');
     await expect(bill.getByRole('button', { name: /^₹ [\d.]+ का पेमेंट करें$/ })).toBeVisible();
-    await expect(bill.getByText(/^बची रकम ₹ [\d.]+$/)).toBeVisible({ timeout: 10_000 });
+    await expect(bill.getByText(/^बचत ₹ [\d.]+$/)).toBeVisible({ timeout: 10_000 });
     expect(await englishWords(bill, fromBackend)).toEqual([]);
   });
 });

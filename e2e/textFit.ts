@@ -235,3 +235,41 @@ export async function textsCut(page: Page): Promise<string[]> {
 export async function expectTextsWhole(page: Page, screen: string) {
   expect(await textsCut(page), `texts cut on ${screen}`).toEqual([]);
 }
+
+/**
+ * Every shown text, field and placeholder drawn in a font other than the app's own Poppins (or
+ * the icon font): those fall back to the system's font, which may have no Devanagari at all.
+ */
+export async function textsInOtherFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const own = (family: string) => /^["']?(Poppins-|ionicons)/i.test(family);
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[aria-hidden="true"]');
+    const label = (text: string) => JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 40));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || parent.closest('script, style, noscript')) {
+        continue;
+      }
+      if (!shown(parent)) continue;
+      const family = getComputedStyle(parent).fontFamily;
+      if (!own(family)) found.add(`${label(node.textContent)} is drawn in ${family}`);
+    }
+    // A switch or a box to tick is an input too, with no text of its own.
+    const drawsNoText = (field: Element) =>
+      field instanceof HTMLInputElement && ['checkbox', 'radio', 'range'].includes(field.type);
+    for (const field of Array.from(document.querySelectorAll('input, textarea, select'))) {
+      if (!shown(field) || drawsNoText(field)) continue;
+      const family = getComputedStyle(field).fontFamily;
+      const placeholder = getComputedStyle(field, '::placeholder').fontFamily;
+      const name =
+        (field as HTMLInputElement).placeholder || field.getAttribute('aria-label') || '';
+      if (!own(family)) found.add(`the field ${label(name)} is drawn in ${family}`);
+      else if (!own(placeholder)) found.add(`the placeholder ${label(name)} is in ${placeholder}`);
+    }
+    return [...found];
+  });
+}

@@ -31,6 +31,9 @@ export async function activateLanguage(language: Language): Promise<void> {
 
 const subscribe = (onChange: () => void) => i18n.on('change', onChange);
 
+/** Calls `listener` after each change of the active language; answers how to stop. */
+export const onLanguageChange = (listener: () => void): (() => void) => subscribe(listener);
+
 /** The active language, drawn again when it changes. */
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, activeLanguage, activeLanguage);

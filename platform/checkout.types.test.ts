@@ -59,7 +59,8 @@ describe('checkout answers', () => {
       name: 'a thrown error',
       answer: new Error('Razorpay is not a constructor'),
       code: 'UNKNOWN_ERROR',
-      description: 'Razorpay is not a constructor',
+      // The error's own words are the code's: the shopper reads our sentence instead.
+      description: '',
     },
     {
       name: 'null',

@@ -118,11 +118,8 @@ export function failedResult(answer: unknown): CheckoutResult {
   return {
     ok: false,
     code: codeText === PHONE_CANCELLED_CODE ? DISMISSED : codeText,
-    description:
-      typeof description === 'string' && description !== ''
-        ? description
-        : answer instanceof Error && answer.message !== ''
-          ? answer.message
-          : '',
+    // A thrown error's message is the code's, not the gateway's: without the gateway's own
+    // description the shopper reads our sentence (checkoutFailureText).
+    description: typeof description === 'string' ? description : '',
   };
 }

@@ -1,4 +1,5 @@
 // Split because the browser has no native Razorpay module: it loads the web Checkout script.
+import { t } from '../i18n/i18n';
 import { CHECKOUT_SCRIPT_URL } from '../ground/config';
 import {
   type Checkout,
@@ -48,8 +49,8 @@ function loadScript(): Promise<void> {
 export const openCheckout = (async (options) => {
   try {
     await loadScript();
-  } catch (error) {
-    return { ok: false, code: 'CHECKOUT_NOT_LOADED', description: (error as Error).message };
+  } catch {
+    return { ok: false, code: 'CHECKOUT_NOT_LOADED', description: t('checkout.notLoaded') };
   }
   return new Promise<CheckoutResult>((resolve) => {
     let settled = false;
@@ -65,7 +66,7 @@ export const openCheckout = (async (options) => {
         handler: (answer) => settle(paidResult(answer)),
         modal: {
           ondismiss: () =>
-            settle({ ok: false, code: DISMISSED, description: 'The checkout was closed' }),
+            settle({ ok: false, code: DISMISSED, description: t('checkout.closed') }),
         },
       });
       checkout.on('payment.failed', (answer) => {

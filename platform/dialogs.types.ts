@@ -14,4 +14,11 @@ export type Dialogs = {
    * screen that showed them. The phone's system back closes its own.
    */
   dismissAlerts: () => void;
+  /**
+   * Tells the dialogs how to name the screen in front (its route's key), so that each alert
+   * belongs to the screen that showed it: the browser's back from that screen closes it, as the
+   * phone's back closes a system alert first. An alert a screen shows just before moving on by
+   * itself stays until pressed.
+   */
+  setDialogOwner: (current: () => string | undefined) => void;
 };

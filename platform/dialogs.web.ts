@@ -3,6 +3,11 @@ import { type AlertButton, type Dialogs } from './dialogs.types';
 import { t } from '../i18n/i18n';
 
 const TOAST_MS = 2000;
+
+// The app's own Poppins faces, under the family names the app registers them by (the theme's
+// FONTS), so a dialog draws Devanagari whole on a browser whose system has no Devanagari font.
+const TEXT_FONT = "'Poppins-Regular', system-ui, sans-serif";
+const HEADING_FONT = "'Poppins-SemiBold', system-ui, sans-serif";
 export const DIALOG_HOST_ID = 'orvana-dialogs';
 export const TOAST_HOST_ID = 'orvana-toasts';
 
@@ -30,8 +35,30 @@ function escapeChoice(choices: AlertButton[]): number {
   return choices.length === 1 ? 0 : -1;
 }
 
-/** How to close each dialog that is up without pressing a button. */
-const openDialogs = new Set<() => void>();
+/** How to close each dialog that is up without pressing a button, and whose screen it is. */
+const openDialogs = new Map<() => void, string | undefined>();
+
+let currentOwner: () => string | undefined = () => undefined;
+
+export const setDialogOwner: Dialogs['setDialogOwner'] = (current) => {
+  currentOwner = current;
+};
+
+// The browser's back or forward leaves the screen in front: its dialogs go with it. Heard before
+// the navigator's own listener (capture), so the screen in front is still the one being left; a
+// back the app makes itself changes its screens first, so the dialog of a screen that moved on
+// by itself is not the front one's and stays.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    () => {
+      const leaving = currentOwner();
+      if (leaving === undefined) return;
+      for (const [dismiss, owner] of [...openDialogs]) if (owner === leaving) dismiss();
+    },
+    { capture: true },
+  );
+}
 
 export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -44,7 +71,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    fontFamily: 'system-ui, sans-serif',
+    fontFamily: TEXT_FONT,
     pointerEvents: 'auto',
   });
   const box = document.createElement('div');
@@ -63,7 +90,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
   });
   const heading = document.createElement('div');
   heading.textContent = title;
-  Object.assign(heading.style, { fontWeight: '600', fontSize: '18px', marginBottom: '8px' });
+  Object.assign(heading.style, { fontFamily: HEADING_FONT, fontSize: '18px', marginBottom: '8px' });
   box.appendChild(heading);
   if (message) {
     const text = document.createElement('div');
@@ -97,7 +124,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
     else if (opener?.isConnected) opener.focus();
     choice?.onPress?.();
   };
-  openDialogs.add(close);
+  openDialogs.set(close, currentOwner());
 
   // Keys stay inside the newest dialog: Tab cycles its buttons, Escape presses cancel.
   const onKey = (event: KeyboardEvent) => {
@@ -126,7 +153,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
       border: 'none',
       color: '#FF7700',
       fontSize: '15px',
-      fontWeight: '600',
+      fontFamily: HEADING_FONT,
       padding: '10px 12px',
       cursor: 'pointer',
     });
@@ -142,7 +169,7 @@ export const showAlert: Dialogs['showAlert'] = (title, message, buttons) => {
 };
 
 export const dismissAlerts: Dialogs['dismissAlerts'] = () => {
-  for (const dismiss of [...openDialogs]) dismiss();
+  for (const dismiss of [...openDialogs.keys()]) dismiss();
 };
 
 export const showToast: Dialogs['showToast'] = (message) => {
@@ -167,7 +194,7 @@ export const showToast: Dialogs['showToast'] = (message) => {
     borderRadius: '18px',
     padding: '8px 16px',
     fontSize: '14px',
-    fontFamily: 'system-ui, sans-serif',
+    fontFamily: TEXT_FONT,
     maxWidth: '80%',
     textAlign: 'center',
     pointerEvents: 'none',

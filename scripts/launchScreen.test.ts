@@ -4,6 +4,8 @@ import { KEPT_LANGUAGE_ITEM, paintLaunchScreen } from './launchScreen';
 
 const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Orvana</title></head>
 <body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+const FONT_FILE =
+  '/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.f0.ttf';
 const LOGO = {
   src: '/assets/assets/Logo.abc.png',
   srcset: '/assets/assets/Logo-400w.def.png 400w, /assets/assets/Logo.abc.png 800w',
@@ -81,7 +83,7 @@ function load(html: string, pathname: string, search = '', browser: Browser = {}
 }
 
 describe('paintLaunchScreen', () => {
-  const html = paintLaunchScreen(PAGE, LOGO);
+  const html = paintLaunchScreen(PAGE, LOGO, FONT_FILE);
 
   it('keeps the character set first and the app untouched, the markup in a template', () => {
     expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('<script>'));
@@ -96,8 +98,10 @@ describe('paintLaunchScreen', () => {
 
   it('at the root preloads the logo and copies the screen in', () => {
     const { head, inserted } = load(html, '/');
-    expect(head).toHaveLength(1);
+    expect(head).toHaveLength(2);
     expect(head[0]).toMatchObject({ rel: 'preload', as: 'image', href: LOGO.src });
+    // The face its texts draw in, fetched with the logo rather than at the first text.
+    expect(head[1]).toMatchObject({ rel: 'preload', as: 'font', href: FONT_FILE });
     expect(head[0].attributes.get('imagesrcset')).toBe(LOGO.srcset);
     expect(head[0].attributes.get('imagesizes')).toBe(LOGO.sizes);
     expect(inserted).toEqual([expect.objectContaining({ name: 'painted screen' })]);
@@ -160,6 +164,6 @@ describe('paintLaunchScreen', () => {
   });
 
   it('refuses a page it cannot paint into', () => {
-    expect(() => paintLaunchScreen('<html></html>', LOGO)).toThrow(/no head or body/);
+    expect(() => paintLaunchScreen('<html></html>', LOGO, FONT_FILE)).toThrow(/no head or body/);
   });
 });

@@ -8,7 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { COLORS } from '../components/theme';
+import { COLORS, FONTS } from '../components/theme';
 import { STORE_ID } from '../data/mmkvInstance.types';
 import { LANGUAGE } from '../data/storageKeys';
 import { type Catalog, en } from '../i18n/catalogs/en';
@@ -36,21 +36,25 @@ export const LOGO_WIDTHS = [400];
 
 // The Button control's bar (components/Button.tsx): the browser test compares the two screens.
 const BUTTON = { height: 52, radius: 6, titleSize: 18 };
-// react-native-web's system font stack, which the app's launch screen draws in.
+// react-native-web's system font stack, drawn in until the app's own face is in.
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+// The launch screen's texts draw in the app's Poppins (which draws Devanagari too), declared here
+// under the family name the app draws with, so the painted screen and the app's are one.
+const TEXT_FONT = `"${FONTS.REGULAR}", ${SYSTEM_FONT}`;
 
 /** The logo is as wide as its frame, or the page less its margins where that is narrower. */
 export const LOGO_SIZES = `(min-width: ${L.logoWidth + 2 * L.sideMargin}px) ${L.logoWidth}px, calc(100vw - ${2 * L.sideMargin}px)`;
 
 const colour = (value: string) => value.replace(/^(#[0-9a-f]{6})ff$/i, '$1');
 
-function styleSheet(): string {
+function styleSheet(fontFile: string): string {
   const orange = colour(COLORS.primary);
   const id = `#${PAINTED_SCREEN_ID}`;
   // The app's screen: a scrolling page, the logo and tagline centred in what the buttons leave.
   return [
-    `${id}{position:fixed;inset:0;z-index:1;overflow-y:auto;background:${L.background};font-family:${SYSTEM_FONT};padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) 0 env(safe-area-inset-left,0px)}`,
+    `@font-face{font-family:"${FONTS.REGULAR}";src:url(${fontFile}) format("truetype");font-display:swap}`,
+    `${id}{position:fixed;inset:0;z-index:1;overflow-y:auto;background:${L.background};font-family:${TEXT_FONT};padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) 0 env(safe-area-inset-left,0px)}`,
     `${id} div{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;min-width:0}`,
     `${id} .fill{min-height:100%}`,
     `${id} .middle{flex:1 1 0%;align-items:center;justify-content:center;padding:0 ${L.sideMargin}px}`,
@@ -116,7 +120,7 @@ function markup(logo: LogoFiles): string {
  * logo's preload at the end of the head (after the character set, which must come first), the markup in a template that a line of script copies
  * in at the top of the body (a template fetches no picture on the other addresses).
  */
-export function paintLaunchScreen(html: string, logo: LogoFiles): string {
+export function paintLaunchScreen(html: string, logo: LogoFiles, fontFile: string): string {
   if (!html.includes('</head>') || !html.includes('<body>')) {
     throw new Error('index.html has no head or body to paint the launch screen into');
   }
@@ -131,8 +135,12 @@ export function paintLaunchScreen(html: string, logo: LogoFiles): string {
     `link.setAttribute('imagesizes', ${JSON.stringify(logo.sizes)});` +
     `link.setAttribute('fetchpriority', 'high');` +
     `document.head.appendChild(link);` +
+    `var font = document.createElement('link');` +
+    `font.rel = 'preload'; font.as = 'font'; font.type = 'font/ttf'; font.crossOrigin = 'anonymous';` +
+    `font.href = ${JSON.stringify(fontFile)};` +
+    `document.head.appendChild(font);` +
     `})();</script>` +
-    `<style id="launch-style">${styleSheet()}</style>`;
+    `<style id="launch-style">${styleSheet(fontFile)}</style>`;
   const body =
     `<template id="${PAINTED_TEMPLATE_ID}">${markup(logo)}</template>` +
     `<script>(function () {` +
@@ -183,9 +191,21 @@ export async function writeLogoFiles(root: string, outDir: string): Promise<Logo
   return { src: bundled, srcset: candidates.join(', '), sizes: LOGO_SIZES };
 }
 
+/** The export's file of the regular Poppins face, which the launch screen's texts draw in. */
+export function regularFontFile(root: string, outDir: string): string {
+  const folder = 'node_modules/@expo-google-fonts/poppins/400Regular';
+  const source = readFileSync(join(root, folder, 'Poppins_400Regular.ttf'));
+  const exported = `/assets/${folder}/Poppins_400Regular.${md5(source)}.ttf`;
+  if (!existsSync(join(outDir, exported))) {
+    throw new Error(`The bundled font ${exported} is not in the export`);
+  }
+  return exported;
+}
+
 /** Paints the launch screen into the exported index.html. */
 export async function paintLaunchScreenOfBuild(root: string, outDir: string): Promise<void> {
   const indexFile = join(outDir, 'index.html');
   const logo = await writeLogoFiles(root, outDir);
-  writeFileSync(indexFile, paintLaunchScreen(readFileSync(indexFile, 'utf8'), logo));
+  const font = regularFontFile(root, outDir);
+  writeFileSync(indexFile, paintLaunchScreen(readFileSync(indexFile, 'utf8'), logo, font));
 }

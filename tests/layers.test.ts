@@ -5,8 +5,6 @@ import { dirname, join, posix, relative, resolve } from 'node:path';
 // above. The ground (settings, the debug log, texts and dates) imports nothing of ours above it.
 const FLOORS = ['app', 'screens', 'components', 'data', 'navigation', 'platform', 'ground'];
 const FOLDER_FLOOR: Record<string, string> = { i18n: 'ground' };
-// A module that reads the device store is not ground, whatever folder it sits in.
-const MODULE_FLOOR: Record<string, string> = { 'i18n/languageChoice': 'data' };
 
 const ROOT = resolve(__dirname, '..');
 const SOURCE = /\.(tsx?|js)$/;
@@ -15,7 +13,7 @@ const IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.\.?\/[^'
 function floorOf(path: string): number {
   const module = path.replace(SOURCE, '').replace(/\.(native|web|types)$/, '');
   const top = module.split('/')[0];
-  return FLOORS.indexOf(MODULE_FLOOR[module] ?? FOLDER_FLOOR[top] ?? top);
+  return FLOORS.indexOf(FOLDER_FLOOR[top] ?? top);
 }
 
 function sourceFiles(folder: string): string[] {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import type { SentenceKey } from '../i18n/en';
 
 // The rules a customer's name and e-mail address follow, at registration and on every later edit.
 
@@ -33,4 +34,4 @@ export function emailTaken(db: Db, email: string, exceptId?: number): boolean {
   );
 }
 
-export const EMAIL_TAKEN = 'This email address is already registered';
+export const EMAIL_TAKEN = 'profile.emailTaken' satisfies SentenceKey;

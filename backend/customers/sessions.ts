@@ -68,7 +68,7 @@ export function requireCustomer(
 ): void {
   const signedIn = signedInCustomer(db, request, now);
   if (signedIn === null) refuseSignedOut();
-  if (signedIn !== customerId) refuse('You are signed in as a different customer');
+  if (signedIn !== customerId) refuse('signIn.otherCustomer');
 }
 
 /** Ends the session of this token at once: every later request with it reads as signed out. */

@@ -46,15 +46,15 @@ export function registerDevGateway(app: FastifyInstance, ctx: ServerContext): vo
   };
 
   const readOrder = (body: unknown) => {
-    const orderId = readFields(body).text('order_id', 'Order id', { max: 64 });
+    const orderId = readFields(body).text('order_id', 'field.orderId', { max: 64 });
     const order = ORDER_ID.test(orderId) ? orderById(ctx.db, orderId) : undefined;
-    if (!order) refuse('This order was not found');
+    if (!order) refuse('payment.noOrder');
     return order;
   };
 
   app.post(DEV_PAY_PATH, async (request) => {
     const order = readOrder(request.body);
-    if (order.status === 'paid') refuse('This order is already paid');
+    if (order.status === 'paid') refuse('payment.orderPaid');
     const paymentId = gatewayId('pay_');
     await sendEvent(
       paymentEvent(

@@ -41,7 +41,7 @@ function devRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void
 
   app.get<{ Querystring: { token?: string } }>('/dev/push/events', (request, reply) => {
     const token = typeof request.query.token === 'string' ? request.query.token.trim() : '';
-    if (token.length > 200) refuse('token is too long');
+    if (token.length > 200) refuse('fields.tooLong', { field: { label: 'field.pushToken' } });
     // The stream outlives the handler, so Fastify lets go of the response.
     reply.hijack();
     relay.connect(reply.raw, token === '' ? null : token);
@@ -50,16 +50,17 @@ function devRoutes(app: FastifyInstance, relay: PushRelay, outbox: Outbox): void
   app.post('/dev/push/send', async (request) => {
     const body = request.body;
     if (!isRecord(body) || !isRecord(body.message)) {
-      refuse('Send { "message": { "notification": {...}, "data": {...} }, "token"?: "..." }');
+      refuse('dev.pushUsage');
     }
-    if (body.token !== undefined && typeof body.token !== 'string') refuse('token must be text');
+    if (body.token !== undefined && typeof body.token !== 'string')
+      refuse('fields.notText', { field: { label: 'field.pushToken' } });
     const { delivered, skipped, message } = relay.send(body.message as RemoteMessage, body.token);
     return { delivered, skipped, messageId: message.messageId };
   });
 
   app.get<{ Querystring: { mobile?: string } }>('/dev/outbox', async (request) => {
     const { mobile } = request.query;
-    if (mobile !== undefined && !isMobileNumber(mobile)) refuse('mobile must be ten digits');
+    if (mobile !== undefined && !isMobileNumber(mobile)) refuse('signIn.invalidMobile');
     return { messages: outbox.list(mobile) };
   });
 

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { testServer, type TestServer } from '../testing/testServer';
 import { MAX_JSON_DEPTH, TOO_DEEP } from './errors';
 
@@ -101,7 +102,7 @@ describe('deeply nested bodies', () => {
     try {
       const reply = await post(payload);
       expect(reply.statusCode).toBe(200);
-      expect(reply.json()).toEqual({ message: 'failed', data: TOO_DEEP });
+      expect(reply.json()).toEqual({ message: 'failed', data: inEnglish(TOO_DEEP) });
       expect(parse.mock.calls.some(([text]) => text === payload)).toBe(false);
     } finally {
       parse.mockRestore();

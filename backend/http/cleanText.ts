@@ -1,3 +1,5 @@
+import type { SentenceKey } from '../i18n/en';
+
 // Text people type (names, e-mail addresses, messages) is stored without the characters that
 // change how other text looks while being invisible themselves.
 //
@@ -94,7 +96,7 @@ export function searchText(text: string): string | undefined {
   return /\p{Cc}/u.test(blanked) ? undefined : blanked;
 }
 
-export const SEARCH_CONTROLS = 'Search text cannot contain control characters';
+export const SEARCH_CONTROLS = 'search.controlCharacters' satisfies SentenceKey;
 
 export type TextKind = 'line' | 'email' | 'message';
 

@@ -1,3 +1,6 @@
+import type { SentenceKey } from '../i18n/en';
+import { inEnglish, type SentenceValues } from '../i18n/say';
+
 // Every API reply is an envelope; the app decides by `message`, never by the status code.
 
 export type Envelope = {
@@ -16,20 +19,22 @@ export function failed(reason: string): Envelope {
 
 /**
  * Thrown by handlers to refuse a request; the error handler answers it as a "failed" envelope,
- * with status 200 unless the refusal names another (a request that needs a sign-in: 401).
+ * the sentence in the language the request asked for, with status 200 unless the refusal names
+ * another (a request that needs a sign-in: 401). Its message is the English sentence.
  */
 export class Refusal extends Error {
   constructor(
-    readonly reason: string,
+    readonly key: SentenceKey,
+    readonly values: SentenceValues = {},
     readonly status = 200,
   ) {
-    super(reason);
+    super(inEnglish(key, values));
     this.name = 'Refusal';
   }
 }
 
-export function refuse(reason: string): never {
-  throw new Refusal(reason);
+export function refuse(key: SentenceKey, values?: SentenceValues): never {
+  throw new Refusal(key, values);
 }
 
 /**
@@ -39,6 +44,6 @@ export function refuse(reason: string): never {
  */
 export const SIGNED_OUT_STATUS = 401;
 
-export function refuseSignedOut(reason = 'Please sign in to continue'): never {
-  throw new Refusal(reason, SIGNED_OUT_STATUS);
+export function refuseSignedOut(key: SentenceKey = 'signIn.pleaseSignIn'): never {
+  throw new Refusal(key, {}, SIGNED_OUT_STATUS);
 }

@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Log } from '../log';
 import { loggedPath } from '../log';
+import type { SentenceKey } from '../i18n/en';
+import { sayTo } from '../i18n/say';
 import { failed, Refusal } from './envelope';
 
 // Whatever goes wrong, an API caller gets a "failed" envelope with a reason, never a stack trace.
@@ -10,17 +12,17 @@ export function isApiPath(url: string): boolean {
   return url.startsWith('/apis/');
 }
 
-const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body must be a JSON object',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+const CLIENT_ERRORS: Record<string, SentenceKey> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'request.notJson',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'request.tooLarge',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'request.notObject',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'request.lengthMismatch',
 };
 
 /** Deeper than any body the app sends (its deepest, a list of discount bands, is three). */
 export const MAX_JSON_DEPTH = 32;
 
-export const TOO_DEEP = 'The request body is nested too deeply';
+export const TOO_DEEP = 'request.tooDeep' satisfies SentenceKey;
 
 /** Whether the JSON text opens more than `max` lists or objects inside each other. */
 export function isNestedDeeperThan(text: string, max: number): boolean {
@@ -67,7 +69,7 @@ export function registerJsonParser(app: FastifyInstance): void {
         JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
       );
     } catch {
-      done(new Refusal('The request body is not valid JSON'), undefined);
+      done(new Refusal('request.invalidJson'), undefined);
     }
   });
 }
@@ -80,7 +82,7 @@ export function registerJsonParser(app: FastifyInstance): void {
 export function frameworkErrors(answered?: (request: FastifyRequest, reply: FastifyReply) => void) {
   return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     if (isApiPath(request.url)) {
-      reply.code(200).send(failed('The request address could not be read'));
+      reply.code(200).send(failed(sayTo(request, 'request.badAddress')));
     } else {
       reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     }
@@ -92,8 +94,8 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) {
       return isApiPath(request.url)
-        ? reply.code(error.status).send(failed(error.reason))
-        : reply.code(400).send({ error: error.reason });
+        ? reply.code(error.status).send(failed(sayTo(request, error.key, error.values)))
+        : reply.code(400).send({ error: sayTo(request, error.key, error.values) });
     }
     const clientReason = error.code ? CLIENT_ERRORS[error.code] : undefined;
     const status = error.statusCode ?? 500;
@@ -101,9 +103,8 @@ export function registerErrorHandler(app: FastifyInstance, log: Log): void {
       log.error(`Error on ${request.method} ${loggedPath(request)}`, error);
     }
     if (isApiPath(request.url)) {
-      const reason =
-        clientReason ?? (status < 500 ? 'The request could not be read' : 'Something went wrong');
-      return reply.code(200).send(failed(reason));
+      const reason = clientReason ?? (status < 500 ? 'request.unreadable' : 'request.failed');
+      return reply.code(200).send(failed(sayTo(request, reason)));
     }
     return reply
       .code(status)

@@ -1,8 +1,9 @@
 import { CLEANERS, type TextKind } from './cleanText';
+import type { FieldLabel } from '../i18n/en';
 import { refuse } from './envelope';
 
 // Reads the members of a JSON request body. Each reader refuses with a sentence the app may show
-// to the customer ("Mobile number is required"), so every label is a human one.
+// to the customer ("Mobile number is required"), so every label names a human one, translated with the sentence.
 
 export type Fields = {
   /** Whether the member is given: absent, undefined and null all read as not given. */
@@ -12,21 +13,21 @@ export type Fields = {
    * cleaned (see cleanText.ts), and a text that was only invisible characters counts as blank;
    * a required line (a name) needs a letter or a digit.
    */
-  text(key: string, label: string, options?: TextOptions): string;
+  text(key: string, label: FieldLabel, options?: TextOptions): string;
   optionalText(
     key: string,
-    label: string,
+    label: FieldLabel,
     options?: Omit<TextOptions, 'allowEmpty'>,
   ): string | undefined;
   /** A whole number at least 1, given as a number or as a text of digits. */
-  id(key: string, label: string): number;
-  optionalId(key: string, label: string): number | undefined;
+  id(key: string, label: FieldLabel): number;
+  optionalId(key: string, label: FieldLabel): number | undefined;
   /** A finite number, given as a number or as a numeric text. */
-  number(key: string, label: string): number;
+  number(key: string, label: FieldLabel): number;
   /** A whole number within bounds, given as a number or as a text of digits. */
-  wholeNumber(key: string, label: string, min: number, max: number): number;
-  list(key: string, label: string): unknown[];
-  optionalList(key: string, label: string): unknown[] | undefined;
+  wholeNumber(key: string, label: FieldLabel, min: number, max: number): number;
+  list(key: string, label: FieldLabel): unknown[];
+  optionalList(key: string, label: FieldLabel): unknown[] | undefined;
 };
 
 type TextOptions = { allowEmpty?: boolean; max?: number; clean?: TextKind };
@@ -51,7 +52,7 @@ export function readId(value: unknown): number | undefined {
 
 export function readFields(body: unknown): Fields {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    refuse('The request body must be a JSON object');
+    refuse('request.notObject');
   }
   const record = body as Record<string, unknown>;
   // A member that is null reads as one not given, for every field alike.
@@ -61,30 +62,31 @@ export function readFields(body: unknown): Fields {
     record[key] !== null;
 
   const text: Fields['text'] = (key, label, options = {}) => {
-    if (!present(key)) refuse(`${label} is required`);
+    if (!present(key)) refuse('fields.required', { field: { label } });
     const value = record[key];
-    if (typeof value !== 'string') refuse(`${label} must be text`);
+    if (typeof value !== 'string') refuse('fields.notText', { field: { label } });
     const cleaned = options.clean ? CLEANERS[options.clean](value) : value;
-    if (!options.allowEmpty && cleaned.trim() === '') refuse(`${label} is required`);
+    if (!options.allowEmpty && cleaned.trim() === '')
+      refuse('fields.required', { field: { label } });
     // A name of marks or symbols alone ("\u0301\u0301", "...") names nobody.
     if (options.clean === 'line' && !options.allowEmpty && !/[\p{L}\p{N}]/u.test(cleaned)) {
-      refuse(`${label} must contain a letter or a digit`);
+      refuse('fields.noLetter', { field: { label } });
     }
-    if (value.length > (options.max ?? 500)) refuse(`${label} is too long`);
+    if (value.length > (options.max ?? 500)) refuse('fields.tooLong', { field: { label } });
     return cleaned;
   };
 
   const id: Fields['id'] = (key, label) => {
-    if (!present(key) || record[key] === '') refuse(`${label} is required`);
+    if (!present(key) || record[key] === '') refuse('fields.required', { field: { label } });
     const value = readId(record[key]);
-    if (value === undefined) refuse(`${label} must be a whole number above 0`);
+    if (value === undefined) refuse('fields.notId', { field: { label } });
     return value;
   };
 
   const list: Fields['list'] = (key, label) => {
-    if (!present(key)) refuse(`${label} is required`);
+    if (!present(key)) refuse('fields.required', { field: { label } });
     const value = record[key];
-    if (!Array.isArray(value)) refuse(`${label} must be a list`);
+    if (!Array.isArray(value)) refuse('fields.notList', { field: { label } });
     return value;
   };
 
@@ -96,18 +98,18 @@ export function readFields(body: unknown): Fields {
     id,
     optionalId: (key, label) => (present(key) && record[key] !== '' ? id(key, label) : undefined),
     number(key, label) {
-      if (!present(key) || record[key] === '') refuse(`${label} is required`);
+      if (!present(key) || record[key] === '') refuse('fields.required', { field: { label } });
       const value = readNumber(record[key]);
-      if (value === undefined) refuse(`${label} must be a number`);
+      if (value === undefined) refuse('fields.notNumber', { field: { label } });
       return value;
     },
     wholeNumber(key, label, min, max) {
-      if (!present(key) || record[key] === '') refuse(`${label} is required`);
+      if (!present(key) || record[key] === '') refuse('fields.required', { field: { label } });
       const value = readNumber(record[key]);
       if (value === undefined || !Number.isInteger(value)) {
-        refuse(`${label} must be a whole number`);
+        refuse('fields.notWholeNumber', { field: { label } });
       }
-      if (value < min || value > max) refuse(`${label} must be between ${min} and ${max}`);
+      if (value < min || value > max) refuse('fields.outOfRange', { field: { label }, min, max });
       return value;
     },
     list,

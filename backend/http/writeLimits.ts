@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { refuse } from './envelope';
+import type { SentenceKey } from '../i18n/en';
 
 // Writes anyone may send (a support request, a loan enquiry, a push token, a profile edit) and a
 // customer's bills and memberships are limited per writer: a signed-in customer is counted as
@@ -43,7 +44,7 @@ export const LONGEST_WRITE_WINDOW_MS = Math.max(
   ...Object.values(WRITE_WINDOWS).map((ms) => ms ?? 0),
 );
 
-export const TOO_MANY_WRITES = 'Too many requests. Please try again in a few minutes.';
+export const TOO_MANY_WRITES = 'request.tooManyWrites' satisfies SentenceKey;
 
 /** The counted writer: the signed-in customer, else the client address. */
 export function writerOf(customerId: number | null, address: string): string {

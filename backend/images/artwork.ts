@@ -1,7 +1,11 @@
 // The pictures the back end serves, drawn as SVG and rendered by sharp, so that no binary file is
 // kept in the repository. Every drawing depends only on its inputs: the same picture each time.
 
-const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
+import type { SentenceKey } from '../i18n/en';
+import { LANGUAGES, type Language, say } from '../i18n/say';
+
+// Noto draws the Hindi and Marathi banners' Devanagari (Debian's fonts-noto-core).
+const FONT = 'DejaVu Sans, Liberation Sans, Arial, Noto Sans Devanagari, sans-serif';
 export const BRAND_ORANGE = '#FF7700';
 
 export type StoreArt = {
@@ -278,78 +282,82 @@ const coins = (w: number, h: number) =>
     .join('') +
   `<text x="${w * 0.86}" y="${h * 0.62}" font-family="${FONT}" font-size="${h * 0.28}" font-weight="bold" fill="#F4C430">₹</text>`;
 
-/** The fixed home banners and the finance banner, by file name. */
-export const BANNERS: Record<string, () => string> = {
-  'bannerimg.jpeg': () =>
-    bannerSvg({
-      width: 1000,
-      height: 500,
-      band: [0.05, 0.95],
-      from: BRAND_ORANGE,
-      to: '#C2410C',
-      title: 'Mega Savings Week',
-      line: 'Up to 50% off at 60+ stores near you',
-      badge: 'Shop now',
-      decoration: bags(1000, 500),
-    }),
-  'winter.jpg': () =>
-    bannerSvg({
-      width: 1000,
-      height: 500,
-      band: [0.05, 0.95],
-      from: '#4EA8DE',
-      to: '#1E3A8A',
-      title: 'Winter Sale',
-      line: 'Flat 30% off on woollens and jackets',
-      badge: 'Explore',
-      decoration: snow(1000, 500),
-    }),
-  'bannerimg1.jpg': () =>
-    bannerSvg({
-      width: 1000,
-      height: 500,
-      band: [0.05, 0.95],
-      from: '#52B788',
-      to: '#1B4332',
-      title: 'Shop Local, Save More',
-      line: 'Your neighbourhood stores, now with discounts',
-      badge: 'Find stores',
-      decoration: shopRow(1000, 500),
-    }),
-  'saleimg4.jpg': () =>
-    bannerSvg({
-      width: 1000,
-      height: 500,
-      band: [0.05, 0.95],
-      from: '#F94144',
-      to: '#9D0208',
-      title: 'Weekend Food Fest',
-      line: '20% off at restaurants and cafes',
-      badge: 'Order in',
-      decoration: plates(1000, 500),
-    }),
-  '1.png': () =>
-    bannerSvg({
-      width: 1000,
-      height: 500,
-      band: [0.05, 0.95],
-      from: '#7B2CBF',
-      to: '#3C096C',
-      title: 'Orvana Membership',
-      line: 'Bigger savings with Gold and Platinum plans',
-      badge: 'Join today',
-      decoration: card(1000, 500),
-    }),
-  'finance.png': () =>
-    bannerSvg({
-      width: 1200,
-      height: 600,
-      band: [0.25, 0.75],
-      from: '#0F4C81',
-      to: '#081C3A',
-      title: 'Need a loan?',
-      line: 'Personal and business loans up to ₹25 lakh',
-      badge: 'Enquire now',
-      decoration: coins(1200, 600),
-    }),
+/** A banner's title, line and badge, as the back end's sentences. */
+type BannerWords = [title: SentenceKey, line: SentenceKey, badge: SentenceKey];
+type BannerLayout = Omit<BannerDesign, 'title' | 'line' | 'badge'> & { words: BannerWords };
+
+/** The fixed home banners and the finance banner, by their English file name. */
+const BANNER_LAYOUTS: Record<string, BannerLayout> = {
+  'bannerimg.jpeg': {
+    width: 1000,
+    height: 500,
+    band: [0.05, 0.95],
+    from: BRAND_ORANGE,
+    to: '#C2410C',
+    words: ['banner.mega.title', 'banner.mega.line', 'banner.mega.badge'],
+    decoration: bags(1000, 500),
+  },
+  'winter.jpg': {
+    width: 1000,
+    height: 500,
+    band: [0.05, 0.95],
+    from: '#4EA8DE',
+    to: '#1E3A8A',
+    words: ['banner.winter.title', 'banner.winter.line', 'banner.winter.badge'],
+    decoration: snow(1000, 500),
+  },
+  'bannerimg1.jpg': {
+    width: 1000,
+    height: 500,
+    band: [0.05, 0.95],
+    from: '#52B788',
+    to: '#1B4332',
+    words: ['banner.local.title', 'banner.local.line', 'banner.local.badge'],
+    decoration: shopRow(1000, 500),
+  },
+  'saleimg4.jpg': {
+    width: 1000,
+    height: 500,
+    band: [0.05, 0.95],
+    from: '#F94144',
+    to: '#9D0208',
+    words: ['banner.food.title', 'banner.food.line', 'banner.food.badge'],
+    decoration: plates(1000, 500),
+  },
+  '1.png': {
+    width: 1000,
+    height: 500,
+    band: [0.05, 0.95],
+    from: '#7B2CBF',
+    to: '#3C096C',
+    words: ['banner.membership.title', 'banner.membership.line', 'banner.membership.badge'],
+    decoration: card(1000, 500),
+  },
+  'finance.png': {
+    width: 1200,
+    height: 600,
+    band: [0.25, 0.75],
+    from: '#0F4C81',
+    to: '#081C3A',
+    words: ['banner.finance.title', 'banner.finance.line', 'banner.finance.badge'],
+    decoration: coins(1200, 600),
+  },
 };
+
+/** A banner's file name in a language: English keeps its name, "winter.jpg" is "winter.hi.jpg". */
+export function bannerFileName(name: string, language: Language): string {
+  return language === 'en' ? name : name.replace(/(\.\w+)$/, `.${language}$1`);
+}
+
+/**
+ * The banners by file name, one per language: their words painted in from the back end's
+ * sentences, so a Hindi or Marathi home shows no English banner.
+ */
+export const BANNERS: Record<string, () => string> = Object.fromEntries(
+  Object.entries(BANNER_LAYOUTS).flatMap(([name, { words, ...layout }]) =>
+    LANGUAGES.map((language) => {
+      const [title, line, badge] = words.map((key) => say(language, key));
+      return [bannerFileName(name, language), () => bannerSvg({ ...layout, title, line, badge })];
+    }),
+  ),
+);

@@ -1,7 +1,8 @@
 import sharp, { type Sharp } from 'sharp';
 
 import type { Db } from '../db/open';
-import { BANNERS, logoSvg, storeIconSvg, storePictureSvg } from './artwork';
+import { LANGUAGES } from '../i18n/say';
+import { BANNERS, bannerFileName, logoSvg, storeIconSvg, storePictureSvg } from './artwork';
 import { formatOf, isSafeName, MAX_SIDE, type PictureFormat, type Size } from './transform';
 
 // Renders the served pictures on first request and keeps them, and their resized copies, in
@@ -81,18 +82,25 @@ export class PictureAbandoned extends Error {
 // libvips' own cache of decoded images would otherwise keep up to 50 MB and 100 operations.
 sharp.cache({ memory: 8, files: 0, items: 20 });
 
+/** The banners under `names`, in every language's file name. */
+const bannersNamed = (names: string[]): Record<string, () => string> =>
+  Object.fromEntries(
+    names.flatMap((name) =>
+      LANGUAGES.map((language) => {
+        const file = bannerFileName(name, language);
+        return [file, BANNERS[file]];
+      }),
+    ),
+  );
+
 const STRAPI_PICTURES: Record<string, () => string> = {
   'logo.png': logoSvg,
-  'saleimg4.jpg': BANNERS['saleimg4.jpg'],
-  '1.png': BANNERS['1.png'],
+  ...bannersNamed(['saleimg4.jpg', '1.png']),
 };
 
 const IMAGEKIT_PICTURES: Record<string, () => string> = {
   'storeicon.png': storeIconSvg,
-  'finance.png': BANNERS['finance.png'],
-  'bannerimg.jpeg': BANNERS['bannerimg.jpeg'],
-  'winter.jpg': BANNERS['winter.jpg'],
-  'bannerimg1.jpg': BANNERS['bannerimg1.jpg'],
+  ...bannersNamed(['finance.png', 'bannerimg.jpeg', 'winter.jpg', 'bannerimg1.jpg']),
 };
 
 const STORE_PICTURE = /^store-(\d{1,9})-(\d{1,2})\.jpg$/;

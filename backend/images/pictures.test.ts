@@ -132,6 +132,30 @@ describe('the image service stand-in', () => {
   });
 });
 
+describe('the banners in each language', () => {
+  it.each([
+    '/imagekit/orvana/winter',
+    '/imagekit/orvana/finance',
+    '/apis/strapi/getimage/saleimg4',
+  ])('%s has a Hindi and a Marathi picture beside the English one', async (path) => {
+    const type = path.includes('finance') ? 'png' : 'jpg';
+    const [english, hindi, marathi] = await Promise.all(
+      ['', '.hi', '.mr'].map(async (language) => {
+        const reply = await fetchPicture(`${path}${language}.${type}?tr=w-200`);
+        expect(reply.statusCode).toBe(200);
+        return reply.rawPayload;
+      }),
+    );
+    // Their own words painted in: three different pictures.
+    expect(english.equals(hindi)).toBe(false);
+    expect(hindi.equals(marathi)).toBe(false);
+  });
+
+  it('has no picture for a language the app does not speak', async () => {
+    expect((await fetchPicture('/imagekit/orvana/winter.ta.jpg')).statusCode).toBe(404);
+  });
+});
+
 describe("the back end's own pictures", () => {
   it.each([
     { name: 'logo.png', format: 'png' },

@@ -142,8 +142,7 @@ export function createOtpService(
     if (triesLeftHere(mobile, address, since) <= 0) return true;
     return isLockedEverywhere(mobile, since) && !isKnown(mobile, address, time);
   };
-  const lockedReason = () =>
-    `Too many wrong OTPs for this number. Please request a new OTP, or try again in ${minutes(limits.windowMs)} minutes.`;
+  const refuseLocked = (): never => refuse('otp.locked', { minutes: minutes(limits.windowMs) });
 
   return {
     async send(mobile, address) {
@@ -152,7 +151,7 @@ export function createOtpService(
       // Counted by whole minutes: the window's minutes after the one it starts in.
       const minute = Math.floor(time / 60_000);
       if (count(sendsByAddress, address, Math.floor(since / 60_000)) >= limits.otpSendsPerAddress) {
-        refuse('Too many OTP requests from this network. Please try again in a few minutes.');
+        refuse('otp.tooManyFromNetwork');
       }
       if (
         count(countByNumberAndAddress, mobile, address, since, limits.otpSendsPerNumber) >=
@@ -161,7 +160,7 @@ export function createOtpService(
           limits.otpSendsPerNumberAllAddresses &&
           !isKnown(mobile, address, time))
       ) {
-        refuse('Too many OTP requests for this number. Please try again in a few minutes.');
+        refuse('otp.tooManyForNumber');
       }
       // Sent also during a lock: the owner signs in with it (see verify).
       const lockedHere = isLocked(mobile, address, time);
@@ -200,12 +199,12 @@ export function createOtpService(
       if (locked && row?.sent_locked_to !== address) {
         if (row && time < row.expires_at && !isRight(row))
           recordWrongTry.run(mobile, address, time);
-        refuse(lockedReason());
+        refuseLocked();
       }
-      if (!row) refuse('No OTP was requested for this number. Please request a new OTP.');
+      if (!row) refuse('otp.noneRequested');
       if (time >= row.expires_at) {
         spend.run(mobile);
-        refuse('This OTP has expired. Please request a new one.');
+        refuse('otp.expired');
       }
       const right = isRight(row);
       if (right) {
@@ -220,17 +219,15 @@ export function createOtpService(
       // A code sent during a lock has one try.
       if (locked) {
         spend.run(mobile);
-        refuse(lockedReason());
+        refuseLocked();
       }
       // The code stays for its owner elsewhere until the number-wide count is reached.
       if (isLockedEverywhere(mobile, since)) spend.run(mobile);
       const left = triesLeftHere(mobile, address, since);
       if (left <= 0) {
-        refuse(
-          `Too many wrong tries. Please request a new OTP in ${minutes(limits.windowMs)} minutes.`,
-        );
+        refuse('otp.tooManyWrong', { minutes: minutes(limits.windowMs) });
       }
-      refuse(`Incorrect OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+      refuse(left === 1 ? 'otp.wrongOneLeft' : 'otp.wrongTriesLeft', { left });
     },
   };
 }

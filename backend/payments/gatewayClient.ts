@@ -1,4 +1,5 @@
 import { ORDER_ID, PAYMENT_ID } from './gateway';
+import type { SentenceKey } from '../i18n/en';
 
 // The one road to the payment gateway's REST API: orders (`POST /v1/orders`) and refunds
 // (`POST /v1/payments/{id}/refund`), with Basic auth of the key id and the key secret, at a base
@@ -19,12 +20,12 @@ export type GatewayAccess = {
 };
 
 /** Told to the app when the gateway did not make the order; nothing is recorded. */
-export const ORDER_NOT_MADE = 'The payment could not be started. Please try again in a moment.';
+export const ORDER_NOT_MADE = 'payment.notStarted' satisfies SentenceKey;
 
 /** The least the gateway takes for an order, in paise. */
 export const GATEWAY_MINIMUM_PAISE = 100;
 /** Told to the app for an amount to pay the gateway would not take. */
-export const AMOUNT_UNDER_MINIMUM = 'The amount to pay must be at least ₹1.00';
+export const AMOUNT_UNDER_MINIMUM = 'payment.underMinimum' satisfies SentenceKey;
 
 /** The gateway's production API. */
 export const GATEWAY_PRODUCTION_BASE = 'https://api.razorpay.com';

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 import { BILL_PAID, MEMBERSHIP_PAID, PAYMENT_USED, WEBHOOK_PATH } from './paymentRoutes';
+import { inEnglish } from '../i18n/say';
 
 // One paid order per bill or membership: the first money captured wins, more money is kept to
 // refund, and webhook figures that are not the order's change nothing.
@@ -125,7 +126,7 @@ describe('a membership is paid once', () => {
 
     // Paying the closed order is refused with its reason, and the money is kept to refund.
     const second = await verify(o2, 'pay_SecondMoney001');
-    expect(second.body).toEqual({ message: 'failed', data: MEMBERSHIP_PAID });
+    expect(second.body).toEqual({ message: 'failed', data: inEnglish(MEMBERSHIP_PAID) });
     expect(second.body.data).toMatch(/^This membership is already paid\./);
     expect(refunds()).toEqual([
       {
@@ -162,7 +163,7 @@ describe('a membership is paid once', () => {
     expect(orders().find((o) => o.order_id === o2)?.status).toBe('closed');
     expect(refunds()).toEqual([expect.objectContaining({ payment_id: 'pay_SecondMoney001' })]);
     // The app's own confirmation afterwards is told the same.
-    expect((await verify(o2, 'pay_SecondMoney001')).body.data).toBe(MEMBERSHIP_PAID);
+    expect((await verify(o2, 'pay_SecondMoney001')).body.data).toBe(inEnglish(MEMBERSHIP_PAID));
     expect(refunds()).toHaveLength(1);
   });
 });
@@ -176,9 +177,11 @@ describe('a second payment of a paid bill', () => {
     expect(before).toMatchObject({ paid: start.paid + 600, saved: start.saved + 400 });
 
     const second = await verify(bill.order_id, 'pay_SecondMoney001');
-    expect(second.body).toEqual({ message: 'failed', data: BILL_PAID });
+    expect(second.body).toEqual({ message: 'failed', data: inEnglish(BILL_PAID) });
     // A repeat of either answer changes nothing.
-    expect((await verify(bill.order_id, 'pay_SecondMoney001')).body.data).toBe(BILL_PAID);
+    expect((await verify(bill.order_id, 'pay_SecondMoney001')).body.data).toBe(
+      inEnglish(BILL_PAID),
+    );
     expect((await verify(bill.order_id, 'pay_FirstMoney0001')).body.message).toBe('success');
     await captured(bill.order_id, 'pay_SecondMoney001', 60000);
 
@@ -216,7 +219,9 @@ describe('a second payment of a paid bill', () => {
 
     // The refunded payment cannot pay another bill either.
     const other = await saveBill();
-    expect((await verify(other.order_id, 'pay_SecondMoney001')).body.data).toBe(PAYMENT_USED);
+    expect((await verify(other.order_id, 'pay_SecondMoney001')).body.data).toBe(
+      inEnglish(PAYMENT_USED),
+    );
   });
 
   it('reported only by the webhook is kept to refund too', async () => {

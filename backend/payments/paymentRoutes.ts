@@ -19,6 +19,7 @@ import {
 import { REFUND_ID } from './gatewayClient';
 import { recordRefund, refundOf } from './refunds';
 import { issueCheckCode } from './checkCodes';
+import type { SentenceKey } from '../i18n/en';
 
 // The two roads by which a payment is confirmed: "verifyPayment", where the app hands over the
 // checkout's signed answer, and the gateway's webhook, which reports captures and failures.
@@ -26,12 +27,11 @@ import { issueCheckCode } from './checkCodes';
 // order that needs no more is kept to refund, and the app is told so. A webhook whose amount is
 // not the order's changes nothing and is kept for review.
 
-export const NOT_CONFIRMED = 'The payment could not be confirmed';
-export const NO_ORDER = 'This order was not found';
-export const PAYMENT_USED = 'This payment is already recorded for another order';
-export const MEMBERSHIP_PAID =
-  'This membership is already paid. This payment will be refunded to you.';
-export const BILL_PAID = 'This bill is already paid. This payment will be refunded to you.';
+export const NOT_CONFIRMED = 'payment.notConfirmed' satisfies SentenceKey;
+export const NO_ORDER = 'payment.noOrder' satisfies SentenceKey;
+export const PAYMENT_USED = 'payment.usedElsewhere' satisfies SentenceKey;
+export const MEMBERSHIP_PAID = 'payment.membershipPaid' satisfies SentenceKey;
+export const BILL_PAID = 'payment.billPaid' satisfies SentenceKey;
 
 export const WEBHOOK_PATH = '/webhooks/razorpay';
 
@@ -184,9 +184,9 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     const fields = readFields(request.body);
     const customerId = signedInCustomer(ctx.db, request, ctx.now());
     if (customerId === null) refuseSignedOut();
-    const paymentId = fields.text('razorpay_payment_id', 'Payment id', { max: 64 });
-    const orderId = fields.text('razorpay_order_id', 'Order id', { max: 64 });
-    const signature = fields.text('razorpay_signature', 'Payment signature', { max: 128 });
+    const paymentId = fields.text('razorpay_payment_id', 'field.paymentId', { max: 64 });
+    const orderId = fields.text('razorpay_order_id', 'field.orderId', { max: 64 });
+    const signature = fields.text('razorpay_signature', 'field.paymentSignature', { max: 128 });
     if (!PAYMENT_ID.test(paymentId) || !ORDER_ID.test(orderId)) refuse(NOT_CONFIRMED);
 
     const order = orderById(ctx.db, orderId);

@@ -7,6 +7,7 @@ import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer'
 import { ORDER_PAYABLE_MS } from './gateway';
 import { AMOUNT_UNDER_MINIMUM } from './gatewayClient';
 import { NO_ORDER, NOT_CONFIRMED, PAYMENT_USED, WEBHOOK_PATH } from './paymentRoutes';
+import { inEnglish } from '../i18n/say';
 
 // Confirmed payments: the order made with each saved payment, the checkout's signed answer
 // posted to "verifyPayment", the gateway's signed webhook, and the expiry of unpaid orders.
@@ -147,7 +148,7 @@ describe('saveTransaction', () => {
         return;
       }
       if (paise < 100) {
-        expect(good.body).toEqual({ message: 'failed', data: AMOUNT_UNDER_MINIMUM });
+        expect(good.body).toEqual({ message: 'failed', data: inEnglish(AMOUNT_UNDER_MINIMUM) });
         return;
       }
       expect(good.body.message).toBe('success');
@@ -168,7 +169,7 @@ describe('saveTransaction', () => {
       atDiscount(33);
       await expect(
         saveBill(demo, { mrp: '1234.56', discount: 33, amount: 827.1552 }),
-      ).rejects.toThrow(AMOUNT_MISMATCH);
+      ).rejects.toThrow(inEnglish(AMOUNT_MISMATCH));
     });
   });
 });
@@ -224,7 +225,7 @@ describe('verifyPayment', () => {
   it('refuses a wrong signature with its reason', async () => {
     const saved = await saveBill();
     const reply = await verify({ ...answer(saved.order_id), razorpay_signature: 'ab'.repeat(32) });
-    expect(reply.body).toEqual({ message: 'failed', data: NOT_CONFIRMED });
+    expect(reply.body).toEqual({ message: 'failed', data: inEnglish(NOT_CONFIRMED) });
   });
 
   it('does not let a payment id that paid one order pay another', async () => {
@@ -232,19 +233,19 @@ describe('verifyPayment', () => {
     const second = await saveBill();
     await verify(answer(first.order_id, 'pay_Reused00000001'));
     const reply = await verify(answer(second.order_id, 'pay_Reused00000001'));
-    expect(reply.body).toEqual({ message: 'failed', data: PAYMENT_USED });
+    expect(reply.body).toEqual({ message: 'failed', data: inEnglish(PAYMENT_USED) });
     expect(await statusOf(second.transaction_id)).toBe('pending');
   });
 
   it('answers only the customer’s own order, and needs a sign-in', async () => {
     const saved = await saveBill();
     const others = await verify(answer(saved.order_id), other.token);
-    expect(others.body).toEqual({ message: 'failed', data: NO_ORDER });
+    expect(others.body).toEqual({ message: 'failed', data: inEnglish(NO_ORDER) });
     expect((await server.post('verifyPayment', answer(saved.order_id))).body).toEqual({
       message: 'failed',
       data: 'Please sign in to continue',
     });
-    expect((await verify(answer('order_Unknown0000001'))).body.data).toBe(NO_ORDER);
+    expect((await verify(answer('order_Unknown0000001'))).body.data).toBe(inEnglish(NO_ORDER));
     expect(await statusOf(saved.transaction_id)).toBe('pending');
   });
 

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { createHmac } from 'node:crypto';
 
 import { standInRefunds } from '../dev/gatewayStandIn';
@@ -60,7 +61,10 @@ async function paidTwice(second = 'pay_SecondMoney001', first = 'pay_FirstMoney0
   );
   const orderId = saved.body.data.order_id as string;
   expect((await verify(orderId, first)).body.message).toBe('success');
-  expect((await verify(orderId, second)).body).toEqual({ message: 'failed', data: BILL_PAID });
+  expect((await verify(orderId, second)).body).toEqual({
+    message: 'failed',
+    data: inEnglish(BILL_PAID),
+  });
   return orderId;
 }
 
@@ -169,7 +173,9 @@ describe('a second payment of a paid bill', () => {
     );
     const orderId = save.body.data.order_id as string;
     expect((await verify(orderId, 'pay_GoldFirst00001')).body.message).toBe('success');
-    expect((await verify(orderId, 'pay_GoldSecond0001')).body.data).toBe(MEMBERSHIP_PAID);
+    expect((await verify(orderId, 'pay_GoldSecond0001')).body.data).toBe(
+      inEnglish(MEMBERSHIP_PAID),
+    );
     await server.app.refunds.runDue();
     expect(standInRefunds(server.gateway.db)).toEqual([
       expect.objectContaining({ payment_id: 'pay_GoldSecond0001', amount: 2000_00 }),

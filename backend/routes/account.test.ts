@@ -1,6 +1,7 @@
 import { hashToken } from '../customers/sessions';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 import { LINKED_ELSEWHERE } from './pushTokens';
+import { inEnglish } from '../i18n/say';
 
 // Editing the signed-in customer's own profile, and signing out for good.
 
@@ -208,7 +209,7 @@ describe('logoutcx', () => {
       await link('fcm-device-1', demo);
       expect(
         (await server.post('savefcmtoken', { token: 'fcm-device-1', ...device })).body.data,
-      ).toBe(LINKED_ELSEWHERE);
+      ).toBe(inEnglish(LINKED_ELSEWHERE));
 
       expect(
         (await server.post('logoutcx', { fcmtoken: 'fcm-device-1' }, demo.token)).body,

@@ -22,6 +22,7 @@ import { isEmailAddress } from '../http/emailRule';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
 import { pushTokenOf } from './pushTokens';
+import { sayTo } from '../i18n/say';
 
 // The signed-in customer's own account: editing the profile and signing out.
 
@@ -32,16 +33,16 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
   // rules of registration. The reply is the whole record, carrying the same token.
   app.post(`${API_ROOT}/updatecx`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = fields.id('userid', 'Customer id');
+    const customerId = fields.id('userid', 'field.customerId');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    const fname = fields.text('fname', 'First Name', { max: NAME_MAX, clean: 'line' });
-    const lname = fields.text('lname', 'Last Name', { max: NAME_MAX, clean: 'line' });
+    const fname = fields.text('fname', 'field.firstName', { max: NAME_MAX, clean: 'line' });
+    const lname = fields.text('lname', 'field.lastName', { max: NAME_MAX, clean: 'line' });
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
+    const email = accountEmail(fields.text('email', 'field.email', { max: 254 }));
 
     const username = normaliseName(`${fname} ${lname}`);
-    if (username.length > NAME_MAX) refuse('Name is too long');
-    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (username.length > NAME_MAX) refuse('fields.tooLong', { field: { label: 'field.name' } });
+    if (!isEmailAddress(email)) refuse('profile.invalidEmail');
     // Counted before the address is looked up: each edit may tell whether an address is taken.
     ctx.writes.takeProfileEdit(writerOf(customerId, ''), limitedAddress(request));
     if (emailTaken(ctx.db, email, customerId)) refuse(EMAIL_TAKEN);
@@ -50,7 +51,7 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
       .prepare('UPDATE customers SET username = ?, email = ?, email_key = ? WHERE id = ?')
       .run(username, email, emailKey(email), customerId);
     const customer = customerById(ctx.db, customerId);
-    if (!customer) refuse('Please sign in to continue');
+    if (!customer) refuse('signIn.pleaseSignIn');
     return success(userRecord(customer, bearerOf(request)!));
   });
 
@@ -74,6 +75,6 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
       }
       revokeSession(ctx.db, token);
     })();
-    return success('Signed out');
+    return success(sayTo(request, 'signIn.signedOut'));
   });
 }

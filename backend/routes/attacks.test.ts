@@ -6,6 +6,7 @@ import { distanceKm } from '../geo/distance';
 import { TOO_MANY_WRITES, WRITE_LIMITS, type WriteKind } from '../http/writeLimits';
 import { DEFAULT_OTP_LIMITS } from '../otp/otpService';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+import { inEnglish } from '../i18n/say';
 
 // Requests an attacker sent to the back end, each with the refusal it now gets and a check that
 // it stored nothing. One row per attack; the stories after the tables follow one attack through.
@@ -101,7 +102,7 @@ const ATTACKS: Attack[] = [
     name: 'sign-up of a number that proved no OTP',
     path: 'savecx',
     body: () => squatter,
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'customers',
   },
   {
@@ -109,7 +110,7 @@ const ATTACKS: Attack[] = [
     prepare: async () => void (await server.post('sendcxloginotp', { mobile: squatter.mobile })),
     path: 'savecx',
     body: () => squatter,
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'customers',
   },
   {
@@ -122,7 +123,7 @@ const ATTACKS: Attack[] = [
     },
     path: 'savecx',
     body: () => squatter,
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'customers',
   },
   {
@@ -135,7 +136,7 @@ const ATTACKS: Attack[] = [
     path: 'savecx',
     body: () => squatter,
     address: '198.51.100.7',
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'customers',
   },
   {
@@ -143,7 +144,7 @@ const ATTACKS: Attack[] = [
     path: 'savecx',
     body: () => squatter,
     token: () => demo.token,
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'sessions',
   },
   // 2. Amounts not checked (store 1 gives 40 %).
@@ -187,7 +188,7 @@ const ATTACKS: Attack[] = [
     path: 'saveTransaction',
     body: () => bill({ payment_reference_number: '4242' }),
     token: () => demo.token,
-    refusal: ALREADY_RECORDED,
+    refusal: inEnglish(ALREADY_RECORDED),
     table: 'transactions',
   },
   {
@@ -266,7 +267,7 @@ const ATTACKS: Attack[] = [
     name: 'sign-up of a registered number without an OTP (answered as for any number)',
     path: 'savecx',
     body: () => ({ ...squatter, mobile: DEMO_MOBILE }),
-    refusal: VERIFY_FIRST,
+    refusal: inEnglish(VERIFY_FIRST),
     table: 'customers',
   },
   // 7: prototype names as plans.
@@ -320,7 +321,7 @@ const ATTACKS: Attack[] = [
     path: 'savefcmtoken',
     body: () => ({ token: 'fcm-linked', platform: 'web', useragent: 'x', appversion: '6.6.6' }),
     address: '198.51.100.7',
-    refusal: LINKED_ELSEWHERE,
+    refusal: inEnglish(LINKED_ELSEWHERE),
     table: 'push_tokens',
   },
   // 10: texts that are only invisible characters.
@@ -394,7 +395,7 @@ describe('what the app sends still passes', () => {
 describe('1. a squatter cannot take a number', () => {
   it('leaves the owner to register it after an OTP, and the squatter reads nothing', async () => {
     const attempt = await server.post('savecx', squatter);
-    expect(attempt.body).toEqual({ message: 'failed', data: VERIFY_FIRST });
+    expect(attempt.body).toEqual({ message: 'failed', data: inEnglish(VERIFY_FIRST) });
 
     // The owner signs in by OTP: the number is still new, and registers as theirs.
     const owner = await server.register(squatter.mobile, 'owner@example.com');
@@ -421,7 +422,7 @@ describe('3. one record per payment', () => {
       }),
     );
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(1);
-    expect(replies.filter((r) => r.data === ALREADY_RECORDED)).toHaveLength(19);
+    expect(replies.filter((r) => r.data === inEnglish(ALREADY_RECORDED))).toHaveLength(19);
     const stored = server.app.db
       .prepare('SELECT COUNT(*) AS n FROM transactions WHERE payment_reference_number = ?')
       .get('555000111') as { n: number };
@@ -644,10 +645,10 @@ describe('9. smaller ones', () => {
     const changed = { ...device, platform: 'web', useragent: 'Attacker', appversion: '9.9.9' };
     expect((await server.post('savefcmtoken', changed)).body).toEqual({
       message: 'failed',
-      data: LINKED_ELSEWHERE,
+      data: inEnglish(LINKED_ELSEWHERE),
     });
     expect((await server.post('savefcmtoken', changed, other.token)).body.data).toBe(
-      LINKED_ELSEWHERE,
+      inEnglish(LINKED_ELSEWHERE),
     );
     const stored = () =>
       server.app.db
@@ -909,7 +910,7 @@ describe('9. anonymous writes', () => {
       for (let i = 0; i < BURST; i += 1)
         replies.push(await postFrom('198.51.100.7', path, body(i)));
       expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS[kind]);
-      expect(replies[BURST - 1]).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+      expect(replies[BURST - 1]).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
       expect(rows(table) - before).toBe(WRITE_LIMITS[kind]);
       // Another address still gets through, and so does this one once the window has passed.
       expect((await postFrom('198.51.100.8', path, body(BURST))).message).toBe('success');

@@ -1,6 +1,7 @@
 import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
-import { ALREADY_RECORDED, AMOUNT_MISMATCH, capSentence } from './transactions';
+import { ALREADY_RECORDED, AMOUNT_MISMATCH } from './transactions';
+import { inEnglish } from '../i18n/say';
 
 // Saving bills and memberships: the store's cap on a bill's saving, payment references that are
 // each customer's own, and the per-customer write limits.
@@ -55,11 +56,26 @@ describe("the store's cap", () => {
       name: 'the uncapped figure, told the cap',
       mrp: '123456.78',
       amount: 104938.26,
-      answer: capSentence(35000),
+      answer: inEnglish('bill.capped', { cap: '350.00' }),
     },
-    { name: 'the uncapped 2500', mrp: '2500', amount: 2125, answer: capSentence(35000) },
-    { name: 'a saving above the cap', mrp: '2500', amount: 2149.99, answer: AMOUNT_MISMATCH },
-    { name: 'a saving below the cap', mrp: '2500', amount: 2150.01, answer: AMOUNT_MISMATCH },
+    {
+      name: 'the uncapped 2500',
+      mrp: '2500',
+      amount: 2125,
+      answer: inEnglish('bill.capped', { cap: '350.00' }),
+    },
+    {
+      name: 'a saving above the cap',
+      mrp: '2500',
+      amount: 2149.99,
+      answer: inEnglish(AMOUNT_MISMATCH),
+    },
+    {
+      name: 'a saving below the cap',
+      mrp: '2500',
+      amount: 2150.01,
+      answer: inEnglish(AMOUNT_MISMATCH),
+    },
   ])('$name: $answer', async ({ mrp, amount, answer }) => {
     const reply = await bill(demo, { mrp, amount });
     expect(reply.body.message === 'success' ? 'success' : reply.body.data).toBe(answer);
@@ -85,7 +101,9 @@ describe("the store's cap", () => {
   it('a store without a cap saves by the plain rule', async () => {
     server.app.db.prepare('UPDATE stores SET max_discount = 0 WHERE id = 10').run();
     expect((await bill(demo, { mrp: '2500', amount: 2125 })).body.message).toBe('success');
-    expect((await bill(demo, { mrp: '2500', amount: 2150 })).body.data).toBe(AMOUNT_MISMATCH);
+    expect((await bill(demo, { mrp: '2500', amount: 2150 })).body.data).toBe(
+      inEnglish(AMOUNT_MISMATCH),
+    );
   });
 });
 
@@ -96,7 +114,7 @@ describe('payment references', () => {
     // The same customer's repeat is still one record.
     expect((await bill(demo, { payment_reference_number: '4243' })).body).toEqual({
       message: 'failed',
-      data: ALREADY_RECORDED,
+      data: inEnglish(ALREADY_RECORDED),
     });
     expect(
       count("SELECT COUNT(*) AS n FROM transactions WHERE payment_reference_number = '4243'"),
@@ -145,7 +163,7 @@ describe('write limits', () => {
     const before = count('SELECT COUNT(*) AS n FROM transactions');
     const replies = await burst(() => bill());
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS.bill);
-    expect(replies[BURST - 1]).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    expect(replies[BURST - 1]).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
     expect(count('SELECT COUNT(*) AS n FROM transactions') - before).toBe(WRITE_LIMITS.bill);
     expect((await bill(other)).body.message).toBe('success');
     server.clock.advance(15 * 60 * 1000 + 60_000);
@@ -153,11 +171,15 @@ describe('write limits', () => {
   });
 
   it.each([
-    { name: 'a wrong amount', change: () => ({ amount: 2000 }), reason: AMOUNT_MISMATCH },
+    {
+      name: 'a wrong amount',
+      change: () => ({ amount: 2000 }),
+      reason: inEnglish(AMOUNT_MISMATCH),
+    },
     {
       name: 'a reference already recorded',
       change: () => ({ payment_reference_number: '777' }),
-      reason: ALREADY_RECORDED,
+      reason: inEnglish(ALREADY_RECORDED),
     },
     {
       name: 'a bill amount too long for any figure',
@@ -173,7 +195,7 @@ describe('write limits', () => {
     for (let i = 1; i < WRITE_LIMITS.bill; i += 1) {
       expect((await bill()).body.message).toBe('success');
     }
-    expect((await bill()).body).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    expect((await bill()).body).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
   });
 
   it('cut a burst of membership saves off', async () => {
@@ -181,7 +203,7 @@ describe('write limits', () => {
       server.post('saveSubscription', { userid: demo.userid, plan: 'gold' }, demo.token);
     const replies = await burst(save);
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS.membership);
-    expect(replies[BURST - 1]).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    expect(replies[BURST - 1]).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
     expect(
       (await server.post('saveSubscription', { userid: other.userid, plan: 'gold' }, other.token))
         .body.message,

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { SIGN_IN_ON_DEVICE } from './pushTokens';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
@@ -379,7 +380,7 @@ describe('savefcmtoken', () => {
     // Naming it is not enough: it goes to whoever signs in on the device, with the OTP.
     expect((await server.post('savefcmtoken', named, demo.token)).body).toEqual({
       message: 'failed',
-      data: SIGN_IN_ON_DEVICE,
+      data: inEnglish(SIGN_IN_ON_DEVICE),
     });
     const signedIn = await server.signIn(DEMO_MOBILE, { fcmtoken: token.token });
     expect((await server.post('savefcmtoken', named, signedIn.token)).body.message).toBe('success');

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import Fastify from 'fastify';
 
 import { registerPictureRoutes } from '../images/pictureRoutes';
@@ -76,7 +77,10 @@ it('counts anonymous push token saves from one /64 together', async () => {
   for (let i = 0; i < WRITE_LIMITS.pushtoken; i += 1) {
     expect((await save(inHousehold(i % 3), i)).message).toBe('success');
   }
-  expect(await save(inHousehold(3), 999)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+  expect(await save(inHousehold(3), 999)).toEqual({
+    message: 'failed',
+    data: inEnglish(TOO_MANY_WRITES),
+  });
   const stored = server.app.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get() as {
     n: number;
   };
@@ -98,7 +102,10 @@ it('counts anonymous support requests from one /64 together', async () => {
   // The seed's first query type and topic belong together; whatever they are, the limit counts.
   expect(first.message).toBe('success');
   for (let i = 1; i < WRITE_LIMITS.query; i += 1) await ask(inHousehold(i));
-  expect(await ask(inHousehold(40))).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+  expect(await ask(inHousehold(40))).toEqual({
+    message: 'failed',
+    data: inEnglish(TOO_MANY_WRITES),
+  });
 });
 
 it('takes a registration from another address of the /64 that proved the OTP', async () => {

@@ -16,21 +16,21 @@ const MAX_LOAN = 100_000_000;
 export function registerLoans(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveloanenquiry`, async (request) => {
     const fields = readFields(request.body);
-    const email = fields.text('email', 'Email', { max: 254, clean: 'email' });
-    const mobile = fields.text('mobile', 'Mobile number');
-    const username = fields.text('username', 'Name', { max: 100, clean: 'line' });
+    const email = fields.text('email', 'field.email', { max: 254, clean: 'email' });
+    const mobile = fields.text('mobile', 'field.mobileNumber');
+    const username = fields.text('username', 'field.name', { max: 100, clean: 'line' });
     const raw = (request.body as Record<string, unknown>).loan_amount;
-    if (raw === undefined || raw === null || raw === '') refuse('Loan amount is required');
+    if (raw === undefined || raw === null || raw === '') refuse('loan.amountRequired');
     const amountText = typeof raw === 'number' ? String(raw) : raw;
     if (typeof amountText !== 'string' || !/^\d{1,12}$/.test(amountText)) {
-      refuse('Loan amount must be whole rupees');
+      refuse('loan.wholeRupees');
     }
     const loanAmount = Number(amountText);
 
-    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
-    if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+    if (!isEmailAddress(email)) refuse('profile.invalidEmail');
+    if (!isMobileNumber(mobile)) refuse('signIn.invalidMobile');
     if (loanAmount < 1 || loanAmount > MAX_LOAN) {
-      refuse('Loan amount must be between ₹1 and ₹10,00,00,000');
+      refuse('loan.amountOutOfRange');
     }
     const customerId = signedInCustomer(ctx.db, request, ctx.now());
     ctx.writes.take('loan', writerOf(customerId, limitedAddress(request)));

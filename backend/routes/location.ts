@@ -15,8 +15,8 @@ export function registerLocation(app: FastifyInstance, ctx: ServerContext): void
     async (request) => {
       const latitude = parseCoordinate(request.params.latitude, 90);
       const longitude = parseCoordinate(request.params.longitude, 180);
-      if (latitude === undefined) refuse('Latitude must be a number from -90 to 90');
-      if (longitude === undefined) refuse('Longitude must be a number from -180 to 180');
+      if (latitude === undefined) refuse('place.badLatitude');
+      if (longitude === undefined) refuse('place.badLongitude');
       const reply = reverseGeocode({ latitude, longitude });
       if (reply.status === 'OK') rememberPlace(ctx.db, request, { latitude, longitude }, ctx.now());
       return success(reply);

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { EMAIL_TAKEN } from '../customers/profileRules';
 import { testServer, type TestServer } from '../testing/testServer';
 
@@ -48,7 +49,10 @@ it.each([
   const made = await savecx({ email: first });
   expect(made.message).toBe('success');
   expect(stored(made.data.userid).email).toBe(first.normalize('NFC'));
-  expect(await savecx({ email: second })).toEqual({ message: 'failed', data: EMAIL_TAKEN });
+  expect(await savecx({ email: second })).toEqual({
+    message: 'failed',
+    data: inEnglish(EMAIL_TAKEN),
+  });
 });
 
 it('refuses a profile edit to another customer’s address typed another way', async () => {
@@ -59,7 +63,7 @@ it('refuses a profile edit to another customer’s address typed another way', a
     { userid: editor.data.userid, fname: 'A', lname: 'B', email: DECOMPOSED },
     editor.data.token,
   );
-  expect(edit.body).toEqual({ message: 'failed', data: EMAIL_TAKEN });
+  expect(edit.body).toEqual({ message: 'failed', data: inEnglish(EMAIL_TAKEN) });
   // The owner may retype their own address either way; it is kept composed.
   const own = await server.post(
     'updatecx',

@@ -1,19 +1,20 @@
 import type { Db } from '../db/open';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
+import type { SentenceKey } from '../i18n/en';
 
 // A problem reported from a payment's receipt: a support request that names one of the
 // customer's own paid bill payments, at most once per payment. The query type and topic follow
 // from the reason chosen, so the app needs no list of them.
 
 // The sentences a report can be refused with, in one place.
-export const REPORT_SIGN_IN = 'Please sign in to report a payment';
-export const REPORT_NOT_FOUND = 'This payment was not found';
-export const REPORT_NOT_PAID = 'Only a paid payment can be reported';
-export const ALREADY_REPORTED = 'This payment is already reported';
-export const REPORT_REASON = 'Please choose what went wrong';
-export const REPORT_TELL_US = 'Please tell us what went wrong';
-export const REPORTS_CLOSED = 'Payments cannot be reported at the moment';
+export const REPORT_SIGN_IN = 'report.signIn' satisfies SentenceKey;
+export const REPORT_NOT_FOUND = 'report.notFound' satisfies SentenceKey;
+export const REPORT_NOT_PAID = 'report.notPaid' satisfies SentenceKey;
+export const ALREADY_REPORTED = 'report.alreadyReported' satisfies SentenceKey;
+export const REPORT_REASON = 'report.chooseReason' satisfies SentenceKey;
+export const REPORT_TELL_US = 'report.tellUs' satisfies SentenceKey;
+export const REPORTS_CLOSED = 'report.closed' satisfies SentenceKey;
 
 /** Each reason, what it says to the staff, and the query type and topic it is filed under. */
 export const REPORT_REASONS = {
@@ -48,12 +49,12 @@ export type Report = {
  */
 export function readReport(db: Db, fields: Fields, customerId: number | null): Report {
   if (customerId === null) refuse(REPORT_SIGN_IN);
-  const transactionId = fields.id('transaction_id', 'Payment');
-  const reasonText = fields.optionalText('reason', 'Reason', { max: 40 }) ?? '';
+  const transactionId = fields.id('transaction_id', 'field.payment');
+  const reasonText = fields.optionalText('reason', 'field.reason', { max: 40 }) ?? '';
   if (!Object.hasOwn(REPORT_REASONS, reasonText)) refuse(REPORT_REASON);
   const reason = reasonText as ReportReason;
   const told = (
-    fields.optionalText('query', 'Message', { max: 2000, clean: 'message' }) ?? ''
+    fields.optionalText('query', 'field.message', { max: 2000, clean: 'message' }) ?? ''
   ).trim();
   if (reason === 'other' && told === '') refuse(REPORT_TELL_US);
 

@@ -1,6 +1,7 @@
 import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 import { VERIFY_FIRST } from './registration';
+import { inEnglish } from '../i18n/say';
 
 // Profile edits and registrations from a client on the network: names of unseen characters,
 // addresses that pass for another one, and probes of which addresses are customers'.
@@ -127,7 +128,7 @@ describe('addresses that pass for another', () => {
         mobile: '9123456780',
         referralcode: '',
       }),
-    ).toEqual({ message: 'failed', data: VERIFY_FIRST });
+    ).toEqual({ message: 'failed', data: inEnglish(VERIFY_FIRST) });
   });
 });
 
@@ -145,10 +146,13 @@ describe('probing which addresses are customers’', () => {
     for (let i = 0; i < 40; i += 1) replies.push(await probe(i, `198.51.100.${i % 20}`));
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(WRITE_LIMITS.profile);
     expect(replies.slice(WRITE_LIMITS.profile)).toEqual(
-      Array(40 - WRITE_LIMITS.profile).fill({ message: 'failed', data: TOO_MANY_WRITES }),
+      Array(40 - WRITE_LIMITS.profile).fill({
+        message: 'failed',
+        data: inEnglish(TOO_MANY_WRITES),
+      }),
     );
     // Even a taken address hears "too many", not whether it is taken.
-    expect((await edit({ email: other.email })).data).toBe(TOO_MANY_WRITES);
+    expect((await edit({ email: other.email })).data).toBe(inEnglish(TOO_MANY_WRITES));
     expect(record()).toMatchObject({ email: `probe${WRITE_LIMITS.profile - 1}@example.com` });
     // The other customer edits as before; this one again a day later.
     expect((await probe(99, ATTACKER, other)).message).toBe('success');
@@ -169,7 +173,7 @@ describe('probing which addresses are customers’', () => {
     expect(replies.filter((r) => r.message === 'success')).toHaveLength(
       WRITE_LIMITS.profileaddress,
     );
-    expect(replies.at(-1)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    expect(replies.at(-1)).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
     // A customer already counted there edits on; another address is not held back; and the
     // address is let in again after its hour.
     expect((await probe(400, ATTACKER, customers[0])).message).toBe('success');
@@ -187,7 +191,7 @@ describe('probing which addresses are customers’', () => {
       }
     }
     // Each has used its own day's edits, and only its own: a fourth account edits as usual.
-    expect((await probe(900, ATTACKER, demo)).data).toBe(TOO_MANY_WRITES);
+    expect((await probe(900, ATTACKER, demo)).data).toBe(inEnglish(TOO_MANY_WRITES));
     const fourth = await server.register('9123410098', 'fourth@example.com');
     expect((await probe(901, ATTACKER, fourth)).message).toBe('success');
   });
@@ -202,6 +206,6 @@ describe('probing which addresses are customers’', () => {
     for (const [i, customer] of customers.entries()) {
       replies.push(await probe(i, `2001:db8:77:1::${(i + 1).toString(16)}`, customer));
     }
-    expect(replies.at(-1)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+    expect(replies.at(-1)).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
   });
 });

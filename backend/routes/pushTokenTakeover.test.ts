@@ -1,6 +1,7 @@
 import { LINKED_ELSEWHERE, SIGN_IN_ON_DEVICE } from './pushTokens';
 import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+import { inEnglish } from '../i18n/say';
 
 // A push token linked to a customer changes only through that customer (or their logout):
 // another signed-in customer who learnt it can neither take it, silence it nor change it.
@@ -50,7 +51,7 @@ it.each([
       payload: JSON.stringify({ customer_id: attacker.userid, ...DEVICE, ...change }),
       remoteAddress: address,
     });
-    expect(reply.json()).toEqual({ message: 'failed', data: LINKED_ELSEWHERE });
+    expect(reply.json()).toEqual({ message: 'failed', data: inEnglish(LINKED_ELSEWHERE) });
   }
   expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: victim.userid }]);
 });
@@ -66,7 +67,7 @@ it('lets the token move once its customer let go of it at logout, through a sign
         attacker.token,
       )
     ).body,
-  ).toEqual({ message: 'failed', data: SIGN_IN_ON_DEVICE });
+  ).toEqual({ message: 'failed', data: inEnglish(SIGN_IN_ON_DEVICE) });
   expect(stored()).toEqual([{ ...VICTIM_ROW, customer_id: null }]);
   // ...a sign-in on the device, the token going with the OTP, does.
   const next = await server.signIn(DEMO_MOBILE, { fcmtoken: DEVICE.token });
@@ -95,7 +96,7 @@ describe('a device’s anonymous token', () => {
       { customer_id: attacker.userid, ...ANONYMOUS },
       attacker.token,
     );
-    expect(taking.body).toEqual({ message: 'failed', data: SIGN_IN_ON_DEVICE });
+    expect(taking.body).toEqual({ message: 'failed', data: inEnglish(SIGN_IN_ON_DEVICE) });
     expect(anonymousRow().customer_id).toBeNull();
     // Re-saved anonymously by the device, then claimed by a sign-in on it.
     expect((await server.post('savefcmtoken', ANONYMOUS)).body.message).toBe('success');
@@ -140,7 +141,7 @@ describe('a device’s anonymous token', () => {
       replies.push(reply.body.data);
     }
     // The first save of the beforeEach was anonymous, from the address: not the attacker's.
-    expect(replies.filter((data) => data === TOO_MANY_WRITES)).toHaveLength(5);
+    expect(replies.filter((data) => data === inEnglish(TOO_MANY_WRITES))).toHaveLength(5);
     expect(replies.slice(0, WRITE_LIMITS.pushtoken).every((d) => d !== TOO_MANY_WRITES)).toBe(true);
   });
 });

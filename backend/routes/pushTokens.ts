@@ -7,15 +7,16 @@ import { limitedAddress } from '../http/connectionLimits';
 import { refuse, success } from '../http/envelope';
 import { readFields } from '../http/fields';
 import { writerOf } from '../http/writeLimits';
+import type { SentenceKey } from '../i18n/en';
+import { sayTo } from '../i18n/say';
 
 // "savefcmtoken": remembers a device's push token, for a signed-in customer or anonymously.
 // Tokens are kept as hashes here: this stand-in never sends to a stored token (the development
 // relay is addressed directly), and a hash is enough to tell devices apart and to find the
 // ones whose notifications are off.
 
-export const LINKED_ELSEWHERE = 'This device is signed in to another account';
-export const SIGN_IN_ON_DEVICE =
-  'Please sign in again on this device to get its notifications on your account';
+export const LINKED_ELSEWHERE = 'push.linkedElsewhere' satisfies SentenceKey;
+export const SIGN_IN_ON_DEVICE = 'push.signInOnDevice' satisfies SentenceKey;
 
 /** As long as a push token may be. */
 export const PUSH_TOKEN_MAX = 4096;
@@ -49,22 +50,22 @@ export function claimPushToken(
 export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savefcmtoken`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = fields.optionalId('customer_id', 'Customer id');
-    const token = fields.text('token', 'Push token', { max: PUSH_TOKEN_MAX });
-    const platform = fields.text('platform', 'Platform', { max: 40 }).toLowerCase();
-    const useragent = fields.text('useragent', 'User agent', {
+    const customerId = fields.optionalId('customer_id', 'field.customerId');
+    const token = fields.text('token', 'field.pushToken', { max: PUSH_TOKEN_MAX });
+    const platform = fields.text('platform', 'field.platform', { max: 40 }).toLowerCase();
+    const useragent = fields.text('useragent', 'field.userAgent', {
       allowEmpty: true,
       max: 1000,
       clean: 'line',
     });
-    const appversion = fields.text('appversion', 'App version', { max: 40 });
+    const appversion = fields.text('appversion', 'field.appVersion', { max: 40 });
     // The device's notification switch. A save without it (an app that predates it) leaves the
     // switch as it was: on for a new token.
     const switchValue = fields.has('enabled')
       ? (request.body as Record<string, unknown>).enabled
       : undefined;
     if (switchValue !== undefined && typeof switchValue !== 'boolean') {
-      refuse('Enabled must be true or false');
+      refuse('push.enabledNotBoolean');
     }
     const enabled: boolean | undefined = switchValue;
     if (customerId !== undefined) requireCustomer(ctx.db, request, customerId, ctx.now());
@@ -109,7 +110,7 @@ export function registerPushTokens(app: FastifyInstance, ctx: ServerContext): vo
         enabled === false ? 0 : 1,
         enabled === undefined ? null : 1,
       );
-    return success('Token saved');
+    return success(sayTo(request, 'push.tokenSaved'));
   });
 }
 

@@ -1,5 +1,6 @@
 import { PENDING_REGISTRATION_MS, VERIFY_FIRST } from './registration';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
+import { inEnglish } from '../i18n/say';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -56,7 +57,7 @@ describe('savecx', () => {
       // The same answer as for any number that proved no OTP: nobody learns who is registered.
       name: 'a registered mobile',
       body: { ...good, mobile: DEMO_MOBILE },
-      reason: VERIFY_FIRST,
+      reason: inEnglish(VERIFY_FIRST),
     },
     {
       name: 'a registered e-mail in other case',
@@ -146,14 +147,14 @@ describe('savecx', () => {
     server.clock.advance(after);
     const reply = await server.post('savecx', good);
     expect(reply.body.message).toBe(message);
-    if (message === 'failed') expect(reply.body.data).toBe(VERIFY_FIRST);
+    if (message === 'failed') expect(reply.body.data).toBe(inEnglish(VERIFY_FIRST));
   });
 
   it('refuses a second registration of the same number', async () => {
     await proveNumber(good.mobile);
     expect((await server.post('savecx', good)).body.message).toBe('success');
     const again = await server.post('savecx', { ...good, email: 'other@example.com' });
-    expect(again.body).toEqual({ message: 'failed', data: VERIFY_FIRST });
+    expect(again.body).toEqual({ message: 'failed', data: inEnglish(VERIFY_FIRST) });
     expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
   });
 });

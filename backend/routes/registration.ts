@@ -16,6 +16,7 @@ import { isEmailAddress, isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
 import { claimPushToken, pushTokenOf } from './pushTokens';
 import { registeringWriter } from '../http/writeLimits';
+import type { SentenceKey } from '../i18n/en';
 
 // "savecx": creates the account of a number without one. The number must have proved an OTP
 // ("verifycxloginotp" answered "NewCxRegister") on this back end within the last 15 minutes,
@@ -25,22 +26,23 @@ import { registeringWriter } from '../http/writeLimits';
 
 export const PENDING_REGISTRATION_MS = 15 * 60 * 1000;
 
-export const VERIFY_FIRST =
-  'Please verify your mobile number with an OTP first: sign in with your number, then create your account.';
+export const VERIFY_FIRST = 'register.verifyFirst' satisfies SentenceKey;
 
 export function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/savecx`, async (request) => {
     const fields = readFields(request.body);
-    const username = normaliseName(fields.text('username', 'Name', { max: 100, clean: 'line' }));
+    const username = normaliseName(
+      fields.text('username', 'field.name', { max: 100, clean: 'line' }),
+    );
     // Never cleaned: an address with an unseen character in it would pass for another one.
-    const email = accountEmail(fields.text('email', 'Email', { max: 254 }));
-    const mobile = fields.optionalText('mobile', 'Mobile number') ?? '';
+    const email = accountEmail(fields.text('email', 'field.email', { max: 254 }));
+    const mobile = fields.optionalText('mobile', 'field.mobileNumber') ?? '';
     const code =
-      fields.optionalText('referralcode', 'Referral code', { max: 20, clean: 'line' }) ?? '';
+      fields.optionalText('referralcode', 'field.referralCode', { max: 20, clean: 'line' }) ?? '';
 
-    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
-    if (mobile === '') refuse('Mobile number is required');
-    if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+    if (!isEmailAddress(email)) refuse('profile.invalidEmail');
+    if (mobile === '') refuse('fields.required', { field: { label: 'field.mobileNumber' } });
+    if (!isMobileNumber(mobile)) refuse('signIn.invalidMobile');
 
     const { db } = ctx;
     // Before anything else is looked up, so an unproved number learns nothing about others (a
@@ -57,7 +59,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       refuse(VERIFY_FIRST);
     }
     if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) {
-      refuse('This mobile number is already registered. Please sign in.');
+      refuse('register.alreadyRegistered');
     }
     // Each attempt may tell whether an address is taken: counted like a profile edit, per proven
     // number (proving it again starts nothing afresh) and by the address, before anything is
@@ -68,7 +70,7 @@ export function registerRegistration(app: FastifyInstance, ctx: ServerContext): 
       const referrer = db
         .prepare('SELECT id FROM customers WHERE refer_code = ?')
         .get(code.toUpperCase()) as { id: number } | undefined;
-      if (!referrer) refuse('This referral code is not valid');
+      if (!referrer) refuse('register.badReferral');
       referredBy = referrer.id;
     }
     if (emailTaken(db, email)) refuse(EMAIL_TAKEN);

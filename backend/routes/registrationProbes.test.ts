@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { EMAIL_TAKEN } from '../customers/profileRules';
 import { TOO_MANY_WRITES, WRITE_LIMITS } from '../http/writeLimits';
 import { testServer, type TestServer } from '../testing/testServer';
@@ -53,7 +54,7 @@ it('answers a wrong referral code alike whether the e-mail address is taken or f
   // With a good code the taken address is still refused, and only then.
   expect(await register({ email: TAKEN, referralcode: 'ORVPD2024' })).toEqual({
     message: 'failed',
-    data: EMAIL_TAKEN,
+    data: inEnglish(EMAIL_TAKEN),
   });
   expect(customers()).toBe(2);
 });
@@ -67,10 +68,13 @@ it('counts a proven number’s tries, even across new proofs, then answers only 
     // Proving the number again gains nothing.
     if (i === 4) register = await proveFrom('198.51.100.8', '9123450002');
   }
-  expect(await register({ email: TAKEN })).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+  expect(await register({ email: TAKEN })).toEqual({
+    message: 'failed',
+    data: inEnglish(TOO_MANY_WRITES),
+  });
   expect(await register({ email: 'fresh@example.com' })).toEqual({
     message: 'failed',
-    data: TOO_MANY_WRITES,
+    data: inEnglish(TOO_MANY_WRITES),
   });
   expect(customers()).toBe(2);
 });
@@ -85,7 +89,7 @@ it('counts the proven numbers trying from one address, each once', async () => {
   expect(
     replies.slice(0, -1).every((reply) => reply.data === 'This referral code is not valid'),
   ).toBe(true);
-  expect(replies.at(-1)).toEqual({ message: 'failed', data: TOO_MANY_WRITES });
+  expect(replies.at(-1)).toEqual({ message: 'failed', data: inEnglish(TOO_MANY_WRITES) });
   // A number already counted there tries on; an hour later the address takes new numbers again.
   const again = await proveFrom(address, '9123460000');
   expect((await again({ email: 'mine@example.com' })).message).toBe('success');

@@ -1,3 +1,4 @@
+import { inEnglish } from '../i18n/say';
 import { SEARCH_CONTROLS } from '../http/cleanText';
 import { DEMO_MOBILE, testServer, type TestServer } from '../testing/testServer';
 
@@ -35,7 +36,10 @@ describe.each(ENDPOINTS)('%s', (endpoint) => {
     { name: 'a C1 control', text: 'Thali\u0085House' },
     { name: 'a delete', text: '\u007f' },
   ])('refuses $name', async ({ text }) => {
-    expect((await search(text)).body).toEqual({ message: 'failed', data: SEARCH_CONTROLS });
+    expect((await search(text)).body).toEqual({
+      message: 'failed',
+      data: inEnglish(SEARCH_CONTROLS),
+    });
   });
 
   it('reads tabs and line breaks as blanks', async () => {

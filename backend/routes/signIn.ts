@@ -8,6 +8,7 @@ import { refuse, success } from '../http/envelope';
 import { isMobileNumber } from '../http/emailRule';
 import { readFields } from '../http/fields';
 import { claimPushToken, pushTokenOf } from './pushTokens';
+import { sayTo } from '../i18n/say';
 
 // Sign-in by OTP: "sendcxloginotp" texts a code, "verifycxloginotp" checks it and answers a
 // known number with the customer record and a fresh token, a new number with "NewCxRegister".
@@ -17,8 +18,8 @@ import { claimPushToken, pushTokenOf } from './pushTokens';
 export const NEW_CUSTOMER = 'NewCxRegister';
 
 function readMobile(body: unknown): string {
-  const mobile = readFields(body).text('mobile', 'Mobile number');
-  if (!isMobileNumber(mobile)) refuse('Please enter a valid 10-digit mobile number');
+  const mobile = readFields(body).text('mobile', 'field.mobileNumber');
+  if (!isMobileNumber(mobile)) refuse('signIn.invalidMobile');
   return mobile;
 }
 
@@ -28,13 +29,13 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/sendcxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
     await ctx.otp.send(mobile, limitedAddress(request));
-    return success('OTP sent successfully');
+    return success(sayTo(request, 'signIn.otpSent'));
   });
 
   app.post(`${API_ROOT}/verifycxloginotp`, async (request) => {
     const mobile = readMobile(request.body);
-    const otp = readFields(request.body).text('otp', 'OTP');
-    if (!/^\d{6}$/.test(otp)) refuse('Please enter the 6-digit OTP');
+    const otp = readFields(request.body).text('otp', 'field.otp');
+    if (!/^\d{6}$/.test(otp)) refuse('signIn.invalidOtp');
     ctx.otp.verify(mobile, otp, limitedAddress(request));
 
     const customer = customerByMobile(ctx.db, mobile);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { API_ROOT, type ServerContext } from '../context';
 import { placeOf } from '../geo/clientPlaces';
@@ -8,6 +8,7 @@ import { SEARCH_CONTROLS, searchText } from '../http/cleanText';
 import { refuse, success } from '../http/envelope';
 import { readFields, readId, readNumber } from '../http/fields';
 import { findStores, shopTimings, storeFeatures, toStoreRecord } from '../stores/storeRecords';
+import { requestLanguage } from '../i18n/say';
 
 // The store list with its filters, free-text search and one store's details.
 
@@ -27,26 +28,26 @@ export type StoreOrder = 'distance' | 'discount';
 
 /** A list holding null, or an empty list, keeps every category. */
 function readCategories(list: unknown[]): number[] | null {
-  if (list.length > MAX_CATEGORIES) refuse(`Please choose at most ${MAX_CATEGORIES} categories`);
+  if (list.length > MAX_CATEGORIES) refuse('stores.tooManyCategories', { count: MAX_CATEGORIES });
   if (list.length === 0 || list.includes(null)) return null;
   return list.map((item) => {
     const id = readId(item);
-    if (id === undefined) refuse('Each category must be a category id or null');
+    if (id === undefined) refuse('stores.badCategory');
     return id;
   });
 }
 
 function readBands(list: unknown[] | undefined): [number, number][] | null {
   if (!list || list.length === 0) return null;
-  if (list.length > MAX_BANDS) refuse(`Please choose at most ${MAX_BANDS} discount bands`);
+  if (list.length > MAX_BANDS) refuse('stores.tooManyBands', { count: MAX_BANDS });
   return list.map((band) => {
     const pair = Array.isArray(band) ? band.map(readNumber) : [];
     const [low, high] = pair;
     if (pair.length !== 2 || low === undefined || high === undefined) {
-      refuse('Each discount band must be a pair of percentages [low, high]');
+      refuse('stores.badBand');
     }
     if (low < 0 || high > 100 || low > high) {
-      refuse('A discount band must run from a lower to a higher percentage within 0 to 100');
+      refuse('stores.bandOrder');
     }
     return [low, high];
   });
@@ -54,7 +55,7 @@ function readBands(list: unknown[] | undefined): [number, number][] | null {
 
 function readPriceBands(list: unknown[] | undefined): [number, number][] | null {
   if (!list || list.length === 0) return null;
-  if (list.length > MAX_BANDS) refuse(`Please choose at most ${MAX_BANDS} price ranges`);
+  if (list.length > MAX_BANDS) refuse('stores.tooManyPriceRanges', { count: MAX_BANDS });
   return list.map((band) => {
     const pair = Array.isArray(band) ? band.map(readNumber) : [];
     const [low, high] = pair;
@@ -65,10 +66,10 @@ function readPriceBands(list: unknown[] | undefined): [number, number][] | null 
       !Number.isInteger(low) ||
       !Number.isInteger(high)
     ) {
-      refuse('Each price range must be a pair of amounts in paise [low, high]');
+      refuse('stores.badPriceRange');
     }
     if (low < 0 || high > MAX_PRICE_PAISE || low > high) {
-      refuse('A price range must run from a lower to a higher amount');
+      refuse('stores.priceRangeOrder');
     }
     return [low, high];
   });
@@ -77,34 +78,34 @@ function readPriceBands(list: unknown[] | undefined): [number, number][] | null 
 function readOrder(value: string | undefined): StoreOrder {
   if (value === undefined || value === '' || value === 'distance') return 'distance';
   if (value === 'discount') return 'discount';
-  return refuse('Sort must be "distance" or "discount"');
+  return refuse('stores.badSort');
 }
 
 export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/getStoreList`, async (request) => {
     const fields = readFields(request.body);
-    const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
-    const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
-    const categories = readCategories(fields.list('category', 'Category'));
-    const bands = readBands(fields.optionalList('discount', 'Discount'));
-    const priceBands = readPriceBands(fields.optionalList('pricerange', 'Price range'));
-    const order = readOrder(fields.optionalText('sort', 'Sort', { max: 20 }));
+    const pageno = fields.wholeNumber('pageno', 'field.pageNumber', 1, 1_000_000);
+    const pagesize = fields.wholeNumber('pagesize', 'field.pageSize', 1, MAX_PAGE_SIZE);
+    const categories = readCategories(fields.list('category', 'field.category'));
+    const bands = readBands(fields.optionalList('discount', 'field.discount'));
+    const priceBands = readPriceBands(fields.optionalList('pricerange', 'field.priceRange'));
+    const order = readOrder(fields.optionalText('sort', 'field.sort', { max: 20 }));
     const minDiscount = fields.has('mindiscount')
-      ? fields.number('mindiscount', 'Minimum discount')
+      ? fields.number('mindiscount', 'field.minimumDiscount')
       : undefined;
     if (minDiscount !== undefined && (minDiscount < 0 || minDiscount > 100)) {
-      refuse('Minimum discount must be a percentage from 0 to 100');
+      refuse('stores.badMinimumDiscount');
     }
     const maxDistance = fields.has('maxdistance')
-      ? fields.number('maxdistance', 'Distance limit')
+      ? fields.number('maxdistance', 'field.distanceLimit')
       : undefined;
     if (maxDistance !== undefined && (maxDistance <= 0 || maxDistance > MAX_DISTANCE_KM)) {
-      refuse(`Distance limit must be more than 0 and at most ${MAX_DISTANCE_KM} km`);
+      refuse('stores.badDistanceLimit', { km: MAX_DISTANCE_KM });
     }
 
     const from = placeOf(ctx.db, request, ctx.now());
     const rows = findStores(ctx.db, { categories, bands, priceBands, minDiscount })
-      .map((row) => toStoreRecord(row, from))
+      .map((row) => toStoreRecord(row, from, requestLanguage(request)))
       .filter((row) => maxDistance === undefined || row.distance <= maxDistance)
       .sort(
         (a, b) =>
@@ -114,14 +115,17 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
       );
     // Nothing matching at all is a refusal, which the listing shows as "No Data Found"; a page
     // past the last one is an empty success, which ends its paging.
-    if (rows.length === 0) refuse('No stores found for these filters');
+    if (rows.length === 0) refuse('stores.noneForFilters');
     return success(rows.slice((pageno - 1) * pagesize, pageno * pagesize));
   });
 
   app.post(`${API_ROOT}/searchstore`, async (request) => {
     const text =
       searchText(
-        readFields(request.body).text('searchtext', 'Search text', { allowEmpty: true, max: 100 }),
+        readFields(request.body).text('searchtext', 'field.searchText', {
+          allowEmpty: true,
+          max: 100,
+        }),
       ) ?? refuse(SEARCH_CONTROLS);
     const words = text.trim().split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
     if (words.length === 0) return success([]);
@@ -129,7 +133,7 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
     const from = placeOf(ctx.db, request, ctx.now());
     const first = words[0].toLowerCase();
     const rows = findStores(ctx.db, { categories: null, bands: null, words })
-      .map((row) => toStoreRecord(row, from))
+      .map((row) => toStoreRecord(row, from, requestLanguage(request)))
       // Stores whose name holds the first word come first, then the nearest.
       .sort(
         (a, b) =>
@@ -140,13 +144,13 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   /** One store, with its distance from `at` when the app knows where the shopper is. */
-  const storeDetails = (rawId: string, at: Position | undefined) => {
+  const storeDetails = (request: FastifyRequest, rawId: string, at: Position | undefined) => {
     const storeId = readId(rawId);
-    if (storeId === undefined) refuse('Store id must be a whole number above 0');
+    if (storeId === undefined) refuse('fields.notId', { field: { label: 'field.storeId' } });
     const [row] = findStores(ctx.db, { categories: null, bands: null, storeId });
-    if (!row) refuse('Store not found');
+    if (!row) refuse('stores.notFound');
     const features = storeFeatures(row);
-    const { distance, ...record } = toStoreRecord(row, at ?? TOWN_CENTRE);
+    const { distance, ...record } = toStoreRecord(row, at ?? TOWN_CENTRE, requestLanguage(request));
     return success({
       ...record,
       ...(at ? { distance } : {}),
@@ -162,11 +166,11 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
       const latitude = parseCoordinate(request.params.latitude, 90);
       const longitude = parseCoordinate(request.params.longitude, 180);
       if (readId(request.params.storeid) === undefined) {
-        refuse('Store id must be a whole number above 0');
+        refuse('fields.notId', { field: { label: 'field.storeId' } });
       }
-      if (latitude === undefined) refuse('Latitude must be a number from -90 to 90');
-      if (longitude === undefined) refuse('Longitude must be a number from -180 to 180');
-      return storeDetails(request.params.storeid, { latitude, longitude });
+      if (latitude === undefined) refuse('place.badLatitude');
+      if (longitude === undefined) refuse('place.badLongitude');
+      return storeDetails(request, request.params.storeid, { latitude, longitude });
     },
   );
 
@@ -174,6 +178,6 @@ export function registerStores(app: FastifyInstance, ctx: ServerContext): void {
   // distance, since none can be known.
   app.get<{ Params: { storeid: string } }>(
     `${API_ROOT}/getstoredetails/:storeid`,
-    async (request) => storeDetails(request.params.storeid, undefined),
+    async (request) => storeDetails(request, request.params.storeid, undefined),
   );
 }

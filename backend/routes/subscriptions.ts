@@ -56,18 +56,21 @@ type SubscriptionRow = {
 export function registerSubscriptions(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveSubscription`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = fields.id('userid', 'Customer id');
+    const customerId = fields.id('userid', 'field.customerId');
     requireCustomer(ctx.db, request, customerId, ctx.now());
     ctx.writes.take('membership', writerOf(customerId, limitedAddress(request)));
-    const plan = fields.text('plan', 'Plan', { max: 20 }).trim().toLowerCase();
+    const plan = fields.text('plan', 'field.plan', { max: 20 }).trim().toLowerCase();
     // A Map: a plan called "__proto__" or "constructor" is just not offered.
     const lengths = PLAN_YEARS.get(plan);
-    if (!lengths) refuse('This plan is not offered. Please choose one of the plans shown.');
+    if (!lengths) refuse('plan.notOffered');
     const years = fields.has('years')
-      ? fields.wholeNumber('years', 'Plan length in years', 1, 10)
+      ? fields.wholeNumber('years', 'field.planYears', 1, 10)
       : lengths[0];
     if (!lengths.includes(years)) {
-      refuse(`The ${plan} plan is not offered for ${years} ${years === 1 ? 'year' : 'years'}`);
+      refuse(years === 1 ? 'plan.notOfferedForOneYear' : 'plan.notOfferedForYears', {
+        plan,
+        years,
+      });
     }
 
     const start = new Date(ctx.now() + IST_OFFSET_MS);

@@ -24,37 +24,40 @@ export function registerSupport(app: FastifyInstance, ctx: ServerContext): void 
       const raw = (request.body as Record<string, unknown>).userid;
       if (raw !== '' && raw !== null && raw !== 0) {
         const id = readId(raw);
-        if (id === undefined) refuse('Customer id must be a whole number above 0');
+        if (id === undefined) refuse('fields.notId', { field: { label: 'field.customerId' } });
         requireCustomer(db, request, id, ctx.now());
         customerId = id;
       }
     }
     // A report of a payment chooses its own query type and topic.
     const report = fields.has('transaction_id') ? readReport(db, fields, customerId) : undefined;
-    const typeId = report?.typeId ?? fields.id('query_type_id', 'Query type');
-    const topicId = report?.topicId ?? fields.id('subquery_type_id', 'Related to');
-    const query = report?.query ?? fields.text('query', 'Message', { max: 2000, clean: 'message' });
-    const email = fields.text('email', 'Email', { max: 254, clean: 'email' }).trim();
-    const mobile = (fields.optionalText('mobile', 'Mobile number') ?? '').trim();
-    const name = fields.text('name', 'Name', { max: 100, clean: 'line' });
-    const departmentId = report ? undefined : fields.optionalId('department_id', 'Department');
+    const typeId = report?.typeId ?? fields.id('query_type_id', 'field.queryType');
+    const topicId = report?.topicId ?? fields.id('subquery_type_id', 'field.relatedTo');
+    const query =
+      report?.query ?? fields.text('query', 'field.message', { max: 2000, clean: 'message' });
+    const email = fields.text('email', 'field.email', { max: 254, clean: 'email' }).trim();
+    const mobile = (fields.optionalText('mobile', 'field.mobileNumber') ?? '').trim();
+    const name = fields.text('name', 'field.name', { max: 100, clean: 'line' });
+    const departmentId = report
+      ? undefined
+      : fields.optionalId('department_id', 'field.department');
 
-    if (!isEmailAddress(email)) refuse('Please enter a valid email address');
+    if (!isEmailAddress(email)) refuse('profile.invalidEmail');
     if (mobile !== '' && !isMobileNumber(mobile)) {
-      refuse('Please enter a valid 10-digit mobile number');
+      refuse('signIn.invalidMobile');
     }
     const type = db.prepare('SELECT department_id FROM query_types WHERE id = ?').get(typeId) as
       { department_id: number | null } | undefined;
-    if (!type) refuse('Unknown query type');
+    if (!type) refuse('support.unknownType');
     const topic = db
       .prepare('SELECT query_type_id FROM subquery_types WHERE id = ?')
       .get(topicId) as { query_type_id: number } | undefined;
-    if (!topic) refuse('Unknown topic for this query');
+    if (!topic) refuse('support.unknownTopic');
     if (topic.query_type_id !== typeId) {
-      refuse('The chosen topic does not belong to this query type. Please choose it again.');
+      refuse('support.topicOfOtherType');
     }
     if (departmentId !== undefined && departmentId !== type.department_id) {
-      refuse('This query type is not handled by that department');
+      refuse('support.otherDepartment');
     }
     ctx.writes.take('query', writerOf(customerId, limitedAddress(request)));
 

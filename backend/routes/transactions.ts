@@ -29,6 +29,7 @@ import {
 } from '../payments/gatewayClient';
 import { mergeNewestFirst, refundHistoryRows } from '../payments/refunds';
 import { receiptFieldsOf } from '../payments/receiptFields';
+import type { SentenceKey } from '../i18n/en';
 
 // A customer's bill payments: "saveTransaction" records one before the checkout opens and
 // makes the gateway's order for it, "getTransactionList" pages them newest first with each
@@ -60,15 +61,15 @@ const PAYMENT_METHODS = ['credit_card'];
 /** CGST and SGST in per cent, as the app sends them. */
 const TAX_RATE = 5;
 
-export const ALREADY_RECORDED = 'This payment is already recorded';
+export const ALREADY_RECORDED = 'bill.alreadyRecorded' satisfies SentenceKey;
 
 /** The figures of a bill, each read from a number or a numeric text, with their labels. */
 const FIGURES = [
-  ['mrp', 'Bill amount'],
-  ['discount', 'Discount'],
-  ['amount', 'Amount'],
-  ['cgst', 'CGST'],
-  ['sgst', 'SGST'],
+  ['mrp', 'field.billAmount'],
+  ['discount', 'field.discount'],
+  ['amount', 'field.amount'],
+  ['cgst', 'field.cgst'],
+  ['sgst', 'field.sgst'],
 ] as const;
 /** An amount has at most 12 digits before the point; a text figure is at most this long. */
 const FIGURE_DIGITS = 12;
@@ -82,16 +83,16 @@ function refuseOverlongFigures(body: Record<string, unknown>): void {
     const text = value.trim();
     const whole = text.replace(/^-/, '').split('.')[0];
     if (text.length > FIGURE_TEXT_MAX || whole.length > FIGURE_DIGITS) {
-      refuse(`${label} is too long`);
+      refuse('fields.tooLong', { field: { label } });
     }
   }
 }
 
-export const AMOUNT_MISMATCH = 'The amount to pay does not match the bill less the store discount';
+export const AMOUNT_MISMATCH = 'bill.amountMismatch' satisfies SentenceKey;
 
 /** Told to an app that left out the store's cap on the saving. */
-export function capSentence(capPaise: number): string {
-  return `A bill at this store saves at most ₹ ${rupeeText(capPaise)}. Please try the payment again.`;
+export function refuseCapped(capPaise: number): never {
+  return refuse('bill.capped', { cap: rupeeText(capPaise) });
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -101,53 +102,52 @@ function isUniqueViolation(error: unknown): boolean {
 export function registerTransactions(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_ROOT}/saveTransaction`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = fields.id('customer_id', 'Customer id');
+    const customerId = fields.id('customer_id', 'field.customerId');
     requireCustomer(ctx.db, request, customerId, ctx.now());
     // Only recorded bills count: a refusal is cheap and already answered, and must not hold back
     // the customer's next good save.
     const writer = writerOf(customerId, limitedAddress(request));
     ctx.writes.check('bill', writer);
 
-    const storeId = fields.id('store_id', 'Store id');
+    const storeId = fields.id('store_id', 'field.storeId');
     refuseOverlongFigures(request.body as Record<string, unknown>);
-    const mrp = fields.number('mrp', 'Bill amount');
+    const mrp = fields.number('mrp', 'field.billAmount');
     const mrpEntered = String((request.body as Record<string, unknown>).mrp).trim();
-    const discount = fields.number('discount', 'Discount');
+    const discount = fields.number('discount', 'field.discount');
     // Read for its messages; the check below reads the figure as sent, to the paisa.
-    fields.number('amount', 'Amount');
+    fields.number('amount', 'field.amount');
     const amountSent = (request.body as Record<string, unknown>).amount;
-    const transactionType = fields.text('transaction_type', 'Transaction type', { max: 40 });
-    const paymentMethod = fields.text('payment_method', 'Payment method', { max: 40 });
-    const reference = fields.text('payment_reference_number', 'Payment reference number', {
+    const transactionType = fields.text('transaction_type', 'field.transactionType', { max: 40 });
+    const paymentMethod = fields.text('payment_method', 'field.paymentMethod', { max: 40 });
+    const reference = fields.text('payment_reference_number', 'field.paymentReference', {
       max: 64,
     });
-    const cgst = fields.number('cgst', 'CGST');
-    const sgst = fields.number('sgst', 'SGST');
+    const cgst = fields.number('cgst', 'field.cgst');
+    const sgst = fields.number('sgst', 'field.sgst');
 
     if (mrp < MIN_BILL || mrp > MAX_BILL) {
-      refuse('The bill amount must be at least ₹1 and at most ₹1,00,00,000');
+      refuse('bill.amountOutOfRange');
     }
     // The bill screen takes at most two decimals.
     if (paiseOf(mrpEntered) === undefined) {
-      refuse('The bill amount can have at most two decimals');
+      refuse('bill.tooManyDecimals');
     }
-    if (!TRANSACTION_TYPES.includes(transactionType))
-      refuse('This transaction type is not accepted');
-    if (!PAYMENT_METHODS.includes(paymentMethod)) refuse('This payment method is not accepted');
+    if (!TRANSACTION_TYPES.includes(transactionType)) refuse('bill.typeRefused');
+    if (!PAYMENT_METHODS.includes(paymentMethod)) refuse('bill.methodRefused');
     if (!/^[1-9]\d{0,9}$/.test(reference) || Number(reference) > MAX_REFERENCE) {
-      refuse('The payment reference number is not valid');
+      refuse('bill.badReference');
     }
-    if (cgst !== TAX_RATE || sgst !== TAX_RATE) refuse(`CGST and SGST must each be ${TAX_RATE}%`);
+    if (cgst !== TAX_RATE || sgst !== TAX_RATE) refuse('bill.taxRates', { rate: TAX_RATE });
 
     const store = ctx.db
       .prepare('SELECT discount, max_discount FROM stores WHERE id = ?')
       .get(storeId) as { discount: number; max_discount: number } | undefined;
-    if (!store) refuse('Store not found');
+    if (!store) refuse('stores.notFound');
     if (Math.abs(discount - store.discount) > 1e-9) {
-      refuse(`The discount at this store is ${store.discount}%. Please try the payment again.`);
+      refuse('bill.discountChanged', { discount: store.discount });
     }
     if (discountHundredthsOf(store.discount) === undefined) {
-      refuse('Payments at this store cannot be taken at the moment');
+      refuse('bill.storeNotTaking');
     }
     const figures = billFromFigures(mrpEntered, store.discount, store.max_discount);
     if (!figures) refuse(AMOUNT_MISMATCH);
@@ -156,7 +156,7 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
       const cap = capPaiseOf(store.max_discount);
       // An app that knows nothing of the cap sends the uncapped figure: say what it missed.
       const uncapped = billFromFigures(mrpEntered, store.discount);
-      if (cap !== undefined && sentPaise === uncapped?.amountPaise) refuse(capSentence(cap));
+      if (cap !== undefined && sentPaise === uncapped?.amountPaise) refuseCapped(cap);
       refuse(AMOUNT_MISMATCH);
     }
 
@@ -227,13 +227,13 @@ export function registerTransactions(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${API_ROOT}/getTransactionList`, async (request) => {
     const fields = readFields(request.body);
-    const customerId = fields.id('customer_id', 'Customer id');
+    const customerId = fields.id('customer_id', 'field.customerId');
     requireCustomer(ctx.db, request, customerId, ctx.now());
-    const pageno = fields.wholeNumber('pageno', 'Page number', 1, 1_000_000);
-    const pagesize = fields.wholeNumber('pagesize', 'Page size', 1, MAX_PAGE_SIZE);
+    const pageno = fields.wholeNumber('pageno', 'field.pageNumber', 1, 1_000_000);
+    const pagesize = fields.wholeNumber('pagesize', 'field.pageSize', 1, MAX_PAGE_SIZE);
     const search = (
       searchText(
-        fields.optionalText('searchtext', 'Search text', { max: MAX_SEARCH_LENGTH }) ?? '',
+        fields.optionalText('searchtext', 'field.searchText', { max: MAX_SEARCH_LENGTH }) ?? '',
       ) ?? refuse(SEARCH_CONTROLS)
     ).trim();
 

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import type { Db } from '../db/open';
 import { distanceKm, roundKm, type Position } from '../geo/distance';
+import { listName } from '../i18n/listNames';
+import type { Language } from '../i18n/say';
 
 // Store rows as the app reads them: the same record for list rows, search rows and details.
 
@@ -148,7 +150,11 @@ export function findStores(db: Db, query: StoreQuery): StoreDbRow[] {
   return cachedAll(db, sql, params);
 }
 
-export function toStoreRecord(row: StoreDbRow, from: Position): StoreRecord {
+export function toStoreRecord(
+  row: StoreDbRow,
+  from: Position,
+  language: Language = 'en',
+): StoreRecord {
   const record: StoreRecord = {
     storeid: row.id,
     storename: row.name,
@@ -160,7 +166,7 @@ export function toStoreRecord(row: StoreDbRow, from: Position): StoreRecord {
     maxdiscount: row.max_discount,
     images: row.images,
     categoryid: row.category_id,
-    categoryname: row.category_name,
+    categoryname: listName(language, row.category_name),
     storephone: row.phone,
     storelatitude: row.latitude,
     storelongitude: row.longitude,

@@ -7,6 +7,7 @@ import { failed } from '../http/envelope';
 import { isApiPath } from '../http/errors';
 import { pathOnly } from '../log';
 import { COMPRESSIBLE } from './precompress';
+import { sayTo } from '../i18n/say';
 
 // Serves the exported web app. Any other GET of an app path (/Home, /shopdetail/42) gets the
 // app's index.html, so links and reloads land in the app, which routes by the address.
@@ -74,7 +75,8 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | undefined
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isApiPath(request.url)) return reply.code(404).send(failed('Unknown endpoint'));
+    if (isApiPath(request.url))
+      return reply.code(404).send(failed(sayTo(request, 'request.unknownEndpoint')));
     if (!isAppPath(request)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   groupText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: '#000000' },
   groupTextSelected: { color: '#FFFFFF' },
   options: { flex: 2, backgroundColor: '#E5E7E9', padding: 12 },
-  optionsTitle: { fontSize: 20, marginBottom: 8, color: '#000000' },
+  optionsTitle: { fontFamily: FONTS.REGULAR, fontSize: 20, marginBottom: 8, color: '#000000' },
   optionList: { flex: 1 },
   optionContent: { paddingBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },

@@ -13,7 +13,7 @@ import {
 import { useOpenRoute } from '../../navigation/openRoute';
 import { Icon } from '../../components/Icon';
 import { ACCENT, FONTS } from '../../components/theme';
-import { useT } from '../../i18n/i18n';
+import { useLanguage, useT } from '../../i18n/i18n';
 import { Banner } from './homeStrips/Banner';
 import { CatList } from './homeStrips/CatList';
 import { DiscountScroll } from './homeStrips/DiscountScroll';
@@ -32,7 +32,8 @@ export function HomeScreen() {
   const [locationLabel, setLocationLabel] = useState<string | undefined>();
   const { outcome, askAgain } = usePlaceLabel(setLocationLabel);
 
-  const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width));
+  const language = useLanguage();
+  const financeBanner = financeBannerAddress(PixelRatio.roundToNearestPixel(width), language);
 
   return (
     <ScrollView
@@ -50,12 +51,8 @@ export function HomeScreen() {
             accessibilityRole={askAgain ? 'button' : undefined}
           >
             <Icon name="location-sharp" size={20} color={ACCENT} />
-            {/* A town keeps to one line; a sentence saying why there is none wraps whole. */}
-            <Text
-              style={styles.placeLabel}
-              numberOfLines={askAgain ? undefined : 1}
-              testID="location-label"
-            >
+            {/* Wraps rather than cuts: a sentence (place unknown, not allowed) says what a tap does. */}
+            <Text style={styles.placeLabel} testID="location-label">
               {placeLabelText(outcome, locationLabel ?? t('home.loadingPlace'))}
             </Text>
           </Pressable>

@@ -214,18 +214,22 @@ const styles = StyleSheet.create({
   top: { zIndex: 10 },
   box: {
     marginTop: 80,
-    marginHorizontal: 15,
+    marginHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: '#C0C0C0',
     borderRadius: 7,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     backgroundColor: '#FFFFFF',
   },
+  // The field takes what the icon leaves: at 200 % zoom 16 px of Poppins keeps a store's name
+  // ("Urban Threads") whole in it.
   field: {
-    width: '90%',
-    fontSize: 17,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    fontFamily: FONTS.REGULAR,
     paddingVertical: 10,
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
@@ -236,7 +240,7 @@ const styles = StyleSheet.create({
   },
   results: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
-  none: { fontSize: 16, color: '#48494B' },
+  none: { fontFamily: FONTS.REGULAR, fontSize: 16, color: '#48494B' },
   failure: { alignSelf: 'stretch', marginHorizontal: 15 },
   row: {
     flexDirection: 'row',

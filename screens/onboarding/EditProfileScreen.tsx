@@ -25,6 +25,7 @@ import {
 } from './profileForm';
 import { useT } from '../../i18n/i18n';
 import { NameAndEmailFields } from './NameAndEmailFields';
+import { useTextState } from '../../i18n/textState';
 
 /** The signed-in customer's names and e-mail address, saved with the back end. */
 export function EditProfileScreen() {
@@ -35,7 +36,7 @@ export function EditProfileScreen() {
   const [updatecx] = useUpdatecxMutation();
   // Filled once from the record; what is typed stays whatever a save answers.
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(customer));
-  const [errors, setErrors] = useState<ProfileErrors>({});
+  const [errors, setErrors] = useTextState<ProfileErrors>({});
   const [outcome, setOutcome] = useState<{ saved: boolean; message: string } | undefined>();
   const [saving, setSaving] = useState(false);
   // One save at a time: a second press while one is on its way does nothing.
@@ -47,7 +48,7 @@ export function EditProfileScreen() {
   const handleSave = async () => {
     if (inFlight.current) return;
     const found = validateProfile(form);
-    setErrors(found);
+    setErrors(() => validateProfile(form));
     setOutcome(undefined);
     if (Object.keys(found).length > 0) return;
     const userid = customerIdOf(customer);

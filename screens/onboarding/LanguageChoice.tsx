@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '../../components/theme';
 import { useLanguage, useT } from '../../i18n/i18n';
-import { chooseLanguage } from '../../i18n/languageChoice';
+import { chooseLanguage } from '../../data/languageChoice';
 import { LANGUAGE_NAMES, LANGUAGES } from '../../i18n/languages';
 
 /** Settings' "Language" row: each language named in its own script; a press applies it at once. */

@@ -23,7 +23,7 @@ import { isOnline } from '../../data/connection';
 import { filterPhone, isCompleteOtp, OTP_LENGTH, PHONE_LENGTH } from './phoneInput';
 import { useOtpSignIn } from './useOtpSignIn';
 import { useResendCountdown } from './useResendCountdown';
-import { useT } from '../../i18n/i18n';
+import { useLanguage, useT } from '../../i18n/i18n';
 
 /** A request of this screen that failed, and which one to try again. */
 type Failure = { text: string; retry: 'send' | 'verify' };
@@ -31,6 +31,7 @@ type Failure = { text: string; retry: 'send' | 'verify' };
 /** Sign-in by mobile number and one-time password; a number without an account goes on to sign up. */
 export function LoginScreen() {
   const t = useT();
+  const language = useLanguage();
   const openRoute = useOpenRoute();
   const signUp = (useRoute().params as { signUp?: boolean } | undefined)?.signUp === true;
   const { width } = useWindowDimensions();
@@ -152,7 +153,9 @@ export function LoginScreen() {
           {t('login.hello')}
         </Text>
       </Pressable>
-      <Text style={styles.welcome}>{signUp ? t('launch.signUp') : t('login.welcome')}</Text>
+      <Text style={[styles.welcome, language === 'en' ? styles.spacedCapitals : null]}>
+        {signUp ? t('launch.signUp') : t('login.welcome')}
+      </Text>
 
       <Text style={styles.label}>{t('login.phoneLabel')}</Text>
       <View style={styles.phoneRow}>
@@ -229,13 +232,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: '5%',
   },
   hello: { fontFamily: FONTS.BOLD, textAlign: 'center' },
-  welcome: { color: 'gray', textAlign: 'center', letterSpacing: 3, marginBottom: 32 },
-  label: { fontSize: 15, marginTop: 16, marginBottom: 8, color: '#333333' },
+  welcome: { color: 'gray', textAlign: 'center', marginBottom: 32, fontFamily: FONTS.REGULAR },
+  // Set for the English capitals; Devanagari's joined letters take no spacing.
+  spacedCapitals: { letterSpacing: 3 },
+  label: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 15,
+    marginTop: 16,
+    marginBottom: 8,
+    color: '#333333',
+  },
   // The box keeps room for all ten digits; on a narrow screen the spinner goes below it.
   phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  prefix: { fontSize: 16, color: '#333333' },
+  prefix: { fontFamily: FONTS.REGULAR, fontSize: 16, color: '#333333' },
   phoneBox: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   link: { alignSelf: 'flex-end', paddingVertical: 10 },
-  linkText: { color: ACCENT, fontSize: 15 },
+  linkText: { color: ACCENT, fontSize: 15, fontFamily: FONTS.REGULAR },
   verify: { marginTop: 24 },
 });

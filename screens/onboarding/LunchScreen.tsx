@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { useT } from '../../i18n/i18n';
 import { LAUNCH_TEXTS, type LaunchWay, LUNCH_LAYOUT } from './LunchScreenLayout';
 import { LunchScreenLogo, useCloseAlertsOnReturn, useTakeOverPage } from './LunchScreenLogo';
+import { FONTS } from '../../components/theme';
 
 /** The first screen of every ordinary start: the logo, the tagline and the two ways in. */
 export function LunchScreen() {
@@ -56,6 +57,7 @@ const styles = StyleSheet.create({
   tagline: {
     color: LUNCH_LAYOUT.taglineColour,
     fontSize: LUNCH_LAYOUT.taglineSize,
+    fontFamily: FONTS.REGULAR,
     textAlign: 'center',
     marginTop: LUNCH_LAYOUT.taglineGap,
   },

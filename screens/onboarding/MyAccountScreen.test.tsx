@@ -153,6 +153,7 @@ describe('"Rate us"', () => {
       'Rate us',
       'The store page could not be opened. Please try again later.',
       undefined,
+      { cancelable: true },
     );
   });
 });

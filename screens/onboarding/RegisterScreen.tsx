@@ -25,15 +25,16 @@ import {
 import { logError } from '../../ground/debugLog';
 import { useT } from '../../i18n/i18n';
 import { NameAndEmailFields } from './NameAndEmailFields';
+import { useTextState } from '../../i18n/textState';
 
 /** Creates the account of a number the back end does not know yet. */
 export function RegisterScreen() {
   const t = useT();
   const startAfresh = useStartAfresh();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
-  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [errors, setErrors] = useTextState<RegisterErrors>({});
   const [phone, setPhone] = useState<string | undefined>(undefined);
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useTextState('');
   const [savecx] = useSavecxMutation();
 
   // Read once: a number stored later belongs to a later visit of this screen.
@@ -53,18 +54,18 @@ export function RegisterScreen() {
 
   const validateForm = () => {
     const found = checkForm(form);
-    setErrors(found);
+    setErrors(() => checkForm(form));
     return Object.keys(found).length === 0;
   };
 
   const saveUserApi = async () => {
     if (!validateForm()) return;
-    setFailure('');
+    setFailure(() => '');
     const reply = await savecx(registrationBody(form, phone, await signInPushToken()));
     if ('error' in reply) {
       // Nothing typed is lost: the same press works again.
       logError('Error creating the account:', reply.error);
-      setFailure(failureSentence(reply.error));
+      setFailure(() => failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;
@@ -75,13 +76,13 @@ export function RegisterScreen() {
       return;
     }
     if (envelope.message === undefined) {
-      setFailure(t('failure.noAnswer'));
+      setFailure(() => t('failure.noAnswer'));
       return;
     }
     const record = isSuccess(envelope) ? asRecord(envelope.data) : undefined;
     if (!record) {
       // A reply that is neither the account nor a refusal: nothing was made that the app knows of.
-      setFailure(t('failure.noAnswer'));
+      setFailure(() => t('failure.noAnswer'));
       return;
     }
     writeRecord(USER_DATA, record);

@@ -30,6 +30,7 @@ import { useQueryTypes } from './useQueryTypes';
 import { PaymentReportForm } from './PaymentReportForm';
 import { type RootStackParamList } from '../../navigation/routes';
 import { useT } from '../../i18n/i18n';
+import { useTextState } from '../../i18n/textState';
 
 const picture = require('../../assets/support.png');
 
@@ -49,7 +50,7 @@ function SupportRequestForm() {
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useTextState('');
   // The fields the last press found empty, each marked under itself until the next press.
   const [missing, setMissing] = useState<readonly RequiredField[]>([]);
   const [savequery] = useSavequeryMutation();
@@ -104,17 +105,17 @@ function SupportRequestForm() {
     if (sending.current) return;
     // Offline nothing is sent, and what was typed stays.
     if (!isOnline()) {
-      setFailure(OFFLINE_ACTION.support);
+      setFailure(() => OFFLINE_ACTION.support);
       return;
     }
     sending.current = true;
-    setFailure('');
+    setFailure(() => '');
     const reply = await savequery(supportBody(form, readRecord(USER_DATA)));
     sending.current = false;
     if ('error' in reply) {
       // What was typed stays, so "Try again" sends the same request.
       logError('Error sending email:', reply.error);
-      setFailure(failureSentence(reply.error));
+      setFailure(() => failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;
@@ -250,6 +251,7 @@ const styles = StyleSheet.create({
   picker: {
     color: '#333333',
     fontSize: 16,
+    fontFamily: FONTS.REGULAR,
     borderWidth: 0,
     backgroundColor: 'transparent',
     height: 50,

@@ -10,6 +10,8 @@ import { makeStore } from '../../data/store';
 import { storage, writeRecord } from '../../data/storage';
 import { USER_DATA } from '../../data/storageKeys';
 import { startTestBackend } from '../../data/testBackend';
+import { activateLanguage } from '../../i18n/i18n';
+import { hi } from '../../i18n/catalogs/hi';
 import { showAlert } from '../../platform/dialogs';
 import { LoanForm } from './LoanForm';
 import { expectLoggedErrors } from '../../tests/loggedErrors';
@@ -128,6 +130,24 @@ it('shows all four messages at once for an empty form and sends nothing', async 
   await submit();
   expect(screen.queryByText('Name is required')).toBeNull();
   expect(screen.getByText('Email is required')).toBeTruthy();
+});
+
+it('draws a message already shown again in a newly chosen language, as it was checked', async () => {
+  writeRecord(USER_DATA, ASHA);
+  await openLoanForm();
+  await typeIn('Full Name', '');
+  await submit();
+  expect(screen.getByText('Name is required')).toBeTruthy();
+  // Typed after the check: the message stays until the next press, in either language.
+  await typeIn('Full Name', 'Asha');
+  try {
+    await act(() => activateLanguage('hi'));
+    expect(screen.queryByText('Name is required')).toBeNull();
+    expect(screen.getByText(hi['loan.nameRequired'])).toBeTruthy();
+  } finally {
+    await act(() => activateLanguage('en'));
+  }
+  expect(screen.getByText('Name is required')).toBeTruthy();
 });
 
 it('sends the enquiry, tells of it and opens the home tabs', async () => {

@@ -27,6 +27,7 @@ import {
 } from './loanEnquiry';
 import { logError } from '../../ground/debugLog';
 import { useT } from '../../i18n/i18n';
+import { useTextState } from '../../i18n/textState';
 
 const picture = require('../../assets/loan.png');
 const NO_MESSAGES: LoanMessages = { name: '', email: '', mobile: '', amount: '' };
@@ -38,9 +39,9 @@ export function LoanForm() {
   const openRoute = useOpenRoute();
   const { height } = useWindowDimensions();
   const [fields, setFields] = useState<LoanFields>(() => initialLoanFields(readRecord(USER_DATA)));
-  const [messages, setMessages] = useState<LoanMessages>(NO_MESSAGES);
+  const [messages, setMessages] = useTextState<LoanMessages>(NO_MESSAGES);
   const sending = useRef(false);
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useTextState('');
   const [saveloanenquiry] = useSaveloanenquiryMutation();
 
   const handleback = () => navigation.goBack();
@@ -49,22 +50,22 @@ export function LoanForm() {
 
   const handleSubmit = async () => {
     const found = validateLoanForm(fields);
-    setMessages(found);
+    setMessages(() => validateLoanForm(fields));
     if (hasMessages(found)) return;
     // One request per press: a second press while the first is out sends nothing.
     if (sending.current) return;
     // Offline nothing is sent, and what was typed stays.
     if (!isOnline()) {
-      setFailure(OFFLINE_ACTION.loan);
+      setFailure(() => OFFLINE_ACTION.loan);
       return;
     }
     sending.current = true;
-    setFailure('');
+    setFailure(() => '');
     const reply = await saveloanenquiry(loanBody(fields));
     sending.current = false;
     if ('error' in reply) {
       logError('Error sending the loan enquiry:', reply.error);
-      setFailure(failureSentence(reply.error));
+      setFailure(() => failureSentence(reply.error));
       return;
     }
     const envelope = reply.data;
@@ -73,9 +74,9 @@ export function LoanForm() {
       openRoute('Home');
     } else if (isFailed(envelope)) {
       // The back end's reason; the form stays as typed.
-      setFailure(backendSentence(envelope, t('loan.notSent')));
+      setFailure(() => backendSentence(envelope, t('loan.notSent')));
     } else {
-      setFailure(t('failure.noAnswer'));
+      setFailure(() => t('failure.noAnswer'));
     }
   };
 

@@ -142,7 +142,15 @@ const styles = StyleSheet.create({
   },
   // A line tall enough for Devanagari, so a field of one line never scrolls its own text.
   searchField: { lineHeight: 24 },
-  searchBox: { flex: 1, height: 'auto', minHeight: 50, backgroundColor: 'transparent' },
+  // The row's border is the box's: no inner padding besides the field's own, so ten digits of
+  // Poppins show at 200 % zoom.
+  searchBox: {
+    flex: 1,
+    height: 'auto',
+    minHeight: 50,
+    paddingHorizontal: 2,
+    backgroundColor: 'transparent',
+  },
   failure: { marginHorizontal: 16 },
   noMatch: {
     marginHorizontal: 16,

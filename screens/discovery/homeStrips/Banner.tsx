@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { ACCENT } from '../../../components/theme';
-import { useT } from '../../../i18n/i18n';
-import { bannerPictures, logPictureError } from './homeTiles';
+import { useLanguage, useT } from '../../../i18n/i18n';
+import { bannerIn, bannerPictures, logPictureError } from './homeTiles';
 
 /** The artwork's width over its height: the pager keeps it, so no word of a picture is cut. */
 export const BANNER_ASPECT = 2;
@@ -28,6 +28,7 @@ export function nextBannerIndex(index: number, count = bannerPictures.length): n
 /** The self-advancing picture carousel with its own page dots. */
 export function Banner() {
   const t = useT();
+  const language = useLanguage();
   const [autoplay] = useState(true);
   const [activeIndex, setActiveIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
@@ -78,7 +79,7 @@ export function Banner() {
             {bannerPictures.map((address, index) => (
               <View key={address} style={{ width: pageWidth, height: pageWidth / BANNER_ASPECT }}>
                 <Image
-                  source={{ uri: address }}
+                  source={{ uri: bannerIn(address, language) }}
                   style={styles.picture}
                   contentFit="cover"
                   cachePolicy="memory-disk"
@@ -87,7 +88,7 @@ export function Banner() {
                     number: index + 1,
                     count: bannerPictures.length,
                   })}
-                  onError={(event) => logPictureError(address, event)}
+                  onError={(event) => logPictureError(bannerIn(address, language), event)}
                 />
               </View>
             ))}

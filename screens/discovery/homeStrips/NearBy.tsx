@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     bottom: 10,
     color: '#FFFFFF',
     fontSize: 27,
-    fontWeight: '900',
+    fontFamily: FONTS.BOLD,
     textShadowColor: 'rgba(0, 0, 0, 0.45)',
     textShadowRadius: 4,
   },

@@ -3,6 +3,7 @@ import { type ImageSourcePropType } from 'react-native';
 
 import { BASE_URL, IMAGE_BASE_URL } from '../../../ground/config';
 import { type MessageKey } from '../../../i18n/i18n';
+import { type Language } from '../../../i18n/languages';
 
 /** A picture tile with its caption's key, as the discount strip draws it. */
 export type Tile = { source: ImageSourcePropType; caption: MessageKey };
@@ -48,9 +49,18 @@ export const bannerPictures: readonly string[] = [
   `${BASE_URL}/apis/strapi/getimage/1.png`,
 ];
 
+/**
+ * A banner's address in `language`: its words are painted in, so each language has its own
+ * picture ("winter.hi.jpg" beside "winter.jpg"); English keeps the plain name.
+ */
+export function bannerIn(address: string, language: Language): string {
+  if (language === 'en') return address;
+  return address.replace(/(\.[a-z]+)(\?|$)/, `.${language}$1$2`);
+}
+
 /** The finance banner, scaled by the image service to the screen's width and 200 high. */
-export function financeBannerAddress(screenWidth: number): string {
-  return `${IMAGE_BASE_URL}/finance.png?tr=w-${screenWidth},h-200`;
+export function financeBannerAddress(screenWidth: number, language: Language = 'en'): string {
+  return bannerIn(`${IMAGE_BASE_URL}/finance.png?tr=w-${screenWidth},h-200`, language);
 }
 
 /** A picture that failed leaves its place empty; the reason goes to the debug log. */

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { readText, writeText } from '../data/storage';
-import { LANGUAGE } from '../data/storageKeys';
+import { readText, writeText } from './storage';
+import { LANGUAGE } from './storageKeys';
 import { logError } from '../ground/debugLog';
 import { deviceLanguageTags, showDocumentLanguage } from '../platform/locale';
-import { activateLanguage, activeLanguage } from './i18n';
-import { isLanguage, type Language, pickLanguage } from './languages';
+import { activateLanguage, activeLanguage } from '../i18n/i18n';
+import { isLanguage, type Language, pickLanguage } from '../i18n/languages';
 
 /** The customer's choice when there is one, else the device's language. */
 export function startingLanguage(): Language {

@@ -1,12 +1,12 @@
 import { getLocales } from 'expo-localization';
 
-import { readText, storage } from '../data/storage';
+import { readText, storage } from './storage';
 import { expectLoggedErrors } from '../tests/loggedErrors';
-import { CATALOG_LOADERS } from './catalogLoaders';
-import { LANGUAGE } from '../data/storageKeys';
-import { activateLanguage, activeLanguage, t } from './i18n';
+import { CATALOG_LOADERS } from '../i18n/catalogLoaders';
+import { LANGUAGE } from './storageKeys';
+import { activateLanguage, activeLanguage, t } from '../i18n/i18n';
 import { chooseLanguage, startingLanguage } from './languageChoice';
-import { pickLanguage } from './languages';
+import { pickLanguage } from '../i18n/languages';
 
 type Locales = ReturnType<typeof getLocales>;
 const device = (...tags: string[]) =>
