@@ -74,6 +74,8 @@ const IDLE: QueryState<never> = {
   isError: false,
 };
 
+const ASKING: QueryState<never> = { ...IDLE, isLoading: true, isFetching: true };
+
 type Entry = {
   endpoint: QueryEndpoint<never, unknown>;
   arg: unknown;
@@ -328,14 +330,22 @@ export function queryHook<Arg, T>(endpoint: QueryEndpoint<Arg, T>) {
       [cache, current, skip, refetchOnMountOrArgChange, generation],
     );
     const snapshot = () => (skip ? IDLE : cache.select(endpoint, current));
-    const state = useSyncExternalStore(subscribe, snapshot, snapshot) as QueryState<T>;
-    const refetch = useCallback(
-      () =>
-        skip
-          ? settling<T>(Promise.resolve({ error: { status: undefined, message: 'skipped' } }))
-          : cache.refetch(endpoint, current),
-      [cache, current, skip],
-    );
+    const seen = useSyncExternalStore(subscribe, snapshot, snapshot) as QueryState<T>;
+    // Before its subscription asks (the first drawing, or just after a drop) a result not skipped
+    // already reads as asked for, so a screen never shows "none" for a frame.
+    const state = !skip && seen === IDLE ? ASKING : seen;
+    // One refetch for the screen's whole life, asking for the argument of the time: screens hand
+    // it to effects, which must not run again because the argument changed.
+    const latest = useRef({ current, skip });
+    useEffect(() => {
+      latest.current = { current, skip };
+    });
+    const refetch = useCallback(() => {
+      const now = latest.current;
+      return now.skip
+        ? settling<T>(Promise.resolve({ error: { status: undefined, message: 'skipped' } }))
+        : cache.refetch(endpoint, now.current);
+    }, [cache]);
     return { ...state, refetch };
   };
 }

@@ -16,11 +16,11 @@ const ourExport = join(root, '.tmp', 'android-bundle');
 const blankDir = join(tmpdir(), `orvana-blank-android-${process.pid}`);
 
 /**
- * Above this many times the blank app's bundle the app has taken on something it should not. The
- * aim is 1.5; the last hundredths are the state store's query library (RTK Query, about 120 KB of
- * the bytecode), which only a lighter cache of our own can take out.
+ * Above this many times the blank app's bundle the app has taken on something it should not: its
+ * screens, catalogs and libraries stay within half again the blank app's (the replies' cache is
+ * the app's own small `data/queryCache.ts`, not a state-store library).
  */
-const BUDGET = 1.52;
+const BUDGET = 1.5;
 
 type ExportMetadata = {
   fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
