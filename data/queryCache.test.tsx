@@ -98,7 +98,7 @@ describe('the hook', () => {
   });
 
   it('treats an equal argument in a new object as the same result', async () => {
-    const { result, rerender } = renderHook(({ id }) => useHeld({ id }), {
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useHeld({ id }), {
       wrapper,
       initialProps: { id: 1 },
     });
@@ -116,7 +116,8 @@ describe('the hook', () => {
 
   it('asks nothing while skipped, and asks again on each opening when told to', async () => {
     const { result, rerender, unmount } = renderHook(
-      ({ skip }) => useHeld(undefined, { skip, refetchOnMountOrArgChange: true }),
+      ({ skip }: { skip: boolean }) =>
+        useHeld(undefined, { skip, refetchOnMountOrArgChange: true }),
       { wrapper, initialProps: { skip: true } },
     );
     expect(result.current.isFetching).toBe(false);

@@ -92,14 +92,13 @@ type Entry = {
 
 function stateOf(entry: Entry): QueryState<unknown> {
   const isFetching = entry.inFlight !== undefined;
-  const settled = entry.fulfilledTimeStamp !== undefined || entry.failed;
   return {
     data: entry.data,
     currentData: entry.data,
     error: entry.failed ? entry.error : undefined,
     isLoading: isFetching && entry.data === undefined,
     isFetching,
-    isSuccess: entry.data !== undefined && !entry.failed && (settled || isFetching),
+    isSuccess: entry.data !== undefined && !entry.failed,
     isError: !isFetching && entry.failed,
     fulfilledTimeStamp: entry.fulfilledTimeStamp,
   };
