@@ -143,8 +143,9 @@ test('without a place NearBy says so in one line, with no tile', async ({ browse
   try {
     await openHomeTabs(page);
     const home = page.getByTestId('screen-HomeScreen');
+    // A browser that refused the position reads as blocked: the label leads to the settings.
     await expect(home.getByTestId('location-label')).toHaveText(
-      'Location unknown. Tap to try again',
+      'Location unknown. Tap to allow it in Settings',
     );
     await expect(home.getByTestId('nearby-line')).toHaveText(
       'Stores near you show here once your location is known.',

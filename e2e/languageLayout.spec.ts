@@ -94,7 +94,8 @@ for (const [locale, catalog] of [
       await open(page);
       await page.getByText(catalog['launch.tagline']).click();
       const label = page.getByTestId('location-label');
-      await expect(label).toHaveText(catalog['home.placeUnknown']);
+      // Refused in the browser reads as blocked: the label says the tap leads to the settings.
+      await expect(label).toHaveText(catalog['home.placeBlocked']);
       const refused = await textsCut(page);
 
       // Allowed, but the position cannot be had (no fix indoors).
