@@ -38,8 +38,3 @@ export function readBackendQuery<T>(
     outcome.error === undefined ? { data: read(outcome.data) } : outcome,
   );
 }
-
-/** Whether the back end could not be reached at all (no status), as opposed to refusing. */
-export function isUnreachable(failure: BackendFailure | undefined): boolean {
-  return failure !== undefined && failure.status === undefined;
-}

@@ -40,14 +40,7 @@ import {
   writeJpeg,
   writePng,
 } from './assets/render';
-import {
-  nearbyPictures,
-  restBurger,
-  restCafe,
-  restInterior,
-  restPizza,
-  restThali,
-} from './assets/scenes';
+import { restBurger, restCafe, restInterior, restPizza, restThali } from './assets/scenes';
 import { writeChime } from './assets/sound';
 import { FRAMES, SIZE, frameDelays, successFrame } from './assets/successAnimation';
 
@@ -90,9 +83,6 @@ async function main(): Promise<void> {
   await writeJpeg('restImg/rest3.jpg', restInterior(), 'Offers sample shop 3: dining room');
   await writeJpeg('restImg/rest4.jpg', restThali(), 'Offers sample shop 4: thali restaurant');
   await writeJpeg('restImg/rest5.jpg', restCafe(), 'Offers sample shop 5: café');
-  for (const [i, n] of nearbyPictures.entries()) {
-    await writeJpeg(n.file, n.draw(), `Home nearby tile ${i + 1} (${n.subject})`);
-  }
 
   const frames: Buffer[] = [];
   for (let i = 0; i < FRAMES; i++) frames.push(await rasterize(successFrame(i)));

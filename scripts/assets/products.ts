@@ -208,30 +208,6 @@ export function suit(): string {
   );
 }
 
-export function headphones(colour: string = C.orange): string {
-  return (
-    `<path d="M40 120 V100 a60 60 0 0 1 120 0 V120" fill="none" stroke="${C.ink}" stroke-width="14" stroke-linecap="round"/>` +
-    rect(26, 106, 40, 70, 18, colour) +
-    rect(134, 106, 40, 70, 18, colour) +
-    rect(50, 116, 24, 50, 10, C.inkSoft) +
-    rect(126, 116, 24, 50, 10, C.inkSoft) +
-    `<path d="M34 120 V160" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.5"/>`
-  );
-}
-
-export function smartphone(): string {
-  return (
-    rect(56, 16, 88, 168, 18, C.ink) +
-    rect(63, 30, 74, 136, 8, C.sky) +
-    rect(86, 22, 28, 4, 2, C.grey) +
-    rect(72, 40, 56, 40, 8, C.orange) +
-    rect(72, 88, 26, 26, 6, C.yellow) +
-    rect(102, 88, 26, 26, 6, C.coral) +
-    rect(72, 122, 56, 10, 5, C.greyLight) +
-    rect(72, 138, 40, 10, 5, C.greyLight)
-  );
-}
-
 export function lipstick(): string {
   return (
     `<path d="M62 72 V46 L88 30 V72Z" fill="${C.red}"/>` +
@@ -341,35 +317,5 @@ export function cake(): string {
     circle(130, 74, 12, C.red) +
     rect(96, 36, 8, 30, 4, C.yellowLight) +
     `<path d="M100 20 q8 10 0 16 q-8 -6 0 -16Z" fill="${C.orange}"/>`
-  );
-}
-
-export function bouquet(): string {
-  const flower = (x: number, y: number, r: number, petal: string, centre: string) =>
-    [0, 72, 144, 216, 288]
-      .map((a) => {
-        const rad = (a * Math.PI) / 180;
-        return circle(x + Math.cos(rad) * r * 0.6, y + Math.sin(rad) * r * 0.6, r * 0.55, petal);
-      })
-      .join('') + circle(x, y, r * 0.4, centre);
-  return (
-    `<path d="M100 120 L60 60 M100 120 L100 50 M100 120 L140 60 M100 120 L80 80 M100 120 L124 84" stroke="${C.leafDark}" stroke-width="5"/>` +
-    `<path d="M70 90 q-30 -10 -40 -30 q30 0 40 30Z M130 90 q30 -10 40 -30 q-30 0 -40 30Z" fill="${C.leaf}"/>` +
-    flower(60, 60, 28, C.pink, C.yellow) +
-    flower(140, 60, 28, C.coral, C.yellowLight) +
-    flower(100, 44, 30, C.yellow, C.orange) +
-    flower(80, 86, 20, C.white, C.yellow) +
-    flower(124, 88, 20, C.berry, C.yellowLight) +
-    `<path d="M60 112 H140 L124 184 H76Z" fill="${C.tealLight}"/>` +
-    `<path d="M60 112 H140 L136 130 H64Z" fill="${C.teal}"/>`
-  );
-}
-
-export function apple(x: number, y: number, r: number, fill: string = C.red): string {
-  return (
-    circle(x - r * 0.3, y, r * 0.8, fill) +
-    circle(x + r * 0.3, y, r * 0.8, fill) +
-    `<path d="M${x} ${y - r * 0.7} q${r * 0.2} ${-r * 0.5} ${r * 0.5} ${-r * 0.6}" stroke="${C.hair}" stroke-width="${r * 0.14}" fill="none" stroke-linecap="round"/>` +
-    circle(x - r * 0.45, y - r * 0.25, r * 0.18, '#fff', 'opacity="0.5"')
   );
 }

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { categoryPictures } from './catalog';
 import { ASSETS_DIR, type Made } from './render';
-import { nearbyPictures } from './scenes';
 
 /** Pictures whose lettering is set in Poppins. */
 const LETTERED = new Set(['Logo.png', 'storeicon.png', 'nodatafound.png', 'map.png']);
@@ -19,7 +18,6 @@ export function writeReadme(items: Made[]): void {
     return `| \`${m.file}\` | ${m.note} | ${size} | ${licence} |`;
   });
   const categories = categoryPictures.map((c) => `| ${c.id} | \`${c.file}\` | ${c.subject} |`);
-  const nearby = nearbyPictures.map((n, i) => `| ${i + 1} | \`${n.file}\` | ${n.subject} |`);
   const text = [
     '# Assets',
     '',
@@ -47,15 +45,6 @@ export function writeReadme(items: Made[]): void {
     '| Id | File | Subject |',
     '| --- | --- | --- |',
     ...categories,
-    '',
-    '## Nearby tiles, in order',
-    '',
-    'Shown with "10%", "15%", "20%", "5%", "25%", "30%" and "50%" in turn. Each picture darkens',
-    'towards its bottom so the white "OFF" caption reads over its lower left corner.',
-    '',
-    '| # | File | Subject |',
-    '| --- | --- | --- |',
-    ...nearby,
     '',
   ].join('\n');
   writeFileSync(join(ASSETS_DIR, 'README.md'), text);
