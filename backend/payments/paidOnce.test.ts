@@ -20,15 +20,7 @@ const hmac = (secret: string, text: string) =>
   createHmac('sha256', secret).update(text).digest('hex');
 
 const verify = (orderId: string, paymentId: string) =>
-  server.post(
-    'verifyPayment',
-    {
-      razorpay_payment_id: paymentId,
-      razorpay_order_id: orderId,
-      razorpay_signature: hmac(server.secrets.keySecret, `${orderId}|${paymentId}`),
-    },
-    demo.token,
-  );
+  server.verifyPayment(orderId, paymentId, demo.token);
 
 function webhook(name: string, payment: Record<string, unknown>, order?: Record<string, unknown>) {
   const body = JSON.stringify({

@@ -30,15 +30,7 @@ const hmac = (secret: string, text: string) =>
   createHmac('sha256', secret).update(text).digest('hex');
 
 const verify = (orderId: string, paymentId: string) =>
-  server.post(
-    'verifyPayment',
-    {
-      razorpay_payment_id: paymentId,
-      razorpay_order_id: orderId,
-      razorpay_signature: hmac(server.secrets.keySecret, `${orderId}|${paymentId}`),
-    },
-    demo.token,
-  );
+  server.verifyPayment(orderId, paymentId, demo.token);
 
 let reference = 555_000_000;
 /** Store 1 of the seed gives 40 %: a bill of 1000 pays 600. */

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHmac } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/open';
@@ -42,6 +43,8 @@ export type TestServer = {
   signIn(mobile: string, extra?: Record<string, unknown>): Promise<any>;
   /** Registers a new number through OTP and "savecx" and answers the new record. */
   register(mobile: string, email: string, referralcode?: string): Promise<any>;
+  /** "verifyPayment" with the checkout's answer for the order, signed as the gateway signs it. */
+  verifyPayment(orderId: string, paymentId: string, token: string): Promise<Reply>;
 };
 
 export const START = Date.parse('2025-03-10T06:30:00.000Z');
@@ -211,6 +214,20 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
         throw new Error(`Registration of ${mobile} failed: ${JSON.stringify(reply.body)}`);
       }
       return reply.body.data;
+    },
+    verifyPayment(orderId, paymentId, token) {
+      const signature = createHmac('sha256', secrets.keySecret)
+        .update(`${orderId}|${paymentId}`)
+        .digest('hex');
+      return server.post(
+        'verifyPayment',
+        {
+          razorpay_payment_id: paymentId,
+          razorpay_order_id: orderId,
+          razorpay_signature: signature,
+        },
+        token,
+      );
     },
   };
   return server;

@@ -330,9 +330,10 @@ it('tells paid rows from failed and pending ones, which claim no saving', async 
   expect(screen.getAllByText(/^Saved/)).toHaveLength(1);
 });
 
-it('asks again, with the same body, each time it comes back into view', async () => {
+/** The history as the stack's first screen, with another screen to open over it. */
+async function renderInStack(rows: object[]) {
   writeRecord(USER_DATA, { userid: 42, token: 't' });
-  backend.answer('getTransactionList', { message: 'success', data: [ROWS[1]] });
+  backend.answer('getTransactionList', { message: 'success', data: rows });
   const navigation = createNavigationContainerRef();
   render(
     <StoreProvider store={makeStore()}>
@@ -345,6 +346,11 @@ it('asks again, with the same body, each time it comes back into view', async ()
     </StoreProvider>,
   );
   await settle();
+  return navigation;
+}
+
+it('asks again, with the same body, each time it comes back into view', async () => {
+  const navigation = await renderInStack([ROWS[1]]);
   expect(bodies()).toHaveLength(1);
 
   backend.answer('getTransactionList', { message: 'success', data: ROWS });
@@ -452,20 +458,7 @@ describe('coming back into view without a connection', () => {
   const NEEDS_CONNECTION = /needs a connection/;
 
   async function historyThenAway() {
-    writeRecord(USER_DATA, { userid: 42, token: 't' });
-    backend.answer('getTransactionList', { message: 'success', data: ROWS });
-    const navigation = createNavigationContainerRef();
-    render(
-      <StoreProvider store={makeStore()}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="transaction" component={TrasactionScreen} />
-            <Stack.Screen name="other" component={OtherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>,
-    );
-    await settle();
+    const navigation = await renderInStack(ROWS);
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
     await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'other' } }));
     return async () => {
